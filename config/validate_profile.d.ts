@@ -1,0 +1,3 @@
+/** Every problem found, empty when the profile is usable. */
+export function validateProfile(raw: unknown): string[];
+export function isLoopbackHost(host: string): boolean;

@@ -1,0 +1,30 @@
+// Shape of a settings profile (config/<name>.json); config/validate_profile.js checks it.
+
+export type PingLabel = 'Google' | 'X' | 'Facebook' | 'Pubg' | 'Youtube';
+export const PING_LABELS: readonly PingLabel[] = ['Google', 'X', 'Facebook', 'Pubg', 'Youtube'];
+
+export interface Profile {
+  profile: string;
+  android: {
+    package: string;
+    versionName: string;
+    versionCode: number;
+    googleServicesFile: string | null;
+  };
+  push: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  };
+  contentStore: { url: string; anonKey: string };
+  subscriberApi: { baseUrl: string };
+  redemptionPassphrase: string;
+  /** Where the web build's push client writes topics and the registry (no FCM in browsers). */
+  webPushUrl: string;
+  supportNumbers: [string, string];
+  speedTest: { url: string; domain: string };
+  pingTargets: Record<PingLabel, string>;
+  threadsLogoUrl: string;
+}
