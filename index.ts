@@ -2,7 +2,16 @@ import { registerRootComponent } from 'expo';
 
 import { AppEntry } from '@/app/app_entry';
 import { main, RootGate } from '@/main';
+import { createDeviceIdentity } from '@/platform/device_identity';
+import { createKeyValueBackend } from '@/platform/key_value';
+import { createPushClient } from '@/platform/push';
+import { createSystemBars } from '@/platform/system_bars';
 
-// The native side needs a root at once; the gate shows it when start-up hands it over.
+// The native side needs a root at once; the gate shows the app when start-up hands it over.
 registerRootComponent(RootGate);
-void main(AppEntry);
+void main(AppEntry, {
+  push: createPushClient(),
+  identity: createDeviceIdentity(),
+  keyValue: createKeyValueBackend(),
+  systemBars: createSystemBars(),
+});

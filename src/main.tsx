@@ -1,0 +1,118 @@
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Keyboard, View } from 'react-native';
+
+import { ApiController } from '@/account/api_controller';
+import { createContentClient, type ContentClient } from '@/content/content_client';
+import { put } from '@/controller_registry';
+import { KeyValueStore } from '@/key_value_store';
+import { S } from '@/l10n/l10n';
+import type { DeviceIdentity } from '@/platform/device_identity/port';
+import type { KeyValueBackend } from '@/platform/key_value/port';
+import type { NotificationPermissionSettings, PushClient } from '@/platform/push/port';
+import type { SystemBars } from '@/platform/system_bars/port';
+import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_registry';
+import { settings } from '@/settings';
+
+/** The language table of the picker: entry number to language code. */
+export const langs = { '1': 'en', '2': 'ar', '3': 'ku' } as const;
+export type LangCode = (typeof langs)[keyof typeof langs];
+
+/** The persistent store; its only key is "lang". */
+export let st: KeyValueStore;
+/** The content-store client. */
+export let sb: ContentClient;
+/** The phone's serial number text, "unknown" when withheld. */
+export let deviceSerial = 'unknown';
+
+export interface StartupPorts {
+  push: PushClient;
+  identity: DeviceIdentity;
+  keyValue: KeyValueBackend;
+  systemBars: SystemBars;
+}
+
+const PERMISSION: NotificationPermissionSettings = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: true,
+  provisional: false,
+  sound: true,
+};
+
+// A step that fails is reported and start-up goes on with what it has: the app must open.
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.error(`start-up: ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+let root: ComponentType | null = null;
+const rootListeners = new Set<() => void>();
+
+function handOver(view: ComponentType): void {
+  root = view;
+  rootListeners.forEach((l) => l());
+}
+
+/** Registered with the platform at once; shows the root once start-up hands it over. */
+export function RootGate(): ReactNode {
+  const View_ = useSyncExternalStore(
+    (l) => {
+      rootListeners.add(l);
+      return () => rootListeners.delete(l);
+    },
+    () => root,
+  );
+  if (!View_) return <View style={{ flex: 1, backgroundColor: '#212121' }} />;
+  return (
+    <View
+      style={{ flex: 1 }}
+      // Takes only taps that nothing else took, and closes the keyboard.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+      accessible={false}
+    >
+      <View_ />
+    </View>
+  );
+}
+
+/** Start-up, in its fixed order. Ends once the root has been handed over. */
+export async function main(rootView: ComponentType, ports: StartupPorts): Promise<void> {
+  const cfg = settings();
+  // The UI toolkit is bound by the time this runs (the root gate is registered first).
+  await step('push initialisation', () => ports.push.initialize(cfg.push));
+  await step('notification permission', () => ports.push.requestPermission(PERMISSION));
+  await step('device serial', async () => {
+    deviceSerial = (await ports.identity.getSerialNumber()) || 'unknown';
+  });
+  let stableId = '';
+  await step('installation id', async () => {
+    stableId = await ports.identity.getStableId();
+  });
+  initPushRegistry(ports.push, registryDocId(deviceSerial, stableId || `fallback-${Date.now()}`));
+  st = new KeyValueStore(ports.keyValue);
+  await step('store load', () => st.ready());
+  await step('store erase', () => st.erase());
+  await step('store language', () => st.write('lang', 'ar'));
+  put(new ApiController());
+  await step('content store', async () => {
+    sb = createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey);
+  });
+  const lang = st.read('lang') ?? 'ar';
+  subscribeTopic(lang);
+  await step('messages', () => S.load({ languageCode: lang }));
+  // Date formats come with Intl; nothing to load.
+  ports.systemBars.setDarkStyle('#212121');
+  handOver(rootView);
+}
+
+/** Tests run start-up more than once. */
+export function resetStartupForTests(): void {
+  root = null;
+  deviceSerial = 'unknown';
+}

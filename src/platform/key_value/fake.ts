@@ -1,0 +1,27 @@
+import type { KeyValueBackend } from './port';
+
+export interface FakeKeyValueBackend extends KeyValueBackend {
+  saved: Record<string, string>;
+  calls: string[];
+}
+
+/** In-memory backend that records what was asked of it. */
+export function createFakeKeyValueBackend(initial: Record<string, string> = {}): FakeKeyValueBackend {
+  const fake: FakeKeyValueBackend = {
+    saved: { ...initial },
+    calls: [],
+    async loadAll() {
+      fake.calls.push('loadAll');
+      return { ...fake.saved };
+    },
+    async set(key, value) {
+      fake.calls.push(`set ${key}=${value}`);
+      fake.saved[key] = value;
+    },
+    async clear() {
+      fake.calls.push('clear');
+      fake.saved = {};
+    },
+  };
+  return fake;
+}

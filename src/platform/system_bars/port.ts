@@ -1,0 +1,4 @@
+export interface SystemBars {
+  /** Light icons on dark bars; the navigation bar takes the given colour. */
+  setDarkStyle(navigationBarColor: string): void;
+}

@@ -1,0 +1,62 @@
+import type { PushClient } from '@/platform/push/port';
+
+export const TOPICS = ['en', 'ar', 'ku'] as const;
+
+let client: PushClient | undefined;
+let docId = '';
+
+/**
+ * The id of the phone's registry document. Ordinary apps read the serial as "unknown" on
+ * Android 10 and later; they then use the installation's stable id so phones do not
+ * overwrite each other's documents.
+ */
+export function registryDocId(serial: string, stableId: string): string {
+  return serial && serial !== 'unknown' ? serial : stableId;
+}
+
+export function initPushRegistry(push: PushClient, id: string): void {
+  client = push;
+  docId = id;
+}
+
+export function pushClient(): PushClient {
+  if (!client) throw new Error('push client used before start-up set it');
+  return client;
+}
+
+/** Starts the subscription; failures are ignored. */
+export function subscribeTopic(code: string): void {
+  pushClient()
+    .subscribeToTopic(code)
+    .catch(() => undefined);
+}
+
+/** Leaves every language topic, then joins the new one; issued in order, none awaited. */
+export function moveTopic(code: string): void {
+  const c = pushClient();
+  for (const t of TOPICS) c.unsubscribeFromTopic(t).catch(() => undefined);
+  c.subscribeToTopic(code).catch(() => undefined);
+}
+
+export interface RegistryFacts {
+  expiration: Date;
+  user: Record<string, unknown>;
+}
+
+/**
+ * Waits for the messaging token, then starts the registry write without waiting for it.
+ * A failing token request rejects; a failing write is not reported.
+ */
+export async function writeRegistry(facts: () => RegistryFacts): Promise<void> {
+  const c = pushClient();
+  const token = await c.getToken();
+  if (!token) return;
+  let doc;
+  try {
+    const f = facts();
+    doc = { expire: f.expiration, token, user: f.user };
+  } catch {
+    return;
+  }
+  c.writeRegistry(docId, doc).catch(() => undefined);
+}
