@@ -1,0 +1,33 @@
+import { expect, resetStandin, standinRequests, test } from './fixtures';
+
+const API = '/user/api/index.php/api/';
+
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+test('start-up completes, the account arrives and the phone is registered', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+
+  await expect
+    .poll(async () => (await standinRequests(page)).map((r) => r.path).filter((p) => p.startsWith(API)).sort())
+    .toEqual(['auth/autoLogin', 'dashboard', 'packages', 'service', 'user'].map((p) => API + p).sort());
+
+  await expect
+    .poll(async () => Object.values(await (await page.request.get('/standin/registry')).json()))
+    .toHaveLength(1);
+  const docs = (await (await page.request.get('/standin/registry')).json()) as Record<
+    string,
+    { expire: string; token: string; user: Record<string, unknown> }
+  >;
+  const [id, doc] = Object.entries(docs)[0]!;
+  expect(id).toMatch(/^web-[0-9a-f]{32}$/);
+  expect(Number.isNaN(Date.parse(doc.expire))).toBe(false);
+  expect(typeof doc.token).toBe('string');
+  expect(Object.keys(doc.user)).toEqual(['username', 'name', 'id', 'balance', 'registered_on']);
+  expect(typeof doc.user.registered_on).toBe('number');
+
+  // The id survives a reload, so the phone keeps one document.
+  await page.reload();
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => Object.keys(await (await page.request.get('/standin/registry')).json())).toEqual([id]);
+});

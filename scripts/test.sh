@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# The whole suite: types, lint, Jest (unit, component, stand-in over HTTP), then Playwright.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+echo "== type check"; npx tsc --noEmit -p .
+echo "== lint"; npx eslint . --max-warnings 0
+echo "== jest"; npx jest --ci
+echo "== web build for the browser tests"
+bash scripts/export_web.sh dist-e2e "${E2E_PORT:-8799}"
+echo "== playwright"; E2E_PORT="${E2E_PORT:-8799}" npx playwright test
