@@ -1,13 +1,105 @@
-import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** Placeholder root until the themed root lands. */
+import { LocalizationProvider } from '@/l10n/l10n_context';
+import { currentLocaleName, S, type Locale } from '@/l10n/l10n';
+import { st } from '@/main';
+import { SnackHost } from '@/widgets/show_snackbar';
+import { useAppLocaleCode } from './app_locale';
+import { DirectionContext } from './direction';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { screens } from './screens';
+import { SplashView } from './splash_view';
+import { darkModeTheme, lightModeTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The kit's rule for languages written right to left.
+const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+export function textDirection(locale: Locale, catalogueLocale: string): 'rtl' | 'ltr' {
+  if (catalogueLocale === 'ku') return 'rtl';
+  return RTL_LANGUAGES.has(locale.languageCode) ? 'rtl' : 'ltr';
+}
+
+// Reloads land on the first screen: the stack is never rebuilt from an address.
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+  window.history.replaceState(null, '', '/');
+}
+
 export function AppEntry(): ReactNode {
+  void darkModeTheme; // dark mode is never in effect; kept beside the mode that is
+  const switched = useAppLocaleCode();
+  const code = switched ?? st?.read('lang') ?? currentLocaleName();
+  const locale = useMemo<Locale>(() => ({ languageCode: code }), [code]);
+  // The localisation scope loads S for the root's locale, as the framework would on a change.
+  const s = S.delegate.isSupported(locale) ? S.delegate.loadSync(locale) : S.current;
+  const catalogue = currentLocaleName();
+  const dir = textDirection(locale, catalogue);
+
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.dir = dir;
+    document.documentElement.lang = locale.languageCode;
+  }
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="startup-complete" style={{ color: 'white' }}>
-        Tarvio
-      </Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={lightModeTheme}>
+        <LocalizationProvider s={s} localeName={catalogue}>
+          <DirectionContext.Provider value={dir}>
+            <View style={[styles.root, { direction: dir }]}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navTheme}
+                documentTitle={{ enabled: false }}
+              >
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+                >
+                  <Stack.Screen name="Splash" component={SplashView} />
+                  {screens.map(({ name, component, animation }) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={component}
+                      options={animation ? { animation } : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <SnackHost />
+            </View>
+          </DirectionContext.Provider>
+        </LocalizationProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
+
+const navTheme = {
+  dark: true,
+  colors: {
+    primary: lightModeTheme.colors.primary,
+    background: lightModeTheme.colors.background,
+    card: lightModeTheme.colors.surface,
+    text: lightModeTheme.colors.onSurface,
+    border: lightModeTheme.colors.outlineVariant,
+    notification: lightModeTheme.colors.primary,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  },
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: lightModeTheme.colors.background },
+  screen: { backgroundColor: lightModeTheme.colors.background },
+});

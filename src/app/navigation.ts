@@ -1,0 +1,51 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** Every screen of the one stack. None takes parameters. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Home: undefined;
+  Recharge: undefined;
+  CameraScan: undefined;
+  RechargeSuccess: undefined;
+  SpeedTest: undefined;
+  Repair: undefined;
+  Installation: undefined;
+  Packages: undefined;
+  HowTo: undefined;
+  Usage: undefined;
+};
+export type ScreenName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export function push(screen: ScreenName): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen));
+}
+
+export function replace(screen: ScreenName): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(screen));
+}
+
+/** Closes the given number of screens at once. */
+export function pop(count = 1): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack())
+    navigationRef.dispatch(StackActions.pop(count));
+}
+
+// A screen that gives a result (the scanner) settles the promise its caller holds when it closes.
+const pending = new Map<ScreenName, (value: unknown) => void>();
+
+export function pushForResult<T>(screen: ScreenName): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    pending.get(screen)?.(undefined);
+    pending.set(screen, resolve as (value: unknown) => void);
+    push(screen);
+  });
+}
+
+/** Called by the screen as it closes; without a value the caller gets undefined. */
+export function settleResult(screen: ScreenName, value?: unknown): void {
+  const resolve = pending.get(screen);
+  pending.delete(screen);
+  resolve?.(value);
+}

@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useS } from '@/l10n/l10n_context';
+import { useDirection } from './direction';
+import { pop } from './navigation';
+
+export const TOP_BAR_HEIGHT = 56;
+
+interface Props {
+  title?: string;
+  /** The provider's logo in place of a title. */
+  logo?: boolean;
+  /** Shown at the end of the bar. */
+  trailing?: ReactNode;
+  /** A back arrow at the start; screens above home have one. */
+  back?: boolean;
+  /** The home bar keeps the logo left and the picker right in every language. */
+  forceLtr?: boolean;
+  transparent?: boolean;
+}
+
+export const logoSource = require('../../assets/assets/tarvio_logo.png');
+
+export function TopBar({ title, logo, trailing, back, forceLtr, transparent }: Props): ReactNode {
+  const insets = useSafeAreaInsets();
+  const s = useS();
+  const rtl = useDirection() === 'rtl' && !forceLtr;
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top },
+        forceLtr && styles.ltr,
+        transparent && styles.transparent,
+      ]}
+      accessibilityRole="header"
+    >
+      {back && (
+        <Pressable
+          onPress={() => pop()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel={s.returnBack}
+          testID="back"
+        >
+          <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="white" />
+        </Pressable>
+      )}
+      {logo && (
+        <View style={styles.logoArea}>
+          <Image
+            source={logoSource}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Tarvio"
+          />
+        </View>
+      )}
+      {title !== undefined && (
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
+      <View style={styles.spacer} />
+      {trailing && <View style={styles.trailing}>{trailing}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#1B1B1B',
+    paddingHorizontal: 4,
+  },
+  ltr: { direction: 'ltr' },
+  transparent: { backgroundColor: 'transparent' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logoArea: { width: 120, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 100, height: 40 },
+  title: { color: 'white', fontSize: 20, fontWeight: '500', marginHorizontal: 12, flexShrink: 1 },
+  spacer: { flex: 1 },
+  trailing: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,110 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { resetRegistryForTests } from '@/controller_registry';
+import * as mainModule from '@/main';
+import { currentLocaleName, resetL10nForTests } from '@/l10n/l10n';
+import { createFakeDeviceIdentity } from '@/platform/device_identity/fake';
+import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
+import { createFakePushClient } from '@/platform/push/fake';
+import { createFakeSystemBars } from '@/platform/system_bars/fake';
+import { registryDocId, writeRegistry } from '@/push/push_registry';
+
+// Start-up registers this stand-in controller instead of the real one.
+const mockOnInit = jest.fn();
+jest.mock('@/account/api_controller', () => ({
+  ApiController: class {
+    onInit = mockOnInit;
+  },
+}));
+
+const { main, RootGate, resetStartupForTests } = mainModule;
+
+function Root() {
+  return <Text>root shown</Text>;
+}
+
+function ports(saved: Record<string, string> = {}, serial = 'unknown') {
+  return {
+    push: createFakePushClient(),
+    identity: createFakeDeviceIdentity(serial, 'android-id-1'),
+    keyValue: createFakeKeyValueBackend(saved),
+    systemBars: createFakeSystemBars(),
+  };
+}
+
+beforeEach(() => {
+  resetRegistryForTests();
+  resetL10nForTests();
+  resetStartupForTests();
+  mockOnInit.mockReset();
+});
+
+describe('start-up', () => {
+  it('runs its steps in order and leaves exactly lang=ar in the store', async () => {
+    const p = ports({ lang: 'ku', other: 'x' });
+    render(<RootGate />);
+    expect(screen.queryByText('root shown')).toBeNull();
+
+    await main(Root, p);
+
+    expect(p.push.calls.map((c) => c.split(' ')[0])).toEqual([
+      'initialize',
+      'requestPermission',
+      'subscribe',
+    ]);
+    expect(p.push.calls[1]).toContain('"alert":true,"announcement":false,"badge":true');
+    expect(p.push.calls[2]).toBe('subscribe ar');
+    expect(p.keyValue.calls).toEqual(['loadAll', 'clear', 'set lang=ar']);
+    expect(p.keyValue.saved).toEqual({ lang: 'ar' });
+    expect(mainModule.st.read('lang')).toBe('ar');
+    expect(mainModule.st.read('other')).toBeUndefined();
+    expect(currentLocaleName()).toBe('ar');
+    expect(mockOnInit).toHaveBeenCalledTimes(1);
+    expect(p.systemBars.calls).toEqual(['dark #212121']);
+    expect(await screen.findByText('root shown')).toBeTruthy();
+  });
+
+  it('opens the app even when awaited steps fail, reporting them on the console', async () => {
+    const p = ports();
+    p.push.failing.add('initialize').add('requestPermission');
+    p.keyValue.loadAll = () => Promise.reject(new Error('disk gone'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<RootGate />);
+
+    await main(Root, p);
+
+    expect(await screen.findByText('root shown')).toBeTruthy();
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('push initialisation failed'),
+      expect.stringContaining('notification permission failed'),
+      expect.stringContaining('store load failed: disk gone'),
+    ]);
+    expect(mainModule.st.read('lang')).toBe('ar');
+    errors.mockRestore();
+  });
+
+  it('a denied notification permission changes nothing', async () => {
+    const p = ports();
+    p.push.requestPermission = async () => false;
+    await main(Root, p);
+    render(<RootGate />);
+    expect(p.push.calls).toEqual(['initialize', 'subscribe ar']);
+    expect(await screen.findByText('root shown')).toBeTruthy();
+  });
+
+  it('registers under the serial when the phone gives one, else under the stable id', async () => {
+    expect(registryDocId('R58M123', 'android-id-1')).toBe('R58M123');
+    expect(registryDocId('unknown', 'android-id-1')).toBe('android-id-1');
+    for (const [serial, id] of [
+      ['unknown', 'android-id-1'],
+      ['R58M123', 'R58M123'],
+    ]) {
+      const p = ports({}, serial);
+      await main(Root, p);
+      expect(mainModule.deviceSerial).toBe(serial);
+      await writeRegistry(() => ({ expiration: new Date(0), user: {} }));
+      expect(p.push.writes.map((w) => w.docId)).toEqual([id]);
+    }
+  });
+});
