@@ -1,0 +1,373 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { streamSSE } from 'hono/streaming';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
+import { outsideLinkHtml, SPEEDTEST_HTML } from './pages';
+import { checkPingRequest, spawnPing } from './ping';
+import { QueryError, runQuery } from './postgrest';
+import type { Row } from './seed';
+import { localDateTime, type Faults, type LoggedRequest, type StandinState, type Topic } from './state';
+import { openSaltedPayload, readPin } from './voucher';
+
+export interface AppOptions {
+  state: StandinState;
+  secrets: DemoSecrets;
+  /** Known only once the server listens (tests use port 0). */
+  origin: () => string;
+  distDir: string;
+}
+
+const API = '/user/api/index.php/api';
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+const MAX_LOGGED = 5000;
+const TOPICS: readonly Topic[] = ['en', 'ar', 'ku'];
+
+export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono {
+  const app = new Hono();
+
+  app.use('*', logRequests(state));
+  app.use(
+    '*',
+    cors({
+      origin: (o) => (LOOPBACK_ORIGIN.test(o) ? o : null),
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: [
+        'authorization',
+        'apikey',
+        'content-type',
+        'contentType',
+        'accept',
+        'accept-profile',
+        'content-profile',
+        'x-client-info',
+        'prefer',
+        'range',
+      ],
+      exposeHeaders: ['Content-Range'],
+      maxAge: 600,
+    }),
+  );
+  app.onError((err, c) => {
+    console.error(`stand-in: ${c.req.method} ${c.req.path} failed: ${err.message}`);
+    return c.json({ message: 'internal error' }, 500);
+  });
+
+  mountSubscriberApi(app, state, secrets);
+  mountContentStore(app, state, secrets, origin);
+  mountControl(app, state);
+
+  app.get(
+    '/media/*',
+    serveStatic({ root: MEDIA_DIR, rewriteRequestPath: (p) => p.replace(/^\/media/, '') }),
+  );
+  app.all('/media/*', (c) => c.text('no such media file', 404));
+
+  mountWebBuild(app, distDir);
+  return app;
+}
+
+function logRequests(state: StandinState): MiddlewareHandler {
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname === '/standin/requests') return next();
+    const query: LoggedRequest['query'] = {};
+    for (const [key, value] of url.searchParams) {
+      const prev = query[key];
+      query[key] = prev === undefined ? value : [...(Array.isArray(prev) ? prev : [prev]), value];
+    }
+    const entry: LoggedRequest = { method: c.req.method, path: url.pathname, query, time: new Date().toISOString() };
+    const table = /^\/rest\/v1\/([^/]+)$/.exec(url.pathname)?.[1];
+    if (table) entry.table = safeDecode(table);
+    state.requests.push(entry);
+    if (state.requests.length > MAX_LOGGED) state.requests.splice(0, state.requests.length - MAX_LOGGED);
+    await next();
+    entry.status = c.res.status;
+  };
+}
+
+function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets): void {
+  const authorized = (c: Context): boolean => {
+    const header = c.req.header('authorization') ?? '';
+    return header.startsWith('Bearer ') && state.tokens.has(header.slice('Bearer '.length));
+  };
+  const requireToken: MiddlewareHandler = async (c, next) => {
+    if (!authorized(c)) return c.json({ message: 'unauthorized' }, 401);
+    await next();
+  };
+
+  app.get(`${API}/auth/autoLogin`, async (c) => {
+    const { loginDelayMs, loginStatus } = state.faults;
+    if (loginDelayMs) await sleep(loginDelayMs);
+    // A faulty status still carries a real token, so a client that ignores the status is caught.
+    const token = state.network ? state.issueToken() : null;
+    return c.json({ token }, (loginStatus ?? 200) as ContentfulStatusCode);
+  });
+
+  for (const name of ['user', 'service', 'packages', 'dashboard', 'redeem']) {
+    app.use(`${API}/${name}`, requireToken);
+  }
+
+  app.get(`${API}/user`, (c) => {
+    const user: Row = { ...state.seed.account.user };
+    if (state.faults.userWithoutId) delete user.id;
+    return c.json({ data: user });
+  });
+
+  app.get(`${API}/service`, (c) => {
+    const { profile_name, price } = state.seed.account.service;
+    return c.json({
+      data: {
+        profile_name,
+        expiration: localDateTime(state.expiration),
+        subscription_status: { status: state.active && state.expiration > new Date() },
+        price,
+      },
+    });
+  });
+
+  app.get(`${API}/packages`, (c) => c.json({ data: state.seed.account.packages }));
+
+  app.get(`${API}/dashboard`, (c) => c.json({ data: { remaining_days: state.remainingDays(), balance: '0' } }));
+
+  app.post(`${API}/redeem`, async (c) => {
+    const { redeemDelayMs, redeemMessage } = state.faults;
+    if (redeemDelayMs) await sleep(redeemDelayMs);
+    if (redeemMessage !== undefined) return c.json({ message: redeemMessage });
+
+    const invalid = () => c.json({ message: 'rsp_invalid_payload' }, 400);
+    // A PHP back end only sees form fields when the body is declared as a form.
+    const type = c.req.header('content-type') ?? '';
+    if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) return invalid();
+    const payload = new URLSearchParams(await c.req.text()).get('payload');
+    if (!payload) return invalid();
+    const plain = openSaltedPayload(payload, secrets.redemptionPassphrase);
+    const pin = plain ? readPin(plain) : undefined;
+    if (pin === undefined) return invalid();
+    const accepted = pin !== null && state.redeem(pin);
+    return c.json({ message: accepted ? 'rsp_success' : 'rsp_invalid_card' });
+  });
+
+  app.all(`${API}/*`, (c) => c.json({ message: 'not found' }, 404));
+}
+
+function mountContentStore(app: Hono, state: StandinState, secrets: DemoSecrets, origin: () => string): void {
+  app.on(['GET', 'HEAD'], '/rest/v1/:table', (c) => {
+    if (c.req.header('apikey') !== secrets.anonKey) {
+      return c.json({ message: 'Invalid API key', hint: 'Send the anonymous key in the apikey header.' }, 401);
+    }
+    const profile = c.req.header('accept-profile');
+    if (profile !== undefined && profile !== 'public') {
+      return c.json({ code: 'PGRST106', message: 'The schema must be one of the following: public' }, 406);
+    }
+    const table = c.req.param('table');
+    const rows = Object.hasOwn(state.seed.tables, table) ? state.seed.tables[table] : undefined;
+    if (!rows) {
+      return c.json({ code: 'PGRST205', message: `Could not find the table 'public.${table}' in the schema cache` }, 404);
+    }
+    try {
+      const result = runQuery(table, rows, new URL(c.req.url).searchParams);
+      c.header('Content-Range', result.length ? `0-${result.length - 1}/*` : '*/*');
+      return c.json(rebaseLinks(result, origin()));
+    } catch (err) {
+      if (err instanceof QueryError) return c.json({ code: err.code, message: err.message }, err.status);
+      throw err;
+    }
+  });
+  app.all('/rest/v1/*', (c) => c.json({ message: 'this stand-in content store is read-only' }, 405));
+}
+
+/** Seed links name the default port; served rows must point at wherever this instance listens. */
+function rebaseLinks(rows: Row[], origin: string): Row[] {
+  if (origin === SEED_ORIGIN) return rows;
+  return rows.map((row) =>
+    Object.fromEntries(
+      Object.entries(row).map(([k, v]) => [
+        k,
+        typeof v === 'string' && v.startsWith(`${SEED_ORIGIN}/`) ? origin + v.slice(SEED_ORIGIN.length) : v,
+      ]),
+    ),
+  );
+}
+
+function mountControl(app: Hono, state: StandinState): void {
+  app.get('/standin/network', (c) => c.json({ on: state.network }));
+  app.post('/standin/network', async (c) => {
+    const body = await readObject(c);
+    if (typeof body?.on !== 'boolean') return c.json({ message: 'expected {"on": true|false}' }, 400);
+    state.network = body.on;
+    return c.json({ on: state.network });
+  });
+
+  app.get('/standin/faults', (c) => c.json(state.faults));
+  app.post('/standin/faults', async (c) => {
+    const faults = parseFaults(await readObject(c));
+    if (typeof faults === 'string') return c.json({ message: faults }, 400);
+    state.faults = faults;
+    return c.json(state.faults);
+  });
+
+  app.get('/standin/requests', (c) => c.json(state.requests));
+  app.delete('/standin/requests', (c) => {
+    const cleared = state.requests.length;
+    state.requests = [];
+    return c.json({ cleared });
+  });
+
+  app.post('/standin/reset', (c) => {
+    state.reset();
+    return c.json({ reset: true });
+  });
+
+  app.get('/standin/account', (c) =>
+    c.json({
+      expiration: localDateTime(state.expiration),
+      remaining_days: state.remainingDays(),
+      active: state.active,
+      vouchersUsed: state.usedPins.size,
+      vouchersLeft: state.seed.pins.length - state.usedPins.size,
+    }),
+  );
+
+  app.get('/standin/registry', (c) => c.json(Object.fromEntries(state.registry)));
+  app.get('/standin/registry/Users/:id', (c) => {
+    const doc = state.registry.get(c.req.param('id'));
+    return doc ? c.json(doc) : c.json({ message: 'no such document' }, 404);
+  });
+  app.put('/standin/registry/Users/:id', async (c) => {
+    const body = await readObject(c);
+    if (!body) return c.json({ message: 'expected a JSON object' }, 400);
+    const id = c.req.param('id');
+    const doc = { ...state.registry.get(id), ...body };
+    state.registry.set(id, doc);
+    return c.json(doc);
+  });
+
+  app.get('/standin/topics', (c) =>
+    c.json({ events: state.topicEvents, subscribed: Object.fromEntries(state.subscribed) }),
+  );
+  for (const op of ['subscribe', 'unsubscribe'] as const) {
+    app.post(`/standin/topics/${op}`, async (c) => {
+      const body = await readObject(c);
+      const device = body?.device;
+      const topic = body?.topic;
+      if (typeof device !== 'string' || device === '' || !TOPICS.includes(topic as Topic)) {
+        return c.json({ message: 'expected {"device": "<id>", "topic": "en"|"ar"|"ku"}' }, 400);
+      }
+      const t = topic as Topic;
+      state.topicEvents.push({ op, device, topic: t });
+      const topics = (state.subscribed.get(device) ?? []).filter((x) => x !== t);
+      if (op === 'subscribe') topics.push(t);
+      if (topics.length) state.subscribed.set(device, topics);
+      else state.subscribed.delete(device);
+      return c.json({ device, topics });
+    });
+  }
+
+  app.get('/standin/ping', (c) => {
+    const run = checkPingRequest({
+      host: c.req.query('host'),
+      count: c.req.query('count'),
+      interval: c.req.query('interval'),
+    });
+    if ('error' in run) return c.json({ message: run.error }, 400);
+    return streamSSE(c, async (stream) => {
+      const child = spawnPing(run);
+      state.pingsSpawned += 1;
+      state.runningPings.add(child);
+      const stop = (): void => {
+        if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      };
+      stream.onAbort(stop);
+      c.req.raw.signal.addEventListener('abort', stop);
+
+      // Keep events in output order even though each write is asynchronous.
+      let queue = Promise.resolve();
+      const send = (message: { data: string; event?: string }): void => {
+        queue = queue.then(() => stream.writeSSE(message)).catch(() => undefined);
+      };
+      for (const out of [child.stdout, child.stderr]) {
+        if (out) createInterface({ input: out }).on('line', (line) => send({ data: line }));
+      }
+      const code = await new Promise<number | null>((resolve) => {
+        child.once('error', () => {
+          send({ event: 'error', data: 'ping could not be started' });
+          resolve(null);
+        });
+        child.once('close', (exitCode) => resolve(exitCode));
+      });
+      state.runningPings.delete(child);
+      send({ event: 'exit', data: String(code) });
+      await queue;
+    });
+  });
+
+  app.get('/standin/speedtest', (c) => c.redirect('/standin/speedtest/'));
+  app.get('/standin/speedtest/', (c) => c.html(SPEEDTEST_HTML));
+  app.get('/standin/links/:name', (c) => c.html(outsideLinkHtml(c.req.param('name'))));
+
+  app.all('/standin/*', (c) => c.json({ message: 'not found' }, 404));
+}
+
+function parseFaults(body: Record<string, unknown> | undefined): Faults | string {
+  if (!body) return 'expected a JSON object';
+  const faults: Faults = {};
+  const ms = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000;
+  for (const [key, value] of Object.entries(body)) {
+    if ((key === 'loginDelayMs' || key === 'redeemDelayMs') && ms(value)) faults[key] = value;
+    else if (key === 'loginStatus' && isBodyStatus(value)) faults.loginStatus = value;
+    else if (key === 'userWithoutId' && typeof value === 'boolean') faults.userWithoutId = value;
+    else if (key === 'redeemMessage' && typeof value === 'string') faults.redeemMessage = value;
+    else return `unknown fault or bad value: ${key}`;
+  }
+  return faults;
+}
+
+function isBodyStatus(v: unknown): v is number {
+  return Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599 && ![204, 205, 304].includes(v as number);
+}
+
+function mountWebBuild(app: Hono, distDir: string): void {
+  let files: MiddlewareHandler | undefined;
+  const index = path.join(distDir, 'index.html');
+  app.get('*', async (c, next) => {
+    if (!existsSync(index)) {
+      return c.text('No web build yet: run `npx expo export --platform web` to make dist/, then reload.', 404);
+    }
+    files ??= serveStatic({ root: distDir });
+    return files(c, next);
+  });
+  // Client-side routes get the app; missing files (with an extension) stay missing.
+  app.get('*', (c) => {
+    if (path.posix.extname(c.req.path) !== '') return c.text('not found', 404);
+    return c.html(readFileSync(index, 'utf8'));
+  });
+}
+
+async function readObject(c: Context): Promise<Record<string, unknown> | undefined> {
+  try {
+    const body: unknown = await c.req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  // Unref'd so a pending fault delay never keeps the process alive.
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}

@@ -1,0 +1,3 @@
+import { runCliOrExit } from './server';
+
+runCliOrExit();

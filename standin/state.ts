@@ -1,0 +1,106 @@
+import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+
+import { loadSeed, type Row, type Seed } from './seed';
+
+export interface Faults {
+  loginDelayMs?: number;
+  loginStatus?: number;
+  userWithoutId?: boolean;
+  redeemDelayMs?: number;
+  redeemMessage?: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Repeated parameters become a list. */
+  query: Record<string, string | string[]>;
+  time: string;
+  status?: number;
+  /** Set for content-store requests. */
+  table?: string;
+}
+
+export type Topic = 'en' | 'ar' | 'ku';
+export interface TopicEvent {
+  op: 'subscribe' | 'unsubscribe';
+  device: string;
+  topic: Topic;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Everything the stand-in remembers; all of it lives in memory. */
+export class StandinState {
+  readonly seed: Seed = loadSeed();
+  network: boolean;
+  faults: Faults = {};
+  tokens = new Set<string>();
+  requests: LoggedRequest[] = [];
+  expiration: Date;
+  active: boolean;
+  usedPins = new Set<bigint>();
+  registry = new Map<string, Row>();
+  topicEvents: TopicEvent[] = [];
+  subscribed = new Map<string, Topic[]>();
+  /** Ping processes started since start-up, and those still running. */
+  pingsSpawned = 0;
+  readonly runningPings = new Set<ChildProcess>();
+  private readonly startExpiration: Date;
+
+  constructor(private readonly startNetwork: boolean) {
+    this.network = startNetwork;
+    const exp = new Date();
+    exp.setDate(exp.getDate() + this.seed.account.service.daysLeft);
+    exp.setHours(23, 59, 0, 0);
+    this.startExpiration = exp;
+    this.expiration = new Date(exp);
+    this.active = this.seed.account.service.active;
+  }
+
+  /** Back to the seed; ping processes are connections, not state, and keep running. */
+  reset(): void {
+    this.network = this.startNetwork;
+    this.faults = {};
+    this.tokens.clear();
+    this.requests = [];
+    this.expiration = new Date(this.startExpiration);
+    this.active = this.seed.account.service.active;
+    this.usedPins.clear();
+    this.registry.clear();
+    this.topicEvents = [];
+    this.subscribed.clear();
+  }
+
+  issueToken(): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.add(token);
+    return token;
+  }
+
+  remainingDays(now = new Date()): number {
+    return Math.max(0, Math.floor((this.expiration.getTime() - now.getTime()) / DAY_MS));
+  }
+
+  /** Accepts a seed voucher once; compared by number value since the app drops leading zeros. */
+  redeem(pinDigits: string): boolean {
+    const pin = BigInt(pinDigits);
+    const known = this.seed.pins.some((p) => BigInt(p) === pin);
+    if (!known || this.usedPins.has(pin)) return false;
+    this.usedPins.add(pin);
+    const now = new Date();
+    const base = this.expiration > now ? this.expiration : now;
+    const next = new Date(base);
+    next.setDate(next.getDate() + 30);
+    this.expiration = next;
+    this.active = true;
+    return true;
+  }
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in the stand-in's local time, the form the subscriber API uses. */
+export function localDateTime(d: Date): string {
+  const p = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
