@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { switchAppLocale } from '@/app/app_locale';
+import { colors } from '@/app/theme';
+import { langs, st } from '@/main';
+import { moveTopic } from '@/push/push_registry';
+import { S } from './l10n';
+import { useS } from './l10n_context';
+
+type Entry = keyof typeof langs;
+
+const flags: Record<Entry, ImageSourcePropType> = {
+  '1': require('../../assets/images/1.png'),
+  '2': require('../../assets/images/2.png'),
+  '3': require('../../assets/images/3.png'),
+};
+
+const labelKeys = { '1': 'english', '2': 'arabic', '3': 'kurdish' } as const;
+
+const entries = Object.keys(langs) as Entry[];
+
+function currentEntry(): Entry {
+  const code = st?.read('lang') ?? 'en';
+  return entries.find((e) => langs[e] === code) ?? '1';
+}
+
+/** Picks the language; the whole app follows at once and the push topic moves after it. */
+export async function pickLanguage(entry: Entry): Promise<void> {
+  const code = langs[entry];
+  await S.load({ languageCode: code });
+  switchAppLocale(code);
+  st.write('lang', code).catch(() => undefined);
+  moveTopic(code);
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  height: number;
+}
+
+export function LanguageWidget(): ReactNode {
+  const s = useS();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const face = useRef<View>(null);
+  const entry = currentEntry();
+
+  const open = () =>
+    face.current?.measureInWindow((x, y, _w, height) => setAnchor({ x, y, height }));
+  const choose = async (e: Entry) => {
+    setAnchor(null);
+    await pickLanguage(e);
+    rebuild();
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={face}
+        onPress={open}
+        style={styles.face}
+        accessibilityRole="button"
+        accessibilityLabel={s.changeLanguage}
+        testID="language-widget"
+        // Web shows this as the tooltip.
+        {...({ title: s.changeLanguage } as object)}
+      >
+        <Image source={flags[entry]} style={styles.faceFlag} />
+        <Text style={styles.code}>{langs[entry].toUpperCase()}</Text>
+        <MaterialIcons name="arrow-drop-down" size={20} color="white" />
+      </Pressable>
+      <Modal
+        visible={anchor !== null}
+        transparent
+        animationType="none"
+        onRequestClose={() => setAnchor(null)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setAnchor(null)}
+          accessible={false}
+        >
+          {anchor && (
+            <View
+              style={[
+                styles.menu,
+                { top: anchor.y + anchor.height + 4, left: Math.max(8, anchor.x - 80) },
+              ]}
+              accessibilityRole="menu"
+            >
+              {entries.map((e) => (
+                <Pressable
+                  key={e}
+                  onPress={() => void choose(e)}
+                  style={styles.item}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={s[labelKeys[e]]}
+                  testID={`language-${langs[e]}`}
+                >
+                  <Image source={flags[e]} style={styles.itemFlag} resizeMode="cover" />
+                  <Text style={styles.label}>{s[labelKeys[e]]}</Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    backgroundColor: colors.grey900,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  faceFlag: { width: 20, height: 15 },
+  code: { color: 'white', marginStart: 4, fontWeight: '600' },
+  menu: {
+    position: 'absolute',
+    minWidth: 160,
+    backgroundColor: '#2B2B2B',
+    borderRadius: 8,
+    paddingVertical: 4,
+    elevation: 8,
+  },
+  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  itemFlag: { width: 30, height: 20, borderRadius: 3 },
+  label: { color: 'white', marginStart: 12, fontSize: 15 },
+});
