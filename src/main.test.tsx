@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { resetRegistryForTests } from '@/controller_registry';
@@ -46,7 +46,7 @@ describe('start-up', () => {
     render(<RootGate />);
     expect(screen.queryByText('root shown')).toBeNull();
 
-    await main(Root, p);
+    await act(() => main(Root, p));
 
     expect(p.push.calls.map((c) => c.split(' ')[0])).toEqual([
       'initialize',
@@ -72,7 +72,7 @@ describe('start-up', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<RootGate />);
 
-    await main(Root, p);
+    await act(() => main(Root, p));
 
     expect(await screen.findByText('root shown')).toBeTruthy();
     expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
@@ -87,7 +87,7 @@ describe('start-up', () => {
   it('a denied notification permission changes nothing', async () => {
     const p = ports();
     p.push.requestPermission = async () => false;
-    await main(Root, p);
+    await act(() => main(Root, p));
     render(<RootGate />);
     expect(p.push.calls).toEqual(['initialize', 'subscribe ar']);
     expect(await screen.findByText('root shown')).toBeTruthy();
@@ -101,7 +101,7 @@ describe('start-up', () => {
       ['R58M123', 'R58M123'],
     ]) {
       const p = ports({}, serial);
-      await main(Root, p);
+      await act(() => main(Root, p));
       expect(mainModule.deviceSerial).toBe(serial);
       await writeRegistry(() => ({ expiration: new Date(0), user: {} }));
       expect(p.push.writes.map((w) => w.docId)).toEqual([id]);
