@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -43,6 +44,8 @@ export async function pickLanguage(entry: Entry): Promise<void> {
   moveTopic(code);
 }
 
+const MENU_WIDTH = 170;
+
 interface Anchor {
   x: number;
   y: number;
@@ -52,14 +55,28 @@ interface Anchor {
 export function LanguageWidget(): ReactNode {
   const s = useS();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [open, setOpen] = useState(false);
+  const { width: windowWidth } = useWindowDimensions();
   const face = useRef<View>(null);
+  const anchor = useRef<Anchor>({ x: windowWidth - MENU_WIDTH, y: 0, height: 40 });
   const entry = currentEntry();
 
-  const open = () =>
-    face.current?.measureInWindow((x, y, _w, height) => setAnchor({ x, y, height }));
+  // Measured before opening so the menu can stand just below the face.
+  const show = () => {
+    const node = face.current;
+    if (!node?.measureInWindow) return setOpen(true);
+    node.measureInWindow((x, y, w, height) => {
+      anchor.current = {
+        x: Math.min(Math.max(8, x + w - MENU_WIDTH), windowWidth - MENU_WIDTH - 8),
+        y,
+        height,
+      };
+      setOpen(true);
+    });
+  };
+  const close = () => setOpen(false);
   const choose = async (e: Entry) => {
-    setAnchor(null);
+    close();
     await pickLanguage(e);
     rebuild();
   };
@@ -68,7 +85,7 @@ export function LanguageWidget(): ReactNode {
     <>
       <Pressable
         ref={face}
-        onPress={open}
+        onPress={show}
         style={styles.face}
         accessibilityRole="button"
         accessibilityLabel={s.changeLanguage}
@@ -133,7 +150,7 @@ const styles = StyleSheet.create({
   code: { color: 'white', marginStart: 4, fontWeight: '600' },
   menu: {
     position: 'absolute',
-    minWidth: 160,
+    width: MENU_WIDTH,
     backgroundColor: '#2B2B2B',
     borderRadius: 8,
     paddingVertical: 4,
