@@ -1,0 +1,218 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Controller } from '@/controller_registry';
+import { writeRegistry } from '@/push/push_registry';
+import { settings } from '@/settings';
+
+import { type FetchLike, HttpClient, type HttpReply, HttpTimeout, realTimers, type Timers } from './http';
+import { DashboardModel } from './models/dashboard_model';
+import { isJsonMap } from './models/fields';
+import { PackageModel } from './models/packages_model';
+import { UserModel } from './models/user_model';
+import { UserPackageModel } from './models/user_package_model';
+import { payloadFormBody, type RandomFill, secureRandom, voucherPayload } from './voucher_payload';
+
+const API = '/user/api/index.php/api';
+const LOGIN_TIMEOUT_MS = 5000;
+const REDEEM_TIMEOUT_MS = 8000;
+
+/** Redemption results. */
+export const RECHARGE_INVALID_CARD = -1;
+export const RECHARGE_NOT_ON_NETWORK = 2;
+export const RECHARGE_SUCCESS = 3;
+
+// A Map, so messages such as "toString" do not find inherited members.
+const RESULT_CODES = new Map<unknown, number>([
+  ['rsp_invalid_card', RECHARGE_INVALID_CARD],
+  ['timeout', RECHARGE_NOT_ON_NETWORK],
+  ['rsp_success', RECHARGE_SUCCESS],
+]);
+
+export interface ApiControllerDeps {
+  baseUrl?: string;
+  passphrase?: string;
+  fetch?: FetchLike;
+  timers?: Timers;
+  random?: RandomFill;
+}
+
+function syntheticReply(body: string): HttpReply {
+  return { status: 200, contentType: 'application/json; charset=utf-8', bytes: new Uint8Array(), text: () => body };
+}
+
+function readJson(reply: HttpReply): unknown {
+  return JSON.parse(reply.text());
+}
+
+function dataOf(reply: HttpReply): unknown {
+  const body = readJson(reply);
+  if (!isJsonMap(body)) throw new TypeError('reply is not a JSON object');
+  return body['data'];
+}
+
+function dataObject(reply: HttpReply): Record<string, unknown> {
+  const data = dataOf(reply);
+  if (!isJsonMap(data)) throw new TypeError('"data" is not an object');
+  return data;
+}
+
+// Started side by side and not awaited: a failure of one is nobody's to report.
+function detach(run: Promise<unknown>): void {
+  run.catch(() => undefined);
+}
+
+/** The session with the subscriber API and the account records. */
+export class ApiController implements Controller {
+  user: UserModel | null = null;
+  userPackage: UserPackageModel | null = null;
+  dashboard: DashboardModel | null = null;
+  packages: PackageModel[] = [];
+  notConnected = false;
+  token = '';
+  /** Replaced by each onInit; made here too so a redemption before the first start has one. */
+  http: HttpClient;
+
+  private readonly deps: ApiControllerDeps & { fetch: FetchLike; timers: Timers; random: RandomFill };
+
+  constructor(deps: ApiControllerDeps = {}) {
+    this.deps = {
+      baseUrl: deps.baseUrl,
+      passphrase: deps.passphrase,
+      // Looked up per request so a fetch installed later (tests, polyfills) is used.
+      fetch: deps.fetch ?? ((input, init) => fetch(input, init)),
+      timers: deps.timers ?? realTimers,
+      random: deps.random ?? secureRandom,
+    };
+    this.http = this.newHttp();
+    makeObservable(this, {
+      user: observableRef,
+      userPackage: observableRef,
+      dashboard: observableRef,
+      notConnected: observable,
+    });
+  }
+
+  private newHttp(): HttpClient {
+    return new HttpClient({
+      baseUrl: this.deps.baseUrl ?? settings().subscriberApi.baseUrl,
+      fetch: this.deps.fetch,
+      timers: this.deps.timers,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    this.http = this.newHttp();
+    await this.login();
+  }
+
+  /** Completes once the identity query has; the other three may still be running. */
+  async login(): Promise<void> {
+    let reply: HttpReply;
+    try {
+      reply = await this.http.send({ method: 'GET', path: `${API}/auth/autoLogin`, timeoutMs: LOGIN_TIMEOUT_MS });
+    } catch (e) {
+      if (!(e instanceof HttpTimeout)) throw e;
+      reply = syntheticReply('{"token":null}');
+    }
+    if (reply.status !== 200) return;
+    const body = readJson(reply);
+    if (!isJsonMap(body)) throw new TypeError('login reply is not a JSON object');
+    const token = body['token'];
+    const absent = token === undefined || token === null;
+    runInAction(() => {
+      this.notConnected = absent;
+    });
+    if (absent) return;
+    if (typeof token !== 'string') throw new TypeError('login token is not text');
+    this.token = token;
+    await this.getUserInfo();
+    detach(this.getUserPackage());
+    detach(this.getPackages());
+    detach(this.getUserBalance());
+  }
+
+  authToken(): { Authorization: string } {
+    return { Authorization: `Bearer ${this.token}` };
+  }
+
+  private query(path: string): Promise<HttpReply> {
+    return this.http.send({ method: 'GET', path: `${API}${path}`, headers: this.authToken() });
+  }
+
+  async getUserInfo(): Promise<void> {
+    const user = UserModel.fromMap(dataObject(await this.query('/user')));
+    runInAction(() => {
+      this.user = user;
+    });
+  }
+
+  /** Then waits for the push token and starts the registry write without waiting for it. */
+  async getUserPackage(): Promise<void> {
+    const userPackage = UserPackageModel.fromMap(dataObject(await this.query('/service')));
+    runInAction(() => {
+      this.userPackage = userPackage;
+    });
+    await writeRegistry(() => {
+      // Read when the write is prepared; a missing record throws and the write is skipped.
+      const { user, userPackage: current } = this;
+      if (!user || !current) throw new Error('no record to register');
+      return { expiration: current.expiration, user: user.toMap() };
+    });
+  }
+
+  async getPackages(): Promise<void> {
+    const reply = await this.query('/packages');
+    // Emptied before reading, so a bad reply leaves the entries before the bad one.
+    const list: PackageModel[] = [];
+    this.packages = list;
+    const data = dataOf(reply);
+    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+    for (const entry of data) {
+      if (!isJsonMap(entry)) throw new TypeError('catalogue entry is not an object');
+      list.push(PackageModel.fromMap(entry));
+    }
+  }
+
+  async getUserBalance(): Promise<void> {
+    const dashboard = DashboardModel.fromMap(dataObject(await this.query('/dashboard')));
+    runInAction(() => {
+      this.dashboard = dashboard;
+    });
+  }
+
+  /**
+   * Redeems a voucher: -1 invalid card, 3 success, 2 otherwise (time-out included).
+   * Rejects with the text "error" on a list or text body, with the parse error on a non-JSON
+   * body, with a TypeError on a number, boolean or null body. Changes no field.
+   */
+  async recharge(pin: number | null): Promise<number> {
+    const passphrase = this.deps.passphrase ?? settings().redemptionPassphrase;
+    const body = payloadFormBody(voucherPayload(pin, passphrase, this.deps.random));
+    let reply: HttpReply;
+    try {
+      reply = await this.http.send({
+        method: 'POST',
+        path: `${API}/redeem`,
+        headers: {
+          authorization: `Bearer ${this.token}`,
+          // A header of this very name is what the server expects; it does not describe the body.
+          contentType: 'application/json',
+          // fetch would label a string body text/plain.
+          'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+        },
+        body,
+        timeoutMs: REDEEM_TIMEOUT_MS,
+      });
+    } catch (e) {
+      if (!(e instanceof HttpTimeout)) throw e;
+      reply = syntheticReply('{"message":"timeout"}');
+    }
+    const decoded = readJson(reply);
+    if (Array.isArray(decoded) || typeof decoded === 'string') {
+      // The caller tells this refusal apart by the plain text value.
+      throw 'error';
+    }
+    if (!isJsonMap(decoded)) throw new TypeError('redemption reply has no "message" to look up');
+    return RESULT_CODES.get(decoded['message']) ?? RECHARGE_NOT_ON_NETWORK;
+  }
+}
