@@ -1,0 +1,66 @@
+/** @jest-environment node */
+import { randomFillSync } from 'node:crypto';
+
+import { hasOpenssl, openWithNode, openWithOpensslCommand } from './testing/openssl';
+import { drawSalt, payloadFormBody, voucherPayload, voucherPlaintext } from './voucher_payload';
+
+const PASS = 'demo-passphrase-0123456789abcdef';
+const nodeRandom = (b: Uint8Array) => void randomFillSync(b);
+
+describe('voucherPayload', () => {
+  test.each([
+    ['a 14-digit PIN', 12345678901234, 22, 48, 64],
+    ['no PIN', null, 12, 32, 44],
+  ])('%s: plain text, payload and Base64 sizes', (_what, pin, plainBytes, totalBytes, chars) => {
+    expect(new TextEncoder().encode(voucherPlaintext(pin)).length).toBe(plainBytes);
+    const b64 = voucherPayload(pin, PASS, nodeRandom);
+    expect(Buffer.from(b64, 'base64').length).toBe(totalBytes);
+    expect(b64).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(b64.length).toBe(chars);
+    expect(b64.endsWith('=')).toBe(pin === null);
+  });
+
+  test('two payloads of one PIN differ and open to the same plain text', () => {
+    const a = voucherPayload(12345678901234, PASS, nodeRandom);
+    const b = voucherPayload(12345678901234, PASS, nodeRandom);
+    expect(a).not.toBe(b);
+    const [oa, ob] = [openWithNode(a, PASS), openWithNode(b, PASS)];
+    expect([oa.magic, oa.plain]).toEqual(['Salted__', '{"pin":12345678901234}']);
+    expect(ob.plain).toBe(oa.plain);
+    expect(ob.salt.equals(oa.salt)).toBe(false);
+    expect([...oa.salt, ...ob.salt].every((x) => x >= 1 && x <= 245)).toBe(true);
+  });
+
+  test('a PIN typed with a leading zero travels as the number', () => {
+    expect(openWithNode(voucherPayload(Number('01234567890123'), PASS, nodeRandom), PASS).plain).toBe('{"pin":1234567890123}');
+  });
+
+  test('a PIN that is not a safe whole number is refused before anything is built', () => {
+    expect(() => voucherPlaintext(1.5)).toThrow(RangeError);
+    expect(() => voucherPlaintext(2 ** 60)).toThrow(RangeError);
+  });
+
+  (hasOpenssl() ? test : test.skip)('the openssl command opens it', () => {
+    expect(openWithOpensslCommand(voucherPayload(98765432109876, PASS, nodeRandom), PASS)).toBe('{"pin":98765432109876}');
+    expect(openWithOpensslCommand(voucherPayload(null, PASS, nodeRandom), PASS)).toBe('{"pin":null}');
+  });
+});
+
+describe('drawSalt', () => {
+  test('bytes 245..255 are drawn again, 0..244 become 1..245', () => {
+    const script = [245, 255, 0, 244, 250, 1, 2, 3, 4, 5, 6, 7, 8];
+    const salt = drawSalt((b) => {
+      b.fill(255);
+      b.set(script.splice(0, b.length));
+    });
+    expect([...salt]).toEqual([1, 245, 2, 3, 4, 5, 6, 7]);
+  });
+
+  test('a source that only gives unusable bytes fails instead of hanging', () => {
+    expect(() => drawSalt((b) => b.fill(250))).toThrow();
+  });
+});
+
+test('the form body percent-encodes plus, slash and equals only', () => {
+  expect(payloadFormBody('U2Fs+dGVk/X18=')).toBe('payload=U2Fs%2BdGVk%2FX18%3D');
+});
