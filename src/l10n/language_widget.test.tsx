@@ -55,6 +55,7 @@ describe('LanguageWidget', () => {
   ])('face for stored %j shows %s', async (saved, code) => {
     await setup(saved);
     expect(screen.getByText(code)).toBeTruthy();
+    expect(screen.queryByTestId('language-en')).toBeNull();
   });
 
   it('picking Kurdish switches texts and locale, stores it and moves the topic in order', async () => {

@@ -61,18 +61,15 @@ export function LanguageWidget(): ReactNode {
   const anchor = useRef<Anchor>({ x: windowWidth - MENU_WIDTH, y: 0, height: 40 });
   const entry = currentEntry();
 
-  // Measured before opening so the menu can stand just below the face.
-  const show = () => {
-    const node = face.current;
-    if (!node?.measureInWindow) return setOpen(true);
-    node.measureInWindow((x, y, w, height) => {
-      anchor.current = {
-        x: Math.min(Math.max(8, x + w - MENU_WIDTH), windowWidth - MENU_WIDTH - 8),
-        y,
-        height,
-      };
-      setOpen(true);
+  // Measured when laid out, so the menu can open just below the face at once.
+  const measure = () =>
+    face.current?.measureInWindow?.((x, y, w, height) => {
+      const left = Math.min(Math.max(8, x + w - MENU_WIDTH), windowWidth - MENU_WIDTH - 8);
+      anchor.current = { x: left, y, height };
     });
+  const show = () => {
+    measure();
+    setOpen(true);
   };
   const close = () => setOpen(false);
   const choose = async (e: Entry) => {
@@ -86,6 +83,7 @@ export function LanguageWidget(): ReactNode {
       <Pressable
         ref={face}
         onPress={show}
+        onLayout={measure}
         style={styles.face}
         accessibilityRole="button"
         accessibilityLabel={s.changeLanguage}
@@ -97,22 +95,13 @@ export function LanguageWidget(): ReactNode {
         <Text style={styles.code}>{langs[entry].toUpperCase()}</Text>
         <MaterialIcons name="arrow-drop-down" size={20} color="white" />
       </Pressable>
-      <Modal
-        visible={anchor !== null}
-        transparent
-        animationType="none"
-        onRequestClose={() => setAnchor(null)}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => setAnchor(null)}
-          accessible={false}
-        >
-          {anchor && (
+      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
+          {open && (
             <View
               style={[
                 styles.menu,
-                { top: anchor.y + anchor.height + 4, left: Math.max(8, anchor.x - 80) },
+                { top: anchor.current.y + anchor.current.height + 4, left: anchor.current.x },
               ]}
               accessibilityRole="menu"
             >
