@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { AppIcon, type IconSpec } from './app_icon';
+
+export interface AppButtonProps {
+  text: string;
+  /** Runs on press; the button shows its spinner until it settles. A failure is swallowed. */
+  onTap: () => Promise<unknown> | void;
+  /** Shown before the label. */
+  icon?: IconSpec;
+  /** A number, 'fill' to take the row's width, or nothing for the natural width; at most 400. */
+  width?: number | 'fill';
+  /** Fill colour; the theme's primary when absent. */
+  color?: string;
+  /** Corner radius; 360 (a pill) when absent. */
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const duration = 450;
+// Linear that eases out at the end.
+const linearToEaseOut = Easing.bezier(0.35, 0.91, 0.33, 0.97);
+const useNativeDriver = Platform.OS !== 'web';
+
+function animateNextLayout(): void {
+  LayoutAnimation.configureNext(LayoutAnimation.create(duration, 'easeOut', 'opacity'));
+}
+
+/** The pressable button of the forms: one run of onTap at a time, a spinner while it runs. */
+export function AppButton({
+  text,
+  onTap,
+  icon,
+  width,
+  color,
+  radius = 360,
+  style,
+  testID,
+}: AppButtonProps) {
+  const theme = useTheme();
+  const [busy, setBusy] = useState(false);
+  const [scale] = useState(() => new Animated.Value(1));
+  // The state update lags a render behind; the ref stops a second press in the same frame.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const scaleTo = useCallback(
+    (toValue: number) => {
+      Animated.timing(scale, {
+        toValue,
+        duration,
+        easing: linearToEaseOut,
+        useNativeDriver,
+      }).start();
+    },
+    [scale],
+  );
+
+  const onPress = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    animateNextLayout();
+    setBusy(true);
+    try {
+      await onTap();
+    } catch {
+      // The screen that gives the action reports its failures; nothing is logged, as an error
+      // here may carry what the subscriber typed.
+    } finally {
+      running.current = false;
+      // The action may have closed the screen; then there is nothing left to reset.
+      if (mounted.current) {
+        animateNextLayout();
+        setBusy(false);
+      }
+    }
+  }, [onTap]);
+
+  const fill = color ?? theme.colors.primary;
+  return (
+    <Animated.View
+      style={[
+        styles.outer,
+        width === 'fill' ? styles.fill : width !== undefined && { width },
+        { transform: [{ scale }] },
+        style,
+      ]}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
+        onPress={onPress}
+        onPressIn={() => scaleTo(0.95)}
+        onPressOut={() => scaleTo(1)}
+        android_ripple={busy ? undefined : { color: 'rgba(255,255,255,0.2)' }}
+        style={[
+          styles.button,
+          busy ? styles.busy : width !== undefined && styles.stretch,
+          { backgroundColor: fill, borderRadius: radius },
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator color={theme.colors.onBackground} />
+        ) : (
+          <View style={styles.content}>
+            {icon !== undefined && <AppIcon icon={icon} size={20} color={theme.colors.onPrimary} />}
+            <Text
+              numberOfLines={1}
+              style={[theme.fonts.labelLarge, styles.label, { color: theme.colors.onPrimary }]}
+            >
+              {text}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { height: 48, maxWidth: 400, alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%' },
+  button: { height: 48, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  stretch: { alignSelf: 'stretch' },
+  busy: { width: 48 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+  label: { fontWeight: '700' },
+});

@@ -1,0 +1,177 @@
+import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  type KeyboardTypeOptions,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { AppIcon, type IconSpec } from './app_icon';
+import { useFormField } from './form';
+import { TextController } from './text_controller';
+
+export type AppFormKeyboard = 'number' | 'phone' | 'text';
+
+/** The error text, or undefined when the text is valid. */
+export type FieldValidator = (text: string | undefined) => string | undefined;
+
+export const requiredMessage = '*Required';
+
+/** Missing or only white space: "*Required"; anything else passes. */
+export const requiredValidator: FieldValidator = (text) =>
+  text === undefined || text.trim() === '' ? requiredMessage : undefined;
+
+export interface AppFormProps {
+  hintText: string;
+  prefixIcon?: IconSpec;
+  suffixIcon?: ReactNode;
+  /** When absent the field keeps its own, starting empty. */
+  controller?: TextController;
+  keyboardType?: AppFormKeyboard;
+  /** Longer input is cut to this many characters, typed or pasted; no counter. */
+  maxLength?: number;
+  /** Checked only when the surrounding FormScope's key validates; default requiredValidator. */
+  validator?: FieldValidator;
+  onChanged?: (text: string) => void;
+  /** Applied to every change before maxLength (e.g. to turn Eastern Arabic digits into 0-9). */
+  inputFilter?: (text: string) => string;
+  /** Space below the field; 6 when absent. */
+  bottomPadding?: number;
+  /** Keeps the field left to right inside a right-to-left screen (the PIN). */
+  direction?: 'ltr';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Defaults to the hint. */
+  accessibilityLabel?: string;
+}
+
+const keyboards: Record<AppFormKeyboard, KeyboardTypeOptions> = {
+  number: 'number-pad',
+  phone: 'phone-pad',
+  text: 'default',
+};
+
+const hintGrey = '#9E9E9E';
+
+/** Cut by code points, so a pasted emoji is never split into half a surrogate pair. */
+function limitLength(text: string, maxLength: number | undefined): string {
+  if (maxLength === undefined || text.length <= maxLength) return text;
+  const chars = Array.from(text);
+  return chars.length <= maxLength ? text : chars.slice(0, maxLength).join('');
+}
+
+/** The one-line text input of the forms and the recharge screen. */
+export function AppForm({
+  hintText,
+  prefixIcon,
+  suffixIcon,
+  controller: given,
+  keyboardType = 'text',
+  maxLength,
+  validator = requiredValidator,
+  onChanged,
+  inputFilter,
+  bottomPadding = 6,
+  direction,
+  style,
+  testID,
+  accessibilityLabel,
+}: AppFormProps) {
+  const theme = useTheme();
+  // Taken once: the field never switches controllers while it lives.
+  const [controller] = useState(() => given ?? new TextController());
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  useFormField(() => {
+    const message = validator(controller.text);
+    setError(message);
+    return message === undefined;
+  });
+
+  const onChangeText = useCallback(
+    (raw: string) => {
+      const next = limitLength(inputFilter ? inputFilter(raw) : raw, maxLength);
+      controller.setText(next);
+      onChanged?.(next);
+    },
+    [controller, inputFilter, maxLength, onChanged],
+  );
+
+  const ltr = direction === 'ltr';
+  const hasSuffix = suffixIcon !== undefined && suffixIcon !== null && suffixIcon !== false;
+  return (
+    <View style={[styles.box, { paddingBottom: bottomPadding }, ltr && styles.ltr, style]}>
+      <View style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}>
+        {prefixIcon !== undefined && (
+          <View style={styles.prefix}>
+            <AppIcon icon={prefixIcon} size={24} color={theme.colors.onSurfaceVariant} />
+          </View>
+        )}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? hintText}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={hintText}
+          placeholderTextColor={hintGrey}
+          keyboardType={keyboards[keyboardType]}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          // The native limit avoids a flash of the long text; a filter may change the length, so
+          // then only the cut above applies.
+          maxLength={inputFilter ? undefined : maxLength}
+          textAlignVertical="top"
+          underlineColorAndroid="transparent"
+          cursorColor={theme.colors.primary}
+          selectionColor={theme.colors.primary}
+          style={[
+            styles.input,
+            { color: theme.colors.onSurface },
+            prefixIcon === undefined && styles.inputStart,
+            !hasSuffix && styles.inputEnd,
+            ltr && styles.inputLtr,
+          ]}
+        />
+        {hasSuffix && <View style={styles.suffix}>{suffixIcon}</View>}
+      </View>
+      {error !== undefined && (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: theme.colors.error }]}
+        >
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 400, maxWidth: '100%', backgroundColor: 'transparent' },
+  ltr: { direction: 'ltr' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  prefix: { paddingStart: 12, paddingEnd: 8 },
+  suffix: { paddingEnd: 4 },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingHorizontal: 0,
+    fontSize: 16,
+    borderWidth: 0,
+  },
+  inputStart: { paddingStart: 12 },
+  inputEnd: { paddingEnd: 12 },
+  inputLtr: { writingDirection: 'ltr' },
+  error: { fontSize: 12, marginTop: 4, paddingHorizontal: 12 },
+});

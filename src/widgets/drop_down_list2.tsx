@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+export interface DropDownItem<V extends number | string> {
+  value: V;
+  label: string;
+}
+
+export interface DropDownList2Props<V extends number | string> {
+  items: readonly DropDownItem<V>[];
+  /** Shown while no entry is selected. */
+  hint: string;
+  /** The selected entry's value; the list keeps no selection of its own. */
+  value?: V;
+  onChanged: (value: V) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const entryHeight = 48;
+// About five and a half entries, so a long list shows that it scrolls.
+const listMaxHeight = entryHeight * 5.5;
+
+/**
+ * A choice button whose list opens directly below it, floating over what follows so the layout
+ * does not jump. The open list is drawn above later siblings (zIndex), so place the drop-down
+ * directly in the column, or give a wrapper of it the same zIndex.
+ */
+export function DropDownList2<V extends number | string>({
+  items,
+  hint,
+  value,
+  onChanged,
+  style,
+  testID,
+}: DropDownList2Props<V>) {
+  const theme = useTheme();
+  const [isOpen, setIsOpen] = useState(false);
+  const fill = theme.colors.surfaceVariant ?? theme.colors.surface;
+  const selected = value === undefined ? undefined : items.find((item) => item.value === value);
+  const shown = selected?.label ?? hint;
+
+  return (
+    <View style={[styles.box, isOpen && styles.raised, style]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={selected ? `${hint}: ${selected.label}` : hint}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={() => setIsOpen((open) => !open)}
+        style={[styles.button, { backgroundColor: fill }, isOpen ? styles.openTop : styles.closed]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.text,
+            { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
+          ]}
+        >
+          {shown}
+        </Text>
+        <MaterialIcons
+          name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
+      </Pressable>
+      {isOpen && (
+        <View
+          accessibilityRole="menu"
+          style={[styles.list, { backgroundColor: fill }]}
+          testID={testID && `${testID}-list`}
+        >
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {items.map((item) => (
+              <Pressable
+                key={String(item.value)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: item.value === value }}
+                onPress={() => {
+                  setIsOpen(false);
+                  onChanged(item.value);
+                }}
+                style={({ pressed }) => [
+                  styles.entry,
+                  pressed && { backgroundColor: theme.colors.surfaceDisabled },
+                ]}
+              >
+                <Text
+                  numberOfLines={1}
+                  style={[styles.entryText, { color: theme.colors.onSurface }]}
+                >
+                  {item.label}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', maxWidth: 400 },
+  raised: { zIndex: 10 },
+  button: {
+    height: 51,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  closed: { borderRadius: 12 },
+  openTop: { borderTopStartRadius: 12, borderTopEndRadius: 12 },
+  text: { flex: 1, fontSize: 16 },
+  entryText: { fontSize: 16 },
+  list: {
+    position: 'absolute',
+    top: '100%',
+    start: 0,
+    end: 0,
+    maxHeight: listMaxHeight,
+    borderBottomStartRadius: 12,
+    borderBottomEndRadius: 12,
+    overflow: 'hidden',
+  },
+  entry: { height: entryHeight, paddingHorizontal: 8, justifyContent: 'center' },
+});

@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+/** A spinner centred in the space it is given, for screens that wait for data. */
+export function LoadingWidget({ testID }: { testID?: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator size="large" color={theme.colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,132 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { resetL10nForTests, S } from '@/l10n/l10n';
+
+import { renderThemed } from './test_render';
+import {
+  resetSnacksForTests,
+  showErrorSnack,
+  SnackHost,
+  snackSlideMs,
+  snackStayMs,
+} from './show_snackbar';
+
+// Each notice holds its title, then its message.
+const shownMessages = () =>
+  screen
+    .queryAllByRole('alert')
+    .map((snack) => within(snack).getAllByText(/.+/)[1]?.props.children);
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// In, stay, out.
+const lifetime = snackSlideMs + snackStayMs + snackSlideMs;
+
+describe('showErrorSnack', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetSnacksForTests();
+    resetL10nForTests();
+  });
+  afterEach(() => {
+    act(() => resetSnacksForTests());
+    jest.useRealTimers();
+  });
+
+  test('queues notices and shows them one after the other, each for its full time', () => {
+    renderThemed(<SnackHost />);
+    expect(shownMessages()).toEqual([]);
+    act(() => {
+      showErrorSnack('first');
+      showErrorSnack('second');
+    });
+    expect(shownMessages()).toEqual(['first']);
+
+    advance(snackSlideMs + snackStayMs - 1);
+    expect(shownMessages()).toEqual(['first']);
+    advance(snackSlideMs + 1);
+    expect(shownMessages()).toEqual(['second']);
+
+    advance(lifetime - 1);
+    expect(shownMessages()).toEqual(['second']);
+    advance(1);
+    expect(shownMessages()).toEqual([]);
+  });
+
+  test('a notice asked for before the host is mounted is shown once it is', () => {
+    showErrorSnack('early');
+    renderThemed(<SnackHost />);
+    expect(shownMessages()).toEqual(['early']);
+  });
+
+  test.each([
+    ['en', 'Something went wrong.'],
+    ['ar', 'حدث خطأ ما.'],
+  ])('in %s the title is the text of somethingWentWrong', (languageCode, title) => {
+    S.loadSync({ languageCode });
+    renderThemed(<SnackHost />);
+    act(() => showErrorSnack('Please fill all fields'));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Please fill all fields')).toBeTruthy();
+  });
+
+  describe('swipe', () => {
+    /** A one-finger touch history as the responder system hands it to the gesture handlers. */
+    const touch = (previousY: number, currentY: number, timestamp: number) => ({
+      nativeEvent: { touches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: timestamp,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 100,
+            startPageY: 100,
+            startTimeStamp: 0,
+            currentPageX: 100,
+            currentPageY: currentY,
+            currentTimeStamp: timestamp,
+            previousPageX: 100,
+            previousPageY: previousY,
+            previousTimeStamp: timestamp - 10,
+          },
+        ],
+      },
+    });
+
+    /** Drives the handlers in the order the responder system calls them for one vertical drag. */
+    function drag(toY: number) {
+      const snack = screen.getByRole('alert');
+      const handler = (name: string) => snack.props[name] as (event: unknown) => unknown;
+      act(() => {
+        const first = touch(100, 90, 100);
+        handler('onMoveShouldSetResponderCapture')(first);
+        expect(handler('onMoveShouldSetResponder')(first)).toBe(true);
+        handler('onResponderGrant')(first);
+        const last = touch(90, toY, 400);
+        handler('onResponderMove')(last);
+        handler('onResponderRelease')(last);
+      });
+    }
+
+    beforeEach(() => {
+      renderThemed(<SnackHost />);
+      act(() => {
+        showErrorSnack('first');
+        showErrorSnack('second');
+      });
+      advance(snackSlideMs);
+    });
+
+    test('upwards sends the notice away early and lets the next one in', () => {
+      drag(30);
+      advance(snackSlideMs);
+      expect(shownMessages()).toEqual(['second']);
+    });
+
+    test('downwards leaves it in place for its full time', () => {
+      drag(180);
+      advance(snackStayMs - 1);
+      expect(shownMessages()).toEqual(['first']);
+    });
+  });
+});
