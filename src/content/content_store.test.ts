@@ -1,0 +1,96 @@
+/** @jest-environment node */
+import { PostgrestClient } from '@supabase/postgrest-js';
+
+import type { ContentClient } from './content_client';
+import * as store from './content_store';
+
+// The app-wide client of start-up; swapped per test.
+let mockSb: ContentClient | undefined;
+jest.mock('@/main', () => ({
+  get sb() {
+    return mockSb;
+  },
+}));
+
+type Answer = () => Promise<Response>;
+
+function fakeStore(answer: Answer = async () => Response.json([{ id: 4, en: 'x' }])) {
+  const urls: URL[] = [];
+  const fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    urls.push(new URL(String(input)));
+    return new Promise<Response>((resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      answer().then(resolve, reject);
+    });
+  };
+  const client = new PostgrestClient('http://127.0.0.1:9/rest/v1', { headers: { apikey: 'k' }, fetch });
+  return { client, urls };
+}
+
+
+afterEach(() => {
+  jest.useRealTimers();
+  mockSb = undefined;
+});
+
+type Fn = (c?: ContentClient) => Promise<store.ContentRow[] | null>;
+const TABLES: [string, Fn, string, Record<string, string>, number | null][] = [
+  ['fetchMaintenance', store.fetchMaintenance, 'Maintenance', { id: 'eq.4' }, null],
+  ['fetchAboutUs', store.fetchAboutUs, 'SAboutus', { id: 'eq.4' }, 5000],
+  ['fetchSlideshow', store.fetchSlideshow, 'SSlideshow', {}, 5000],
+  ['fetchPartners', store.fetchPartners, 'Partners', {}, 5000],
+  ['fetchApps', store.fetchApps, 'Apps', {}, 5000],
+  ['fetchCards', store.fetchCards, 'Cards', { order: 'price.asc.nullslast' }, 5000],
+  ['fetchHowto', store.fetchHowto, 'Howto', {}, null],
+  ['fetchPlaces', store.fetchPlaces, 'SPlaces', {}, null],
+];
+
+describe.each(TABLES)('%s', (_name, fn, tableName, filter, timeout) => {
+  test(`reads all columns of "${tableName}" with its filter and gives the rows`, async () => {
+    const { client, urls } = fakeStore();
+    await expect(fn(client)).resolves.toEqual([{ id: 4, en: 'x' }]);
+    expect(urls).toHaveLength(1);
+    expect(urls[0]?.pathname).toBe(`/rest/v1/${tableName}`);
+    expect(Object.fromEntries(urls[0]?.searchParams ?? [])).toEqual({ select: '*', ...filter });
+  });
+
+  test(timeout ? `gives null after ${timeout} ms without an answer` : 'waits for a slow answer', async () => {
+    jest.useFakeTimers();
+    let release: (r: Response) => void = () => undefined;
+    const { client } = fakeStore(() => new Promise<Response>((r) => (release = r)));
+    let result: unknown = 'pending';
+    const done = fn(client).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync((timeout ?? 60_000) - 1);
+    expect(result).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    release(Response.json([{ id: 1 }]));
+    await jest.advanceTimersByTimeAsync(0);
+    await done;
+    expect(result).toEqual(timeout ? null : [{ id: 1 }]);
+  });
+});
+
+describe('failures give null, once, never a rejection', () => {
+  test.each<[string, Answer]>([
+    ['a server error', async () => Response.json({ message: 'boom' }, { status: 500 })],
+    ['a 503 (which the client would retry)', async () => Response.json({ message: 'cache' }, { status: 503 })],
+    ['a failed connection', async () => Promise.reject(new TypeError('fetch failed'))],
+    ['a body that is not a list of rows', async () => Response.json({ id: 1 })],
+    ['a list holding a non-row', async () => Response.json([1])],
+  ])('%s', async (_what, answer) => {
+    const { client, urls } = fakeStore(answer);
+    await expect(store.fetchSlideshow(client)).resolves.toBeNull();
+    expect(urls).toHaveLength(1);
+  });
+
+  test('a query before start-up made the client', async () => {
+    await expect(store.fetchPlaces()).resolves.toBeNull();
+  });
+});
+
+test('without a client argument the app-wide one is used', async () => {
+  const { client, urls } = fakeStore();
+  mockSb = client;
+  await expect(store.fetchHowto()).resolves.toEqual([{ id: 4, en: 'x' }]);
+  expect(urls[0]?.pathname).toBe('/rest/v1/Howto');
+});
