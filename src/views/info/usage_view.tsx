@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { TopBar } from '@/app/top_bar';
+
+/** Placeholder until this screen lands. */
+export function UsageView(): ReactNode {
+  return (
+    <View style={{ flex: 1 }} testID="screen-UsageView">
+      <TopBar back title="Contact Us" />
+    </View>
+  );
+}
