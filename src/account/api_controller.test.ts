@@ -8,7 +8,13 @@ import { createFakeFetch, type FakeFetch, held, json } from './testing/fake_fetc
 const API = '/user/api/index.php/api';
 const QUERIES = [`${API}/user`, `${API}/service`, `${API}/packages`, `${API}/dashboard`];
 
-const userData = (id: number) => ({ id, balance: 0, username: `u${id}`, name: null, registered_on: { date: '2024-01-31 10:20:30' } });
+const userData = (id: number) => ({
+  id,
+  balance: 0,
+  username: `u${id}`,
+  name: null,
+  registered_on: { date: '2024-01-31 10:20:30' },
+});
 const serviceData = (days: number) => ({
   profile_name: 'Fiber 50',
   expiration: `2024-03-${String(days).padStart(2, '0')}T00:00:00Z`,
@@ -26,7 +32,9 @@ function onNetwork(fake: FakeFetch, token = 'tok-1'): void {
   fake.routes.set(`${API}/user`, () => json({ data: userData(7) }));
   fake.routes.set(`${API}/service`, () => json({ data: serviceData(1) }));
   fake.routes.set(`${API}/packages`, () => json({ data: packagesData }));
-  fake.routes.set(`${API}/dashboard`, () => json({ data: { remaining_days: 12, balance: '5000' } }));
+  fake.routes.set(`${API}/dashboard`, () =>
+    json({ data: { remaining_days: 12, balance: '5000' } }),
+  );
 }
 
 // The started queries are not awaited by login; let them settle.
@@ -53,7 +61,9 @@ beforeEach(() => {
   push = createFakePushClient();
   initPushRegistry(push, 'doc-1');
   controller = new ApiController({ baseUrl: 'http://127.0.0.1:9', fetch: fake.fetch });
-  consoleSpies.push(...(['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m)));
+  consoleSpies.push(
+    ...(['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m)),
+  );
 });
 
 afterEach(() => {
@@ -77,11 +87,20 @@ describe('login', () => {
     onNetwork(fake);
     await controller.onInit();
     await settle();
-    expect(state(controller)).toEqual({ user: 7, service: 'Fiber 50', days: 12, packages: [1, 2], notConnected: false, token: 'tok-1' });
+    expect(state(controller)).toEqual({
+      user: 7,
+      service: 'Fiber 50',
+      days: 12,
+      packages: [1, 2],
+      notConnected: false,
+      token: 'tok-1',
+    });
     expect(fake.paths()).toEqual([`${API}/auth/autoLogin`, ...QUERIES]);
     const [login, ...queries] = fake.requests;
     expect(login?.headers.has('authorization')).toBe(false);
-    expect(queries.map((q) => q.headers.get('authorization'))).toEqual(Array(4).fill('Bearer tok-1'));
+    expect(queries.map((q) => q.headers.get('authorization'))).toEqual(
+      Array(4).fill('Bearer tok-1'),
+    );
     expect(fake.requests.every((r) => r.method === 'GET' && r.body === undefined)).toBe(true);
   });
 
@@ -105,7 +124,14 @@ describe('login', () => {
     fake.routes.set(`${API}/auth/autoLogin`, () => json(body));
     await controller.login();
     expect(fake.paths()).toEqual([`${API}/auth/autoLogin`]);
-    expect(state(controller)).toEqual({ user: 7, service: 'Fiber 50', days: 12, packages: [1, 2], notConnected: true, token: 'tok-1' });
+    expect(state(controller)).toEqual({
+      user: 7,
+      service: 'Fiber 50',
+      days: 12,
+      packages: [1, 2],
+      notConnected: true,
+      token: 'tok-1',
+    });
   });
 
   test('no complete reply within 5 s reads as a token of none; the late reply is ignored', async () => {
@@ -151,7 +177,14 @@ describe('login', () => {
     await connected();
     fake.routes.set(`${API}/auth/autoLogin`, answer);
     await expect(controller.login()).rejects.toThrow();
-    expect(state(controller)).toEqual({ user: 7, service: 'Fiber 50', days: 12, packages: [1, 2], notConnected: false, token: 'tok-1' });
+    expect(state(controller)).toEqual({
+      user: 7,
+      service: 'Fiber 50',
+      days: 12,
+      packages: [1, 2],
+      notConnected: false,
+      token: 'tok-1',
+    });
     expect(fake.paths()).toEqual([`${API}/auth/autoLogin`]);
   });
 
@@ -168,7 +201,9 @@ describe('login', () => {
 describe('queries', () => {
   test('status 500 with a well-formed body is used', async () => {
     onNetwork(fake);
-    fake.routes.set(`${API}/dashboard`, () => json({ data: { remaining_days: 4, balance: '1' } }, 500));
+    fake.routes.set(`${API}/dashboard`, () =>
+      json({ data: { remaining_days: 4, balance: '1' } }, 500),
+    );
     await controller.login();
     await settle();
     expect(controller.dashboard?.remainingDays).toBe(4);
@@ -218,13 +253,21 @@ describe('device registry', () => {
     expect(push.writes).toEqual([
       {
         docId: 'doc-1',
-        doc: { expire: new Date(Date.UTC(2024, 2, 1)), token: 'fake-token', user: controller.user?.toMap() },
+        doc: {
+          expire: new Date(Date.UTC(2024, 2, 1)),
+          token: 'fake-token',
+          user: controller.user?.toMap(),
+        },
       },
     ]);
   });
 
   test.each<[string, (p: FakePushClient) => void, () => void]>([
-    ['a failing service query writes nothing', () => undefined, () => fake.routes.set(`${API}/service`, () => json({ data: {} }))],
+    [
+      'a failing service query writes nothing',
+      () => undefined,
+      () => fake.routes.set(`${API}/service`, () => json({ data: {} })),
+    ],
     ['no push token writes nothing', (p) => (p.token = null), () => undefined],
   ])('%s', async (_what, pushSetup, apiSetup) => {
     onNetwork(fake);
@@ -257,7 +300,8 @@ describe('overlap', () => {
       let n = 0;
       fake.routes.set(p, () => queue[n++]!.answer);
     }
-    const release = (path: string, run: number, body: unknown) => replies.get(`${API}${path}`)![run]!.release(json(body));
+    const release = (path: string, run: number, body: unknown) =>
+      replies.get(`${API}${path}`)![run]!.release(json(body));
 
     const first = controller.onInit();
     const firstHttp = controller.http;

@@ -4,7 +4,14 @@ import type { Controller } from '@/controller_registry';
 import { writeRegistry } from '@/push/push_registry';
 import { settings } from '@/settings';
 
-import { type FetchLike, HttpClient, type HttpReply, HttpTimeout, realTimers, type Timers } from './http';
+import {
+  type FetchLike,
+  HttpClient,
+  type HttpReply,
+  HttpTimeout,
+  realTimers,
+  type Timers,
+} from './http';
 import { DashboardModel } from './models/dashboard_model';
 import { isJsonMap } from './models/fields';
 import { PackageModel } from './models/packages_model';
@@ -37,7 +44,12 @@ export interface ApiControllerDeps {
 }
 
 function syntheticReply(body: string): HttpReply {
-  return { status: 200, contentType: 'application/json; charset=utf-8', bytes: new Uint8Array(), text: () => body };
+  return {
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    bytes: new Uint8Array(),
+    text: () => body,
+  };
 }
 
 function readJson(reply: HttpReply): unknown {
@@ -72,7 +84,11 @@ export class ApiController implements Controller {
   /** Replaced by each onInit; made here too so a redemption before the first start has one. */
   http: HttpClient;
 
-  private readonly deps: ApiControllerDeps & { fetch: FetchLike; timers: Timers; random: RandomFill };
+  private readonly deps: ApiControllerDeps & {
+    fetch: FetchLike;
+    timers: Timers;
+    random: RandomFill;
+  };
 
   constructor(deps: ApiControllerDeps = {}) {
     this.deps = {
@@ -109,7 +125,11 @@ export class ApiController implements Controller {
   async login(): Promise<void> {
     let reply: HttpReply;
     try {
-      reply = await this.http.send({ method: 'GET', path: `${API}/auth/autoLogin`, timeoutMs: LOGIN_TIMEOUT_MS });
+      reply = await this.http.send({
+        method: 'GET',
+        path: `${API}/auth/autoLogin`,
+        timeoutMs: LOGIN_TIMEOUT_MS,
+      });
     } catch (e) {
       if (!(e instanceof HttpTimeout)) throw e;
       reply = syntheticReply('{"token":null}');

@@ -73,11 +73,17 @@ describe('HttpClient time-out', () => {
     const fake = createFakeFetch();
     fake.routes.set('/ok', () => ({ body: '{}' }));
     fake.routes.set('/down', () => new TypeError('connection refused'));
-    const client = new HttpClient({ baseUrl: 'http://127.0.0.1:9/', fetch: fake.fetch, timers: realTimers });
+    const client = new HttpClient({
+      baseUrl: 'http://127.0.0.1:9/',
+      fetch: fake.fetch,
+      timers: realTimers,
+    });
     const reply = await client.send({ method: 'GET', path: '/ok', timeoutMs: 5000 });
     expect([reply.status, reply.text()]).toEqual([200, '{}']);
     expect(jest.getTimerCount()).toBe(0);
-    await expect(client.send({ method: 'GET', path: '/down', timeoutMs: 5000 })).rejects.toThrow('connection refused');
+    await expect(client.send({ method: 'GET', path: '/down', timeoutMs: 5000 })).rejects.toThrow(
+      'connection refused',
+    );
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -86,7 +92,11 @@ describe('HttpClient time-out', () => {
     const fake = createFakeFetch();
     const slow = held();
     fake.routes.set('/slow', () => slow.answer);
-    const client = new HttpClient({ baseUrl: 'http://127.0.0.1:9', fetch: fake.fetch, timers: realTimers });
+    const client = new HttpClient({
+      baseUrl: 'http://127.0.0.1:9',
+      fetch: fake.fetch,
+      timers: realTimers,
+    });
     const sent = client.send({ method: 'GET', path: '/slow' });
     await jest.advanceTimersByTimeAsync(60_000);
     slow.release({ body: 'late' });

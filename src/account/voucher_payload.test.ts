@@ -32,7 +32,9 @@ describe('voucherPayload', () => {
   });
 
   test('a PIN typed with a leading zero travels as the number', () => {
-    expect(openWithNode(voucherPayload(Number('01234567890123'), PASS, nodeRandom), PASS).plain).toBe('{"pin":1234567890123}');
+    expect(
+      openWithNode(voucherPayload(Number('01234567890123'), PASS, nodeRandom), PASS).plain,
+    ).toBe('{"pin":1234567890123}');
   });
 
   test('a PIN that is not a safe whole number is refused before anything is built', () => {
@@ -41,8 +43,12 @@ describe('voucherPayload', () => {
   });
 
   (hasOpenssl() ? test : test.skip)('the openssl command opens it', () => {
-    expect(openWithOpensslCommand(voucherPayload(98765432109876, PASS, nodeRandom), PASS)).toBe('{"pin":98765432109876}');
-    expect(openWithOpensslCommand(voucherPayload(null, PASS, nodeRandom), PASS)).toBe('{"pin":null}');
+    expect(openWithOpensslCommand(voucherPayload(98765432109876, PASS, nodeRandom), PASS)).toBe(
+      '{"pin":98765432109876}',
+    );
+    expect(openWithOpensslCommand(voucherPayload(null, PASS, nodeRandom), PASS)).toBe(
+      '{"pin":null}',
+    );
   });
 });
 

@@ -39,7 +39,10 @@ export function drawSalt(random: RandomFill): Uint8Array {
 }
 
 /** OpenSSL's EVP_BytesToKey with MD5 and one iteration: 32 bytes of key, 16 of IV. */
-export function bytesToKey(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+export function bytesToKey(
+  passphrase: Uint8Array,
+  salt: Uint8Array,
+): { key: Uint8Array; iv: Uint8Array } {
   const d1 = md5(concatBytes(passphrase, salt));
   const d2 = md5(concatBytes(d1, passphrase, salt));
   const d3 = md5(concatBytes(d2, passphrase, salt));
@@ -53,7 +56,11 @@ export function encryptSalted(plain: Uint8Array, passphrase: string, salt: Uint8
 }
 
 /** The Base64 text (standard alphabet, padded) of a fresh payload. */
-export function voucherPayload(pin: number | null, passphrase: string, random: RandomFill = secureRandom): string {
+export function voucherPayload(
+  pin: number | null,
+  passphrase: string,
+  random: RandomFill = secureRandom,
+): string {
   const salt = drawSalt(random);
   return base64.encode(encryptSalted(utf8ToBytes(voucherPlaintext(pin)), passphrase, salt));
 }

@@ -19,14 +19,18 @@ function fakeStore(answer: Answer = async () => Response.json([{ id: 4, en: 'x' 
   const fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     urls.push(new URL(String(input)));
     return new Promise<Response>((resolve, reject) => {
-      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      init?.signal?.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      );
       answer().then(resolve, reject);
     });
   };
-  const client = new PostgrestClient('http://127.0.0.1:9/rest/v1', { headers: { apikey: 'k' }, fetch });
+  const client = new PostgrestClient('http://127.0.0.1:9/rest/v1', {
+    headers: { apikey: 'k' },
+    fetch,
+  });
   return { client, urls };
 }
-
 
 afterEach(() => {
   jest.useRealTimers();
@@ -54,26 +58,32 @@ describe.each(TABLES)('%s', (_name, fn, tableName, filter, timeout) => {
     expect(Object.fromEntries(urls[0]?.searchParams ?? [])).toEqual({ select: '*', ...filter });
   });
 
-  test(timeout ? `gives null after ${timeout} ms without an answer` : 'waits for a slow answer', async () => {
-    jest.useFakeTimers();
-    let release: (r: Response) => void = () => undefined;
-    const { client } = fakeStore(() => new Promise<Response>((r) => (release = r)));
-    let result: unknown = 'pending';
-    const done = fn(client).then((r) => (result = r));
-    await jest.advanceTimersByTimeAsync((timeout ?? 60_000) - 1);
-    expect(result).toBe('pending');
-    await jest.advanceTimersByTimeAsync(1);
-    release(Response.json([{ id: 1 }]));
-    await jest.advanceTimersByTimeAsync(0);
-    await done;
-    expect(result).toEqual(timeout ? null : [{ id: 1 }]);
-  });
+  test(
+    timeout ? `gives null after ${timeout} ms without an answer` : 'waits for a slow answer',
+    async () => {
+      jest.useFakeTimers();
+      let release: (r: Response) => void = () => undefined;
+      const { client } = fakeStore(() => new Promise<Response>((r) => (release = r)));
+      let result: unknown = 'pending';
+      const done = fn(client).then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync((timeout ?? 60_000) - 1);
+      expect(result).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      release(Response.json([{ id: 1 }]));
+      await jest.advanceTimersByTimeAsync(0);
+      await done;
+      expect(result).toEqual(timeout ? null : [{ id: 1 }]);
+    },
+  );
 });
 
 describe('failures give null, once, never a rejection', () => {
   test.each<[string, Answer]>([
     ['a server error', async () => Response.json({ message: 'boom' }, { status: 500 })],
-    ['a 503 (which the client would retry)', async () => Response.json({ message: 'cache' }, { status: 503 })],
+    [
+      'a 503 (which the client would retry)',
+      async () => Response.json({ message: 'cache' }, { status: 503 }),
+    ],
     ['a failed connection', async () => Promise.reject(new TypeError('fetch failed'))],
     ['a body that is not a list of rows', async () => Response.json({ id: 1 })],
     ['a list holding a non-row', async () => Response.json([1])],

@@ -15,7 +15,9 @@ interface Query {
 
 function rowsOf(data: unknown): ContentRow[] | null {
   if (!Array.isArray(data)) return null;
-  return data.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) ? (data as ContentRow[]) : null;
+  return data.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
+    ? (data as ContentRow[])
+    : null;
 }
 
 async function run(build: () => Query, timeoutMs: number | null): Promise<ContentRow[] | null> {
@@ -76,7 +78,10 @@ export function fetchApps(client: ContentClient = sb): Promise<ContentRow[] | nu
 
 /** Package cards, cheapest first, cards without a price last. */
 export function fetchCards(client: ContentClient = sb): Promise<ContentRow[] | null> {
-  return run(() => table(client, 'Cards').order('price', { ascending: true, nullsFirst: false }), TIMEOUT_MS);
+  return run(
+    () => table(client, 'Cards').order('price', { ascending: true, nullsFirst: false }),
+    TIMEOUT_MS,
+  );
 }
 
 /** How-to videos. No time-out. */

@@ -44,7 +44,8 @@ export function optionalText(record: string, map: JsonMap, key: string): string 
 
 export function requireNumber(record: string, map: JsonMap, key: string): number {
   const v = map[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new RecordRefused(record, key, 'must be a number');
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new RecordRefused(record, key, 'must be a number');
   return v;
 }
 

@@ -3,8 +3,19 @@ import { PackageModel } from './packages_model';
 import { UserModel } from './user_model';
 import { UserPackageModel } from './user_package_model';
 
-const user = { id: 7, balance: 0, username: 'ali', name: 'Ali', registered_on: { date: '2024-01-31 10:20:30.000000' } };
-const service = { profile_name: '50 Mbps', expiration: '2024-03-01T00:00:00Z', subscription_status: { status: true }, price: 15000 };
+const user = {
+  id: 7,
+  balance: 0,
+  username: 'ali',
+  name: 'Ali',
+  registered_on: { date: '2024-01-31 10:20:30.000000' },
+};
+const service = {
+  profile_name: '50 Mbps',
+  expiration: '2024-03-01T00:00:00Z',
+  subscription_status: { status: true },
+  price: 15000,
+};
 const dashboard = { remaining_days: 12, balance: '5000' };
 const pack = { id: 3, name: 'Gold', description: 'fast', price: 15000 };
 
@@ -14,7 +25,12 @@ const build = {
   DashboardModel: (m: Record<string, unknown>) => DashboardModel.fromMap(m),
   PackageModel: (m: Record<string, unknown>) => PackageModel.fromMap(m),
 };
-const good = { UserModel: user, UserPackageModel: service, DashboardModel: dashboard, PackageModel: pack };
+const good = {
+  UserModel: user,
+  UserPackageModel: service,
+  DashboardModel: dashboard,
+  PackageModel: pack,
+};
 
 describe('fromMap refuses', () => {
   test.each<[keyof typeof build, string, Record<string, unknown>]>([
@@ -35,8 +51,16 @@ describe('fromMap refuses', () => {
     ['UserPackageModel', 'expiration not a date', { expiration: '2024-02-30' }],
     ['UserPackageModel', 'expiration a number', { expiration: 1709251200000 }],
     ['UserPackageModel', 'subscription_status absent', { subscription_status: undefined }],
-    ['UserPackageModel', 'subscription_status.status a text', { subscription_status: { status: 'true' } }],
-    ['UserPackageModel', 'subscription_status.status none', { subscription_status: { status: null } }],
+    [
+      'UserPackageModel',
+      'subscription_status.status a text',
+      { subscription_status: { status: 'true' } },
+    ],
+    [
+      'UserPackageModel',
+      'subscription_status.status none',
+      { subscription_status: { status: null } },
+    ],
     ['UserPackageModel', 'price a text', { price: '15000' }],
     ['UserPackageModel', 'price none', { price: null }],
     ['DashboardModel', 'balance a number', { balance: 5000 }],
@@ -70,7 +94,9 @@ describe('UserModel', () => {
       ['balance', 0],
       ['registered_on', at],
     ]);
-    expect(u.toJson()).toBe(`{"username":"ali","name":"Ali","id":7,"balance":0,"registered_on":${at}}`);
+    expect(u.toJson()).toBe(
+      `{"username":"ali","name":"Ali","id":7,"balance":0,"registered_on":${at}}`,
+    );
   });
 });
 
@@ -82,7 +108,9 @@ describe('UserPackageModel', () => {
   });
 
   test('a false status is kept', () => {
-    expect(UserPackageModel.fromMap({ ...service, subscription_status: { status: false } }).status).toBe(false);
+    expect(
+      UserPackageModel.fromMap({ ...service, subscription_status: { status: false } }).status,
+    ).toBe(false);
   });
 });
 
@@ -94,11 +122,15 @@ describe('DashboardModel', () => {
     ['none', null, 0],
     ['a negative whole number', -3, -3],
   ])('remaining_days as %s', (_what, days, expected) => {
-    expect(DashboardModel.fromMap({ remaining_days: days, balance: '5000' }).remainingDays).toBe(expected);
+    expect(DashboardModel.fromMap({ remaining_days: days, balance: '5000' }).remainingDays).toBe(
+      expected,
+    );
   });
 
   test('absent remaining_days gives 0; the text balance is kept', () => {
-    expect(DashboardModel.fromMap({ balance: '5000' }).toJson()).toBe('{"remaining_days":0,"balance":"5000"}');
+    expect(DashboardModel.fromMap({ balance: '5000' }).toJson()).toBe(
+      '{"remaining_days":0,"balance":"5000"}',
+    );
   });
 });
 

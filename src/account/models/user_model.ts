@@ -34,7 +34,13 @@ export class UserModel {
   }
 
   /** Not the shape fromMap reads: "registered_on" is milliseconds since the epoch. */
-  toMap(): { username: string | null; name: string | null; id: number; balance: number; registered_on: number } {
+  toMap(): {
+    username: string | null;
+    name: string | null;
+    id: number;
+    balance: number;
+    registered_on: number;
+  } {
     return {
       username: this.username,
       name: this.name,

@@ -34,7 +34,10 @@ export function json(body: unknown, status = 200): FakeReply {
 }
 
 /** A reply held until the test releases it, to order replies across requests. */
-export function held(): { answer: Promise<FakeReply | Error>; release(reply: FakeReply | Error): void } {
+export function held(): {
+  answer: Promise<FakeReply | Error>;
+  release(reply: FakeReply | Error): void;
+} {
   let release!: (reply: FakeReply | Error) => void;
   const answer = new Promise<FakeReply | Error>((resolve) => {
     release = resolve;
@@ -69,9 +72,16 @@ export function createFakeFetch(): FakeFetch {
         signal?.removeEventListener('abort', onAbort);
         if (reply instanceof Error) return reject(reply);
         const headers = new Headers();
-        if (reply.contentType !== null) headers.set('content-type', reply.contentType ?? 'application/json; charset=utf-8');
-        const bytes = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
-        resolve(new Response(bytes.length ? new Blob([new Uint8Array(bytes)]) : null, { status: reply.status ?? 200, headers }));
+        if (reply.contentType !== null)
+          headers.set('content-type', reply.contentType ?? 'application/json; charset=utf-8');
+        const bytes =
+          typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
+        resolve(
+          new Response(bytes.length ? new Blob([new Uint8Array(bytes)]) : null, {
+            status: reply.status ?? 200,
+            headers,
+          }),
+        );
       }, reject);
     });
   };

@@ -16,11 +16,19 @@ export function openWithNode(payloadBase64: string, passphrase: string): Opened 
   let derived = Buffer.alloc(0);
   let last = Buffer.alloc(0);
   while (derived.length < 48) {
-    last = createHash('md5').update(Buffer.concat([last, pass, salt])).digest();
+    last = createHash('md5')
+      .update(Buffer.concat([last, pass, salt]))
+      .digest();
     derived = Buffer.concat([derived, last]);
   }
-  const decipher = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
-  const plain = Buffer.concat([decipher.update(all.subarray(16)), decipher.final()]).toString('utf8');
+  const decipher = createDecipheriv(
+    'aes-256-cbc',
+    derived.subarray(0, 32),
+    derived.subarray(32, 48),
+  );
+  const plain = Buffer.concat([decipher.update(all.subarray(16)), decipher.final()]).toString(
+    'utf8',
+  );
   return { magic: all.subarray(0, 8).toString('latin1'), salt: Buffer.from(salt), plain };
 }
 
@@ -30,11 +38,15 @@ export function hasOpenssl(): boolean {
 
 /** The passphrase goes through the environment, not the command line, so `ps` never shows it. */
 export function openWithOpensslCommand(payloadBase64: string, passphrase: string): string {
-  const run = spawnSync('openssl', ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'env:VOUCHER_PASS'], {
-    input: payloadBase64,
-    env: { ...process.env, VOUCHER_PASS: passphrase },
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    'openssl',
+    ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'env:VOUCHER_PASS'],
+    {
+      input: payloadBase64,
+      env: { ...process.env, VOUCHER_PASS: passphrase },
+      encoding: 'utf8',
+    },
+  );
   if (run.status !== 0) throw new Error(`openssl failed: ${run.stderr.split('\n')[0] ?? ''}`);
   return run.stdout;
 }
