@@ -1,0 +1,74 @@
+/** @jest-environment node */
+// The content reads over real HTTP against the local stand-in's content store.
+
+import { PostgrestClient } from '@supabase/postgrest-js';
+
+import { nodeHttpFetch } from '@/account/testing/node_http_fetch';
+import { standinSession } from '@/account/testing/standin_session';
+import { settings } from '@/settings';
+
+import type { ContentClient } from './content_client';
+import * as store from './content_store';
+
+// The app-wide client is not used here; each test passes its own.
+jest.mock('@/main', () => ({ sb: undefined }));
+
+const standin = standinSession();
+const ANON_KEY = settings().contentStore.anonKey;
+// The app's headers (apikey and bearer) over a transport that works under Jest.
+function clientFor(url: string, key: string): ContentClient {
+  return new PostgrestClient(`${url}/rest/v1`, {
+    headers: { apikey: key, Authorization: `Bearer ${key}` },
+    fetch: nodeHttpFetch,
+  });
+}
+const client = () => clientFor(standin.url(), ANON_KEY);
+
+test('every table answers with rows, each asked once with all columns', async () => {
+  const reads = [
+    store.fetchMaintenance,
+    store.fetchAboutUs,
+    store.fetchSlideshow,
+    store.fetchPartners,
+    store.fetchApps,
+    store.fetchCards,
+    store.fetchHowto,
+    store.fetchPlaces,
+  ];
+  const results = await Promise.all(reads.map((read) => read(client())));
+  expect(results.every((rows) => Array.isArray(rows) && rows.length > 0)).toBe(true);
+  const log = (await standin.control('/standin/requests')) as {
+    table?: string;
+    query: Record<string, unknown>;
+    status?: number;
+  }[];
+  const asked = log.map((r) => [r.table, r.query['select'], r.status]);
+  expect(asked.sort()).toEqual(
+    ['Apps', 'Cards', 'Howto', 'Maintenance', 'Partners', 'SAboutus', 'SPlaces', 'SSlideshow'].map(
+      (t) => [t, '*', 200],
+    ),
+  );
+});
+
+test('row 4 of "Maintenance" and "SAboutus" only', async () => {
+  const [maintenance, about] = await Promise.all([
+    store.fetchMaintenance(client()),
+    store.fetchAboutUs(client()),
+  ]);
+  expect(maintenance?.map((r) => r['id'])).toEqual([4]);
+  expect(about?.map((r) => r['id'])).toEqual([4]);
+});
+
+test('cards come cheapest first with the unpriced card last', async () => {
+  const prices = (await store.fetchCards(client()))?.map((r) => r['price']);
+  expect(prices?.at(-1)).toBeNull();
+  const priced = (prices ?? []).slice(0, -1) as number[];
+  expect(priced).toEqual([...priced].sort((a, b) => a - b));
+  expect(priced.length).toBeGreaterThan(1);
+});
+
+test('a wrong key or an unknown table gives null', async () => {
+  await expect(store.fetchPlaces(clientFor(standin.url(), 'not-the-key'))).resolves.toBeNull();
+  const other = clientFor(`${standin.url()}/nowhere`, ANON_KEY);
+  await expect(store.fetchSlideshow(other)).resolves.toBeNull();
+});
