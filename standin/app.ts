@@ -13,7 +13,13 @@ import { outsideLinkHtml, SPEEDTEST_HTML } from './pages';
 import { checkPingRequest, spawnPing } from './ping';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
-import { localDateTime, type Faults, type LoggedRequest, type StandinState, type Topic } from './state';
+import {
+  localDateTime,
+  type Faults,
+  type LoggedRequest,
+  type StandinState,
+  type Topic,
+} from './state';
 import { openSaltedPayload, readPin } from './voucher';
 
 export interface AppOptions {
@@ -82,11 +88,17 @@ function logRequests(state: StandinState): MiddlewareHandler {
       const prev = query[key];
       query[key] = prev === undefined ? value : [...(Array.isArray(prev) ? prev : [prev]), value];
     }
-    const entry: LoggedRequest = { method: c.req.method, path: url.pathname, query, time: new Date().toISOString() };
+    const entry: LoggedRequest = {
+      method: c.req.method,
+      path: url.pathname,
+      query,
+      time: new Date().toISOString(),
+    };
     const table = /^\/rest\/v1\/([^/]+)$/.exec(url.pathname)?.[1];
     if (table) entry.table = safeDecode(table);
     state.requests.push(entry);
-    if (state.requests.length > MAX_LOGGED) state.requests.splice(0, state.requests.length - MAX_LOGGED);
+    if (state.requests.length > MAX_LOGGED)
+      state.requests.splice(0, state.requests.length - MAX_LOGGED);
     await next();
     entry.status = c.res.status;
   };
@@ -134,7 +146,9 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
 
   app.get(`${API}/packages`, (c) => c.json({ data: state.seed.account.packages }));
 
-  app.get(`${API}/dashboard`, (c) => c.json({ data: { remaining_days: state.remainingDays(), balance: '0' } }));
+  app.get(`${API}/dashboard`, (c) =>
+    c.json({ data: { remaining_days: state.remainingDays(), balance: '0' } }),
+  );
 
   app.post(`${API}/redeem`, async (c) => {
     const { redeemDelayMs, redeemMessage } = state.faults;
@@ -157,30 +171,50 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
   app.all(`${API}/*`, (c) => c.json({ message: 'not found' }, 404));
 }
 
-function mountContentStore(app: Hono, state: StandinState, secrets: DemoSecrets, origin: () => string): void {
+function mountContentStore(
+  app: Hono,
+  state: StandinState,
+  secrets: DemoSecrets,
+  origin: () => string,
+): void {
   app.on(['GET', 'HEAD'], '/rest/v1/:table', (c) => {
     if (c.req.header('apikey') !== secrets.anonKey) {
-      return c.json({ message: 'Invalid API key', hint: 'Send the anonymous key in the apikey header.' }, 401);
+      return c.json(
+        { message: 'Invalid API key', hint: 'Send the anonymous key in the apikey header.' },
+        401,
+      );
     }
     const profile = c.req.header('accept-profile');
     if (profile !== undefined && profile !== 'public') {
-      return c.json({ code: 'PGRST106', message: 'The schema must be one of the following: public' }, 406);
+      return c.json(
+        { code: 'PGRST106', message: 'The schema must be one of the following: public' },
+        406,
+      );
     }
     const table = c.req.param('table');
     const rows = Object.hasOwn(state.seed.tables, table) ? state.seed.tables[table] : undefined;
     if (!rows) {
-      return c.json({ code: 'PGRST205', message: `Could not find the table 'public.${table}' in the schema cache` }, 404);
+      return c.json(
+        {
+          code: 'PGRST205',
+          message: `Could not find the table 'public.${table}' in the schema cache`,
+        },
+        404,
+      );
     }
     try {
       const result = runQuery(table, rows, new URL(c.req.url).searchParams);
       c.header('Content-Range', result.length ? `0-${result.length - 1}/*` : '*/*');
       return c.json(rebaseLinks(result, origin()));
     } catch (err) {
-      if (err instanceof QueryError) return c.json({ code: err.code, message: err.message }, err.status);
+      if (err instanceof QueryError)
+        return c.json({ code: err.code, message: err.message }, err.status);
       throw err;
     }
   });
-  app.all('/rest/v1/*', (c) => c.json({ message: 'this stand-in content store is read-only' }, 405));
+  app.all('/rest/v1/*', (c) =>
+    c.json({ message: 'this stand-in content store is read-only' }, 405),
+  );
 }
 
 /** Seed links name the default port; served rows must point at wherever this instance listens. */
@@ -190,7 +224,9 @@ function rebaseLinks(rows: Row[], origin: string): Row[] {
     Object.fromEntries(
       Object.entries(row).map(([k, v]) => [
         k,
-        typeof v === 'string' && v.startsWith(`${SEED_ORIGIN}/`) ? origin + v.slice(SEED_ORIGIN.length) : v,
+        typeof v === 'string' && v.startsWith(`${SEED_ORIGIN}/`)
+          ? origin + v.slice(SEED_ORIGIN.length)
+          : v,
       ]),
     ),
   );
@@ -200,7 +236,8 @@ function mountControl(app: Hono, state: StandinState): void {
   app.get('/standin/network', (c) => c.json({ on: state.network }));
   app.post('/standin/network', async (c) => {
     const body = await readObject(c);
-    if (typeof body?.on !== 'boolean') return c.json({ message: 'expected {"on": true|false}' }, 400);
+    if (typeof body?.on !== 'boolean')
+      return c.json({ message: 'expected {"on": true|false}' }, 400);
     state.network = body.on;
     return c.json({ on: state.network });
   });
@@ -318,7 +355,8 @@ function mountControl(app: Hono, state: StandinState): void {
 function parseFaults(body: Record<string, unknown> | undefined): Faults | string {
   if (!body) return 'expected a JSON object';
   const faults: Faults = {};
-  const ms = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000;
+  const ms = (v: unknown): v is number =>
+    Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000;
   for (const [key, value] of Object.entries(body)) {
     if ((key === 'loginDelayMs' || key === 'redeemDelayMs') && ms(value)) faults[key] = value;
     else if (key === 'loginStatus' && isBodyStatus(value)) faults.loginStatus = value;
@@ -330,7 +368,12 @@ function parseFaults(body: Record<string, unknown> | undefined): Faults | string
 }
 
 function isBodyStatus(v: unknown): v is number {
-  return Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599 && ![204, 205, 304].includes(v as number);
+  return (
+    Number.isInteger(v) &&
+    (v as number) >= 200 &&
+    (v as number) <= 599 &&
+    ![204, 205, 304].includes(v as number)
+  );
 }
 
 function mountWebBuild(app: Hono, distDir: string): void {
@@ -338,7 +381,10 @@ function mountWebBuild(app: Hono, distDir: string): void {
   const index = path.join(distDir, 'index.html');
   app.get('*', async (c, next) => {
     if (!existsSync(index)) {
-      return c.text('No web build yet: run `npx expo export --platform web` to make dist/, then reload.', 404);
+      return c.text(
+        'No web build yet: run `npx expo export --platform web` to make dist/, then reload.',
+        404,
+      );
     }
     files ??= serveStatic({ root: distDir });
     return files(c, next);
@@ -353,7 +399,9 @@ function mountWebBuild(app: Hono, distDir: string): void {
 async function readObject(c: Context): Promise<Record<string, unknown> | undefined> {
   try {
     const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }

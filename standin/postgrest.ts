@@ -24,7 +24,8 @@ const RESERVED = new Set(['select', 'order', 'limit', 'offset']);
 export function runQuery(table: string, rows: Row[], params: URLSearchParams): Row[] {
   const columns = new Set(rows.flatMap((r) => Object.keys(r)));
   const known = (column: string): string => {
-    if (!columns.has(column)) throw new QueryError(400, '42703', `column ${table}.${column} does not exist`);
+    if (!columns.has(column))
+      throw new QueryError(400, '42703', `column ${table}.${column} does not exist`);
     return column;
   };
 
@@ -94,7 +95,8 @@ function parseOrder(term: string, known: (c: string) => string): OrderTerm {
   for (const mod of mods) {
     if (mod === 'asc' || mod === 'desc') desc = mod === 'desc';
     else if (mod === 'nullsfirst' || mod === 'nullslast') nulls = mod === 'nullsfirst';
-    else throw new QueryError(400, 'PGRST100', `"failed to parse order (${term})" (line 1, column 1)`);
+    else
+      throw new QueryError(400, 'PGRST100', `"failed to parse order (${term})" (line 1, column 1)`);
   }
   // PostgreSQL puts nulls last when ascending and first when descending unless told.
   return { column: known(column), desc, nullsFirst: nulls ?? desc };
@@ -116,6 +118,7 @@ function compareCells(a: unknown, b: unknown, term: OrderTerm): number {
 
 function readCount(value: string | null, name: string): number | undefined {
   if (value === null) return undefined;
-  if (!/^\d+$/.test(value)) throw new QueryError(400, 'PGRST100', `"failed to parse ${name} (${value})"`);
+  if (!/^\d+$/.test(value))
+    throw new QueryError(400, 'PGRST100', `"failed to parse ${name} (${value})"`);
   return Number(value);
 }

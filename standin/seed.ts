@@ -26,6 +26,7 @@ export function loadSeed(): Seed {
   const account = readJson('account.json') as AccountSeed;
   const { pins } = readJson('vouchers.json') as { pins: string[] };
   const tables = readJson('content.json') as Record<string, Row[]>;
-  if (!pins.every((p) => /^\d{14}$/.test(p))) throw new Error('seed/vouchers.json: every PIN has 14 digits');
+  if (!pins.every((p) => /^\d{14}$/.test(p)))
+    throw new Error('seed/vouchers.json: every PIN has 14 digits');
   return { account, pins, tables };
 }

@@ -23,7 +23,11 @@ export interface RunningStandin {
 }
 
 /** Starts the stand-in on loopback; tests start it in-process on port 0. */
-export function startStandin({ port, network = true, distDir = DEFAULT_DIST_DIR }: StandinOptions): Promise<RunningStandin> {
+export function startStandin({
+  port,
+  network = true,
+  distDir = DEFAULT_DIST_DIR,
+}: StandinOptions): Promise<RunningStandin> {
   const state = new StandinState(network);
   let url = '';
   const app = createApp({ state, secrets: loadDemoSecrets(), origin: () => url, distDir });
@@ -49,15 +53,22 @@ export function startStandin({ port, network = true, distDir = DEFAULT_DIST_DIR 
 /** The command line: `npx tsx standin/server.ts [--dist DIR]` (or standin/main.ts). */
 export async function runCli(argv = process.argv.slice(2)): Promise<void> {
   const port = Number(process.env.STANDIN_PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('STANDIN_PORT must be a port number');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('STANDIN_PORT must be a port number');
   let distDir: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--dist' && argv[i + 1]) distDir = path.resolve(argv[++i] ?? '');
     else throw new Error(`unknown argument ${arg ?? ''}; usage: server.ts [--dist DIR]`);
   }
-  const standin = await startStandin({ port, network: process.env.STANDIN_NETWORK !== 'off', distDir });
-  console.log(`Tarvio stand-in listening on ${standin.url} (network ${standin.state.network ? 'on' : 'off'})`);
+  const standin = await startStandin({
+    port,
+    network: process.env.STANDIN_NETWORK !== 'off',
+    distDir,
+  });
+  console.log(
+    `Tarvio stand-in listening on ${standin.url} (network ${standin.state.network ? 'on' : 'off'})`,
+  );
   const stop = (): void => void standin.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

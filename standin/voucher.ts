@@ -7,7 +7,9 @@ export function bytesToKey(passphrase: Buffer, salt: Buffer): { key: Buffer; iv:
   const blocks: Buffer[] = [];
   let prev = Buffer.alloc(0);
   while (blocks.length < 3) {
-    prev = createHash('md5').update(Buffer.concat([prev, passphrase, salt])).digest();
+    prev = createHash('md5')
+      .update(Buffer.concat([prev, passphrase, salt]))
+      .digest();
     blocks.push(prev);
   }
   const all = Buffer.concat(blocks);

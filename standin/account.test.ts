@@ -1,0 +1,364 @@
+import { startStandin } from './server';
+import {
+  API,
+  call,
+  formBody,
+  login,
+  PASSPHRASE,
+  postJson,
+  redeem,
+  seal,
+  SEED_PINS,
+  standinPerFile,
+} from './test_support';
+
+const standin = standinPerFile();
+const base = (): string => standin().url;
+
+function localDate(offsetDays: number, from = new Date()): string {
+  const d = new Date(from);
+  d.setDate(d.getDate() + offsetDays);
+  const p = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+async function data(route: string, token: string): Promise<Record<string, unknown>> {
+  const reply = await call(base(), `${API}/${route}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.status).toBe(200);
+  return (reply.body as { data: Record<string, unknown> }).data;
+}
+
+describe('auto-login', () => {
+  test('hands out a fresh token on network and none off network', async () => {
+    const first = await call(base(), `${API}/auth/autoLogin`);
+    const second = await call(base(), `${API}/auth/autoLogin`);
+    expect(first.status).toBe(200);
+    const tokens = [first.body, second.body].map((b) => (b as { token: unknown }).token);
+    expect(tokens.every((t) => typeof t === 'string' && t.length >= 16)).toBe(true);
+    expect(tokens[0]).not.toBe(tokens[1]);
+
+    expect((await postJson(base(), '/standin/network', { on: false })).body).toEqual({ on: false });
+    expect(await call(base(), `${API}/auth/autoLogin`)).toMatchObject({
+      status: 200,
+      body: { token: null },
+    });
+  });
+
+  test('a stand-in started off network stays off after a reset', async () => {
+    const off = await startStandin({ port: 0, network: false });
+    try {
+      await postJson(off.url, '/standin/network', { on: true });
+      await call(off.url, '/standin/reset', { method: 'POST' });
+      expect((await call(off.url, `${API}/auth/autoLogin`)).body).toEqual({ token: null });
+    } finally {
+      await off.close();
+    }
+  });
+});
+
+describe('account queries', () => {
+  test.each(['user', 'service', 'packages', 'dashboard'])(
+    '%s answers only to a token it issued',
+    async (route) => {
+      const token = await login(base());
+      const refused: Record<string, string>[] = [
+        {},
+        { Authorization: 'Bearer not-a-token' },
+        { Authorization: token },
+        { Authorization: `bearer ${token}` },
+        { Authorization: `Bearer  ${token}` },
+      ];
+      for (const headers of refused) {
+        expect(await call(base(), `${API}/${route}`, { headers })).toMatchObject({
+          status: 401,
+          body: { message: 'unauthorized' },
+        });
+      }
+      expect(
+        (await call(base(), `${API}/${route}`, { headers: { Authorization: `Bearer ${token}` } }))
+          .status,
+      ).toBe(200);
+    },
+  );
+
+  test('give the demo subscriber', async () => {
+    const token = await login(base());
+    expect(await data('user', token)).toEqual({
+      id: 10452,
+      username: 'ahmed.duhok',
+      name: 'Ahmed Hassan',
+      balance: 0,
+      registered_on: {
+        date: '2024-01-31 10:20:30.000000',
+        timezone_type: 3,
+        timezone: 'Asia/Baghdad',
+      },
+    });
+
+    const service = await data('service', token);
+    expect(service).toEqual({
+      profile_name: 'Fiber 50',
+      expiration: `${localDate(20)} 23:59:00`,
+      subscription_status: { status: true },
+      price: 25000,
+    });
+    expect(await data('dashboard', token)).toEqual({ remaining_days: 20, balance: '0' });
+
+    const packages = (
+      await call(base(), `${API}/packages`, { headers: { Authorization: `Bearer ${token}` } })
+    ).body as { data: Record<string, unknown>[] };
+    expect(packages.data.length).toBeGreaterThanOrEqual(3);
+    for (const p of packages.data) {
+      expect(Object.keys(p).sort()).toEqual(['description', 'id', 'name', 'price']);
+      expect(
+        Number.isInteger(p.id) && typeof p.name === 'string' && typeof p.price === 'number',
+      ).toBe(true);
+    }
+  });
+});
+
+describe('faults', () => {
+  test('a login status fault keeps the body but changes the status', async () => {
+    await postJson(base(), '/standin/faults', { loginStatus: 401 });
+    const reply = await call(base(), `${API}/auth/autoLogin`);
+    expect(reply.status).toBe(401);
+    expect(typeof (reply.body as { token: unknown }).token).toBe('string');
+  });
+
+  test('a user without id keeps its other members', async () => {
+    const token = await login(base());
+    await postJson(base(), '/standin/faults', { userWithoutId: true });
+    const user = await data('user', token);
+    expect(user).not.toHaveProperty('id');
+    expect(user).toMatchObject({ username: 'ahmed.duhok', balance: 0 });
+  });
+
+  test.each<[string, string, (token: string) => RequestInit, number]>([
+    ['loginDelayMs', `${API}/auth/autoLogin`, () => ({}), 200],
+    [
+      'redeemDelayMs',
+      `${API}/redeem`,
+      (token) => ({
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: 'payload=x',
+      }),
+      400,
+    ],
+  ])('%s holds the answer back until the fault is cleared', async (fault, route, init, status) => {
+    const token = await login(base());
+    await postJson(base(), '/standin/faults', { [fault]: 60_000 });
+    await call(base(), '/standin/requests', { method: 'DELETE' });
+    const abort = new AbortController();
+    const held = fetch(base() + route, { ...init(token), signal: abort.signal }).catch(
+      () => 'aborted',
+    );
+    // The stand-in has logged the request but not answered it.
+    let log: { path: string; status?: number }[] = [];
+    while (!log.some((r) => r.path === route))
+      log = (await call(base(), '/standin/requests')).body as typeof log;
+    expect(log.find((r) => r.path === route)?.status).toBeUndefined();
+    abort.abort();
+    expect(await held).toBe('aborted');
+
+    await postJson(base(), '/standin/faults', {});
+    expect((await call(base(), route, init(token))).status).toBe(status);
+  });
+
+  test('faults are replaced as a whole and refused when malformed', async () => {
+    await postJson(base(), '/standin/faults', { loginStatus: 500, userWithoutId: true });
+    expect((await postJson(base(), '/standin/faults', { userWithoutId: true })).body).toEqual({
+      userWithoutId: true,
+    });
+    expect((await call(base(), `${API}/auth/autoLogin`)).status).toBe(200);
+
+    const bad = [
+      { loginStatus: 204 },
+      { loginStatus: 42 },
+      { loginDelayMs: -1 },
+      { userWithoutId: 'yes' },
+      { typo: 1 },
+      [],
+    ];
+    for (const body of bad)
+      expect((await postJson(base(), '/standin/faults', body)).status).toBe(400);
+    expect((await call(base(), '/standin/faults')).body).toEqual({ userWithoutId: true });
+  });
+
+  test('a redeem message fault answers that message and leaves the voucher unused', async () => {
+    const token = await login(base());
+    const body = formBody(seal(`{"pin":${Number(SEED_PINS[0])}}`));
+    await postJson(base(), '/standin/faults', { redeemMessage: 'rsp_whatever' });
+    expect((await redeem(base(), token, body)).body).toEqual({ message: 'rsp_whatever' });
+    await postJson(base(), '/standin/faults', {});
+    expect((await redeem(base(), token, body)).body).toEqual({ message: 'rsp_success' });
+  });
+});
+
+describe('voucher redemption', () => {
+  async function expiry(
+    token: string,
+  ): Promise<{ expiration: string; days: number; active: unknown }> {
+    const service = await data('service', token);
+    const dashboard = await data('dashboard', token);
+    return {
+      expiration: String(service.expiration),
+      days: Number(dashboard.remaining_days),
+      active: (service.subscription_status as { status: unknown }).status,
+    };
+  }
+
+  test('accepts each seed voucher once, by number value, adding 30 days each time', async () => {
+    const token = await login(base());
+    standin().state.active = false;
+    let before = await expiry(token);
+    expect(SEED_PINS.some((p) => p.startsWith('0'))).toBe(true);
+    for (const pin of SEED_PINS) {
+      // The app sends the typed digits as a JSON number, so a leading zero is gone.
+      const payload = () => formBody(seal(`{"pin":${Number(pin)}}`));
+      expect(await redeem(base(), token, payload())).toMatchObject({
+        status: 200,
+        body: { message: 'rsp_success' },
+      });
+      const after = await expiry(token);
+      const start = new Date(before.expiration.replace(' ', 'T'));
+      expect(after).toEqual({
+        expiration: `${localDate(30, start)} 23:59:00`,
+        days: before.days + 30,
+        active: true,
+      });
+      expect(await redeem(base(), token, payload())).toMatchObject({
+        status: 200,
+        body: { message: 'rsp_invalid_card' },
+      });
+      before = after;
+    }
+    expect(before.days).toBe(20 + 30 * SEED_PINS.length);
+  });
+
+  test('accepts a payload made by OpenSSL itself', async () => {
+    // printf '{"pin":5812364079953}' | openssl enc -aes-256-cbc -md md5 -S 1a2b3c4d5e6f7081 -pass pass:<demo passphrase>
+    const cipher = '687e082317cd4054444bb7649fa7109f1eada57e47472253d5816572f1f85b7f';
+    const payload = Buffer.concat([
+      Buffer.from('Salted__'),
+      Buffer.from('1a2b3c4d5e6f7081', 'hex'),
+      Buffer.from(cipher, 'hex'),
+    ]);
+    expect(SEED_PINS).toContain('05812364079953');
+    const reply = await redeem(base(), await login(base()), formBody(payload.toString('base64')));
+    expect(reply.body).toEqual({ message: 'rsp_success' });
+  });
+
+  test.each([
+    ['an unknown PIN', '{"pin":12345678901234}'],
+    ['no PIN', '{"pin":null}'],
+  ])('refuses %s as an invalid card and leaves the expiry alone', async (_, plain) => {
+    const token = await login(base());
+    const reply = await redeem(base(), token, formBody(seal(plain)));
+    expect(reply).toMatchObject({ status: 200, body: { message: 'rsp_invalid_card' } });
+    expect(await data('dashboard', token)).toMatchObject({ remaining_days: 20 });
+  });
+
+  /** A payload whose Base64 holds a "+", so sending it unencoded turns that into a space. */
+  function payloadWithPlus(plain: string): string {
+    for (;;) {
+      const p = seal(plain);
+      if (p.includes('+')) return p;
+    }
+  }
+
+  test.each<[string, () => string, string | undefined]>([
+    [
+      'the wrong passphrase',
+      () => formBody(seal('{"pin":1}', 'another-passphrase-0123456789abcd')),
+      undefined,
+    ],
+    ['a PIN as text', () => formBody(seal(`{"pin":"${SEED_PINS[0]}"}`)), undefined],
+    ['plain text with spaces', () => formBody(seal(`{"pin": ${Number(SEED_PINS[0])}}`)), undefined],
+    [
+      'no Salted__ header',
+      () => formBody(Buffer.from(seal('{"pin":1}'), 'base64').subarray(8).toString('base64')),
+      undefined,
+    ],
+    [
+      'a cut cipher text',
+      () => formBody(seal(`{"pin":${Number(SEED_PINS[0])}}`).slice(0, 40)),
+      undefined,
+    ],
+    [
+      'Base64 not percent-encoded',
+      () => `payload=${payloadWithPlus(`{"pin":${Number(SEED_PINS[0])}}`)}`,
+      undefined,
+    ],
+    ['no payload field', () => 'pin=1', undefined],
+    [
+      'a body not declared as a form',
+      () => formBody(seal(`{"pin":${Number(SEED_PINS[0])}}`)),
+      'text/plain;charset=UTF-8',
+    ],
+  ])('refuses %s as an invalid payload', async (_, body, contentType) => {
+    const token = await login(base());
+    expect(await redeem(base(), token, body(), contentType)).toMatchObject({
+      status: 400,
+      body: { message: 'rsp_invalid_payload' },
+    });
+    expect(standin().state.usedPins.size).toBe(0);
+  });
+
+  test('needs a token', async () => {
+    const reply = await redeem(base(), '', formBody(seal(`{"pin":${Number(SEED_PINS[0])}}`)));
+    expect(reply).toMatchObject({ status: 401, body: { message: 'unauthorized' } });
+  });
+});
+
+describe('request log and reset', () => {
+  test('records what was asked, never tokens, keys, passphrase or PINs, and clears on delete', async () => {
+    const token = await login(base());
+    await data('user', token);
+    await redeem(base(), token, formBody(seal(`{"pin":${Number(SEED_PINS[1])}}`)));
+    await call(base(), '/rest/v1/Cards?select=*&order=price.asc.nullslast', {
+      headers: { apikey: 'wrong' },
+    });
+
+    const log = (await call(base(), '/standin/requests')).body as Record<string, unknown>[];
+    expect(log.map((r) => [r.method, r.path, r.status])).toEqual([
+      ['GET', `${API}/auth/autoLogin`, 200],
+      ['GET', `${API}/user`, 200],
+      ['POST', `${API}/redeem`, 200],
+      ['GET', '/rest/v1/Cards', 401],
+    ]);
+    expect(log[3]).toMatchObject({
+      table: 'Cards',
+      query: { select: '*', order: 'price.asc.nullslast' },
+    });
+    expect(log.every((r) => !Number.isNaN(Date.parse(String(r.time))))).toBe(true);
+    const text = JSON.stringify(log);
+    for (const secret of [token, PASSPHRASE, SEED_PINS[1] ?? '', String(Number(SEED_PINS[1]))]) {
+      expect(text).not.toContain(secret);
+    }
+
+    expect((await call(base(), '/standin/requests', { method: 'DELETE' })).body).toEqual({
+      cleared: 4,
+    });
+    expect((await call(base(), '/standin/requests')).body).toEqual([]);
+  });
+
+  test('reset brings back the seed: network, faults, tokens, vouchers and expiry', async () => {
+    const token = await login(base());
+    await redeem(base(), token, formBody(seal(`{"pin":${Number(SEED_PINS[2])}}`)));
+    await postJson(base(), '/standin/network', { on: false });
+    await postJson(base(), '/standin/faults', { loginStatus: 500 });
+
+    expect((await call(base(), '/standin/reset', { method: 'POST' })).status).toBe(200);
+    expect(
+      (await call(base(), `${API}/user`, { headers: { Authorization: `Bearer ${token}` } })).status,
+    ).toBe(401);
+    const fresh = await login(base());
+    expect(await data('dashboard', fresh)).toMatchObject({ remaining_days: 20 });
+    const again = await redeem(base(), fresh, formBody(seal(`{"pin":${Number(SEED_PINS[2])}}`)));
+    expect(again.body).toEqual({ message: 'rsp_success' });
+    expect(await data('dashboard', fresh)).toMatchObject({ remaining_days: 50 });
+  });
+});

@@ -1,0 +1,118 @@
+import { networkInterfaces } from 'node:os';
+
+import { call, standinPerFile, waitFor } from './test_support';
+
+const standin = standinPerFile();
+const base = (): string => standin().url;
+
+interface SseEvent {
+  event: string;
+  data: string;
+}
+
+function parseSse(text: string): SseEvent[] {
+  return text
+    .split('\n\n')
+    .filter((block) => block.trim() !== '')
+    .map((block) => {
+      const lines = block.split('\n');
+      const event = lines.find((l) => l.startsWith('event: '))?.slice(7) ?? 'message';
+      const data = lines
+        .filter((l) => l.startsWith('data:'))
+        .map((l) => l.replace(/^data: ?/, ''))
+        .join('\n');
+      return { event, data };
+    });
+}
+
+const pingUrl = (host: string, count = '2', interval = '0.2'): string =>
+  `/standin/ping?${new URLSearchParams({ host, count, interval }).toString()}`;
+
+describe('ping bridge refusals', () => {
+  const savedPath = process.env.PATH;
+  // Should a refusal ever slip, no ping can start: spawn looks the command up on an empty PATH.
+  beforeAll(() => {
+    process.env.PATH = '';
+  });
+  afterAll(() => {
+    process.env.PATH = savedPath;
+  });
+
+  test.each([
+    ['192.168.100.1'],
+    ['8.8.8.8'],
+    ['example.com'],
+    ['-f'],
+    ['127.0.0.01'],
+    ['0127.0.0.1'],
+    ['127.1'],
+    ['127.0.0.1 '],
+    ['127.0.0.256'],
+    ['::ffff:127.0.0.1'],
+    ['localhost.'],
+    [''],
+  ])('refuses host %p without starting a process', async (host) => {
+    const before = standin().state.pingsSpawned;
+    const reply = await call(base(), pingUrl(host));
+    expect(reply.status).toBe(400);
+    expect(standin().state.pingsSpawned).toBe(before);
+  });
+
+  test.each([
+    ['0', '1'],
+    ['51', '1'],
+    ['2x', '1'],
+    ['', '1'],
+    ['2', '0.1'],
+    ['2', '1e3'],
+    ['2', '-1'],
+    ['2', ''],
+  ])('refuses count %p interval %p', async (count, interval) => {
+    const before = standin().state.pingsSpawned;
+    expect((await call(base(), pingUrl('127.0.0.1', count, interval))).status).toBe(400);
+    expect(standin().state.pingsSpawned).toBe(before);
+  });
+});
+
+describe('ping bridge runs', () => {
+  const hasV6Loopback = Object.values(networkInterfaces()).some((list) =>
+    list?.some((a) => a.address === '::1'),
+  );
+  const hosts: [string, string][] = [
+    ['127.0.0.1', '127.0.0.1'],
+    ['localhost', '127.0.0.1'],
+    ['127.0.0.5', '127.0.0.5'],
+  ];
+  // Some containers have no IPv6 loopback at all.
+  if (hasV6Loopback) hosts.push(['::1', '::1']);
+
+  test.each(hosts)('streams every output line of a real ping of %s', async (host, address) => {
+    const res = await fetch(base() + pingUrl(host));
+    expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const events = parseSse(await res.text());
+    const lines = events.filter((e) => e.event === 'message').map((e) => e.data);
+
+    expect(lines[0]).toMatch(new RegExp(`^PING ${address.replace(/\./g, '\\.')}`));
+    expect(lines.filter((l) => /icmp_seq=\d+ .*time=[\d.]+ ms/.test(l))).toHaveLength(2);
+    expect(lines).toContainEqual(expect.stringMatching(/^2 packets transmitted, 2 received/));
+    expect(events.at(-1)).toEqual({ event: 'exit', data: '0' });
+    expect(standin().state.runningPings.size).toBe(0);
+  });
+
+  test('stops the process when the client goes away', async () => {
+    const abort = new AbortController();
+    const res = await fetch(base() + pingUrl('127.0.0.1', '50', '0.2'), { signal: abort.signal });
+    const reader = res.body?.getReader();
+    let seen = '';
+    while (!/icmp_seq=1 /.test(seen)) {
+      const chunk = await reader?.read();
+      if (!chunk || chunk.done) throw new Error('stream ended early');
+      seen += Buffer.from(chunk.value).toString('utf8');
+    }
+    const [child] = [...standin().state.runningPings];
+    expect(child?.exitCode).toBeNull();
+    abort.abort();
+    await waitFor(() => standin().state.runningPings.size === 0, 'the ping process to end');
+    expect(child?.signalCode).toBe('SIGTERM');
+  });
+});
