@@ -38,7 +38,7 @@ export default defineConfig({
         '--disable-quic',
         '--disable-gpu',
         // Nothing but loopback resolves: a stray public link fails at once instead of leaving the machine.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
       ],
     },
   },
