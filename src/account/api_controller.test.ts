@@ -188,6 +188,16 @@ describe('login', () => {
     expect(fake.paths()).toEqual([`${API}/auth/autoLogin`]);
   });
 
+  test('a login body of the bare token fails without quoting it in the error', async () => {
+    fake.routes.set(`${API}/auth/autoLogin`, () => ({ body: 'secret-tok' }));
+    const error = await controller.login().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(String(error)).not.toContain('secret-tok');
+  });
+
   test('an identity without "id" fails the login: user stays none and no other query is sent', async () => {
     onNetwork(fake);
     fake.routes.set(`${API}/user`, () => json({ data: { ...userData(7), id: undefined } }));

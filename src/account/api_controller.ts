@@ -52,8 +52,14 @@ function syntheticReply(body: string): HttpReply {
   };
 }
 
+// The engine's parse error quotes the body, which for a login may hold the token.
 function readJson(reply: HttpReply): unknown {
-  return JSON.parse(reply.text());
+  const text = reply.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError('reply body is not JSON');
+  }
 }
 
 function dataOf(reply: HttpReply): unknown {
