@@ -21,7 +21,6 @@ async function settle(action: () => void) {
 }
 
 const button = () => screen.getByRole('button', { name: 'Submit' });
-const isBusy = () => button().props.accessibilityState?.busy === true;
 
 describe('AppButton', () => {
   let consoleError: jest.SpyInstance;
@@ -45,11 +44,11 @@ describe('AppButton', () => {
     fireEvent.press(button());
     fireEvent.press(button());
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(isBusy()).toBe(true);
+    expect(button()).toBeBusy();
     expect(screen.queryByText('Submit')).toBeNull();
 
     await settle(run.resolve);
-    expect(isBusy()).toBe(false);
+    expect(button()).not.toBeBusy();
     expect(screen.getByText('Submit')).toBeTruthy();
 
     await settle(() => fireEvent.press(button()));
@@ -67,7 +66,7 @@ describe('AppButton', () => {
   ])('an action that %s returns the button to idle', async (_name, onTap) => {
     renderThemed(<AppButton text="Submit" onTap={onTap} />);
     await settle(() => fireEvent.press(button()));
-    expect(isBusy()).toBe(false);
+    expect(button()).not.toBeBusy();
     expect(screen.getByText('Submit')).toBeTruthy();
   });
 

@@ -8,10 +8,11 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
+  Text,
   View,
   type ViewStyle,
 } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AppIcon, type IconSpec } from './app_icon';
 
@@ -108,9 +109,9 @@ export function AppButton({
     >
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityState={{ busy, disabled: busy }}
+        role="button"
+        aria-label={text}
+        aria-busy={busy}
         disabled={busy}
         onPress={onPress}
         onPressIn={() => scaleTo(0.95)}

@@ -1,13 +1,16 @@
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import {
   type KeyboardTypeOptions,
+  Platform,
   type StyleProp,
+  type TextStyle,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type ViewStyle,
 } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AppIcon, type IconSpec } from './app_icon';
 import { useFormField } from './form';
@@ -56,6 +59,13 @@ const keyboards: Record<AppFormKeyboard, KeyboardTypeOptions> = {
 
 const hintGrey = '#9E9E9E';
 
+/**
+ * react-native-web gives inputs dir="auto", so an empty field would put its hint on the left even in
+ * a right-to-left screen; an empty dir makes the input take the direction around it instead.
+ */
+const webDirection = (ltr: boolean): object =>
+  Platform.OS === 'web' ? { dir: ltr ? 'ltr' : '' } : {};
+
 /** Cut by code points, so a pasted emoji is never split into half a surrogate pair. */
 function limitLength(text: string, maxLength: number | undefined): string {
   if (maxLength === undefined || text.length <= maxLength) return text;
@@ -102,18 +112,16 @@ export function AppForm({
   );
 
   const ltr = direction === 'ltr';
-  const hasSuffix = suffixIcon !== undefined && suffixIcon !== null && suffixIcon !== false;
   return (
     <View style={[styles.box, { paddingBottom: bottomPadding }, ltr && styles.ltr, style]}>
       <View style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}>
         {prefixIcon !== undefined && (
-          <View style={styles.prefix}>
-            <AppIcon icon={prefixIcon} size={24} color={theme.colors.onSurfaceVariant} />
-          </View>
+          <AppIcon icon={prefixIcon} size={24} color={theme.colors.onSurfaceVariant} />
         )}
         <TextInput
+          {...webDirection(ltr)}
           testID={testID}
-          accessibilityLabel={accessibilityLabel ?? hintText}
+          aria-label={accessibilityLabel ?? hintText}
           value={text}
           onChangeText={onChangeText}
           placeholder={hintText}
@@ -124,24 +132,17 @@ export function AppForm({
           // The native limit avoids a flash of the long text; a filter may change the length, so
           // then only the cut above applies.
           maxLength={inputFilter ? undefined : maxLength}
-          textAlignVertical="top"
           underlineColorAndroid="transparent"
           cursorColor={theme.colors.primary}
           selectionColor={theme.colors.primary}
-          style={[
-            styles.input,
-            { color: theme.colors.onSurface },
-            prefixIcon === undefined && styles.inputStart,
-            !hasSuffix && styles.inputEnd,
-            ltr && styles.inputLtr,
-          ]}
+          style={[styles.input, { color: theme.colors.onSurface }, ltr && styles.inputLtr]}
         />
-        {hasSuffix && <View style={styles.suffix}>{suffixIcon}</View>}
+        {suffixIcon}
       </View>
       {error !== undefined && (
         <Text
-          accessibilityLiveRegion="polite"
-          style={[styles.error, { color: theme.colors.error }]}
+          aria-live="polite"
+          style={[theme.fonts.bodySmall, styles.error, { color: theme.colors.error }]}
         >
           {error}
         </Text>
@@ -152,16 +153,22 @@ export function AppForm({
 
 const styles = StyleSheet.create({
   box: { width: 400, maxWidth: '100%', backgroundColor: 'transparent' },
-  ltr: { direction: 'ltr' },
+  // react-native-web has no direction style; there writingDirection sets the CSS direction.
+  ltr: Platform.select<TextStyle>({
+    web: { writingDirection: 'ltr' },
+    default: { direction: 'ltr' },
+  }),
+  // Symmetric padding and gaps only, so the row mirrors itself in right-to-left layouts on every
+  // target (react-native-web resolves start/end styles from its own context, not CSS direction).
   field: {
     flexDirection: 'row',
+    paddingHorizontal: 12,
+    gap: 8,
     alignItems: 'center',
     minHeight: 48,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  prefix: { paddingStart: 12, paddingEnd: 8 },
-  suffix: { paddingEnd: 4 },
   input: {
     flex: 1,
     minHeight: 48,
@@ -169,9 +176,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontSize: 16,
     borderWidth: 0,
+    textAlignVertical: 'top',
   },
-  inputStart: { paddingStart: 12 },
-  inputEnd: { paddingEnd: 12 },
   inputLtr: { writingDirection: 'ltr' },
-  error: { fontSize: 12, marginTop: 4, paddingHorizontal: 12 },
+  error: { alignSelf: 'flex-start', fontSize: 12, marginTop: 4, paddingHorizontal: 12 },
 });

@@ -24,7 +24,9 @@ describe('DropDownList2', () => {
     expect(entries()).toHaveLength(0);
 
     fireEvent.press(openButton());
-    expect(entries().map((entry) => entry.props.accessibilityLabel)).toEqual(['Duhok', 'Erbil']);
+    expect(entries()).toHaveLength(2);
+    expect(entries()[0]).toHaveAccessibleName('Duhok');
+    expect(entries()[1]).toHaveAccessibleName('Erbil');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Erbil' }));
     expect(onChanged).toHaveBeenCalledWith(2);
     expect(entries()).toHaveLength(0);
@@ -40,7 +42,7 @@ describe('DropDownList2', () => {
     const onChanged = jest.fn();
     renderThemed(<DropDownList2 items={cities} hint="City" value={1} onChanged={onChanged} />);
     fireEvent.press(openButton());
-    expect(openButton().props.accessibilityState).toMatchObject({ expanded: true });
+    expect(openButton()).toBeExpanded();
     fireEvent.press(openButton());
     expect(entries()).toHaveLength(0);
     expect(onChanged).not.toHaveBeenCalled();
@@ -64,6 +66,6 @@ describe('DropDownList2', () => {
     fireEvent.press(openButton());
     fireEvent.press(screen.getByRole('menuitem', { name: 'Ankawa' }));
     expect(screen.getByText('Ankawa')).toBeTruthy();
-    expect(openButton().props.accessibilityLabel).toBe('Area: Ankawa');
+    expect(screen.getByRole('button', { name: 'Area: Ankawa' })).toBeTruthy();
   });
 });

@@ -5,10 +5,11 @@ import {
   ScrollView,
   type StyleProp,
   StyleSheet,
+  Text,
   View,
   type ViewStyle,
 } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 export interface DropDownItem<V extends number | string> {
   value: V;
@@ -53,21 +54,23 @@ export function DropDownList2<V extends number | string>({
     <View style={[styles.box, isOpen && styles.raised, style]}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={selected ? `${hint}: ${selected.label}` : hint}
-        accessibilityState={{ expanded: isOpen }}
+        role="button"
+        aria-label={selected ? `${hint}: ${selected.label}` : hint}
+        aria-expanded={isOpen}
         onPress={() => setIsOpen((open) => !open)}
         style={[styles.button, { backgroundColor: fill }, isOpen ? styles.openTop : styles.closed]}
       >
         <Text
           numberOfLines={1}
           style={[
+            theme.fonts.bodyLarge,
             styles.text,
             { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
           ]}
         >
           {shown}
         </Text>
+        <View style={styles.spacer} />
         <MaterialIcons
           name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={24}
@@ -76,7 +79,7 @@ export function DropDownList2<V extends number | string>({
       </Pressable>
       {isOpen && (
         <View
-          accessibilityRole="menu"
+          role="menu"
           style={[styles.list, { backgroundColor: fill }]}
           testID={testID && `${testID}-list`}
         >
@@ -84,9 +87,9 @@ export function DropDownList2<V extends number | string>({
             {items.map((item) => (
               <Pressable
                 key={String(item.value)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected: item.value === value }}
+                role="menuitem"
+                aria-label={item.label}
+                aria-selected={item.value === value}
                 onPress={() => {
                   setIsOpen(false);
                   onChanged(item.value);
@@ -98,7 +101,7 @@ export function DropDownList2<V extends number | string>({
               >
                 <Text
                   numberOfLines={1}
-                  style={[styles.entryText, { color: theme.colors.onSurface }]}
+                  style={[theme.fonts.bodyLarge, styles.text, { color: theme.colors.onSurface }]}
                 >
                   {item.label}
                 </Text>
@@ -121,18 +124,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   closed: { borderRadius: 12 },
-  openTop: { borderTopStartRadius: 12, borderTopEndRadius: 12 },
-  text: { flex: 1, fontSize: 16 },
-  entryText: { fontSize: 16 },
+  // Left and right alike, so no start/end style needs resolving for right-to-left layouts.
+  openTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  // Texts keep their natural width and sit on the start side through the flex layout, which
+  // follows the layout direction on every target; their own alignment would follow their script.
+  text: { flexShrink: 1, fontSize: 16 },
+  spacer: { flex: 1 },
   list: {
     position: 'absolute',
     top: '100%',
-    start: 0,
-    end: 0,
+    left: 0,
+    right: 0,
     maxHeight: listMaxHeight,
-    borderBottomStartRadius: 12,
-    borderBottomEndRadius: 12,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
     overflow: 'hidden',
   },
-  entry: { height: entryHeight, paddingHorizontal: 8, justifyContent: 'center' },
+  entry: {
+    height: entryHeight,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
 });

@@ -35,8 +35,7 @@ export function ShimmerContainer({ radius, style, testID }: ShimmerContainerProp
   return (
     <Animated.View
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[styles.block, { borderRadius: radius, opacity }, style]}
     />
   );

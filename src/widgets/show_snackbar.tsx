@@ -65,11 +65,7 @@ const hiddenOffset = 240;
 /** Renders the queue of error notices; mount it once, as the last child of the app's root view. */
 export function SnackHost() {
   const notice = useSyncExternalStore(subscribe, head, head);
-  return (
-    <View pointerEvents="box-none" style={styles.host}>
-      {notice && <Snack key={notice.id} notice={notice} />}
-    </View>
-  );
+  return <View style={styles.host}>{notice && <Snack key={notice.id} notice={notice} />}</View>;
 }
 
 /** One notice's time on screen: in, stay, out, then the queue moves on. */
@@ -151,8 +147,8 @@ function Snack({ notice }: { notice: Notice }) {
     <Animated.View
       {...swipe.panHandlers}
       accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
+      role="alert"
+      aria-live="assertive"
       testID="error-snack"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.snack, { marginTop: top, transform: [{ translateY }] }]}
@@ -167,10 +163,11 @@ const styles = StyleSheet.create({
   host: {
     position: 'absolute',
     top: 0,
-    start: 0,
-    end: 0,
+    left: 0,
+    right: 0,
     alignItems: 'center',
     zIndex: 1000,
+    pointerEvents: 'box-none',
   },
   snack: {
     width: '100%',
@@ -179,6 +176,8 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 15,
     backgroundColor: '#C62828',
+    // Texts on the start side, whatever their own script's direction.
+    alignItems: 'flex-start',
   },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
   message: { color: '#FFFFFF', fontSize: 14, fontWeight: '300', marginTop: 2 },
