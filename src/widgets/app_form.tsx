@@ -135,7 +135,7 @@ export function AppForm({
           underlineColorAndroid="transparent"
           cursorColor={theme.colors.primary}
           selectionColor={theme.colors.primary}
-          style={[styles.input, { color: theme.colors.onSurface }, ltr && styles.inputLtr]}
+          style={[styles.input, { color: theme.colors.onSurface }]}
         />
         {suffixIcon}
       </View>
@@ -178,6 +178,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     textAlignVertical: 'top',
   },
-  inputLtr: { writingDirection: 'ltr' },
   error: { alignSelf: 'flex-start', fontSize: 12, marginTop: 4, paddingHorizontal: 12 },
 });
