@@ -17,7 +17,7 @@ import { isJsonMap } from './models/fields';
 import { PackageModel } from './models/packages_model';
 import { UserModel } from './models/user_model';
 import { UserPackageModel } from './models/user_package_model';
-import { payloadFormBody, type RandomFill, secureRandom, voucherPayload } from './voucher_payload';
+import type { RandomFill } from './voucher_payload';
 
 const API = '/user/api/index.php/api';
 const LOGIN_TIMEOUT_MS = 5000;
@@ -93,7 +93,6 @@ export class ApiController implements Controller {
   private readonly deps: ApiControllerDeps & {
     fetch: FetchLike;
     timers: Timers;
-    random: RandomFill;
   };
 
   constructor(deps: ApiControllerDeps = {}) {
@@ -103,7 +102,7 @@ export class ApiController implements Controller {
       // Looked up per request so a fetch installed later (tests, polyfills) is used.
       fetch: deps.fetch ?? ((input, init) => fetch(input, init)),
       timers: deps.timers ?? realTimers,
-      random: deps.random ?? secureRandom,
+      random: deps.random,
     };
     this.http = this.newHttp();
     makeObservable(this, {
@@ -213,7 +212,11 @@ export class ApiController implements Controller {
    */
   async recharge(pin: number | null): Promise<number> {
     const passphrase = this.deps.passphrase ?? settings().redemptionPassphrase;
-    const body = payloadFormBody(voucherPayload(pin, passphrase, this.deps.random));
+    // The cipher code loads on the first redemption, not at start-up.
+    const vp = await import('./voucher_payload');
+    const body = vp.payloadFormBody(
+      vp.voucherPayload(pin, passphrase, this.deps.random ?? vp.secureRandom),
+    );
     let reply: HttpReply;
     try {
       reply = await this.http.send({
