@@ -4,7 +4,11 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 out=${1:-dist}
 port=${2:-${STANDIN_PORT:-8787}}
+rm -rf "$out"
 # EXPO_OFFLINE keeps the Expo CLI from going online; there is no network here.
-EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 STANDIN_PORT="$port" \
+# Tree shaking keeps unused parts of the UI kits out of the start-up bundle.
+EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
+  EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 STANDIN_PORT="$port" \
   npx expo export --platform web --output-dir "$out" --clear >/dev/null
+bash scripts/web_assets_tesseract.sh "$out"
 echo "web build in $out (stand-in port $port)"

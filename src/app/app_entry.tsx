@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { currentLocaleName, S, type Locale } from '@/l10n/l10n';
 import { st } from '@/main';
 import { SnackHost } from '@/widgets/show_snackbar';
 import { useAppLocaleCode } from './app_locale';
-import { DirectionContext } from './direction';
+import { DirectionContext, DirectionView } from './direction';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { screens } from './screens';
 import { SplashView } from './splash_view';
@@ -51,7 +51,7 @@ export function AppEntry(): ReactNode {
       <PaperProvider theme={lightModeTheme}>
         <LocalizationProvider s={s} localeName={catalogue}>
           <DirectionContext.Provider value={dir}>
-            <View style={[styles.root, { direction: dir }]}>
+            <DirectionView dir={dir} style={styles.root}>
               <NavigationContainer
                 ref={navigationRef}
                 theme={navTheme}
@@ -73,7 +73,7 @@ export function AppEntry(): ReactNode {
                 </Stack.Navigator>
               </NavigationContainer>
               <SnackHost />
-            </View>
+            </DirectionView>
           </DirectionContext.Provider>
         </LocalizationProvider>
       </PaperProvider>

@@ -1,14 +1,6 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-import { HowtoUse } from '@/views/info/how_to_use';
-import { PackagesView } from '@/views/info/packages_view';
-import { UsageView } from '@/views/info/usage_view';
-import { CameraScan } from '@/views/recharge/camera_scan';
-import { RechargeSuccess } from '@/views/recharge/recharge_success';
-import { RechargeView } from '@/views/recharge/recharge_view';
-import { InstallationService } from '@/views/services/installation_service';
-import { RepairService } from '@/views/services/repair_service';
-import { SpeedTest } from '@/views/tools/speed_test';
 import { HomepageView } from '@/views/home/homepage_view';
 import type { ScreenName } from './navigation';
 
@@ -18,17 +10,62 @@ interface ScreenEntry {
   animation?: 'none' | 'default';
 }
 
+// Screens above home load when first opened, so start-up carries only the home screen's code.
+function onDemand(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function OnDemandScreen(): ReactNode {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
 /** Every screen reachable from home. */
 export const screens: ScreenEntry[] = [
   // Replaces the splash without a transition.
   { name: 'Home', component: HomepageView, animation: 'none' },
-  { name: 'Recharge', component: RechargeView },
-  { name: 'CameraScan', component: CameraScan },
-  { name: 'RechargeSuccess', component: RechargeSuccess },
-  { name: 'SpeedTest', component: SpeedTest },
-  { name: 'Repair', component: RepairService },
-  { name: 'Installation', component: InstallationService },
-  { name: 'Packages', component: PackagesView },
-  { name: 'HowTo', component: HowtoUse },
-  { name: 'Usage', component: UsageView },
+  {
+    name: 'Recharge',
+    component: onDemand(async () => (await import('@/views/recharge/recharge_view')).RechargeView),
+  },
+  {
+    name: 'CameraScan',
+    component: onDemand(async () => (await import('@/views/recharge/camera_scan')).CameraScan),
+  },
+  {
+    name: 'RechargeSuccess',
+    component: onDemand(
+      async () => (await import('@/views/recharge/recharge_success')).RechargeSuccess,
+    ),
+  },
+  {
+    name: 'SpeedTest',
+    component: onDemand(async () => (await import('@/views/tools/speed_test')).SpeedTest),
+  },
+  {
+    name: 'Repair',
+    component: onDemand(
+      async () => (await import('@/views/services/repair_service')).RepairService,
+    ),
+  },
+  {
+    name: 'Installation',
+    component: onDemand(
+      async () => (await import('@/views/services/installation_service')).InstallationService,
+    ),
+  },
+  {
+    name: 'Packages',
+    component: onDemand(async () => (await import('@/views/info/packages_view')).PackagesView),
+  },
+  {
+    name: 'HowTo',
+    component: onDemand(async () => (await import('@/views/info/how_to_use')).HowtoUse),
+  },
+  {
+    name: 'Usage',
+    component: onDemand(async () => (await import('@/views/info/usage_view')).UsageView),
+  },
 ];

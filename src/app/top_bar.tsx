@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '@/l10n/l10n_context';
-import { useDirection } from './direction';
+import { DirectionView, useDirection } from './direction';
 import { pop } from './navigation';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -27,13 +27,14 @@ export const logoSource = require('../../assets/assets/tarvio_logo.png');
 export function TopBar({ title, logo, trailing, back, forceLtr, transparent }: Props): ReactNode {
   const insets = useSafeAreaInsets();
   const s = useS();
-  const rtl = useDirection() === 'rtl' && !forceLtr;
+  const dir = useDirection();
+  const rtl = dir === 'rtl' && !forceLtr;
   return (
-    <View
+    <DirectionView
+      dir={forceLtr ? 'ltr' : dir}
       style={[
         styles.bar,
         { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top },
-        forceLtr && styles.ltr,
         transparent && styles.transparent,
       ]}
       accessibilityRole="header"
@@ -66,7 +67,7 @@ export function TopBar({ title, logo, trailing, back, forceLtr, transparent }: P
       )}
       <View style={styles.spacer} />
       {trailing && <View style={styles.trailing}>{trailing}</View>}
-    </View>
+    </DirectionView>
   );
 }
 
@@ -77,7 +78,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#1B1B1B',
     paddingHorizontal: 4,
   },
-  ltr: { direction: 'ltr' },
   transparent: { backgroundColor: 'transparent' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logoArea: { width: 120, alignItems: 'center', justifyContent: 'center' },
