@@ -1,7 +1,130 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
-/** Placeholder until the ping panel lands. */
-export function PingTest(): ReactNode {
-  return <View testID="ping-test" />;
+import { PING_LABELS } from '@/config/profile';
+import { createPingRunner, type PingRunner } from '@/platform/ping_runner';
+import { settings } from '@/settings';
+import { pingIcons } from '../../../assets/icons/ping_icons';
+import { createLatestEvent, shownMillis, type LatestEvent } from './ping_events';
+
+export interface PingServer {
+  /** The address to ping: a host name or an IPv4 address. */
+  ip: string;
+  /** The tile's icon as SVG text. */
+  svg: string;
 }
+
+/** The targets in tile order; the labels show as they stand in every language. */
+export const servers: ReadonlyMap<string, PingServer> = new Map([
+  ...PING_LABELS.map((label): [string, PingServer] => [
+    label,
+    { ip: settings().pingTargets[label], svg: pingIcons[label] },
+  ]),
+  ['Router', { ip: '192.168.100.1', svg: pingIcons.Router }],
+]);
+
+export const PING_COUNT = 50;
+export const PING_INTERVAL_SECONDS = 5;
+
+const PER_ROW = 4;
+const GREEN = '#4CAF50';
+
+let runner: PingRunner | undefined;
+const pingRunner = (): PingRunner => (runner ??= createPingRunner());
+
+interface Target {
+  label: string;
+  server: PingServer;
+  latest: LatestEvent;
+}
+
+/**
+ * Round-trip times to the six targets, one tile each, kept current by a run of 50 pings per target.
+ * The home screen's list is a ScrollView, which keeps the panel mounted while it is scrolled out of
+ * view, so the runs go on; they stop when the panel is removed.
+ */
+export function PingTest(): ReactNode {
+  const [targets] = useState<Target[]>(() =>
+    [...servers].map(([label, server]) => ({ label, server, latest: createLatestEvent() })),
+  );
+  useEffect(() => {
+    const stops = targets.map(({ server, latest }) =>
+      pingRunner()
+        .createRun(server.ip, { count: PING_COUNT, intervalSeconds: PING_INTERVAL_SECONDS })
+        .listen((event) => latest.set(event)),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [targets]);
+
+  const rows: Target[][] = [];
+  for (let i = 0; i < targets.length; i += PER_ROW) rows.push(targets.slice(i, i + PER_ROW));
+  return (
+    <View style={styles.panel} testID="ping-test">
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
+          {Array.from({ length: PER_ROW }, (_, c) => {
+            const target = row[c];
+            return target ? (
+              <PingTile
+                key={target.label}
+                label={target.label}
+                svg={target.server.svg}
+                latest={target.latest}
+              />
+            ) : (
+              // Keeps the tiles of a short row as wide as the others.
+              <View key={`empty-${c}`} style={styles.cell} />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Re-renders on its own run's events only. */
+const PingTile = memo(function PingTile({
+  label,
+  svg,
+  latest,
+}: {
+  label: string;
+  svg: string;
+  latest: LatestEvent;
+}): ReactNode {
+  const event = useSyncExternalStore(latest.subscribe, latest.get);
+  return (
+    <View style={[styles.cell, styles.tile]} testID={`ping-tile-${label}`}>
+      <SvgXml
+        xml={svg}
+        width={36}
+        height={36}
+        // The Pubg mark is outlines only; painting them white tints it entirely.
+        {...(label === 'Pubg' ? { stroke: '#FFFFFF', color: '#FFFFFF' } : null)}
+      />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.time} testID={`ping-time-${label}`}>
+        {`${shownMillis(event)} ms`}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', borderRadius: 12, backgroundColor: '#29323C', padding: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  rowGap: { marginTop: 8 },
+  cell: { flex: 1, aspectRatio: 0.9 },
+  tile: {
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  label: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
+  time: { color: GREEN, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
+});

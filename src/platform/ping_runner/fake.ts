@@ -1,0 +1,73 @@
+import { linesToEvents, type PingEvent } from './ping_line_parser';
+import type { PingRunner, PingRunOptions } from './port';
+
+export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
+
+export interface FakeRun {
+  host: string;
+  options: PingRunOptions;
+  listening: boolean;
+  stopped: boolean;
+  /** Delivers an event, as the platform would, if someone is listening. */
+  emit(event: PingEvent): void;
+  /** Delivers an output line through the shared parser. */
+  emitLine(line: string): void;
+}
+
+export interface FakePingRunner extends PingRunner {
+  /** Every run created, oldest first. */
+  runs: FakeRun[];
+  /** The latest run for a host. */
+  runFor(host: string): FakeRun;
+  reset(): void;
+}
+
+/** In-memory runner that records the runs it was asked for; tests drive their events. */
+export function createFakePingRunner(): FakePingRunner {
+  const fake: FakePingRunner = {
+    runs: [],
+    runFor(host) {
+      const run = [...fake.runs].reverse().find((r) => r.host === host);
+      if (!run) throw new Error(`no ping run for ${host}`);
+      return run;
+    },
+    reset() {
+      fake.runs.length = 0;
+    },
+    createRun(host, options) {
+      let listener: ((event: PingEvent) => void) | undefined;
+      const run: FakeRun = {
+        host,
+        options,
+        listening: false,
+        stopped: false,
+        emit(event) {
+          if (run.listening) listener?.(event);
+        },
+        emitLine(line) {
+          linesToEvents((e) => run.emit(e))(line);
+        },
+      };
+      fake.runs.push(run);
+      return {
+        listen(onEvent) {
+          if (listener) throw new Error('a ping run has one listener');
+          listener = onEvent;
+          run.listening = true;
+          return () => {
+            run.listening = false;
+            run.stopped = true;
+          };
+        },
+      };
+    },
+  };
+  return fake;
+}
+
+/** The one runner that `createPingRunner` gives while a test mocks the port with this file. */
+export const fakePingRunner = createFakePingRunner();
+
+export function createPingRunner(): PingRunner {
+  return fakePingRunner;
+}

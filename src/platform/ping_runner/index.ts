@@ -1,0 +1,29 @@
+import { startPing } from '../../../modules/ping-runner';
+import { linesToEvents } from './ping_line_parser';
+import type { PingRunner } from './port';
+
+export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
+
+/** Android: the local ping-runner module, one system ping process per run. */
+export function createPingRunner(): PingRunner {
+  return {
+    createRun(host, { count, intervalSeconds }) {
+      let listening = false;
+      return {
+        listen(onEvent) {
+          if (listening) throw new Error('a ping run has one listener');
+          listening = true;
+          let open = true;
+          const toEvents = linesToEvents(onEvent);
+          const process = startPing(host, count, intervalSeconds, (line) => {
+            if (open) toEvents(line);
+          });
+          return () => {
+            open = false;
+            process.stop();
+          };
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import type { PingEvent } from './ping_line_parser';
+
+export type { PingEvent } from './ping_line_parser';
+
+export interface PingRunOptions {
+  /** Echo requests to send; the run ends on its own after the last. */
+  count: number;
+  /** Seconds between requests. */
+  intervalSeconds: number;
+}
+
+export interface PingRun {
+  /**
+   * Starts the run and hands each event to `onEvent`; one listener per run. The returned function
+   * stops listening and ends the run; later events are dropped. A run that cannot start sends nothing.
+   */
+  listen(onEvent: (event: PingEvent) => void): () => void;
+}
+
+/** ICMP echo runs against one host each. */
+export interface PingRunner {
+  createRun(host: string, options: PingRunOptions): PingRun;
+}

@@ -1,0 +1,76 @@
+// Copies a page's console messages out of the page, as their text only.
+
+/** Envelope of what the page posts to the app, so the page's own messages are not mistaken for ours. */
+export type BridgeMessage = { tarvio: 'console'; text: string } | { tarvio: 'done'; id: number };
+
+/** The console's message text: its arguments as strings, joined by spaces. */
+export function consoleText(args: readonly unknown[]): string {
+  return args
+    .map((a) => {
+      if (typeof a === 'string') return a;
+      try {
+        return String(a);
+      } catch {
+        return '[unprintable]';
+      }
+    })
+    .join(' ');
+}
+
+/**
+ * Injected before the page's own scripts: wraps the console so that each message is also posted
+ * to the app (react-native-webview has no console callback). Same text rule as `consoleText`.
+ */
+export const CONSOLE_WRAPPER = `(function () {
+  if (window.__tarvioConsole) return;
+  window.__tarvioConsole = true;
+  var text = function (args) {
+    var parts = [];
+    for (var i = 0; i < args.length; i++) {
+      var a = args[i];
+      if (typeof a === 'string') { parts.push(a); continue; }
+      try { parts.push(String(a)); } catch (e) { parts.push('[unprintable]'); }
+    }
+    return parts.join(' ');
+  };
+  ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      try {
+        window.ReactNativeWebView.postMessage(JSON.stringify({ tarvio: 'console', text: text(arguments) }));
+      } catch (e) {}
+      if (original) return original.apply(console, arguments);
+    };
+  });
+})();`;
+
+/** Posted after a script, so the app knows it has run. */
+export function doneScript(id: number): string {
+  return `window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify({ tarvio: 'done', id }))});true;`;
+}
+
+export function readBridgeMessage(data: string): BridgeMessage | null {
+  try {
+    const m = JSON.parse(data) as Partial<BridgeMessage> | null;
+    if (m?.tarvio === 'console' && typeof m.text === 'string')
+      return { tarvio: 'console', text: m.text };
+    if (m?.tarvio === 'done' && typeof m.id === 'number') return { tarvio: 'done', id: m.id };
+  } catch {
+    // not one of ours
+  }
+  return null;
+}
+
+/** Same-origin pages on the web: wrap the page's console directly. */
+export function wrapConsole(target: Console, onText: (text: string) => void): void {
+  const marked = target as Console & { __tarvioConsole?: boolean };
+  if (marked.__tarvioConsole) return;
+  marked.__tarvioConsole = true;
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    const original = target[level].bind(target);
+    target[level] = (...args: unknown[]) => {
+      onText(consoleText(args));
+      original(...args);
+    };
+  }
+}

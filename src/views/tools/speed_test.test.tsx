@@ -1,0 +1,154 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import demo from '../../../config/demo.json';
+import { lightModeTheme } from '@/app/theme';
+import { S } from '@/l10n/l10n';
+import { LocalizationProvider } from '@/l10n/l10n_context';
+import {
+  fakeScripts,
+  mountedWebView,
+  resetFakeWebView,
+  webViewCalls,
+  type WebViewCall,
+} from '@/platform/web_view/fake';
+import { backgroundScript, firstColouringScript, secondColouringScript } from './restyle_scripts';
+import { SpeedTest } from './speed_test';
+
+jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/web_view/fake'));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const PAGE_BG = lightModeTheme.colors.background.toUpperCase();
+const RED = '#FF2336';
+
+function open() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={lightModeTheme}>
+        <LocalizationProvider s={S.loadSync({ languageCode: 'en' })} localeName="en">
+          <SpeedTest />
+        </LocalizationProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const view = () => {
+  if (!mountedWebView) throw new Error('no web view mounted');
+  return mountedWebView;
+};
+const scripts = () =>
+  webViewCalls.filter((c) => c.call === 'runScript').map((c) => (c as { js: string }).js);
+const finishPage = (url = demo.speedTest.url) => act(async () => view().onLoadEnd?.(url));
+const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const loadingShown = () => {
+  expect(screen.getByTestId('speed-test-spinner')).toBeTruthy();
+  expect(screen.queryByTestId('speed-test-logo')).toBeNull();
+  expect(screen.queryByTestId('speed-test-page')).toBeNull();
+};
+const pageShown = () => {
+  expect(screen.queryByTestId('speed-test-spinner')).toBeNull();
+  expect(screen.getByTestId('speed-test-logo')).toBeTruthy();
+  expect(screen.getByTestId('speed-test-page')).toBeTruthy();
+};
+
+beforeEach(() => {
+  resetFakeWebView();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SpeedTest', () => {
+  it('loads the page in the page background colour, clears its storage, and waits with the spinner', () => {
+    open();
+    expect(webViewCalls).toEqual<WebViewCall[]>([
+      { call: 'mount', sourceUrl: demo.speedTest.url, backgroundColor: PAGE_BG },
+      { call: 'clearLocalStorage' },
+    ]);
+    expect(screen.getByText(S.loadSync({ languageCode: 'en' }).speedTest)).toBeTruthy();
+    loadingShown();
+  });
+
+  it('restyles a finished page step by step: colours, shows it, and a second later colours again', async () => {
+    const held: (() => void)[] = [];
+    fakeScripts.run = () => new Promise<void>((resolve) => held.push(resolve));
+    const release = () => act(async () => held.shift()?.());
+    open();
+    await finishPage();
+
+    // Each step waits for the one before.
+    expect(scripts()).toEqual([backgroundScript(PAGE_BG)]);
+    await release();
+    expect(scripts()).toEqual([backgroundScript(PAGE_BG), firstColouringScript(RED)]);
+    loadingShown();
+    await release();
+    pageShown();
+
+    await wait(999);
+    expect(scripts()).toHaveLength(2);
+    await wait(1);
+    expect(scripts()).toHaveLength(3);
+    await release();
+    await release();
+    expect(scripts()).toEqual([
+      backgroundScript(PAGE_BG),
+      firstColouringScript(RED),
+      backgroundScript(PAGE_BG),
+      secondColouringScript(RED),
+    ]);
+  });
+
+  it('runs the whole sequence again for every later page', async () => {
+    open();
+    await finishPage();
+    await wait(1000);
+    await finishPage(`${demo.speedTest.url}?run=2`);
+    await wait(1000);
+    const once = [
+      backgroundScript(PAGE_BG),
+      firstColouringScript(RED),
+      backgroundScript(PAGE_BG),
+      secondColouringScript(RED),
+    ];
+    expect(scripts()).toEqual([...once, ...once]);
+    pageShown();
+  });
+
+  it('stops the sequence when closed, clearing cache and local storage', async () => {
+    const { unmount } = open();
+    await finishPage();
+    webViewCalls.length = 0;
+    unmount();
+    await wait(1000);
+    expect(webViewCalls).toEqual<WebViewCall[]>([
+      { call: 'clearCache' },
+      { call: 'clearLocalStorage' },
+      { call: 'unmount' },
+    ]);
+  });
+
+  it('starts loading again, with the spinner, at the next opening', async () => {
+    const first = open();
+    await finishPage();
+    first.unmount();
+    open();
+    loadingShown();
+  });
+
+  it('holds the page to the speed-test service and copies its console messages to the log', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open();
+    expect(view().shouldStartLoad(demo.speedTest.url)).toBe(true);
+    expect(view().shouldStartLoad('http://127.0.0.2:9/elsewhere')).toBe(false);
+    expect(view().shouldStartLoad(`https://elsewhere.example/?${demo.speedTest.domain}`)).toBe(
+      false,
+    );
+    view().onConsoleMessage?.('download 48.7 Mbps');
+    expect(log).toHaveBeenCalledWith('download 48.7 Mbps');
+    log.mockRestore();
+  });
+});
