@@ -1,13 +1,142 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopBar } from '@/app/top_bar';
+import { type ContentRow, fetchHowto } from '@/content/content_store';
+import { useS } from '@/l10n/l10n_context';
+import { LanguageWidget } from '@/l10n/language_widget';
+import type { MaterialIconName } from '@/widgets/app_icon';
+import { ShimmerContainer } from '@/widgets/shimmer_container';
+import { contentLang } from '@/views/services/content_lang';
+import { type HowtoEntry, howtoEntries } from './howto_rows';
 
-/** Placeholder until this screen lands. */
+/** The how-to glyph: it leads each entry here and the home screen's how-to button. */
+export const HOWTO_ICON: MaterialIconName = 'ondemand-video';
+
+// Fetched the first time a player is shown, so it stays out of the start-up bundle.
+const YoutubePlayer = lazy(() => import('@/platform/youtube_player'));
+
+const LIST_PADDING = 8;
+const ENTRY_PADDING = 12;
+
+/** The how-to videos, each under a title in the subscriber's language. */
 export function HowtoUse(): ReactNode {
+  const s = useS();
+  const [rows, setRows] = useState<ContentRow[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    fetchHowto().then(
+      (r) => live && setRows(r),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
   return (
-    <View style={{ flex: 1 }} testID="screen-HowtoUse">
-      <TopBar back title="How to use?" />
+    <View style={styles.page} testID="screen-HowtoUse">
+      <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
+      {rows === null ? <Placeholders /> : <Entries entries={howtoEntries(rows, contentLang())} />}
     </View>
   );
 }
+
+function Placeholders() {
+  return (
+    <View testID="howto-loading">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <ShimmerContainer
+          key={i}
+          radius={12}
+          style={styles.placeholder}
+          testID={`howto-placeholder-${i}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Entries({ entries }: { entries: HowtoEntry[] }) {
+  const { width } = useWindowDimensions();
+  const playerWidth = Math.max(0, width - 2 * (LIST_PADDING + ENTRY_PADDING));
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="howto-list">
+      {entries.map((entry, i) => (
+        <Entry
+          key={entry.key}
+          entry={entry}
+          initiallyOpen={i === 0}
+          playerWidth={playerWidth}
+          index={i}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Entry({
+  entry,
+  initiallyOpen,
+  playerWidth,
+  index,
+}: {
+  entry: HowtoEntry;
+  initiallyOpen: boolean;
+  playerWidth: number;
+  index: number;
+}) {
+  const [open, setOpen] = useState(initiallyOpen);
+  // A player is made the first time its entry opens and then kept, shown or hidden.
+  const [made, setMade] = useState(initiallyOpen);
+  const toggle = () => {
+    setMade(true);
+    setOpen((o) => !o);
+  };
+  return (
+    <View style={styles.entry} testID={`howto-entry-${index}`}>
+      <Pressable
+        onPress={toggle}
+        role="button"
+        aria-expanded={open}
+        aria-label={entry.title}
+        style={styles.header}
+        testID={`howto-header-${index}`}
+      >
+        <MaterialIcons name={HOWTO_ICON} size={24} color="white" />
+        <Text style={styles.title}>{entry.title}</Text>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color="white" />
+      </Pressable>
+      {made && (
+        <View style={[styles.player, !open && styles.hidden]} testID={`howto-content-${index}`}>
+          <Suspense fallback={<View style={{ width: playerWidth, aspectRatio: 16 / 9 }} />}>
+            <YoutubePlayer
+              videoId={entry.videoId}
+              width={playerWidth}
+              title={entry.title}
+              testID={`howto-player-${index}`}
+            />
+          </Suspense>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  placeholder: { width: 'auto', height: 48, margin: 8 },
+  list: { padding: LIST_PADDING },
+  entry: { borderRadius: 12, backgroundColor: '#1B1B1B', marginBottom: 8, overflow: 'hidden' },
+  header: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+  },
+  title: { flex: 1, color: 'white', fontSize: 16 },
+  player: { paddingHorizontal: ENTRY_PADDING, paddingBottom: ENTRY_PADDING, alignItems: 'center' },
+  hidden: { display: 'none' },
+});

@@ -1,13 +1,148 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { TopBar } from '@/app/top_bar';
+import { DirectionView } from '@/app/direction';
+import { logoSource, TopBar } from '@/app/top_bar';
+import { type ContentRow, fetchCards } from '@/content/content_store';
+import { useS } from '@/l10n/l10n_context';
+import { LoadingWidget } from '@/widgets/loading_widget';
+import { type PackageCard, packageCards } from './package_cards';
 
-/** Placeholder until this screen lands. */
+const CABIN = 'Cabin_700Bold';
+// Only the bold face, and only once the catalogue is opened; on web it is served by the app.
+const cabinFonts = { [CABIN]: require('@expo-google-fonts/cabin/700Bold/Cabin_700Bold.ttf') };
+
+const COLUMN_GAP = 20;
+const SIDE = 12;
+const END = 24;
+const ASPECT = 1.5;
+
+/** The provider's packages as a grid of picture cards, cheapest first. */
 export function PackagesView(): ReactNode {
+  const s = useS();
+  const [rows, setRows] = useState<ContentRow[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    fetchCards().then(
+      (r) => live && setRows(r),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
-    <View style={{ flex: 1 }} testID="screen-PackagesView">
-      <TopBar back title="Our Packages" />
+    <View style={styles.page} testID="screen-PackagesView">
+      <TopBar back title={s.ourPackages} />
+      {rows === null ? (
+        <LoadingWidget testID="packages-loading" />
+      ) : (
+        <Grid cards={packageCards(rows)} />
+      )}
     </View>
   );
 }
+
+function Grid({ cards }: { cards: PackageCard[] }) {
+  const { width } = useWindowDimensions();
+  const [fontsLoaded] = useFonts(cabinFonts);
+  const cellWidth = Math.max(0, (width - 2 * SIDE - COLUMN_GAP) / 2);
+  return (
+    // Left to right in every language: the cheapest card stays top left.
+    <DirectionView dir="ltr" style={styles.page} testID="packages-ltr">
+      <FlatList
+        data={cards}
+        keyExtractor={(card) => card.key}
+        numColumns={2}
+        contentContainerStyle={styles.grid}
+        columnWrapperStyle={styles.row}
+        testID="packages-grid"
+        renderItem={({ item, index }) => (
+          <View style={{ width: cellWidth, height: cellWidth / ASPECT }}>
+            <Card card={item} cabin={fontsLoaded ? CABIN : undefined} index={index} />
+          </View>
+        )}
+      />
+    </DirectionView>
+  );
+}
+
+function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index: number }) {
+  // The bold face is its own family; a weight on top would make the platform embolden it again.
+  const large = cabin ? { fontFamily: cabin } : styles.systemBold;
+  return (
+    <View style={styles.card} testID={`package-card-${index}`}>
+      {card.image !== undefined && (
+        <Image
+          source={{ uri: card.image }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+      )}
+      <Image
+        source={logoSource}
+        contentFit="contain"
+        tintColor="#FFFFFF"
+        style={styles.logo}
+        accessible={false}
+      />
+      <View style={styles.price} testID={`package-price-${index}`}>
+        {card.price ? (
+          <>
+            <Text style={[styles.priceHead, large]}>{card.price.head}</Text>
+            <View style={styles.priceColumn}>
+              <Text style={styles.currency}>IQD</Text>
+              <Text style={[styles.priceTail, large]}>{card.price.tail}</Text>
+            </View>
+          </>
+        ) : (
+          // A package without a price in the store.
+          <Text style={[styles.priceHead, large]}>—</Text>
+        )}
+      </View>
+      {card.speed !== undefined && (
+        <Text style={styles.speed} testID={`package-speed-${index}`}>
+          {card.speed + ' mbps'}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grid: { paddingHorizontal: SIDE, paddingVertical: END },
+  row: { gap: COLUMN_GAP },
+  card: {
+    flex: 1,
+    marginBottom: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  logo: { position: 'absolute', top: 10, right: 10, width: 60, height: 30 },
+  price: {
+    position: 'absolute',
+    left: 10,
+    bottom: 6,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  priceHead: { color: 'white', fontSize: 24, lineHeight: 24 },
+  priceColumn: { alignItems: 'flex-end' },
+  currency: { color: 'white', fontSize: 12, lineHeight: 12, fontWeight: '700' },
+  priceTail: { color: 'white', fontSize: 12, lineHeight: 12 },
+  systemBold: { fontWeight: '700' },
+  speed: {
+    position: 'absolute',
+    right: 10,
+    bottom: 2,
+    color: 'white',
+    fontSize: 14,
+    fontWeight: '700',
+  },
+});

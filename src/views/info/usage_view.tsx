@@ -1,13 +1,85 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
+import { DirectionView } from '@/app/direction';
 import { TopBar } from '@/app/top_bar';
+import { useS } from '@/l10n/l10n_context';
+import { openExternal } from '@/platform/url_launcher';
+import { settings } from '@/settings';
+import { AppButton } from '@/widgets/app_button';
+import { contactIllustrationXml } from './contact_illustration';
+import { dialLink, displayNumber, whatsappLink } from './support_lines';
 
-/** Placeholder until this screen lands. */
+const BADGE_GREEN = '#4CAF50';
+
+/** The contact screen: a WhatsApp chat and the two support lines to dial. */
 export function UsageView(): ReactNode {
+  const s = useS();
+  const { width } = useWindowDimensions();
+  const side = Math.max(0, width - 50);
+  const [first, second] = settings().supportNumbers;
+
   return (
-    <View style={{ flex: 1 }} testID="screen-UsageView">
-      <TopBar back title="Contact Us" />
+    <View style={styles.page} testID="screen-UsageView">
+      <TopBar back title={s.contactUs} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <SvgXml
+          xml={contactIllustrationXml}
+          width={side}
+          height={side}
+          preserveAspectRatio="xMidYMid slice"
+          testID="contact-illustration"
+        />
+        <AppButton
+          text={s.contactLiveChat}
+          icon={<FontAwesome name="whatsapp" size={22} color="white" />}
+          width={side}
+          onTap={() => openExternal(whatsappLink(first))}
+          testID="contact-live-chat"
+        />
+        <View style={styles.gap24} />
+        <View style={styles.badge} testID="contact-badge" aria-hidden>
+          <MaterialIcons name="phone" size={20} color="white" />
+        </View>
+        <View style={styles.gap4} />
+        <Text style={styles.at}>{s.contactUsAt}</Text>
+        <View style={styles.gap4} />
+        {/* Digits read in the usual order in every language, the first number on the left. */}
+        <DirectionView dir="ltr" style={styles.numbers} testID="contact-numbers">
+          <SupportLine number={first} testID="contact-number-1" />
+          <Text style={styles.number}> - </Text>
+          <SupportLine number={second} testID="contact-number-2" />
+        </DirectionView>
+      </ScrollView>
     </View>
   );
 }
+
+function SupportLine({ number, testID }: { number: string; testID: string }) {
+  return (
+    <Pressable onPress={() => openExternal(dialLink(number))} role="link" testID={testID}>
+      <Text style={styles.number}>{displayNumber(number)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { alignItems: 'center', paddingBottom: 24 },
+  gap24: { height: 24 },
+  gap4: { height: 4 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: BADGE_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  at: { color: 'white', fontSize: 14 },
+  numbers: { flexDirection: 'row', alignItems: 'center' },
+  number: { color: 'white', fontSize: 16, fontWeight: '700', writingDirection: 'ltr' },
+});

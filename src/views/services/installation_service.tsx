@@ -1,13 +1,34 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
 
-import { TopBar } from '@/app/top_bar';
+import { useS } from '@/l10n/l10n_context';
+import type { VectorAnimationSource } from '@/platform/vector_animation';
+import { RequestDraft, RequestForm } from './request_form';
+import { installationText } from './request_text';
 
-/** Placeholder until this screen lands. */
+const tower: VectorAnimationSource = require('../../../assets/images/tower.json');
+
+/** The installation request being composed ("info" and "selectedCity"); emptied on opening. */
+export const installationRequest = new RequestDraft();
+
+const half = (width: number) => width / 2;
+
+/** Asks for a new connection by handing a fixed-format text to the support chat. */
 export function InstallationService(): ReactNode {
+  const s = useS();
+  // initState: once, before the first build.
+  useState(() => installationRequest.reset());
   return (
-    <View style={{ flex: 1 }} testID="screen-InstallationService">
-      <TopBar back title="Request Installation" />
-    </View>
+    <RequestForm
+      draft={installationRequest}
+      title={s.requestInstallation}
+      animation={tower}
+      animationSide={half}
+      withProblem={false}
+      buttonIcon="router"
+      buttonText={s.requestInstallation}
+      compose={installationText}
+      testID="screen-InstallationService"
+    />
   );
 }

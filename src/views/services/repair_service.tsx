@@ -1,13 +1,34 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
 
-import { TopBar } from '@/app/top_bar';
+import { useS } from '@/l10n/l10n_context';
+import type { VectorAnimationSource } from '@/platform/vector_animation';
+import { RequestDraft, RequestForm } from './request_form';
+import { maintenanceText } from './request_text';
 
-/** Placeholder until this screen lands. */
+const repair: VectorAnimationSource = require('../../../assets/images/repair.json');
+
+/** The maintenance request being composed ("info", "selectedCity"); emptied on opening. */
+export const repairRequest = new RequestDraft();
+
+const twoThirds = (width: number) => width / 1.5;
+
+/** Reports a fault: the installation form plus the kind of problem, with its own text. */
 export function RepairService(): ReactNode {
+  const s = useS();
+  // initState: once, before the first build.
+  useState(() => repairRequest.reset());
   return (
-    <View style={{ flex: 1 }} testID="screen-RepairService">
-      <TopBar back title="Maintenance Request" />
-    </View>
+    <RequestForm
+      draft={repairRequest}
+      title={s.maintenanceRequest}
+      animation={repair}
+      animationSide={twoThirds}
+      withProblem
+      buttonIcon="settings-ethernet"
+      buttonText={s.requestMaintenance}
+      compose={maintenanceText}
+      testID="screen-RepairService"
+    />
   );
 }

@@ -1,0 +1,23 @@
+import type { UrlLauncher } from './port';
+
+export type { UrlLauncher } from './port';
+
+export interface LaunchCall {
+  mode: 'external' | 'inApp';
+  url: string;
+}
+
+/** Every launch asked for, oldest first. */
+export const launches: LaunchCall[] = [];
+
+export function resetFakeUrlLauncher(): void {
+  launches.length = 0;
+}
+
+/** Test double: records the calls and opens nothing. */
+export const urlLauncher: UrlLauncher = {
+  openExternal: (url) => void launches.push({ mode: 'external', url }),
+  openInApp: (url) => void launches.push({ mode: 'inApp', url }),
+};
+
+export const { openExternal, openInApp } = urlLauncher;

@@ -1,0 +1,26 @@
+/**
+ * Hands a link to the platform. Both calls return at once: the launch is never awaited and a
+ * failure (no app for the scheme, a refused scheme) is not reported.
+ */
+export interface UrlLauncher {
+  /** Default mode: the app that handles the scheme (chat apps, the dialler, the browser). */
+  openExternal(url: string): void;
+  /** A web page in the in-app browser. */
+  openInApp(url: string): void;
+}
+
+/** Schemes the app may hand over; anything else (javascript:, data:, file:) is dropped. */
+export const WEB_SCHEMES = ['http:', 'https:'] as const;
+export const APP_SCHEMES = ['whatsapp:', 'viber:', 'tg:', 'tel:'] as const;
+
+export type LinkKind = 'web' | 'app' | 'refused';
+
+/** Which way a link is opened, by its scheme (compared case-insensitively). */
+export function linkKind(url: string): LinkKind {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url.trim());
+  const scheme = match?.[1]?.toLowerCase();
+  if (scheme === undefined) return 'refused';
+  if ((WEB_SCHEMES as readonly string[]).includes(scheme)) return 'web';
+  if ((APP_SCHEMES as readonly string[]).includes(scheme)) return 'app';
+  return 'refused';
+}

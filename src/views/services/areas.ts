@@ -1,0 +1,41 @@
+import type { ContentRow } from '@/content/content_store';
+import type { DropDownItem } from '@/widgets/drop_down_list2';
+import { type ContentLang, textColumn } from './content_lang';
+import type { CityName } from './request_text';
+
+export type CityCode = 1 | 2;
+
+export const CITIES: readonly { code: CityCode; name: CityName; label: 'duhok' | 'erbil' }[] = [
+  { code: 1, name: 'Duhok', label: 'duhok' },
+  { code: 2, name: 'Erbil', label: 'erbil' },
+];
+
+function provinceOf(row: ContentRow): number | undefined {
+  const raw = row.province;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
+  return Number.isInteger(n) ? n : undefined;
+}
+
+/**
+ * The area entries of a city, in the order received: labelled in the language shown, carrying
+ * the Arabic name, which is what the request sends. A row without a name in that language shows
+ * its Arabic name; a row without an Arabic name has nothing to send and is left out, as is a
+ * second row with the same Arabic name in the city.
+ */
+export function areaItems(
+  rows: readonly ContentRow[],
+  city: CityCode | undefined,
+  lang: ContentLang,
+): DropDownItem<string>[] {
+  if (city === undefined) return [];
+  const items: DropDownItem<string>[] = [];
+  const seen = new Set<string>();
+  for (const row of rows) {
+    if (provinceOf(row) !== city) continue;
+    const arabic = textColumn(row, 'ar');
+    if (arabic === undefined || seen.has(arabic)) continue;
+    seen.add(arabic);
+    items.push({ value: arabic, label: textColumn(row, lang) ?? arabic });
+  }
+  return items;
+}

@@ -1,0 +1,216 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { pop } from '@/app/navigation';
+import { TopBar } from '@/app/top_bar';
+import { type ContentRow, fetchPlaces } from '@/content/content_store';
+import { currentLocaleName } from '@/l10n/l10n';
+import { useS } from '@/l10n/l10n_context';
+import { LanguageWidget } from '@/l10n/language_widget';
+import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
+import { AppButton } from '@/widgets/app_button';
+import type { IconSpec } from '@/widgets/app_icon';
+import { AppForm } from '@/widgets/app_form';
+import { DropDownList2 } from '@/widgets/drop_down_list2';
+import { FormScope, useFormKey } from '@/widgets/form';
+import { LoadingWidget } from '@/widgets/loading_widget';
+import { showErrorSnack } from '@/widgets/show_snackbar';
+import { areaItems, CITIES, type CityCode } from './areas';
+import { contentLang } from './content_lang';
+import type { MaintenanceInfo } from './request_text';
+import { handToSupport } from './support_hand_off';
+
+/**
+ * A request screen's module-level working state: the request record `info` and the chosen city
+ * `selectedCity`, emptied each time the screen opens. Changed only through its methods.
+ */
+export class RequestDraft {
+  info: MaintenanceInfo = {};
+  selectedCity: CityCode | undefined = undefined;
+
+  reset(): void {
+    this.info = {};
+    this.selectedCity = undefined;
+  }
+
+  setText(key: 'name' | 'phone', text: string): void {
+    this.info[key] = text;
+  }
+
+  /** Any city choice, even of the one already chosen, empties the area. */
+  chooseCity(code: CityCode): void {
+    this.info.province = CITIES.find((c) => c.code === code)?.name;
+    this.selectedCity = code;
+    this.info.location = undefined;
+  }
+
+  chooseArea(arabicName: string): void {
+    this.info.location = arabicName;
+  }
+
+  chooseProblem(label: string): void {
+    this.info.type = label;
+  }
+}
+
+/** The "SPlaces" rows, queried once per opening; null until they arrive and if the query fails. */
+function usePlaces(): ContentRow[] | null {
+  const [rows, setRows] = useState<ContentRow[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    fetchPlaces().then(
+      (r) => live && setRows(r),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return rows;
+}
+
+export interface RequestFormProps {
+  draft: RequestDraft;
+  title: string;
+  animation: VectorAnimationSource;
+  /** The animation's square side from the window width. */
+  animationSide: (windowWidth: number) => number;
+  /** The maintenance form asks for the kind of problem too. */
+  withProblem: boolean;
+  buttonIcon: IconSpec;
+  buttonText: string;
+  compose: (info: MaintenanceInfo, now: Date, catalogueLocale: string) => string;
+  testID: string;
+}
+
+/** The body shared by the installation and maintenance screens. */
+export function RequestForm({
+  draft,
+  title,
+  animation,
+  animationSide,
+  withProblem,
+  buttonIcon,
+  buttonText,
+  compose,
+  testID,
+}: RequestFormProps): ReactNode {
+  const s = useS();
+  const formKey = useFormKey();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rows = usePlaces();
+  const { width } = useWindowDimensions();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { info, selectedCity } = draft;
+  const lang = contentLang();
+  const side = animationSide(width);
+
+  const submit = async () => {
+    const fieldsValid = formKey.validate();
+    if (!fieldsValid || !info.location || (withProblem && !info.type)) {
+      showErrorSnack(s.pleaseFillAllFields);
+      return;
+    }
+    const text = compose(info, new Date(), currentLocaleName());
+    const handed = await handToSupport(text);
+    // Left with "back" while the contact was being fetched: nothing more to do.
+    if (!mounted.current) return;
+    if (handed) pop(1);
+    else showErrorSnack(s.youAreNotOnTarvioNetwork);
+  };
+
+  const problems = [s.cable, s.router, s.speed, s.other].map((label) => ({ value: label, label }));
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <TopBar back title={title} trailing={<LanguageWidget />} />
+      {rows === null ? (
+        <LoadingWidget testID="request-loading" />
+      ) : (
+        <FormScope formKey={formKey}>
+          <View style={styles.body}>
+            <VectorAnimation
+              source={animation}
+              loop
+              autoPlay
+              mode="forward"
+              resizeMode="contain"
+              style={{ width: side, height: side }}
+              testID="request-animation"
+            />
+            <AppForm
+              hintText={s.fullName}
+              prefixIcon="person-outline"
+              onChanged={(text) => draft.setText('name', text)}
+              testID="request-name"
+            />
+            <AppForm
+              hintText={s.phoneNumber}
+              prefixIcon="phone"
+              keyboardType="phone"
+              onChanged={(text) => draft.setText('phone', text)}
+              testID="request-phone"
+            />
+            <DropDownList2<CityCode>
+              hint={s.province}
+              items={CITIES.map((c) => ({ value: c.code, label: s[c.label] }))}
+              value={selectedCity}
+              onChanged={(code) => {
+                draft.chooseCity(code);
+                rebuild();
+              }}
+              testID="request-city"
+            />
+            <DropDownList2<string>
+              hint={s.location}
+              items={areaItems(rows, selectedCity, lang)}
+              value={info.location}
+              onChanged={(arabic) => {
+                draft.chooseArea(arabic);
+                rebuild();
+              }}
+              testID="request-area"
+            />
+            {withProblem && (
+              <DropDownList2<string>
+                hint={s.problem}
+                items={problems}
+                value={info.type}
+                onChanged={(label) => {
+                  draft.chooseProblem(label);
+                  rebuild();
+                }}
+                testID="request-problem"
+              />
+            )}
+            <AppButton
+              width="fill"
+              icon={buttonIcon}
+              text={buttonText}
+              onTap={submit}
+              testID="request-submit"
+            />
+          </View>
+        </FormScope>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,295 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { setContact } from '@/content/support_contact';
+import { resetL10nForTests } from '@/l10n/l10n';
+import { messagesAr } from '@/l10n/messages_ar';
+import { messagesEn } from '@/l10n/messages_en';
+import { messagesKu } from '@/l10n/messages_ku';
+import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
+import { loadIconFonts } from '@/widgets/test_render';
+import { InstallationService, installationRequest } from './installation_service';
+import { RepairService, repairRequest } from './repair_service';
+import { installationText, maintenanceText } from './request_text';
+import { renderScreen, type Lang } from './screen_test_root';
+
+jest.mock(
+  '@/main',
+  () => jest.requireActual<typeof import('./screen_test_root')>('./screen_test_root').testMain,
+);
+jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
+jest.mock('@/platform/vector_animation', () =>
+  jest.requireActual('@/platform/vector_animation/fake'),
+);
+const mockPop = jest.fn();
+jest.mock('@/app/navigation', () => ({ pop: (n?: number) => mockPop(n) }));
+const mockNotices: string[] = [];
+jest.mock('@/widgets/show_snackbar', () => ({
+  showErrorSnack: (m: string) => mockNotices.push(m),
+}));
+
+type Rows = Record<string, unknown>[] | null;
+const mockPlaces = jest.fn<Promise<Rows>, []>();
+const mockMaintenance = jest.fn<Promise<Rows>, []>();
+jest.mock('@/content/content_store', () => ({
+  fetchPlaces: () => mockPlaces(),
+  fetchMaintenance: () => mockMaintenance(),
+}));
+
+const PLACES = [
+  { province: 1, en: 'Malta', ar: 'مالطا', ku: 'ماڵتا' },
+  { province: 2, en: 'Ankawa', ar: 'عنكاوا', ku: 'عەنکاوە' },
+  { province: 1, en: 'Masike', ar: 'ماسيكي' }, // no Kurdish name
+  { province: 2, en: 'Iskan', ar: 'الإسكان', ku: 'ئیسکان' },
+  { province: 2, en: 'No Arabic' }, // nothing to send: left out
+];
+const WHATSAPP = { id: 4, type: 1, phone1: '7501234567' };
+const M = { en: messagesEn, ar: messagesAr, ku: messagesKu };
+
+beforeAll(loadIconFonts);
+beforeEach(() => {
+  resetL10nForTests();
+  resetFakeUrlLauncher();
+  mockPop.mockReset();
+  mockNotices.length = 0;
+  mockPlaces.mockReset().mockResolvedValue(PLACES);
+  mockMaintenance.mockReset().mockResolvedValue([WHATSAPP]);
+  setContact(WHATSAPP);
+});
+
+async function open(which: 'repair' | 'installation', lang: Lang) {
+  const view = renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, lang);
+  await act(async () => undefined); // the places arrive
+  return view;
+}
+
+function choose(dropDown: string, entry: string) {
+  fireEvent.press(screen.getByTestId(dropDown));
+  fireEvent.press(
+    within(screen.getByTestId(`${dropDown}-list`)).getByRole('menuitem', { name: entry }),
+  );
+}
+
+type Host = { props: Record<string, unknown> };
+const nameOf = (e: Host) => (e.props.accessibilityLabel ?? e.props['aria-label']) as string;
+
+function entriesOf(dropDown: string): string[] {
+  fireEvent.press(screen.getByTestId(dropDown));
+  const list = screen.queryByTestId(`${dropDown}-list`);
+  const labels = list ? within(list).queryAllByRole('menuitem').map(nameOf) : [];
+  fireEvent.press(screen.getByTestId(dropDown)); // closed again without a choice
+  return labels;
+}
+
+const shownValue = (dropDown: string) => nameOf(screen.getByTestId(dropDown));
+
+function type(field: 'request-name' | 'request-phone', text: string) {
+  fireEvent.changeText(screen.getByTestId(field), text);
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('request-submit'));
+  });
+}
+
+/** The text the launched link carries, decoded. */
+function launchedText(): string {
+  expect(launches).toHaveLength(1);
+  const [{ url, mode }] = launches as [(typeof launches)[number]];
+  expect(mode).toBe('external');
+  return new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
+}
+
+describe('loading', () => {
+  it.each(['repair', 'installation'] as const)(
+    '%s: the spinner until the areas arrive, and for good if they fail',
+    async (which) => {
+      let answer: (rows: Rows) => void = () => undefined;
+      mockPlaces.mockReturnValue(new Promise<Rows>((resolve) => (answer = resolve)));
+      renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, 'en');
+      expect(screen.getByTestId('request-loading')).toBeTruthy();
+      expect(screen.queryByTestId('request-name')).toBeNull();
+      await act(async () => answer(null));
+      expect(screen.getByTestId('request-loading')).toBeTruthy();
+      expect(screen.queryByTestId('request-submit')).toBeNull();
+    },
+  );
+});
+
+describe('city and area', () => {
+  it('lists the chosen city areas in the language shown and empties the area on every city choice', async () => {
+    await open('repair', 'ku');
+    expect(entriesOf('request-area')).toEqual([]);
+
+    choose('request-city', M.ku.erbil);
+    expect(entriesOf('request-area')).toEqual(['عەنکاوە', 'ئیسکان']);
+    choose('request-area', 'ئیسکان');
+    expect(repairRequest.info).toMatchObject({ province: 'Erbil', location: 'الإسكان' });
+
+    choose('request-city', M.ku.duhok);
+    expect(repairRequest.info.location).toBeUndefined();
+    expect(shownValue('request-area')).toBe(M.ku.location);
+    // A row without a Kurdish name shows its Arabic one.
+    expect(entriesOf('request-area')).toEqual(['ماڵتا', 'ماسيكي']);
+    expect(repairRequest.selectedCity).toBe(1);
+
+    choose('request-area', 'ماڵتا');
+    choose('request-city', M.ku.duhok); // the same city again
+    expect(repairRequest.info.location).toBeUndefined();
+    expect(repairRequest.info.province).toBe('Duhok');
+  });
+
+  it('keeps the chosen area over a change of language, labelled in the new one', async () => {
+    const view = await open('installation', 'en');
+    choose('request-city', 'Erbil');
+    choose('request-area', 'Ankawa');
+    view.switchTo('ar');
+    expect(shownValue('request-area')).toBe(`${M.ar.location}: عنكاوا`);
+    view.switchTo('ku');
+    expect(shownValue('request-area')).toBe(`${M.ku.location}: عەنکاوە`);
+    expect(installationRequest.info.location).toBe('عنكاوا');
+  });
+
+  it('starts empty each time the screen opens', async () => {
+    const first = await open('repair', 'en');
+    type('request-name', 'Ali');
+    choose('request-city', 'Erbil');
+    choose('request-problem', 'Cable');
+    first.unmount();
+    await open('repair', 'en');
+    expect(repairRequest.info).toEqual({});
+    expect(repairRequest.selectedCity).toBeUndefined();
+    expect(shownValue('request-city')).toBe('City');
+    expect(shownValue('request-problem')).toBe('Problem');
+  });
+});
+
+interface Fill {
+  name?: string;
+  area?: boolean;
+  problem?: boolean;
+}
+
+const MALTA = { en: 'Malta', ar: 'مالطا', ku: 'ماڵتا' };
+
+function fill(lang: Lang, { name = ' Aras & Co', area = true, problem = true }: Fill = {}) {
+  const m = M[lang];
+  type('request-name', name);
+  type('request-phone', '0750 123 4567');
+  choose('request-city', m.duhok);
+  if (area) choose('request-area', MALTA[lang]);
+  if (problem && screen.queryByTestId('request-problem')) choose('request-problem', m.router);
+}
+
+const FILLED = {
+  name: ' Aras & Co',
+  phone: '0750 123 4567',
+  province: 'Duhok',
+  location: 'مالطا',
+} as const;
+
+describe('maintenance submit', () => {
+  it.each(['ku', 'en'] as const)(
+    'in %s: hands the composed text to WhatsApp and closes one screen',
+    async (lang) => {
+      await open('repair', lang);
+      fill(lang);
+      await submit();
+      const info = { ...FILLED, type: M[lang].router };
+      expect(launchedText()).toBe(maintenanceText(info, new Date(), lang));
+      expect(launches[0]?.url).toMatch(/&phone=\+9647501234567$/);
+      expect(mockPop.mock.calls).toEqual([[1]]);
+      expect(mockNotices).toEqual([]);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['no problem chosen', () => fill('en', { problem: false })],
+    ['no area chosen', () => fill('en', { area: false })],
+    [
+      'the area emptied by choosing the city again',
+      () => {
+        fill('en');
+        choose('request-city', 'Duhok');
+      },
+    ],
+  ])('%s: the notice, nothing launched, the form kept', async (_what, act_) => {
+    await open('repair', 'en');
+    act_();
+    await submit();
+    expect(mockNotices).toEqual(['Please fill all fields']);
+    expect(launches).toEqual([]);
+    expect(mockPop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('request-name').props.value).toBe(' Aras & Co');
+  });
+
+  it('a name of blanks is refused by the field rule, with the notice', async () => {
+    await open('repair', 'ar');
+    fill('ar', { name: '   ' });
+    await submit();
+    expect(screen.getByText('*Required')).toBeTruthy();
+    expect(mockNotices).toEqual([M.ar.pleaseFillAllFields]);
+    expect(launches).toEqual([]);
+  });
+});
+
+describe('installation submit', () => {
+  it('hands the installation text over and closes one screen', async () => {
+    await open('installation', 'ar');
+    expect(screen.queryByTestId('request-problem')).toBeNull();
+    fill('ar');
+    await submit();
+    expect(launchedText()).toBe(installationText(FILLED, new Date(), 'ar'));
+    expect(mockPop.mock.calls).toEqual([[1]]);
+  });
+
+  it('with both fields filled but no city: the notice', async () => {
+    await open('installation', 'en');
+    type('request-name', 'Ali');
+    type('request-phone', '0750');
+    await submit();
+    expect(mockNotices).toEqual(['Please fill all fields']);
+    expect(launches).toEqual([]);
+  });
+});
+
+describe('support contact at submit', () => {
+  it('while it is still empty, asks the store once more and uses its row', async () => {
+    setContact({});
+    mockMaintenance.mockResolvedValue([{ id: 4, type: 2, phone1: '7709998877' }]);
+    await open('repair', 'en');
+    fill('en');
+    await submit();
+    expect(mockMaintenance).toHaveBeenCalledTimes(1);
+    expect(launches[0]?.url).toMatch(/^viber:\/\/chat\/\?number=7709998877&draft=/);
+    expect(mockPop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown>, Rows]>([
+    ['empty, and the store does not answer', {}, null],
+    ['empty, and the store has no row', {}, []],
+    [
+      'without a number, and the row has none either',
+      { type: 1 },
+      [{ id: 4, type: 1, phone1: '' }],
+    ],
+  ])('%s: no link, the notice, the form stays', async (_what, contact, rows) => {
+    setContact(contact);
+    mockMaintenance.mockResolvedValue(rows);
+    await open('installation', 'ku');
+    fill('ku');
+    await submit();
+    expect(launches).toEqual([]);
+    expect(mockPop).not.toHaveBeenCalled();
+    expect(mockNotices).toEqual([M.ku.youAreNotOnTarvioNetwork]);
+    expect(screen.getByTestId('request-submit')).toBeTruthy();
+  });
+
+  it('a known number is used without asking the store', async () => {
+    await open('installation', 'en');
+    fill('en');
+    await submit();
+    expect(mockMaintenance).not.toHaveBeenCalled();
+    expect(launches).toHaveLength(1);
+  });
+});

@@ -1,0 +1,99 @@
+import { installationText, maintenanceText, requestDate } from './request_text';
+
+// 31 January 2024, local time: day and month differ, so their order shows.
+const DAY = new Date(2024, 0, 31, 23, 59);
+const RLM = '\u200f';
+const TAIL = '\n                ';
+
+describe('requestDate', () => {
+  it.each([
+    ['en', '1/31/2024'],
+    ['en_US', '1/31/2024'],
+    ['ar', `31${RLM}/1${RLM}/2024`],
+    // Kurdish has no date form of its own in the engines: the Arabic one, day first.
+    ['ku', `31${RLM}/1${RLM}/2024`],
+  ])('%s gives %j', (locale, expected) => {
+    expect(requestDate(DAY, locale)).toBe(expected);
+  });
+
+  it('uses Latin digits whatever digits the engine gives for Arabic', () => {
+    // ar-IQ gives Arabic-Indic digits in ICU; the text always carries 0-9.
+    expect(requestDate(new Date(2025, 10, 9), 'ar_IQ')).toMatch(/^9\u200f?\/11\u200f?\/2025$/);
+  });
+});
+
+describe('request texts', () => {
+  const cases = [
+    {
+      what: 'English, leading blanks kept',
+      locale: 'en',
+      info: {
+        name: '  Ahmed Ali',
+        phone: '0750 123 4567',
+        province: 'Erbil',
+        location: 'عنكاوا',
+        type: 'Router',
+      },
+      date: '1/31/2024',
+    },
+    {
+      what: 'Kurdish labels, Arabic area, Arabic-script name',
+      locale: 'ku',
+      info: {
+        name: 'ئاراس',
+        phone: '07701234567',
+        province: 'Duhok',
+        location: 'مالطا',
+        type: 'راوتەر',
+      },
+      date: `31${RLM}/1${RLM}/2024`,
+    },
+    {
+      what: 'Arabic, symbols in the name stay as typed',
+      locale: 'ar',
+      info: {
+        name: 'A&B #1 (x)',
+        phone: '+964 750',
+        province: 'Erbil',
+        location: 'الإسكان',
+        type: 'أخرى',
+      },
+      date: `31${RLM}/1${RLM}/2024`,
+    },
+  ] as const;
+
+  it.each(cases)('installation: $what', ({ info, locale, date }) => {
+    expect(installationText(info, DAY, locale)).toBe(
+      '=====Installation Request=====\n' +
+        `Name: (${info.name})\n` +
+        `City: ${info.province}\n` +
+        `Area: ${info.location}\n` +
+        `Phone: ${info.phone},\n` +
+        `Date: ${date}` +
+        TAIL,
+    );
+  });
+
+  it.each(cases)('maintenance: $what', ({ info, locale, date }) => {
+    expect(maintenanceText(info, DAY, locale)).toBe(
+      '=====Maintenance Request=====\n' +
+        `Name: (${info.name})\n` +
+        `City: ${info.province}\n` +
+        `Area: ${info.location}\n` +
+        `Phone: ${info.phone},\n` +
+        `Problem: ${info.type}\n` +
+        `Date: ${date}` +
+        TAIL,
+    );
+  });
+
+  it('ends with one line feed and exactly 16 spaces', () => {
+    const text = maintenanceText(
+      { name: 'a', phone: '1', province: 'Duhok', location: 'x', type: 'y' },
+      DAY,
+      'en',
+    );
+    expect(text.slice(text.lastIndexOf('\n'))).toBe('\n' + ' '.repeat(16));
+    expect(text.split('\n')).toHaveLength(8);
+  });
+});

@@ -1,0 +1,42 @@
+import { fetchMaintenance } from '@/content/content_store';
+import { getContact, setContact } from '@/content/support_contact';
+import { openExternal } from '@/platform/url_launcher';
+import { chatUrl, contactNumber } from './chat_url';
+
+// The contact query has no time-out of its own; a submit must not spin for ever.
+export const CONTACT_WAIT_MS = 5000;
+
+/**
+ * The support contact with a number: the one the home screen loaded, or, while that is still
+ * empty or numberless, the first row of one more "Maintenance" query. Undefined when neither
+ * gives a number.
+ */
+async function contactWithNumber() {
+  const known = getContact();
+  if (contactNumber(known) !== undefined) return known;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), CONTACT_WAIT_MS);
+  });
+  try {
+    const rows = await Promise.race([fetchMaintenance().catch(() => null), late]);
+    const first = rows?.[0];
+    if (first) setContact(first);
+    return first && contactNumber(first) !== undefined ? first : undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Opens the support chat with the text, without waiting for the launch. False when there is no
+ * number to send it to; nothing is launched then. A text that cannot be put in a link is not
+ * launched either, but counts as handed over, as a failed launch would.
+ */
+export async function handToSupport(text: string): Promise<boolean> {
+  const contact = await contactWithNumber();
+  if (!contact) return false;
+  const url = chatUrl(text, contact);
+  if (url !== '') openExternal(url);
+  return true;
+}
