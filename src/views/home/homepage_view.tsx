@@ -1,13 +1,103 @@
-import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-/** Placeholder until the home screen lands. */
+import { ApiController } from '@/account/api_controller';
+import { useDirection } from '@/app/direction';
+import { TopBar } from '@/app/top_bar';
+import { loadContact } from '@/content/support_contact';
+import { find } from '@/controller_registry';
+import { LanguageWidget } from '@/l10n/language_widget';
+import { AccountCard, AccountLines, NotConnectedContent, StatusRow } from './account_card';
+import { RefreshableList } from './refreshable_list';
+
+/** The fields of the controller that the body reads. */
+export type HomeAccountSource = Pick<
+  ApiController,
+  'user' | 'userPackage' | 'dashboard' | 'notConnected' | 'login' | 'onInit'
+>;
+
+/** The main screen: the account's status and card, and below them the content sections. */
 export function HomepageView(): ReactNode {
+  const [controller] = useState(() => find(ApiController));
+  const direction = useDirection();
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per creation of the screen; refreshes do not repeat it.
+    if (started.current) return;
+    started.current = true;
+    loadContact();
+  }, []);
   return (
-    <View testID="home" style={{ flex: 1 }}>
-      <Text testID="startup-complete" style={{ color: 'white' }}>
-        Tarvio
-      </Text>
+    // Start-up checks wait for this id: it means the home screen is up.
+    <View style={styles.page} testID="startup-complete">
+      <TopBar logo forceLtr trailing={<LanguageWidget />} />
+      <View style={styles.page} {...webDir(direction)}>
+        <HomeBody controller={controller} />
+      </View>
     </View>
   );
 }
+
+// react-native-web places start/end (the refresh icon's end edge) by the nearest `dir` prop,
+// not by the root's direction style; native layout follows the style.
+function webDir(direction: 'ltr' | 'rtl'): object {
+  return Platform.OS === 'web' ? { dir: direction } : {};
+}
+
+/** Re-renders whenever one of the controller values it read changes. */
+export const HomeBody = observer(function HomeBody({
+  controller,
+}: {
+  controller: HomeAccountSource;
+}): ReactNode {
+  const theme = useTheme();
+  const { user, userPackage, dashboard, notConnected } = controller;
+  const pull = useCallback(() => controller.login(), [controller]);
+  const refresh = useCallback(() => {
+    // Not awaited: the card follows the records as they arrive.
+    controller.onInit().catch(() => undefined);
+  }, [controller]);
+
+  const connected = !notConnected && user && userPackage && dashboard;
+  if (!notConnected && !connected) {
+    return (
+      <View style={styles.waiting} testID="home-waiting">
+        <ActivityIndicator size={40} color={theme.colors.primary} />
+      </View>
+    );
+  }
+  const status = connected ? userPackage.status : false;
+  return (
+    <RefreshableList onRefresh={pull} contentContainerStyle={styles.list} testID="home-list">
+      <View style={styles.gap4} />
+      <StatusRow notConnected={notConnected} status={status} />
+      <AccountCard onRefresh={refresh}>
+        {connected ? (
+          <AccountLines
+            id={user.id}
+            name={user.name}
+            username={user.username}
+            status={status}
+            price={userPackage.price}
+            expiration={userPackage.expiration.getTime()}
+            remainingDays={dashboard.remainingDays}
+          />
+        ) : (
+          <NotConnectedContent />
+        )}
+      </AccountCard>
+      <View testID="home-sections" />
+      <View style={styles.gap12} />
+    </RefreshableList>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 8 },
+  gap4: { height: 4 },
+  gap12: { height: 12 },
+});

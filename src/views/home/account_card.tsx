@@ -1,0 +1,176 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useS } from '@/l10n/l10n_context';
+import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
+import { formatExpiry } from './expiry_format';
+
+export const STATUS_GREEN = '#4CAF50';
+export const STATUS_RED = '#F44336';
+
+// Keeps the English date and time in one left-to-right piece inside Arabic and Kurdish lines.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+const wifiRouter: VectorAnimationSource = require('../../../assets/assets/wifi-router.json');
+
+/** The status row: title and a green or red chip at the end. */
+export const StatusRow = memo(function StatusRow({
+  notConnected,
+  status,
+}: {
+  notConnected: boolean;
+  status: boolean;
+}): ReactNode {
+  const s = useS();
+  const label = notConnected ? s.notConnected : status ? s.active : s.expired;
+  return (
+    <View style={styles.statusRow}>
+      <Text style={styles.statusTitle} numberOfLines={1}>
+        {s.accountStatus}
+      </Text>
+      <View
+        testID="status-chip"
+        style={[styles.chip, { backgroundColor: status ? STATUS_GREEN : STATUS_RED }]}
+        accessible
+        accessibilityLabel={`${s.accountStatus}: ${label}`}
+      >
+        <Text style={styles.chipText} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+export interface AccountValues {
+  id: number;
+  name: string | null;
+  username: string | null;
+  status: boolean;
+  price: number;
+  /** Milliseconds, so equal expiries compare equal between records. */
+  expiration: number;
+  remainingDays: number;
+}
+
+/** The seven lines; re-rendered only when one of the values (or the language) changes. */
+export const AccountLines = memo(function AccountLines(v: AccountValues): ReactNode {
+  const s = useS();
+  const expiry = `${LTR_ISOLATE}${formatExpiry(new Date(v.expiration))}${POP_ISOLATE}`;
+  const lines: [string, number | undefined][] = [
+    [`${s.accountId}: ${v.id}`, 1],
+    [`${s.accountName} ${v.name ?? ''}`, 1],
+    [`${s.accountInfo}: ${v.username ?? ''}`, 1],
+    [`${s.accountStatus}: ${v.status ? s.active : s.expired}`, 1],
+    [`${s.package}: ${String(v.price)} ${s.iqd}`, undefined],
+    [`${s.expiration}: ${expiry}`, undefined],
+    [`${s.remainingDays}: ${v.remainingDays} ${s.days}`, undefined],
+  ];
+  return (
+    <View style={styles.lines}>
+      {lines.map(([text, maxLines], i) => (
+        <Text
+          key={i}
+          testID={`card-line-${i + 1}`}
+          numberOfLines={maxLines}
+          style={[styles.line, i === 0 && styles.firstLine, i === 6 && styles.lastLine]}
+        >
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+/** Shown in the card while the phone is off the provider's network. */
+export const NotConnectedContent = memo(function NotConnectedContent(): ReactNode {
+  const s = useS();
+  return (
+    <View style={styles.notConnected} testID="not-connected-card">
+      <VectorAnimation
+        source={wifiRouter}
+        style={styles.animation}
+        resizeMode="cover"
+        mode="bounce"
+        loop
+        autoPlay
+        testID="wifi-router-animation"
+        accessibilityLabel={s.notConnected}
+      />
+      <Text style={styles.notConnectedText}>{s.youAreNotOnTarvioNetwork}</Text>
+    </View>
+  );
+});
+
+const RefreshIcon = memo(function RefreshIcon({ onPress }: { onPress: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <Pressable
+      testID="card-refresh"
+      onPress={onPress}
+      style={styles.refresh}
+      hitSlop={10}
+      accessibilityRole="button"
+      // No message says "refresh"; the icon reloads the account information.
+      accessibilityLabel={s.accountInfo}
+    >
+      <MaterialIcons name="refresh" size={24} color="white" />
+    </Pressable>
+  );
+});
+
+/** The card panel: its content plus the refresh icon 10 from the top and the end edge. */
+export function AccountCard({
+  children,
+  onRefresh,
+}: {
+  children: ReactNode;
+  onRefresh: () => void;
+}): ReactNode {
+  const theme = useTheme();
+  return (
+    <View
+      testID="account-card"
+      style={[styles.card, { backgroundColor: theme.colors.primaryContainer }]}
+    >
+      <View style={styles.cardContent}>{children}</View>
+      <RefreshIcon onPress={onRefresh} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
+  statusTitle: { flex: 1, color: 'white', fontSize: 16 },
+  chip: {
+    maxWidth: 120,
+    maxHeight: 40,
+    minHeight: 32,
+    borderRadius: 24,
+    // Narrow enough that "Not Connected" fits in 120.
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  chipText: { color: 'white', fontWeight: '700', fontSize: 14 },
+  card: { height: 200, borderRadius: 12, overflow: 'hidden' },
+  cardContent: { flex: 1, margin: 8 },
+  refresh: { position: 'absolute', top: 10, end: 10 },
+  lines: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
+  line: { color: 'white', fontSize: 14, fontWeight: '700' },
+  // Clear of the refresh icon at the same height.
+  firstLine: { marginEnd: 30 },
+  lastLine: { alignSelf: 'stretch', textAlign: 'center' },
+  notConnected: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
+  animation: { flex: 1, alignSelf: 'stretch' },
+  notConnectedText: { color: 'white', fontSize: 14, textAlign: 'center', marginTop: 4 },
+});

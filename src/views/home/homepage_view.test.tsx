@@ -1,0 +1,438 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiController } from '@/account/api_controller';
+import { DashboardModel } from '@/account/models/dashboard_model';
+import { UserModel } from '@/account/models/user_model';
+import { UserPackageModel } from '@/account/models/user_package_model';
+import { DirectionContext } from '@/app/direction';
+import { lightModeTheme } from '@/app/theme';
+import { getContact, setContact } from '@/content/support_contact';
+import { put, resetRegistryForTests } from '@/controller_registry';
+import { resetL10nForTests, S } from '@/l10n/l10n';
+import { LocalizationProvider } from '@/l10n/l10n_context';
+import { renderedAnimations, resetFakeVectorAnimation } from '@/platform/vector_animation/fake';
+import { STATUS_GREEN, STATUS_RED } from './account_card';
+import { HomepageView } from './homepage_view';
+
+const mockFetchMaintenance = jest.fn<Promise<Record<string, unknown>[] | null>, []>();
+jest.mock('@/content/content_store', () => ({ fetchMaintenance: () => mockFetchMaintenance() }));
+
+jest.mock('@/platform/vector_animation', () => jest.requireActual('@/platform/vector_animation/fake'));
+
+type Lang = 'en' | 'ar' | 'ku';
+const DIRS: Record<Lang, 'ltr' | 'rtl'> = { en: 'ltr', ar: 'rtl', ku: 'rtl' };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// As the root does: theme, localisation scope, direction context and the direction on a view.
+function Root({ lang, children }: { lang: Lang; children: ReactNode }) {
+  const s = S.loadSync({ languageCode: lang });
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={lightModeTheme}>
+        <LocalizationProvider s={s} localeName={lang}>
+          <DirectionContext.Provider value={DIRS[lang]}>
+            <View testID="root" style={{ flex: 1, direction: DIRS[lang] }}>
+              {children}
+            </View>
+          </DirectionContext.Provider>
+        </LocalizationProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const user = (name: string | null = 'Ahmed Hassan', username: string | null = 'ahmed.duhok') =>
+  new UserModel(username, name, 10452, 0, new Date(2024, 0, 31));
+const pkg = (status = true, price = 25000, expiration = new Date(2024, 6, 15, 15, 45)) =>
+  new UserPackageModel('Fiber 50', expiration, status, price);
+const days = (n = 20) => new DashboardModel(n, '0');
+
+interface Fields {
+  user?: UserModel | null;
+  userPackage?: UserPackageModel | null;
+  dashboard?: DashboardModel | null;
+  notConnected?: boolean;
+}
+const connected: Fields = { user: user(), userPackage: pkg(), dashboard: days() };
+
+let controller: ApiController;
+let onInit: jest.Mock<Promise<void>, []>;
+let login: jest.Mock<Promise<void>, []>;
+
+function set(fields: Fields): void {
+  runInAction(() => Object.assign(controller, fields));
+}
+
+async function renderHome(fields: Fields = {}, lang: Lang = 'en') {
+  set(fields);
+  const view = render(
+    <Root lang={lang}>
+      <HomepageView />
+    </Root>,
+  );
+  await act(async () => undefined); // the contact query settles
+  return {
+    ...view,
+    /** The root's switch: the same tree re-rendered in another language. */
+    switchTo: (next: Lang) =>
+      view.rerender(
+        <Root lang={next}>
+          <HomepageView />
+        </Root>,
+      ),
+  };
+}
+
+const lineText = (n: number) => screen.getByTestId(`card-line-${n}`).props.children as string;
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
+
+beforeEach(async () => {
+  resetRegistryForTests();
+  resetL10nForTests();
+  setContact({});
+  resetFakeVectorAnimation();
+  mockFetchMaintenance.mockReset().mockResolvedValue([]);
+  controller = new ApiController({ fetch: () => Promise.reject(new Error('no network in tests')) });
+  onInit = jest.fn(() => Promise.resolve());
+  login = jest.fn(() => Promise.resolve());
+  controller.onInit = onInit;
+  controller.login = login;
+  put(controller);
+  await act(async () => undefined);
+  onInit.mockClear(); // the registry's own start
+});
+
+describe('body state', () => {
+  test.each<[string, Fields, 'waiting' | 'card' | 'not connected']>([
+    ['nothing yet', {}, 'waiting'],
+    ['user and service but no dashboard', { user: user(), userPackage: pkg() }, 'waiting'],
+    ['user and dashboard but no service', { user: user(), dashboard: days() }, 'waiting'],
+    ['all three records', connected, 'card'],
+    ['not connected and no records', { notConnected: true }, 'not connected'],
+    [
+      'not connected with records of an earlier login',
+      { ...connected, notConnected: true },
+      'not connected',
+    ],
+  ])('%s: %s', async (_what, fields, expected) => {
+    await renderHome(fields);
+    const waiting = expected === 'waiting';
+    expect(screen.queryByTestId('home-waiting')).toBe(
+      waiting ? screen.getByTestId('home-waiting') : null,
+    );
+    expect(screen.queryByTestId('home-list') !== null).toBe(!waiting);
+    expect(screen.queryByTestId('status-chip') !== null).toBe(!waiting);
+    expect(screen.queryByTestId('card-line-1') !== null).toBe(expected === 'card');
+    expect(screen.queryByTestId('not-connected-card') !== null).toBe(expected === 'not connected');
+    // The top bar and its picker stay usable in every state.
+    expect(screen.getByTestId('language-widget')).toBeTruthy();
+  });
+
+  test('follows the controller as the records arrive one by one, and back to not connected', async () => {
+    await renderHome();
+    act(() => set({ user: user() }));
+    act(() => set({ dashboard: days() }));
+    expect(screen.getByTestId('home-waiting')).toBeTruthy();
+    act(() => set({ userPackage: pkg() }));
+    expect(lineText(7)).toBe('Remaining Days: 20 Days');
+    act(() => set({ dashboard: days(19) }));
+    expect(lineText(7)).toBe('Remaining Days: 19 Days');
+    act(() => set({ notConnected: true }));
+    expect(screen.getByTestId('not-connected-card')).toBeTruthy();
+    expect(screen.queryByTestId('card-line-1')).toBeNull();
+  });
+
+  test('the sections placeholder follows the card', async () => {
+    await renderHome(connected);
+    const list = screen.getByTestId('home-list');
+    expect(within(list).getByTestId('home-sections')).toBeTruthy();
+  });
+});
+
+describe('status chip', () => {
+  test.each<[string, Fields, string, string]>([
+    ['active', connected, 'Active', STATUS_GREEN],
+    ['expired', { ...connected, userPackage: pkg(false) }, 'Expired', STATUS_RED],
+    [
+      'not connected, active records',
+      { ...connected, notConnected: true },
+      'Not Connected',
+      STATUS_RED,
+    ],
+    ['not connected, no records', { notConnected: true }, 'Not Connected', STATUS_RED],
+  ])('%s', async (_what, fields, text, colour) => {
+    await renderHome(fields);
+    const chip = screen.getByTestId('status-chip');
+    const label = within(chip).getByText(text);
+    expect(StyleSheet.flatten(label.props.style).fontWeight).toBe('700');
+    expect(flat('status-chip').backgroundColor).toBe(colour);
+    expect(flat('status-chip')).toMatchObject({ maxWidth: 120, maxHeight: 40, borderRadius: 24 });
+    expect(screen.getByText('Account Status')).toBeTruthy();
+  });
+});
+
+describe('card lines', () => {
+  test('the seven lines of an active account, in English', async () => {
+    await renderHome(connected);
+    expect([1, 2, 3, 4, 5, 6, 7].map(lineText)).toEqual([
+      'Account ID: 10452',
+      'Account Name: Ahmed Hassan',
+      'Account Info: ahmed.duhok',
+      'Account Status: Active',
+      'Package: 25000 IQD',
+      'Expiration: \u20667/15/2024 - 3:45 PM\u2069',
+      'Remaining Days: 20 Days',
+    ]);
+    expect(
+      [1, 2, 3, 4, 5, 6, 7].map((n) => screen.getByTestId(`card-line-${n}`).props.numberOfLines),
+    ).toEqual([1, 1, 1, 1, undefined, undefined, undefined]);
+    for (const n of [1, 2, 3, 4, 5, 6, 7]) {
+      expect(StyleSheet.flatten(screen.getByTestId(`card-line-${n}`).props.style)).toMatchObject({
+        color: 'white',
+        fontSize: 14,
+        fontWeight: '700',
+      });
+    }
+    expect(StyleSheet.flatten(screen.getByTestId('card-line-7').props.style)).toMatchObject({
+      textAlign: 'center',
+      alignSelf: 'stretch',
+    });
+    expect(flat('account-card')).toMatchObject({ height: 200, borderRadius: 12 });
+  });
+
+  test.each<[string, Fields, number, string]>([
+    ['no name', { ...connected, user: user(null) }, 2, 'Account Name: '],
+    ['no user name', { ...connected, user: user('A', null) }, 3, 'Account Info: '],
+    ['expired', { ...connected, userPackage: pkg(false) }, 4, 'Account Status: Expired'],
+    ['a whole price', { ...connected, userPackage: pkg(true, 15000) }, 5, 'Package: 15000 IQD'],
+    [
+      'a price with a fraction',
+      { ...connected, userPackage: pkg(true, 15000.5) },
+      5,
+      'Package: 15000.5 IQD',
+    ],
+    [
+      'a large price, ungrouped',
+      { ...connected, userPackage: pkg(true, 1250000) },
+      5,
+      'Package: 1250000 IQD',
+    ],
+    ['no days left', { ...connected, dashboard: days(0) }, 7, 'Remaining Days: 0 Days'],
+    [
+      'a morning expiry',
+      { ...connected, userPackage: pkg(true, 1, new Date(2025, 0, 2, 0, 5)) },
+      6,
+      'Expiration: \u20661/2/2025 - 12:05 AM\u2069',
+    ],
+  ])('%s: line %i', async (_what, fields, n, text) => {
+    await renderHome(fields);
+    expect(lineText(n)).toBe(text);
+  });
+
+  test.each<[Lang, string[]]>([
+    [
+      'ar',
+      [
+        'رقم الحساب: 10452',
+        'اسم الحساب: Ahmed Hassan',
+        'الباقة: 25000 دع',
+        'الأيام المتبقية: 20 أيام',
+      ],
+    ],
+    [
+      'ku',
+      [
+        'ناسنامەیا هەژمارێ: 10452',
+        'ناڤێ هەژمارێ: Ahmed Hassan',
+        'پاکێج: 25000 دع',
+        'رۆژێن مایی: 20 رۆژ',
+      ],
+    ],
+  ])('in %s the labels follow the language and the expiry stays English', async (lang, texts) => {
+    await renderHome(connected, lang);
+    expect([1, 2, 5, 7].map(lineText)).toEqual(texts);
+    expect(lineText(6)).toMatch(/: \u20667\/15\/2024 - 3:45 PM\u2069$/);
+  });
+
+  test('a language change re-renders the lines, chip, notice and labels in place', async () => {
+    const view = await renderHome(connected, 'en');
+    expect(screen.getByTestId('card-refresh').props.accessibilityLabel).toBe('Account Info');
+    view.switchTo('ar');
+    expect(lineText(4)).toBe('حالة الحساب: فعّال');
+    expect(within(screen.getByTestId('status-chip')).getByText('فعّال')).toBeTruthy();
+    expect(screen.getByTestId('card-refresh').props.accessibilityLabel).toBe('معلومات الحساب');
+    act(() => set({ notConnected: true }));
+    view.switchTo('ku');
+    expect(screen.getByText('هیڤییە خۆ ب تۆرا تارڤیۆ ڤە گرێبدە')).toBeTruthy();
+    expect(within(screen.getByTestId('status-chip')).getByText('نە گرێدایە')).toBeTruthy();
+    // The same screen, not a new one: the contact query ran once.
+    expect(mockFetchMaintenance).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('not-connected card', () => {
+  test('loops the router animation forwards and back, covering, above the notice', async () => {
+    await renderHome({ notConnected: true });
+    const props = renderedAnimations.at(-1);
+    expect(props?.source).toBe(require('../../../assets/assets/wifi-router.json'));
+    expect(props).toMatchObject({
+      resizeMode: 'cover',
+      mode: 'bounce',
+      loop: true,
+      autoPlay: true,
+      accessibilityLabel: 'Not Connected',
+    });
+    expect(StyleSheet.flatten(props?.style)).toMatchObject({ flex: 1 });
+    const card = screen.getByTestId('not-connected-card');
+    expect(within(card).getByText('You are not on Tarvio Network')).toBeTruthy();
+  });
+
+  test('is not rebuilt when records arrive behind it', async () => {
+    await renderHome({ notConnected: true });
+    const before = renderedAnimations.length;
+    act(() => set({ user: user(), dashboard: days(3) }));
+    act(() => set({ userPackage: pkg() }));
+    expect(renderedAnimations.length).toBe(before);
+  });
+});
+
+describe('refresh', () => {
+  test('the icon runs onInit once per tap without waiting for it', async () => {
+    await renderHome(connected);
+    const never = deferred();
+    onInit.mockReturnValue(never.promise);
+    fireEvent.press(screen.getByTestId('card-refresh'));
+    fireEvent.press(screen.getByTestId('card-refresh'));
+    expect(onInit).toHaveBeenCalledTimes(2);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('a failing onInit is swallowed', async () => {
+    await renderHome({ notConnected: true });
+    onInit.mockRejectedValue(new Error('offline'));
+    fireEvent.press(screen.getByTestId('card-refresh'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('not-connected-card')).toBeTruthy();
+  });
+
+  test.each<[string, 'resolve' | 'reject']>([
+    ['completes', 'resolve'],
+    ['fails', 'reject'],
+  ])('pulling runs login and the indicator stays until it %s', async (_what, outcome) => {
+    await renderHome(connected);
+    const pending = deferred();
+    login.mockReturnValue(pending.promise);
+    const control = () => screen.getByTestId('home-list').props.refreshControl;
+    expect(control().props.refreshing).toBe(false);
+    act(() => control().props.onRefresh());
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(onInit).not.toHaveBeenCalled();
+    expect(control().props.refreshing).toBe(true);
+    // A record arriving mid-refresh re-renders the body but keeps the indicator.
+    act(() => set({ dashboard: days(5) }));
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => {
+      if (outcome === 'resolve') pending.resolve();
+      else pending.reject(new Error('offline'));
+    });
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  test('the waiting state has nothing to pull', async () => {
+    await renderHome();
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+
+  // Layout is not computed here: what is checked is that the icon is placed by the end edge,
+  // which the root's direction turns into the right (ltr) or the left (rtl), and that nothing
+  // between the root and the icon overrides that direction.
+  test.each<Lang>(['en', 'ar', 'ku'])(
+    'the icon sits 10 from the top and the end edge in %s',
+    async (lang) => {
+      await renderHome(connected, lang);
+      const icon = screen.getByTestId('card-refresh');
+      const style = flat('card-refresh');
+      expect(style).toMatchObject({ position: 'absolute', top: 10, end: 10 });
+      for (const key of ['left', 'right', 'start', 'bottom'] as const)
+        expect(style[key]).toBeUndefined();
+      const root = screen.getByTestId('root');
+      expect(StyleSheet.flatten(root.props.style).direction).toBe(DIRS[lang]);
+      const directions: unknown[] = [];
+      for (let n = icon.parent; n && n !== root; n = n.parent) {
+        const d = (StyleSheet.flatten(n.props.style) as ViewStyle | undefined)?.direction;
+        if (d !== undefined) directions.push(d);
+      }
+      expect(directions).toEqual([]);
+    },
+  );
+
+  test.each<Lang>(['en', 'ar'])('the top bar stays left to right in %s', async (lang) => {
+    await renderHome(connected, lang);
+    // The nearest ancestor of the picker that sets a direction is the bar, and it holds the logo.
+    let bar = screen.getByTestId('language-widget').parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.direction === undefined) bar = bar.parent;
+    expect(bar).not.toBe(screen.getByTestId('root'));
+    expect(StyleSheet.flatten(bar?.props.style).direction).toBe('ltr');
+    expect(within(bar!).getByLabelText('Tarvio')).toBeTruthy();
+  });
+});
+
+describe('support contact', () => {
+  const rows = [
+    { id: 4, phone1: '7701112233' },
+    { id: 5, phone1: '7709998877' },
+  ];
+
+  test('the first row becomes the contact, once per creation of the screen', async () => {
+    mockFetchMaintenance.mockResolvedValue(rows);
+    const view = await renderHome();
+    expect(getContact()).toEqual(rows[0]);
+    // Records arriving and refreshes do not repeat the query.
+    act(() => set(connected));
+    fireEvent.press(screen.getByTestId('card-refresh'));
+    act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    await act(async () => undefined);
+    expect(mockFetchMaintenance).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await renderHome();
+    expect(mockFetchMaintenance).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'throws while starting',
+      () =>
+        mockFetchMaintenance.mockImplementation(() => {
+          throw new Error('no client');
+        }),
+    ],
+    ['fails', () => mockFetchMaintenance.mockRejectedValue(new Error('offline'))],
+    ['answers nothing', () => mockFetchMaintenance.mockResolvedValue(null)],
+    ['answers no row', () => mockFetchMaintenance.mockResolvedValue([])],
+  ])('stays empty when the query %s, and the screen carries on', async (_what, arrange) => {
+    arrange();
+    await renderHome(connected);
+    expect(getContact()).toEqual({});
+    expect(lineText(1)).toBe('Account ID: 10452');
+  });
+});
