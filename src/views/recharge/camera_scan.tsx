@@ -1,13 +1,167 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { pop, settleResult } from '@/app/navigation';
+import { colors } from '@/app/theme';
 import { TopBar } from '@/app/top_bar';
+import { CameraPreview, type CameraHandle } from '@/platform/camera';
+import { createHaptics, type Haptics } from '@/platform/haptics';
+import {
+  createTextRecognizer,
+  type PixelRect,
+  type TextRecognizer,
+} from '@/platform/text_recognizer';
 
-/** Placeholder until this screen lands. */
+import {
+  frameInPreview,
+  previewRectToImage,
+  previewSize,
+  SCAN_BOX_SIDE,
+  type Size,
+} from './scan_frame';
+import { startScanLoop } from './scan_loop';
+import { createScanHandler } from './scan_reading';
+
+// Fixed English in every language.
+const TITLE = 'Scan Voucher';
+
+// Made on first use and kept: on the web the recogniser's worker serves every later scan.
+let recognizer: TextRecognizer | undefined;
+let haptics: Haptics | undefined;
+
+/** One opening of the scanner: shown until it closes or the subscriber goes back. */
+class ScanSession {
+  private shown = true;
+  private preview: Size;
+  readonly onReading: (text: string) => void;
+
+  constructor(preview: Size) {
+    this.preview = preview;
+    this.onReading = createScanHandler({
+      isShown: () => this.shown,
+      afterFrame: (run) => requestAnimationFrame(run),
+      close: (pin) => this.close(pin),
+    });
+  }
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
+  setPreview(preview: Size): void {
+    this.preview = preview;
+  }
+
+  frameFor(still: Size): PixelRect {
+    return previewRectToImage(frameInPreview(this.preview), this.preview, still);
+  }
+
+  /** Back action or removal: the caller gets nothing (a no-op after a reading was returned). */
+  leave(): void {
+    this.shown = false;
+    settleResult('CameraScan');
+  }
+
+  private close(pin: string): void {
+    this.shown = false;
+    haptics ??= createHaptics();
+    haptics.strongPulse();
+    settleResult('CameraScan', pin);
+    pop();
+  }
+}
+
+/** Reads the voucher PIN from the card and closes with it; going back closes with nothing. */
 export function CameraScan(): ReactNode {
+  const navigation = useNavigation();
+  const screen = useWindowDimensions();
+  const preview = previewSize(screen);
+  const frame = frameInPreview(preview);
+  const [session] = useState(() => new ScanSession(preview));
+  const [camera, setCamera] = useState<CameraHandle | undefined>(undefined);
+  const [words, setWords] = useState('');
+
+  const { width, height } = preview;
+  useEffect(() => session.setPreview({ width, height }), [session, width, height]);
+
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('beforeRemove', () => session.leave());
+    return () => {
+      unsubscribe();
+      session.leave();
+    };
+  }, [navigation, session]);
+
+  useEffect(() => {
+    if (!camera) return;
+    recognizer ??= createTextRecognizer();
+    return startScanLoop({
+      camera,
+      recognizer,
+      frameFor: (still) => session.frameFor(still),
+      isActive: () => session.isShown(),
+      onText: (text, read) => {
+        setWords(read.join(' '));
+        session.onReading(text);
+      },
+    });
+  }, [camera, session]);
+
   return (
-    <View style={{ flex: 1 }} testID="screen-CameraScan">
-      <TopBar back title="Scan Voucher" />
+    <View style={styles.page} testID="screen-CameraScan">
+      <TopBar back title={TITLE} />
+      <View style={styles.centre}>
+        <View style={styles.box} testID="scan-box">
+          <CameraPreview style={preview} onReady={setCamera} testID="scan-preview">
+            <View
+              testID="scan-frame"
+              style={[
+                styles.frame,
+                {
+                  left: frame.left,
+                  top: frame.top,
+                  width: frame.right - frame.left,
+                  height: frame.bottom - frame.top,
+                  borderColor: colors.brandRed,
+                },
+              ]}
+            >
+              {words !== '' && (
+                <Text style={styles.words} numberOfLines={1} testID="scan-words">
+                  {words}
+                </Text>
+              )}
+            </View>
+          </CameraPreview>
+        </View>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: SCAN_BOX_SIDE,
+    height: SCAN_BOX_SIDE,
+    maxWidth: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    position: 'absolute',
+    borderWidth: 2,
+    borderRadius: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  words: {
+    color: '#FFFFFF',
+    fontSize: 13,
+    textShadowColor: '#000000',
+    textShadowRadius: 3,
+    paddingHorizontal: 4,
+  },
+});

@@ -1,13 +1,55 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TopBar } from '@/app/top_bar';
+import { pop } from '@/app/navigation';
+import { useS } from '@/l10n/l10n_context';
+import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
+import { AppButton } from '@/widgets/app_button';
 
-/** Placeholder until this screen lands. */
+const successAnimation = require('../../../assets/assets/ss.json') as VectorAnimationSource;
+
+// Every build gets a key never used before, so the animation plays again from the start.
+let builds = 0;
+const nextBuild = () => ++builds;
+
+/** Confirms a redeemed voucher; its button goes back past the recharge screen. */
 export function RechargeSuccess(): ReactNode {
+  const s = useS();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const side = useWindowDimensions().width / 2.5;
   return (
-    <View style={{ flex: 1 }} testID="screen-RechargeSuccess">
-      <TopBar back title="" />
+    <View
+      style={[styles.page, { paddingBottom: insets.bottom + 2 }]}
+      testID="screen-RechargeSuccess"
+    >
+      <View style={[styles.middle, { paddingTop: insets.top }]}>
+        <VectorAnimation
+          key={nextBuild()}
+          source={successAnimation}
+          style={{ width: side, height: side }}
+          loop={false}
+          autoPlay
+          mode="forward"
+          resizeMode="cover"
+          testID="success-animation"
+        />
+        <Text
+          style={[styles.message, { color: theme.colors.onBackground }]}
+          testID="success-message"
+        >
+          {s.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter}
+        </Text>
+      </View>
+      <AppButton text={s.returnBack} onTap={() => pop(2)} width="fill" testID="return-back" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  middle: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  message: { marginTop: 10, textAlign: 'center', fontSize: 16, paddingHorizontal: 16 },
+});

@@ -1,13 +1,175 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
+import {
+  ApiController,
+  RECHARGE_INVALID_CARD,
+  RECHARGE_NOT_ON_NETWORK,
+} from '@/account/api_controller';
+import { push, pushForResult } from '@/app/navigation';
+import { colors } from '@/app/theme';
 import { TopBar } from '@/app/top_bar';
+import { find } from '@/controller_registry';
+import { LanguageWidget } from '@/l10n/language_widget';
+import { useS } from '@/l10n/l10n_context';
+import { AppButton } from '@/widgets/app_button';
+import { AppForm } from '@/widgets/app_form';
+import { FormScope, useFormKey } from '@/widgets/form';
+import { TextController } from '@/widgets/text_controller';
 
-/** Placeholder until this screen lands. */
+import { isPinText, PIN_LENGTH, toWesternDigits, wholeNumber } from './pin_input';
+
+type NoticeKey = 'theVoucherPinIsNotValid' | 'youAreNotOnTarvioNetwork';
+
+interface Notice {
+  id: number;
+  key: NoticeKey;
+  visible: boolean;
+}
+
+const WHITE = '#FFFFFF';
+// The snack bar's text and close icon take the theme's inverse colour.
+const noticeTheme = { colors: { inverseOnSurface: WHITE } };
+
+/** Redeems a prepaid voucher: the PIN typed or scanned, then submitted. */
 export function RechargeView(): ReactNode {
+  const s = useS();
+  const theme = useTheme();
+  const [api] = useState(() => find(ApiController));
+  const formKey = useFormKey();
+  // A new screen starts with an empty field.
+  const [pin] = useState(() => new TextController());
+  const text = useSyncExternalStore(pin.subscribe, pin.getSnapshot);
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
+
+  const showNotice = useCallback((key: NoticeKey) => {
+    // A new id each time, so a repeated notice starts its time again.
+    setNotice((current) => ({ id: (current?.id ?? 0) + 1, key, visible: true }));
+  }, []);
+  const hideNotice = useCallback(() => {
+    setNotice((current) => current && { ...current, visible: false });
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (!formKey.validate()) return;
+    Keyboard.dismiss();
+    // A decimal passes the field's rule but is no voucher number: nothing is sent.
+    const number = wholeNumber(pin.text);
+    if (number === undefined) return;
+    const code = await api.recharge(number);
+    if (code === RECHARGE_INVALID_CARD) {
+      showNotice('theVoucherPinIsNotValid');
+    } else if (code === RECHARGE_NOT_ON_NETWORK) {
+      showNotice('youAreNotOnTarvioNetwork');
+    } else {
+      // The home card follows the new records when they arrive.
+      api.onInit().catch(() => undefined);
+      push('RechargeSuccess');
+    }
+  }, [api, formKey, pin, showNotice]);
+
+  const scan = useCallback(async () => {
+    const result = await pushForResult<unknown>('CameraScan');
+    if (typeof result === 'string' && isPinText(result)) pin.setText(result);
+  }, [pin]);
+
+  const validator = useCallback(
+    (value: string | undefined) => (isPinText(value) ? undefined : s.invalidPin),
+    [s],
+  );
+
   return (
-    <View style={{ flex: 1 }} testID="screen-RechargeView">
-      <TopBar back title="Recharge" />
+    <View style={styles.page} testID="screen-RechargeView">
+      <TopBar back logo trailing={<LanguageWidget />} />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="recharge-body"
+      >
+        <FormScope formKey={formKey}>
+          <Text style={[styles.title, { color: theme.colors.onBackground }]}>
+            {s.quickRecharge}
+          </Text>
+          <Text style={[styles.instruction, { color: theme.colors.onBackground }]}>
+            {s.pleaseEnterTheVoucherPinCodeThenTabOnSubmit}
+          </Text>
+          <View style={styles.pinRow}>
+            <AppForm
+              testID="pin-field"
+              hintText={s.enterTheVoucherPinCode}
+              prefixIcon="credit-card"
+              keyboardType="number"
+              maxLength={PIN_LENGTH}
+              inputFilter={toWesternDigits}
+              bottomPadding={0}
+              controller={pin}
+              validator={validator}
+              direction="ltr"
+              style={styles.pinField}
+              suffixIcon={
+                text !== '' ? (
+                  <Pressable
+                    onPress={() => pin.clear()}
+                    hitSlop={8}
+                    role="button"
+                    testID="pin-clear"
+                  >
+                    <MaterialIcons name="close" size={22} color={theme.colors.onSurfaceVariant} />
+                  </Pressable>
+                ) : undefined
+              }
+            />
+            <Pressable
+              onPress={scan}
+              style={styles.scanButton}
+              role="button"
+              aria-label="Scan Voucher"
+              testID="scan-button"
+            >
+              <MaterialIcons name="document-scanner" size={24} color={WHITE} />
+            </Pressable>
+          </View>
+          <View style={styles.submitRow}>
+            <AppButton text={s.submit} onTap={submit} radius={12} width="fill" testID="submit" />
+          </View>
+        </FormScope>
+      </ScrollView>
+      {notice && (
+        <Snackbar
+          key={notice.id}
+          visible={notice.visible}
+          onDismiss={hideNotice}
+          onIconPress={hideNotice}
+          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+          theme={noticeTheme}
+          style={styles.notice}
+          testID="recharge-notice"
+        >
+          {s[notice.key]}
+        </Snackbar>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 24 },
+  title: { fontSize: 18, fontWeight: '600' },
+  instruction: { fontSize: 14, marginTop: 8 },
+  pinRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 16 },
+  // The field takes what the scan button leaves.
+  pinField: { flexGrow: 1, flexShrink: 1, flexBasis: 0, width: 'auto' },
+  scanButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.grey800,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitRow: { flexDirection: 'row', marginTop: 20 },
+  notice: { backgroundColor: colors.brandRed },
+});

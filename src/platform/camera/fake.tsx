@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
+
+export type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
+
+/** What the fake preview does; tests set it up and read the calls. */
+export const fakeCamera = {
+  /** False: as when the permission is refused, the preview never becomes ready. */
+  available: true,
+  still: { uri: 'file:///still.jpg', width: 1200, height: 1600 } as CapturedStill,
+  calls: [] as string[],
+};
+
+export function resetFakeCamera(): void {
+  fakeCamera.available = true;
+  fakeCamera.still = { uri: 'file:///still.jpg', width: 1200, height: 1600 };
+  fakeCamera.calls.length = 0;
+}
+
+const handle: CameraHandle = {
+  async takeStill() {
+    fakeCamera.calls.push('takeStill');
+    return fakeCamera.still;
+  },
+};
+
+/** Test double: a plain box that reports ready at once (when available). */
+export function CameraPreview({ style, onReady, children, testID }: CameraPreviewProps) {
+  useEffect(() => {
+    if (fakeCamera.available) onReady(handle);
+  }, [onReady]);
+  return (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}

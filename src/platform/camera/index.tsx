@@ -1,0 +1,125 @@
+import { CameraView, type FocusMode, useCameraPermissions } from 'expo-camera';
+import { useCallback, useEffect, useState } from 'react';
+import { type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
+
+import type { CameraHandle, CameraPreviewProps } from './port';
+
+export type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
+
+// A pinch this many points wider goes from no zoom to full zoom.
+const PINCH_RANGE = 300;
+// A tap focuses once and locks; after this the camera goes back to focusing by itself.
+const FOCUS_HOLD_MS = 3000;
+const TAP_SLOP = 10;
+
+type Touch = GestureResponderEvent['nativeEvent'];
+
+function spread(touches: readonly Touch[]): number | undefined {
+  const [a, b] = touches;
+  if (!a || !b) return undefined;
+  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+}
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** Two fingers zoom; a tap without a move focuses once, then the camera focuses by itself again. */
+class PreviewGestures {
+  private zoom = 0;
+  private pinchFrom: { spread: number; zoom: number } | undefined;
+  private moved = false;
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly setZoom: (zoom: number) => void,
+    private readonly setFocus: (mode: FocusMode) => void,
+  ) {}
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      this.pinchFrom = undefined;
+      this.moved = false;
+    },
+    onPanResponderMove: (event, g) => {
+      const now = spread(event.nativeEvent.touches);
+      if (now !== undefined) {
+        this.moved = true;
+        this.pinchFrom ??= { spread: now, zoom: this.zoom };
+        this.zoom = clamp01(this.pinchFrom.zoom + (now - this.pinchFrom.spread) / PINCH_RANGE);
+        this.setZoom(this.zoom);
+      } else if (Math.abs(g.dx) + Math.abs(g.dy) > TAP_SLOP) {
+        this.moved = true;
+      }
+    },
+    onPanResponderRelease: () => {
+      if (!this.moved) this.refocus();
+    },
+  });
+
+  private refocus(): void {
+    clearTimeout(this.focusTimer);
+    this.setFocus('on');
+    this.focusTimer = setTimeout(() => this.setFocus('off'), FOCUS_HOLD_MS);
+  }
+
+  dispose(): void {
+    clearTimeout(this.focusTimer);
+  }
+}
+
+/** Takes stills from the mounted camera view. */
+class StillTaker implements CameraHandle {
+  private view: CameraView | null = null;
+
+  attach(view: CameraView | null): void {
+    this.view = view;
+  }
+
+  async takeStill() {
+    if (!this.view) throw new Error('camera is gone');
+    const { uri, width, height } = await this.view.takePictureAsync({
+      shutterSound: false,
+      quality: 0.8,
+    });
+    return { uri, width, height };
+  }
+}
+
+/**
+ * The back camera's live image (expo-camera on Android and in the browser), shown only once the
+ * camera permission is granted.
+ */
+export function CameraPreview({ style, onReady, children, testID }: CameraPreviewProps) {
+  const [permission] = useCameraPermissions({ get: true, request: true });
+  const [zoom, setZoom] = useState(0);
+  // Off is the camera's own continuous focus; on focuses once and holds.
+  const [focus, setFocus] = useState<FocusMode>('off');
+  const [gestures] = useState(() => new PreviewGestures(setZoom, setFocus));
+  const [stills] = useState(() => new StillTaker());
+  useEffect(() => () => gestures.dispose(), [gestures]);
+  const attachCamera = useCallback((view: CameraView | null) => stills.attach(view), [stills]);
+
+  return (
+    <View style={[styles.preview, style]} testID={testID} {...gestures.responder.panHandlers}>
+      {permission?.granted === true && (
+        <CameraView
+          ref={attachCamera}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          animateShutter={false}
+          autofocus={focus}
+          zoom={zoom}
+          onCameraReady={() => onReady(stills)}
+        />
+      )}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { backgroundColor: '#000000', overflow: 'hidden' },
+});

@@ -1,0 +1,31 @@
+import type { PixelRect, RecognizerImage, TextRecognizer } from './port';
+
+export interface FakeTextRecognizer extends TextRecognizer {
+  /** Every call, oldest first. */
+  readonly calls: { image: RecognizerImage; frame: PixelRect }[];
+  /** The answers still to give, in order; once one is left it is given again and again. */
+  readings: string[][];
+  /** When set, every call fails with it instead. */
+  failure: Error | undefined;
+  reset(): void;
+}
+
+/** Test double: answers with the readings it was given and records what it was asked. */
+export function createFakeTextRecognizer(readings: string[][] = []): FakeTextRecognizer {
+  const fake: FakeTextRecognizer = {
+    calls: [],
+    readings,
+    failure: undefined,
+    async recognize(image, frame) {
+      fake.calls.push({ image, frame });
+      if (fake.failure) throw fake.failure;
+      return (fake.readings.length > 1 ? fake.readings.shift() : fake.readings[0]) ?? [];
+    },
+    reset() {
+      fake.calls.length = 0;
+      fake.readings = [];
+      fake.failure = undefined;
+    },
+  };
+  return fake;
+}

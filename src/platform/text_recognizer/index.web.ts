@@ -1,0 +1,85 @@
+import type { Worker } from 'tesseract.js';
+
+import type { PixelRect, RecognizerImage, TextRecognizer } from './port';
+
+export type { PixelRect, RecognizerImage, TextRecognizer } from './port';
+
+// Copied into the web build by scripts/web_assets_tesseract.sh: nothing is fetched from elsewhere.
+const ASSETS = '/tesseract/';
+// Small crops are enlarged: the recogniser reads digits best when they are a few dozen pixels tall.
+const MIN_CROP_HEIGHT = 96;
+const MAX_UPSCALE = 4;
+
+let worker: Promise<Worker> | undefined;
+
+function assetUrl(name: string): string {
+  return new URL(ASSETS + name, window.location.href).href;
+}
+
+/** One worker for the whole run, started on the first scan; tesseract.js is its own chunk. */
+function sharedWorker(): Promise<Worker> {
+  if (!worker) {
+    const starting = (async () => {
+      const { createWorker, OEM, PSM } = await import('tesseract.js');
+      const w = await createWorker('eng', OEM.LSTM_ONLY, {
+        workerPath: assetUrl('worker.min.js'),
+        corePath: assetUrl('core'),
+        langPath: assetUrl('lang'),
+        workerBlobURL: false,
+        gzip: true,
+      });
+      // The frame is a strip of one or two lines; no page layout analysis needed.
+      await w.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_BLOCK, user_defined_dpi: '300' });
+      return w;
+    })();
+    // A failed start is tried again on the next still.
+    starting.catch(() => {
+      if (worker === starting) worker = undefined;
+    });
+    worker = starting;
+  }
+  return worker;
+}
+
+async function decode(uri: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.src = uri;
+  await img.decode();
+  return img;
+}
+
+/** The frame cut out of the still (in the decoded image's own pixels), enlarged when small. */
+function crop(
+  img: HTMLImageElement,
+  image: RecognizerImage,
+  frame: PixelRect,
+): HTMLCanvasElement | null {
+  const sx = img.naturalWidth / (image.width || img.naturalWidth);
+  const sy = img.naturalHeight / (image.height || img.naturalHeight);
+  const left = Math.max(0, Math.floor(frame.left * sx));
+  const top = Math.max(0, Math.floor(frame.top * sy));
+  const width = Math.min(img.naturalWidth, Math.ceil(frame.right * sx)) - left;
+  const height = Math.min(img.naturalHeight, Math.ceil(frame.bottom * sy)) - top;
+  if (width <= 0 || height <= 0) return null;
+  const scale = Math.min(MAX_UPSCALE, Math.max(1, MIN_CROP_HEIGHT / height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(img, left, top, width, height, 0, 0, canvas.width, canvas.height);
+  return canvas;
+}
+
+/** Web: tesseract.js (WebAssembly, in a worker) reads the frame cut out of the still. */
+export function createTextRecognizer(): TextRecognizer {
+  return {
+    async recognize(image, frame) {
+      const canvas = crop(await decode(image.uri), image, frame);
+      if (!canvas) return [];
+      const w = await sharedWorker();
+      const { data } = await w.recognize(canvas);
+      return data.text.split(/\s+/).filter((word) => word !== '');
+    },
+  };
+}

@@ -1,0 +1,19 @@
+/** A still from the camera: where to read it and its size in pixels. */
+export interface RecognizerImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** A rectangle in image pixels; right and bottom are exclusive. */
+export interface PixelRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface TextRecognizer {
+  /** The words read inside `frame`, in reading order; none when nothing is legible. */
+  recognize(image: RecognizerImage, frame: PixelRect): Promise<string[]>;
+}

@@ -1,0 +1,25 @@
+/** The voucher PIN's length: exactly this many characters. */
+export const PIN_LENGTH = 14;
+
+// Arabic-Indic (U+0660..) and Extended Arabic-Indic (U+06F0..) digits, as Arabic and Kurdish
+// keyboards type them.
+const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/** Eastern Arabic digits turned into 0-9; every other character is left as it is. */
+export function toWesternDigits(text: string): string {
+  return text.replace(EASTERN_DIGITS, (d) => String(d.codePointAt(0)! & 0x0f));
+}
+
+// An integer or a decimal number, with an optional sign; nothing else (no spaces, no exponent).
+const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** The field's rule: reads as a number and is exactly 14 characters long. */
+export function isPinText(text: string | undefined): text is string {
+  return text !== undefined && text.length === PIN_LENGTH && NUMBER.test(text);
+}
+
+/** The text as a whole number, or undefined when it is not one (a decimal point, letters). */
+export function wholeNumber(text: string): number | undefined {
+  return WHOLE_NUMBER.test(text) ? Number(text) : undefined;
+}

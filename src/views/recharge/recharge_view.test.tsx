@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { ApiController } from '@/account/api_controller';
+import * as navigation from '@/app/navigation';
+import { put, resetRegistryForTests } from '@/controller_registry';
+import { resetL10nForTests } from '@/l10n/l10n';
+import { messagesAr } from '@/l10n/messages_ar';
+import { messagesEn } from '@/l10n/messages_en';
+
+import { RechargeView } from './recharge_view';
+import { type Lang, TestRoot } from './test_root';
+
+jest.mock('@/app/navigation', () => ({
+  push: jest.fn(),
+  pop: jest.fn(),
+  pushForResult: jest.fn(),
+  settleResult: jest.fn(),
+}));
+jest.mock('@/l10n/language_widget', () => ({ LanguageWidget: () => null }));
+
+const nav = jest.mocked(navigation);
+const en = messagesEn;
+
+let api: ApiController;
+let recharge: jest.Mock<Promise<number>, [number | null]>;
+let onInit: jest.Mock<Promise<void>, []>;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  resetRegistryForTests();
+  resetL10nForTests();
+  api = new ApiController({ fetch: () => Promise.reject(new Error('no network in tests')) });
+  recharge = jest.fn(async () => 3);
+  onInit = jest.fn(async () => undefined);
+  api.recharge = recharge;
+  api.onInit = onInit;
+  put(api);
+  await act(async () => undefined);
+  onInit.mockClear(); // the registry's own start
+});
+
+function renderView(lang: Lang = 'en') {
+  return render(
+    <TestRoot lang={lang}>
+      <RechargeView />
+    </TestRoot>,
+  );
+}
+
+// Paper's snack bar leaves by an animation that runs on timers outside waitFor's act scope.
+async function eventually(check: () => void, limitMs = 3000): Promise<void> {
+  for (let waited = 0; ; waited += 50) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (waited >= limitMs) throw e;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  }
+}
+
+const field = () => screen.getByTestId('pin-field');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const submit = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('submit'));
+  });
+};
+
+describe('PIN field and submit', () => {
+  test.each<[string, string, number | 'invalid' | 'nothing sent', string]>([
+    ['14 digits', '48213907516342', 48213907516342, '48213907516342'],
+    ['a leading zero is dropped by the number', '05812364079953', 5812364079953, '05812364079953'],
+    ['Arabic-Indic digits', '٤٨٢١٣٩٠٧٥١٦٣٤٢', 48213907516342, '48213907516342'],
+    ['Extended Arabic-Indic digits', '۰۵۸۱۲۳۶۴۰۷۹۹۵۳', 5812364079953, '05812364079953'],
+    ['a paste of 20 digits keeps 14', '12345678901234567890', 12345678901234, '12345678901234'],
+    ['13 digits', '1234567890123', 'invalid', '1234567890123'],
+    ['a letter', '1234567890123a', 'invalid', '1234567890123a'],
+    ['empty', '', 'invalid', ''],
+    // Passes the field's rule but is not a whole number: nothing is sent and nothing shown.
+    ['a decimal', '1234567890123.', 'nothing sent', '1234567890123.'],
+  ])('%s', async (_, typed, outcome, shown) => {
+    renderView();
+    type(typed);
+    expect(field().props.value).toBe(shown);
+    await submit();
+    if (outcome === 'invalid') {
+      expect(screen.getByText(en.invalidPin)).toBeTruthy();
+      expect(recharge).not.toHaveBeenCalled();
+    } else if (outcome === 'nothing sent') {
+      expect(screen.queryByText(en.invalidPin)).toBeNull();
+      expect(recharge).not.toHaveBeenCalled();
+    } else {
+      expect(screen.queryByText(en.invalidPin)).toBeNull();
+      expect(recharge.mock.calls).toEqual([[outcome]]);
+    }
+  });
+
+  test('the error shows only after submit, and in the current language', async () => {
+    renderView('ar');
+    type('123');
+    expect(screen.queryByText(messagesAr.invalidPin)).toBeNull();
+    await submit();
+    expect(screen.getByText(messagesAr.invalidPin)).toBeTruthy();
+  });
+
+  test('the clear button is there only while the field holds text, and empties it', () => {
+    renderView();
+    expect(screen.queryByTestId('pin-clear')).toBeNull();
+    type('4');
+    fireEvent.press(screen.getByTestId('pin-clear'));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByTestId('pin-clear')).toBeNull();
+  });
+});
+
+describe('results of the redemption', () => {
+  test.each<[number, string]>([
+    [-1, en.theVoucherPinIsNotValid],
+    [2, en.youAreNotOnTarvioNetwork],
+  ])('code %d shows "%s" in the red notice; the PIN stays for correction', async (code, text) => {
+    recharge.mockResolvedValue(code);
+    renderView();
+    type('48213907516342');
+    await submit();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('recharge-notice')).toHaveStyle({ backgroundColor: '#FF2336' });
+    expect(field().props.value).toBe('48213907516342');
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(onInit).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('recharge-notice-icon'));
+    await eventually(() => expect(screen.queryByText(text)).toBeNull());
+  });
+
+  test('success starts the refresh without waiting for it and opens the confirmation', async () => {
+    onInit.mockReturnValue(new Promise<void>(() => undefined)); // never settles
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderView();
+    type('48213907516342');
+    await submit();
+    expect(dismiss).toHaveBeenCalled();
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(nav.push.mock.calls).toEqual([['RechargeSuccess']]);
+    expect(screen.queryByTestId('recharge-notice')).toBeNull();
+  });
+
+  test('a failed redemption shows nothing and the button comes back', async () => {
+    recharge.mockRejectedValue('error');
+    renderView();
+    type('48213907516342');
+    await submit();
+    expect(screen.queryByTestId('recharge-notice')).toBeNull();
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(screen.getByText(en.submit)).toBeTruthy();
+  });
+
+  test('a second press while the request runs does nothing', async () => {
+    let answer: (code: number) => void = () => undefined;
+    recharge.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderView();
+    type('48213907516342');
+    await submit();
+    await submit();
+    expect(recharge).toHaveBeenCalledTimes(1);
+    await act(async () => answer(-1));
+    expect(screen.getByText(en.theVoucherPinIsNotValid)).toBeTruthy();
+  });
+});
+
+describe('scan button', () => {
+  test.each<[string, unknown, string]>([
+    ['a PIN replaces the text', '05812364079953', '05812364079953'],
+    ['going back leaves it', undefined, '123'],
+    ['a short reading leaves it', '4821', '123'],
+    ['a reading that is no number leaves it', '4821390751634a', '123'],
+  ])('%s', async (_, result, expected) => {
+    nav.pushForResult.mockResolvedValue(result);
+    renderView();
+    type('123');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('scan-button'));
+    });
+    expect(nav.pushForResult).toHaveBeenCalledWith('CameraScan');
+    expect(field().props.value).toBe(expected);
+  });
+});
