@@ -31,7 +31,7 @@ beforeEach(async () => {
   resetRegistryForTests();
   resetL10nForTests();
   api = new ApiController({ fetch: () => Promise.reject(new Error('no network in tests')) });
-  recharge = jest.fn(async () => 3);
+  recharge = jest.fn(async (_pin: number | null) => 3);
   onInit = jest.fn(async () => undefined);
   api.recharge = recharge;
   api.onInit = onInit;
