@@ -5,16 +5,40 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'test-results/*', 'e2e-artifacts/*'],
+    // Build output, caches and reports: everything .gitignore keeps out.
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      '.expo/**',
+      '.tmp/**',
+      'android/**',
+      'ios/**',
+      'test-results/**',
+      'e2e-artifacts/**',
+      'bench-results/**',
+    ],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // The package root pulls every icon family into the start-up bundle.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." }] },
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
       ],
     },
+  },
+  {
+    // jest.mock factories run before imports, so they load their doubles with require.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

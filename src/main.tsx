@@ -1,4 +1,10 @@
-import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
@@ -50,24 +56,24 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
-let root: ComponentType | null = null;
+let root: ReactElement | null = null;
 const rootListeners = new Set<() => void>();
 
 function handOver(view: ComponentType): void {
-  root = view;
+  root = createElement(view);
   rootListeners.forEach((l) => l());
 }
 
 /** Registered with the platform at once; shows the root once start-up hands it over. */
 export function RootGate(): ReactNode {
-  const View_ = useSyncExternalStore(
+  const shown = useSyncExternalStore(
     (l) => {
       rootListeners.add(l);
       return () => rootListeners.delete(l);
     },
     () => root,
   );
-  if (!View_) return <View style={{ flex: 1, backgroundColor: '#212121' }} />;
+  if (!shown) return <View style={{ flex: 1, backgroundColor: '#212121' }} />;
   return (
     <View
       style={{ flex: 1 }}
@@ -76,7 +82,7 @@ export function RootGate(): ReactNode {
       onResponderRelease={() => Keyboard.dismiss()}
       accessible={false}
     >
-      <View_ />
+      {shown}
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '@/l10n/l10n_context';
 import { currentLocaleName, S, type Locale } from '@/l10n/l10n';
@@ -41,13 +41,14 @@ export function AppEntry(): ReactNode {
   const catalogue = currentLocaleName();
   const dir = textDirection(locale, catalogue);
 
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.dir = dir;
     document.documentElement.lang = locale.languageCode;
-  }
+  }, [dir, locale]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={lightModeTheme}>
         <LocalizationProvider s={s} localeName={catalogue}>
           <DirectionContext.Provider value={dir}>

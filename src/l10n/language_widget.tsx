@@ -55,7 +55,7 @@ interface Anchor {
 export function LanguageWidget(): ReactNode {
   const s = useS();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [open, setOpen] = useState(false);
+  const [menu, setMenu] = useState<Anchor | null>(null);
   const { width: windowWidth } = useWindowDimensions();
   const face = useRef<View>(null);
   const anchor = useRef<Anchor>({ x: windowWidth - MENU_WIDTH, y: 0, height: 40 });
@@ -69,9 +69,9 @@ export function LanguageWidget(): ReactNode {
     });
   const show = () => {
     measure();
-    setOpen(true);
+    setMenu({ ...anchor.current });
   };
-  const close = () => setOpen(false);
+  const close = () => setMenu(null);
   const choose = async (e: Entry) => {
     close();
     await pickLanguage(e);
@@ -95,14 +95,11 @@ export function LanguageWidget(): ReactNode {
         <Text style={styles.code}>{langs[entry].toUpperCase()}</Text>
         <MaterialIcons name="arrow-drop-down" size={20} color="white" />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <Modal visible={menu !== null} transparent animationType="none" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
-          {open && (
+          {menu && (
             <View
-              style={[
-                styles.menu,
-                { top: anchor.current.y + anchor.current.height + 4, left: anchor.current.x },
-              ]}
+              style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x }]}
               accessibilityRole="menu"
             >
               {entries.map((e) => (

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { KeyValueStore } from '@/key_value_store';
+import { resetL10nForTests, S } from '@/l10n/l10n';
+import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
+import { AppEntry, textDirection } from './app_entry';
+import { switchAppLocale } from './app_locale';
+import { navigationRef } from './navigation';
+
+const mockStore: { st: KeyValueStore | undefined } = { st: undefined };
+jest.mock('@/main', () => ({
+  get st() {
+    return mockStore.st;
+  },
+}));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/platform/vector_animation', () => require('@/platform/vector_animation/fake'));
+jest.mock('@/views/home/homepage_view', () => ({
+  HomepageView: function Home() {
+    const { Text: T } = require('react-native');
+    const { useDirection: dir } = require('./direction');
+    const { useS } = require('@/l10n/l10n_context');
+    return (
+      <T testID="home">
+        {dir()} {useS().quickRecharge}
+      </T>
+    );
+  },
+}));
+
+async function start(lang: string) {
+  mockStore.st = new KeyValueStore(createFakeKeyValueBackend({ lang }));
+  await mockStore.st.ready();
+  S.load({ languageCode: lang });
+  render(<AppEntry />);
+}
+
+beforeEach(() => {
+  resetL10nForTests();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('text direction', () => {
+  it.each([
+    ['ku', 'ku', 'rtl'],
+    ['ar', 'ar', 'rtl'],
+    ['en', 'en', 'ltr'],
+    ['fa', 'fa', 'rtl'],
+    // Kurdish is right to left by its catalogue name, whatever the kit knows of "ku".
+    ['ku', 'en', 'ltr'],
+    ['en', 'ku', 'rtl'],
+  ])('locale %s with catalogue %s is %s', (lang, catalogue, dir) => {
+    expect(textDirection({ languageCode: lang }, catalogue)).toBe(dir);
+  });
+});
+
+describe('AppEntry', () => {
+  it('shows the splash for 4 s, then home, which is the bottom of the stack', async () => {
+    await start('ar');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(3999));
+    expect(screen.queryByTestId('home')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('switching from Kurdish to English turns the layout left to right in place', async () => {
+    await start('ku');
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.getByTestId('home').props.children.join('')).toBe(`rtl ${S.current.quickRecharge}`);
+    await act(async () => {
+      S.load({ languageCode: 'en' });
+      mockStore.st!.write('lang', 'en');
+      switchAppLocale('en');
+    });
+    expect(screen.getByTestId('home').props.children.join('')).toBe('ltr Recharge');
+  });
+});
