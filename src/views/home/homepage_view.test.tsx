@@ -161,10 +161,13 @@ describe('body state', () => {
     expect(screen.queryByTestId('card-line-1')).toBeNull();
   });
 
-  test('the sections placeholder follows the card', async () => {
+  test('the list holds the status row, the card, then the sections, in that order', async () => {
     await renderHome(connected);
     const list = screen.getByTestId('home-list');
-    expect(within(list).getByTestId('home-sections')).toBeTruthy();
+    const ids = within(list)
+      .getAllByTestId(/^(status-chip|account-card|home-sections)$/)
+      .map((n) => n.props.testID as string);
+    expect(ids).toEqual(['status-chip', 'account-card', 'home-sections']);
   });
 });
 
