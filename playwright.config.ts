@@ -15,6 +15,8 @@ function chromiumPath(): string {
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8799);
+// Several developers may run suites side by side, each with its own build and port.
+const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,7 +45,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx standin/main.ts --dist dist-e2e`,
+    command: `npx tsx standin/main.ts --dist ${E2E_DIST}`,
     url: `http://127.0.0.1:${E2E_PORT}/standin/requests`,
     env: { STANDIN_PORT: String(E2E_PORT) },
     reuseExistingServer: false,

@@ -7,5 +7,5 @@ echo "== type check"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== jest"; npx jest --ci
 echo "== web build for the browser tests"
-bash scripts/export_web.sh dist-e2e "${E2E_PORT:-8799}"
+bash scripts/export_web.sh "${E2E_DIST:-dist-e2e}" "${E2E_PORT:-8799}"
 echo "== playwright"; E2E_PORT="${E2E_PORT:-8799}" npx playwright test

@@ -77,8 +77,9 @@ export function RootGate(): ReactNode {
   return (
     <View
       style={{ flex: 1 }}
-      // Takes only taps that nothing else took, and closes the keyboard.
-      onStartShouldSetResponder={() => true}
+      // Takes a tap that nothing else took while the keyboard is up, and closes it; otherwise it
+      // claims nothing, so swipes and pulls below keep working.
+      onStartShouldSetResponder={() => Keyboard.isVisible()}
       onResponderRelease={() => Keyboard.dismiss()}
       accessible={false}
     >
