@@ -4,7 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { Profile } from './src/config/profile';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { validateProfile } = require('./config/validate_profile.js') as typeof import('./config/validate_profile');
+const { validateProfile } =
+  require('./config/validate_profile.js') as typeof import('./config/validate_profile');
 
 // The build-time settings come from config/<APP_PROFILE>.json (default "demo").
 function loadProfile(): Profile {
@@ -18,18 +19,25 @@ function loadProfile(): Profile {
     throw new Error(`cannot read settings profile config/${name}.json: ${(e as Error).message}`);
   }
   const errors = validateProfile(raw);
-  if (errors.length > 0) throw new Error(`settings profile "${name}" refused:\n- ${errors.join('\n- ')}`);
+  if (errors.length > 0)
+    throw new Error(`settings profile "${name}" refused:\n- ${errors.join('\n- ')}`);
   const profile = raw as Profile;
   // The demo profile follows the stand-in when it runs on another port (tests do).
   const port = process.env.STANDIN_PORT;
   if (profile.profile === 'demo' && port && /^\d+$/.test(port)) {
-    return JSON.parse(JSON.stringify(profile).replace(/127\.0\.0\.1:8787/g, `127.0.0.1:${port}`)) as Profile;
+    return JSON.parse(
+      JSON.stringify(profile).replace(/127\.0\.0\.1:8787/g, `127.0.0.1:${port}`),
+    ) as Profile;
   }
   return profile;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = loadProfile();
+  const demo = profile.profile === 'demo';
+  const firebase = profile.android.googleServicesFile
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
   return {
     ...config,
     name: 'Tarvio',
@@ -38,13 +46,44 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: '#212121',
+    icon: './assets/icon.png',
     android: {
       package: profile.android.package,
       versionCode: profile.android.versionCode,
-      ...(profile.android.googleServicesFile ? { googleServicesFile: profile.android.googleServicesFile } : {}),
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FF2336' },
+      ...(profile.android.googleServicesFile
+        ? { googleServicesFile: profile.android.googleServicesFile }
+        : {}),
+      // The camera reads voucher cards; notifications come by topic. Nothing else is asked for.
+      permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
-    web: { bundler: 'metro', output: 'single', favicon: undefined },
-    plugins: ['expo-font', 'expo-web-browser', 'expo-image', 'expo-video'],
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+    plugins: [
+      // Light icons on the dark bars; edge to edge, the grey 900 behind them is the root's.
+      ['expo-status-bar', { style: 'light' }],
+      ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+      'expo-font',
+      'expo-web-browser',
+      'expo-image',
+      'expo-video',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Tarvio reads the PIN of your voucher card with the camera.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      ...firebase,
+      // Plain HTTP only in the demo build, whose back end is the stand-in on loopback.
+      ['./plugins/with_android_manifest_rules', { allowClearText: demo }],
+    ],
     extra: { settings: profile },
   };
 };

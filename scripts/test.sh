@@ -6,6 +6,7 @@ bash scripts/ensure_deps.sh
 echo "== type check"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== jest"; npx jest --ci
+echo "== android project from a sample operator profile"; bash scripts/check_android_prebuild.sh
 echo "== web build for the browser tests"
 bash scripts/export_web.sh "${E2E_DIST:-dist-e2e}" "${E2E_PORT:-8799}"
 echo "== playwright"; E2E_PORT="${E2E_PORT:-8799}" npx playwright test
