@@ -9,6 +9,7 @@ import { TopBar } from '@/app/top_bar';
 import { useS } from '@/l10n/l10n_context';
 import { openExternal } from '@/platform/url_launcher';
 import { settings } from '@/settings';
+import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
 import { contactIllustrationXml } from './contact_illustration';
 import { dialLink, displayNumber, whatsappLink } from './support_lines';
@@ -19,7 +20,8 @@ const BADGE_GREEN = '#4CAF50';
 export function UsageView(): ReactNode {
   const s = useS();
   const { width } = useWindowDimensions();
-  const side = Math.max(0, width - 50);
+  // A wide browser window is laid out as a large phone.
+  const side = Math.max(0, Math.min(width, MAX_LAYOUT_WIDTH) - 50);
   const [first, second] = settings().supportNumbers;
 
   return (

@@ -17,6 +17,7 @@ import { LoadingWidget } from '@/widgets/loading_widget';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 import { areaItems, CITIES, type CityCode } from './areas';
 import { contentLang } from './content_lang';
+import { MAX_LAYOUT_WIDTH } from './layout';
 import type { MaintenanceInfo } from './request_text';
 import { handToSupport } from './support_hand_off';
 
@@ -110,7 +111,8 @@ export function RequestForm({
 
   const { info, selectedCity } = draft;
   const lang = contentLang();
-  const side = animationSide(width);
+  // Phones use the whole width; a wide browser window is measured as a large phone.
+  const side = animationSide(Math.min(width, MAX_LAYOUT_WIDTH));
 
   const submit = async () => {
     const fieldsValid = formKey.validate();
