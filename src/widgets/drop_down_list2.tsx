@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
   type StyleProp,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -46,18 +47,32 @@ export function DropDownList2<V extends number | string>({
 }: DropDownList2Props<V>) {
   const theme = useTheme();
   const [isOpen, setIsOpen] = useState(false);
+  const [listHeight, setListHeight] = useState(listMaxHeight);
+  const box = useRef<View>(null);
+  const { height: windowHeight } = useWindowDimensions();
+  // The list opens below the button; near the bottom of the window it gets only the room left
+  // there (at least two entries) and scrolls, so every entry stays reachable.
+  const toggle = () => {
+    if (!isOpen) {
+      box.current?.measureInWindow?.((_x, y, _w, h) => {
+        const room = windowHeight - (y + h) - 8;
+        setListHeight(Math.max(entryHeight * 2, Math.min(listMaxHeight, room)));
+      });
+    }
+    setIsOpen((open) => !open);
+  };
   const fill = theme.colors.surfaceVariant ?? theme.colors.surface;
   const selected = value === undefined ? undefined : items.find((item) => item.value === value);
   const shown = selected?.label ?? hint;
 
   return (
-    <View style={[styles.box, isOpen && styles.raised, style]}>
+    <View ref={box} style={[styles.box, isOpen && styles.raised, style]}>
       <Pressable
         testID={testID}
         role="button"
         aria-label={selected ? `${hint}: ${selected.label}` : hint}
         aria-expanded={isOpen}
-        onPress={() => setIsOpen((open) => !open)}
+        onPress={toggle}
         style={[styles.button, { backgroundColor: fill }, isOpen ? styles.openTop : styles.closed]}
       >
         <Text
@@ -80,7 +95,7 @@ export function DropDownList2<V extends number | string>({
       {isOpen && (
         <View
           role="menu"
-          style={[styles.list, { backgroundColor: fill }]}
+          style={[styles.list, { backgroundColor: fill, maxHeight: listHeight }]}
           testID={testID && `${testID}-list`}
         >
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -135,7 +150,6 @@ const styles = StyleSheet.create({
     top: '100%',
     left: 0,
     right: 0,
-    maxHeight: listMaxHeight,
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
     overflow: 'hidden',
