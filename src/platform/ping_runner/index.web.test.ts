@@ -18,57 +18,87 @@ class FakeEventSource {
   close(): void {
     this.closed = true;
   }
-  line(data: string): void {
-    if (!this.closed) this.onmessage?.({ data } as MessageEvent<string>);
+  /** One call of the bridge with count 1, as a real ping answers it. */
+  answer(ms: string): void {
+    const host = new URL(this.url).searchParams.get('host');
+    for (const data of [
+      `PING ${host} (${host}) 56(84) bytes of data.`,
+      `64 bytes from ${host}: icmp_seq=1 ttl=64 time=${ms} ms`,
+      '',
+      `--- ${host} ping statistics ---`,
+      '1 packets transmitted, 1 received, 0% packet loss, time 0ms',
+      `rtt min/avg/max/mdev = ${ms}/${ms}/${ms}/0.000 ms`,
+    ])
+      this.onmessage?.({ data } as MessageEvent<string>);
+    this.named.get('exit')?.();
   }
-  fire(name: 'exit' | 'error'): void {
-    if (name === 'error') this.onerror?.();
-    else this.named.get(name)?.();
+  fail(): void {
+    this.onerror?.();
   }
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   FakeEventSource.all = [];
   (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
 });
+afterEach(() => jest.useRealTimers());
 
-function start(host: string) {
+function start(host: string, count = 50) {
   const events: PingEvent[] = [];
   const stop = createPingRunner()
-    .createRun(host, { count: 50, intervalSeconds: 5 })
+    .createRun(host, { count, intervalSeconds: 5 })
     .listen((e) => events.push(e));
-  return { events, stop, source: FakeEventSource.all.at(-1)! };
+  const latest = () => FakeEventSource.all.at(-1)!;
+  return { events, stop, latest };
 }
 
 describe('web ping runs through the stand-in bridge', () => {
-  it('asks the bridge on the push origin for the run and turns its lines into events', () => {
-    const { events, source } = start('127.0.0.2');
-    const url = new URL(source.url);
+  it('sends each request as a bridge call on the push origin, 5 s apart', () => {
+    const { events, latest } = start('127.0.0.2');
+    const url = new URL(latest().url);
     expect(url.origin).toBe(new URL(demo.webPushUrl).origin);
     expect(url.pathname).toBe('/standin/ping');
     expect(Object.fromEntries(url.searchParams)).toEqual({
       host: '127.0.0.2',
-      count: '50',
+      count: '1',
       interval: '5',
     });
 
-    source.line('PING 127.0.0.2 (127.0.0.2) 56(84) bytes of data.');
-    source.line('64 bytes from 127.0.0.2: icmp_seq=1 ttl=64 time=0.051 ms');
-    expect(events).toEqual([{ type: 'reply', from: '127.0.0.2', seq: 1, timeMicros: 51 }]);
+    latest().answer('23.9');
+    expect(latest().closed).toBe(true);
+    expect(events).toEqual([{ type: 'reply', from: '127.0.0.2', seq: 1, timeMicros: 23900 }]);
+    jest.advanceTimersByTime(4999);
+    expect(FakeEventSource.all).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(FakeEventSource.all).toHaveLength(2);
   });
 
-  it.each(['exit', 'error'] as const)(
-    'closes the stream on "%s", so the browser does not start it again',
-    (name) => {
-      const { source } = start('192.168.100.1');
-      source.fire(name);
-      expect(source.closed).toBe(true);
-    },
-  );
+  it('ends after the last request with one summary of the whole run', () => {
+    const { events, latest } = start('127.0.0.1', 3);
+    for (let i = 0; i < 3; i++) {
+      latest().answer('0.05');
+      jest.advanceTimersByTime(5000);
+    }
+    expect(FakeEventSource.all).toHaveLength(3);
+    expect(events.map((e) => e.type)).toEqual(['reply', 'reply', 'reply', 'summary']);
+    expect(events[3]).toMatchObject({ transmitted: 3, received: 3 });
+  });
 
-  it('closes the stream when listening stops', () => {
-    const { stop, source } = start('127.0.0.1');
+  it('ends the run, without retrying, when the bridge refuses or drops a call', () => {
+    const { events, latest } = start('192.168.100.1');
+    latest().fail();
+    jest.advanceTimersByTime(60_000);
+    expect(FakeEventSource.all).toHaveLength(1);
+    expect(latest().closed).toBe(true);
+    expect(events).toEqual([]);
+  });
+
+  it('stops sending when listening stops', () => {
+    const { stop, latest } = start('127.0.0.1');
+    latest().answer('0.05');
     stop();
-    expect(source.closed).toBe(true);
+    jest.advanceTimersByTime(60_000);
+    expect(FakeEventSource.all).toHaveLength(1);
   });
 });

@@ -1,12 +1,17 @@
 import { settings } from '@/settings';
-import { linesToEvents } from './ping_line_parser';
+import { parsePingLine, type PingEvent } from './ping_line_parser';
 import type { PingRunner } from './port';
 
 export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
 
 /**
- * Web: the stand-in's ping bridge, a server-sent stream of the lines of a real ping run. It pings
- * loopback hosts only and answers 400 for any other, which ends the run without events.
+ * Web: the stand-in's ping bridge, a server-sent stream of the lines of a real ping, for loopback
+ * hosts only (any other is refused with 400, which ends the run without events).
+ *
+ * A browser keeps at most six connections to one host, and a stream holds one for as long as it
+ * runs: five runs of 245 s would leave the rest of the app one connection. So each request of a
+ * run is a bridge call of its own (count 1), 5 s apart on the run's clock; the calls' own summaries
+ * are dropped and the run ends with one summary of all its requests, as a single ping would.
  */
 export function createPingRunner(): PingRunner {
   const origin = new URL(settings().webPushUrl).origin;
@@ -17,19 +22,59 @@ export function createPingRunner(): PingRunner {
         listen(onEvent) {
           if (listening) throw new Error('a ping run has one listener');
           listening = true;
-          const query = new URLSearchParams({
-            host,
-            count: String(count),
-            interval: String(intervalSeconds),
-          });
-          const source = new EventSource(`${origin}/standin/ping?${query.toString()}`);
-          const toEvents = linesToEvents(onEvent);
-          source.onmessage = (e: MessageEvent<string>) => toEvents(e.data);
-          // Without close an EventSource reconnects, which would start the run again.
-          source.addEventListener('exit', () => source.close());
-          // Refused, dropped, or the bridge's own "error" event: the run is over, nothing is retried.
-          source.onerror = () => source.close();
-          return () => source.close();
+          const started = Date.now();
+          let sent = 0;
+          let received = 0;
+          let source: EventSource | undefined;
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          let over = false;
+
+          const end = () => {
+            over = true;
+            source?.close();
+            if (timer !== undefined) clearTimeout(timer);
+          };
+          const deliver = (event: PingEvent) => {
+            if (event.type === 'summary') return;
+            if (event.type === 'reply') received += 1;
+            onEvent(event);
+          };
+          const request = () => {
+            if (over) return;
+            sent += 1;
+            const query = new URLSearchParams({
+              host,
+              count: '1',
+              interval: String(intervalSeconds),
+            });
+            const call = new EventSource(`${origin}/standin/ping?${query.toString()}`);
+            source = call;
+            call.onmessage = (e: MessageEvent<string>) => {
+              const event = parsePingLine(e.data);
+              if (event && !over) deliver(event);
+            };
+            // Without close an EventSource reconnects, which would send the request again.
+            call.addEventListener('exit', () => {
+              call.close();
+              if (over) return;
+              if (sent < count) {
+                const next = started + sent * intervalSeconds * 1000;
+                timer = setTimeout(request, Math.max(0, next - Date.now()));
+              } else {
+                end();
+                onEvent({
+                  type: 'summary',
+                  transmitted: sent,
+                  received,
+                  timeMs: Date.now() - started,
+                });
+              }
+            });
+            // Refused, dropped, or the bridge's own "error" event: the run is over, nothing is retried.
+            call.onerror = end;
+          };
+          request();
+          return end;
         },
       };
     },

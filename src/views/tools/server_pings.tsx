@@ -123,7 +123,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 2,
   },
   label: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
   time: { color: GREEN, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
