@@ -3,6 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
+bash standin/make_seed_videos.sh
 port=${STANDIN_PORT:-8787}
 bash scripts/export_web.sh dist "$port"
 echo "Open http://127.0.0.1:$port/ in a browser (stop with Ctrl-C)."
