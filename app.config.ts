@@ -3,8 +3,9 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { Profile } from './src/config/profile';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// Plain CommonJS, because the config loader does not compile the files this one imports.
 const { validateProfile } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./config/validate_profile.js') as typeof import('./config/validate_profile');
 
 // The build-time settings come from config/<APP_PROFILE>.json (default "demo").

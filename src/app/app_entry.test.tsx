@@ -63,7 +63,7 @@ describe('AppEntry', () => {
     expect(screen.queryByTestId('home')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(await screen.findByTestId('home')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
