@@ -131,7 +131,7 @@ describe('results of the redemption', () => {
     expect(nav.push).not.toHaveBeenCalled();
     expect(onInit).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('recharge-notice-icon'));
+    fireEvent.press(screen.getByTestId('recharge-notice-close'));
     await eventually(() => expect(screen.queryByText(text)).toBeNull());
   });
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// Paper's Text would force left-to-right; the screen's texts follow the root's direction.
+import { Snackbar, useTheme } from 'react-native-paper';
 
 import {
   ApiController,
@@ -30,8 +31,6 @@ interface Notice {
 }
 
 const WHITE = '#FFFFFF';
-// The snack bar's text and close icon take the theme's inverse colour.
-const noticeTheme = { colors: { inverseOnSurface: WHITE } };
 
 /** Redeems a prepaid voucher: the PIN typed or scanned, then submitted. */
 export function RechargeView(): ReactNode {
@@ -141,13 +140,22 @@ export function RechargeView(): ReactNode {
           key={notice.id}
           visible={notice.visible}
           onDismiss={hideNotice}
-          onIconPress={hideNotice}
-          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-          theme={noticeTheme}
           style={styles.notice}
+          contentStyle={styles.noticeContent}
           testID="recharge-notice"
         >
-          {s[notice.key]}
+          {/* Its own close button: Paper's sits by a left margin that leaves the screen in RTL. */}
+          <View style={styles.noticeRow}>
+            <Text style={styles.noticeText}>{s[notice.key]}</Text>
+            <Pressable
+              onPress={hideNotice}
+              style={styles.noticeClose}
+              role="button"
+              testID="recharge-notice-close"
+            >
+              <MaterialIcons name="close" size={22} color={WHITE} />
+            </Pressable>
+          </View>
         </Snackbar>
       )}
     </View>
@@ -172,4 +180,8 @@ const styles = StyleSheet.create({
   },
   submitRow: { flexDirection: 'row', marginTop: 20 },
   notice: { backgroundColor: colors.brandRed },
+  noticeContent: { marginVertical: 4, marginHorizontal: 8 },
+  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
+  noticeText: { flex: 1, color: WHITE, fontSize: 14, lineHeight: 20, paddingHorizontal: 8 },
+  noticeClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,161 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+import vouchers from '../standin/seed/vouchers.json';
+import { expect, resetStandin, standinRequests, test } from './fixtures';
+import {
+  API,
+  ARTIFACTS,
+  type Lang,
+  MESSAGES,
+  openHome,
+  openRecharge,
+  standinAccount,
+} from './recharge_flow';
+
+const [PIN, ZERO_PIN] = [vouchers.pins[0]!, vouchers.pins.find((p) => p.startsWith('0'))!];
+const BRAND_RED = 'rgb(255, 35, 54)';
+const WHITE = 'rgb(255, 255, 255)';
+const DAY_MS = 86_400_000;
+
+test.beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+const pinField = (page: Page) => page.getByTestId('pin-field');
+
+async function submitPin(page: Page, pin: string): Promise<void> {
+  await pinField(page).fill(pin);
+  await page.getByTestId('submit').click();
+}
+
+const redeemRequests = async (page: Page) =>
+  (await standinRequests(page)).filter((r) => r.path === `${API}redeem`);
+
+test('a seed voucher: confirmation, Return to home, and the card shows 30 more days', async ({
+  page,
+}) => {
+  const m = MESSAGES.en;
+  await openHome(page, 'en');
+  const before = await standinAccount(page);
+  await expect(page.getByTestId('card-line-6')).toContainText(before.expiry);
+  await openRecharge(page, 'en');
+
+  await submitPin(page, PIN);
+  await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible();
+  await expect(page.getByTestId('success-message')).toHaveText(
+    m.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter,
+  );
+
+  const after = await standinAccount(page);
+  expect(after.expiration.getTime() - before.expiration.getTime()).toBe(30 * DAY_MS);
+  expect(after.days).toBe(before.days + 30);
+  // The refresh was started on success: a second login and its queries after the redemption.
+  await expect
+    .poll(async () => {
+      const paths = (await standinRequests(page)).map((r) => r.path);
+      return paths.slice(paths.indexOf(`${API}redeem`)).filter((p) => p.endsWith('dashboard'));
+    })
+    .toHaveLength(1);
+
+  await page.getByTestId('return-back').click();
+  await expect(page.getByTestId('startup-complete')).toBeVisible();
+  await expect(page.getByTestId('screen-RechargeView')).toHaveCount(0);
+  await expect(page.getByTestId('card-line-6')).toContainText(after.expiry);
+  await expect(page.getByTestId('card-line-7')).toHaveText(
+    `${m.remainingDays}: ${after.days} ${m.days}`,
+  );
+});
+
+test('the same voucher a second time is refused with the red notice', async ({ page }) => {
+  const m = MESSAGES.en;
+  await openHome(page, 'en');
+  await openRecharge(page, 'en');
+  await submitPin(page, ZERO_PIN);
+  await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible();
+  await page.getByTestId('return-back').click();
+  await openRecharge(page, 'en');
+  // A new recharge screen starts empty.
+  await expect(pinField(page)).toHaveValue('');
+
+  await submitPin(page, ZERO_PIN);
+  const notice = page.getByTestId('recharge-notice');
+  await expect(notice).toContainText(m.theVoucherPinIsNotValid);
+  await expect(notice).toHaveCSS('background-color', BRAND_RED);
+  await expect(notice.getByText(m.theVoucherPinIsNotValid)).toHaveCSS('color', WHITE);
+  await expect(pinField(page)).toHaveValue(ZERO_PIN);
+  expect(await redeemRequests(page)).toHaveLength(2);
+
+  await page.getByTestId('recharge-notice-close').click();
+  await expect(notice).toHaveCount(0);
+});
+
+test('no answer within 8 s: "You are not on Tarvio Network" (in Arabic)', async ({ page }) => {
+  const m = MESSAGES.ar;
+  const res = await page.request.post('/standin/faults', { data: { redeemDelayMs: 9000 } });
+  expect(res.ok()).toBeTruthy();
+  await openHome(page, 'ar');
+  await openRecharge(page, 'ar');
+  await submitPin(page, PIN);
+  // The button shows its spinner while the request runs.
+  await expect(page.getByTestId('submit')).toHaveAttribute('aria-busy', 'true');
+  const notice = page.getByTestId('recharge-notice');
+  await expect(notice).toContainText(m.youAreNotOnTarvioNetwork, { timeout: 15_000 });
+  await expect(notice.getByText(m.youAreNotOnTarvioNetwork)).toHaveCSS('direction', 'rtl');
+  await expect(page.getByTestId('submit')).toHaveAttribute('aria-busy', 'false');
+  await expect(page.getByTestId('screen-RechargeSuccess')).toHaveCount(0);
+  await expect(notice).toHaveCSS('opacity', '1');
+  // Nothing of it sticks out of the screen on the start side.
+  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, innerWidth]);
+  expect(widths[0]).toBe(widths[1]);
+  await page.screenshot({ path: `${ARTIFACTS}/recharge-ar-notice.png` });
+});
+
+test('13 digits: "Invalid Pin" under the field and no request', async ({ page }) => {
+  const m = MESSAGES.en;
+  await openHome(page, 'en');
+  await openRecharge(page, 'en');
+  await submitPin(page, PIN.slice(0, 13));
+  await expect(page.getByText(m.invalidPin, { exact: true })).toBeVisible();
+  // A request would have been sent by now; the field's check runs before anything else.
+  await expect(page.getByTestId('submit')).toHaveAttribute('aria-busy', 'false');
+  expect(await redeemRequests(page)).toEqual([]);
+});
+
+for (const lang of ['ar', 'en', 'ku'] as Lang[]) {
+  test(`recharge screen in ${lang}: layout, Eastern Arabic digits, the PIN left to right`, async ({
+    page,
+  }) => {
+    const m = MESSAGES[lang];
+    await openHome(page, lang);
+    await openRecharge(page, lang);
+    const title = page
+      .getByTestId('screen-RechargeView')
+      .getByText(m.quickRecharge, { exact: true });
+    await expect(title).toHaveCSS('font-size', '18px');
+    // The texts follow the language; only the PIN stays left to right.
+    await expect(title).toHaveCSS('direction', lang === 'en' ? 'ltr' : 'rtl');
+    await expect(pinField(page)).toHaveAttribute('placeholder', m.enterTheVoucherPinCode);
+    await expect(page.getByTestId('pin-clear')).toHaveCount(0);
+
+    // Typed on an Arabic keyboard, read as 0-9; the 15th character is cut off.
+    await pinField(page).pressSequentially('٤٨٢١٣٩٠٧٥١٦۳٤٢٩');
+    await expect(pinField(page)).toHaveValue('48213907516342');
+    await expect(pinField(page)).toHaveCSS('direction', 'ltr');
+    await expect(page.getByTestId('pin-clear')).toBeVisible();
+
+    // The field and the scan button share a row; the submit button spans the body.
+    const field = (await pinField(page).boundingBox())!;
+    const scan = (await page.getByTestId('scan-button').boundingBox())!;
+    const submit = (await page.getByTestId('submit').boundingBox())!;
+    expect(Math.abs(field.y + field.height / 2 - (scan.y + scan.height / 2))).toBeLessThan(2);
+    expect(lang === 'en' ? scan.x > field.x : scan.x < field.x).toBe(true);
+    expect(submit.width).toBeGreaterThan(380);
+    await page.screenshot({ path: `${ARTIFACTS}/recharge-${lang}.png` });
+
+    await page.getByTestId('pin-clear').click();
+    await expect(pinField(page)).toHaveValue('');
+    await submitPin(page, '4821');
+    await expect(page.getByText(m.invalidPin, { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${ARTIFACTS}/recharge-${lang}-invalid.png` });
+  });
+}

@@ -1,0 +1,51 @@
+// Shared steps of the recharge browser tests.
+import { expect, type Page } from '@playwright/test';
+
+import { messagesAr } from '../src/l10n/messages_ar';
+import { messagesEn } from '../src/l10n/messages_en';
+import { messagesKu } from '../src/l10n/messages_ku';
+import { formatExpiry } from '../src/views/home/expiry_format';
+
+export type Lang = 'ar' | 'en' | 'ku';
+export const MESSAGES = { ar: messagesAr, en: messagesEn, ku: messagesKu };
+export const ARTIFACTS = 'e2e-artifacts';
+export const API = '/user/api/index.php/api/';
+
+/** The app after its splash (it opens in Arabic), in the language asked for. */
+export async function openHome(page: Page, lang: Lang): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  if (lang !== 'ar') {
+    await page.getByTestId('language-widget').click();
+    await page.getByTestId(`language-${lang}`).click();
+  }
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+/** Home's quick link "Recharge". */
+export async function openRecharge(page: Page, lang: Lang): Promise<void> {
+  await page
+    .getByTestId('startup-complete')
+    .getByText(MESSAGES[lang].quickRecharge, { exact: true })
+    .first()
+    .click();
+  await expect(page.getByTestId('screen-RechargeView')).toBeVisible();
+}
+
+export interface StandinAccount {
+  expiration: Date;
+  expiry: string;
+  days: number;
+}
+
+/** The account as the stand-in holds it, the expiry formatted as the card shows it. */
+export async function standinAccount(page: Page): Promise<StandinAccount> {
+  const { expiration, remaining_days } = (await (
+    await page.request.get('/standin/account')
+  ).json()) as { expiration: string; remaining_days: number };
+  const [date, time] = expiration.split(' ') as [string, string];
+  const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
+  const [h, mi] = time.split(':').map(Number) as [number, number];
+  const at = new Date(y, mo - 1, d, h, mi);
+  return { expiration: at, expiry: formatExpiry(at), days: remaining_days };
+}
