@@ -46,6 +46,9 @@ test('a seed voucher: confirmation, Return to home, and the card shows 30 more d
     m.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter,
   );
 
+  await page.waitForTimeout(1500); // the one-shot animation, for the picture only
+  await page.screenshot({ path: `${ARTIFACTS}/recharge-success-en.png` });
+
   const after = await standinAccount(page);
   expect(after.expiration.getTime() - before.expiration.getTime()).toBe(30 * DAY_MS);
   expect(after.days).toBe(before.days + 30);

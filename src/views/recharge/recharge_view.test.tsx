@@ -186,4 +186,15 @@ describe('scan button', () => {
     expect(nav.pushForResult).toHaveBeenCalledWith('CameraScan');
     expect(field().props.value).toBe(expected);
   });
+
+  test('a second tap while the scanner is open opens no second scanner', async () => {
+    let close: (pin: string) => void = () => undefined;
+    nav.pushForResult.mockReturnValue(new Promise((resolve) => (close = resolve)));
+    renderView();
+    fireEvent.press(screen.getByTestId('scan-button'));
+    fireEvent.press(screen.getByTestId('scan-button'));
+    await act(async () => close('48213907516342'));
+    expect(nav.pushForResult).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe('48213907516342');
+  });
 });

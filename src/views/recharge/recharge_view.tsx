@@ -32,6 +32,21 @@ interface Notice {
 
 const WHITE = '#FFFFFF';
 
+/** Runs one action at a time; a call while one runs is dropped (a double tap on the scan button). */
+class SingleRun {
+  private running = false;
+
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await action();
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
 /** Redeems a prepaid voucher: the PIN typed or scanned, then submitted. */
 export function RechargeView(): ReactNode {
   const s = useS();
@@ -69,10 +84,15 @@ export function RechargeView(): ReactNode {
     }
   }, [api, formKey, pin, showNotice]);
 
-  const scan = useCallback(async () => {
-    const result = await pushForResult<unknown>('CameraScan');
-    if (typeof result === 'string' && isPinText(result)) pin.setText(result);
-  }, [pin]);
+  const [scanning] = useState(() => new SingleRun());
+  const scan = useCallback(
+    () =>
+      scanning.run(async () => {
+        const result = await pushForResult<unknown>('CameraScan');
+        if (typeof result === 'string' && isPinText(result)) pin.setText(result);
+      }),
+    [pin, scanning],
+  );
 
   const validator = useCallback(
     (value: string | undefined) => (isPinText(value) ? undefined : s.invalidPin),
