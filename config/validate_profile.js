@@ -32,7 +32,8 @@ function validateProfile(raw) {
       return;
     }
     if (demo) {
-      if (!isLoopbackHost(u.hostname)) errors.push(`${path} must point at loopback in the demo profile`);
+      if (!isLoopbackHost(u.hostname))
+        errors.push(`${path} must point at loopback in the demo profile`);
     } else if (u.protocol !== 'https:' || isLoopbackHost(u.hostname)) {
       errors.push(`${path} must be https and not loopback`);
     }
@@ -40,7 +41,7 @@ function validateProfile(raw) {
 
   text('profile', p.profile);
   const a = isObject(p.android) ? p.android : {};
-  text('android.package', a.package, s => /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(s));
+  text('android.package', a.package, (s) => /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(s));
   text('android.versionName', a.versionName);
   if (!Number.isInteger(a.versionCode) || a.versionCode < 1)
     errors.push('android.versionCode must be a positive whole number');
@@ -50,35 +51,51 @@ function validateProfile(raw) {
     errors.push('android.googleServicesFile is required outside the demo profile');
 
   const push = isObject(p.push) ? p.push : {};
-  text('push.apiKey', push.apiKey, s => s.length === 39, 'must be 39 characters');
+  text('push.apiKey', push.apiKey, (s) => s.length === 39, 'must be 39 characters');
   text('push.appId', push.appId);
-  text('push.messagingSenderId', push.messagingSenderId, s => /^\d{12}$/.test(s), 'must be 12 digits');
+  text(
+    'push.messagingSenderId',
+    push.messagingSenderId,
+    (s) => /^\d{12}$/.test(s),
+    'must be 12 digits',
+  );
   text('push.projectId', push.projectId);
   text('push.storageBucket', push.storageBucket);
 
   const cs = isObject(p.contentStore) ? p.contentStore : {};
   url('contentStore.url', cs.url);
-  text('contentStore.anonKey', cs.anonKey, s => /^[\w-]+\.[\w-]+\.[\w-]+$/.test(s), 'must be a JSON Web Token');
+  // The legacy anonymous JSON Web Token, or the publishable key that replaces it.
+  text(
+    'contentStore.anonKey',
+    cs.anonKey,
+    (s) => /^[\w-]+\.[\w-]+\.[\w-]+$/.test(s) || /^sb_publishable_[\w-]{16,}$/.test(s),
+    'must be an anonymous JSON Web Token or a publishable key',
+  );
   url('subscriberApi.baseUrl', isObject(p.subscriberApi) ? p.subscriberApi.baseUrl : undefined);
   text(
     'redemptionPassphrase',
     p.redemptionPassphrase,
-    s => /^[\x20-\x7e]{32}$/.test(s),
+    (s) => /^[\x20-\x7e]{32}$/.test(s),
     'must be 32 printable ASCII characters',
   );
   url('webPushUrl', p.webPushUrl);
   if (
     !Array.isArray(p.supportNumbers) ||
     p.supportNumbers.length !== 2 ||
-    !p.supportNumbers.every(n => typeof n === 'string' && /^0\d{10}$/.test(n))
+    !p.supportNumbers.every((n) => typeof n === 'string' && /^0\d{10}$/.test(n))
   )
     errors.push('supportNumbers must be two 11-digit local numbers starting with 0');
   const st = isObject(p.speedTest) ? p.speedTest : {};
   url('speedTest.url', st.url);
-  text('speedTest.domain', st.domain, s => /^[a-z0-9.-]+$/i.test(s), 'must be a host name');
+  text('speedTest.domain', st.domain, (s) => /^[a-z0-9.-]+$/i.test(s), 'must be a host name');
   const pt = isObject(p.pingTargets) ? p.pingTargets : {};
   for (const label of ['Google', 'X', 'Facebook', 'Pubg', 'Youtube']) {
-    text(`pingTargets.${label}`, pt[label], s => /^[a-z0-9][a-z0-9.:-]*$/i.test(s), 'must be a host or address');
+    text(
+      `pingTargets.${label}`,
+      pt[label],
+      (s) => /^[a-z0-9][a-z0-9.:-]*$/i.test(s),
+      'must be a host or address',
+    );
     if (demo && typeof pt[label] === 'string' && !isLoopbackHost(pt[label]))
       errors.push(`pingTargets.${label} must be loopback in the demo profile`);
   }

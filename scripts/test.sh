@@ -7,6 +7,7 @@ bash standin/make_seed_videos.sh
 echo "== type check"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== jest"; npx jest --ci
+echo "== content store SQL in a throw-away PostgreSQL"; bash scripts/check_supabase_sql.sh
 echo "== android project from a sample operator profile"; bash scripts/check_android_prebuild.sh
 echo "== web build for the browser tests"
 bash scripts/export_web.sh "${E2E_DIST:-dist-e2e}" "${E2E_PORT:-8799}"
