@@ -1,5 +1,9 @@
 // Always English, whatever the app language: the date as "yMd", the time as "jm".
-const dateFormat = new Intl.DateTimeFormat('en', { year: 'numeric', month: 'numeric', day: 'numeric' });
+const dateFormat = new Intl.DateTimeFormat('en', {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+});
 const timeFormat = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' });
 
 // Newer ICU puts a narrow no-break space (U+202F) before AM/PM; other ICUs a plain one.

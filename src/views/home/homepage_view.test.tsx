@@ -20,9 +20,24 @@ import { STATUS_GREEN, STATUS_RED } from './account_card';
 import { HomepageView } from './homepage_view';
 
 const mockFetchMaintenance = jest.fn<Promise<Record<string, unknown>[] | null>, []>();
-jest.mock('@/content/content_store', () => ({ fetchMaintenance: () => mockFetchMaintenance() }));
+// The sections' own queries never answer here; home_sections.test.tsx covers them.
+jest.mock('@/content/content_store', () => {
+  const never = () => new Promise(() => undefined);
+  return {
+    fetchMaintenance: () => mockFetchMaintenance(),
+    fetchSlideshow: never,
+    fetchAboutUs: never,
+    fetchPartners: never,
+    fetchApps: never,
+  };
+});
 
-jest.mock('@/platform/vector_animation', () => jest.requireActual('@/platform/vector_animation/fake'));
+jest.mock('@/platform/vector_animation', () =>
+  jest.requireActual('@/platform/vector_animation/fake'),
+);
+jest.mock('@/platform/ping_runner', () => jest.requireActual('@/platform/ping_runner/fake'));
+jest.mock('@/platform/video_player', () => jest.requireActual('@/platform/video_player/fake'));
+jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
 
 type Lang = 'en' | 'ar' | 'ku';
 const DIRS: Record<Lang, 'ltr' | 'rtl'> = { en: 'ltr', ar: 'rtl', ku: 'rtl' };

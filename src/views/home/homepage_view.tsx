@@ -10,7 +10,10 @@ import { loadContact } from '@/content/support_contact';
 import { find } from '@/controller_registry';
 import { LanguageWidget } from '@/l10n/language_widget';
 import { AccountCard, AccountLines, NotConnectedContent, StatusRow } from './account_card';
+import { HomeContent } from './home_content';
+import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
+import { SlideshowController } from './slideshow_controller';
 
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
@@ -21,6 +24,9 @@ export type HomeAccountSource = Pick<
 /** The main screen: the account's status and card, and below them the content sections. */
 export function HomepageView(): ReactNode {
   const [controller] = useState(() => find(ApiController));
+  // The offers slideshow's controller, shared with its video slides.
+  const [c] = useState(() => new SlideshowController());
+  const [content] = useState(() => new HomeContent());
   const direction = useDirection();
   const started = useRef(false);
   useEffect(() => {
@@ -34,7 +40,7 @@ export function HomepageView(): ReactNode {
     <View style={styles.page} testID="startup-complete">
       <TopBar logo forceLtr trailing={<LanguageWidget />} />
       <View style={styles.page} {...webDir(direction)}>
-        <HomeBody controller={controller} />
+        <HomeBody controller={controller} content={content} slideshow={c} />
       </View>
     </View>
   );
@@ -49,16 +55,27 @@ function webDir(direction: 'ltr' | 'rtl'): object {
 /** Re-renders whenever one of the controller values it read changes. */
 export const HomeBody = observer(function HomeBody({
   controller,
+  content,
+  slideshow,
 }: {
   controller: HomeAccountSource;
+  content: HomeContent;
+  slideshow: SlideshowController;
 }): ReactNode {
   const theme = useTheme();
   const { user, userPackage, dashboard, notConnected } = controller;
-  const pull = useCallback(() => controller.login(), [controller]);
+  // The content is read again once per refresh of the account, when it has run, rather than at
+  // every re-render of the body as the records arrive.
+  const reloadContent = useCallback(() => content.reload(), [content]);
+  const pull = useCallback(() => {
+    const login = controller.login();
+    login.then(reloadContent, reloadContent);
+    return login;
+  }, [controller, reloadContent]);
   const refresh = useCallback(() => {
     // Not awaited: the card follows the records as they arrive.
-    controller.onInit().catch(() => undefined);
-  }, [controller]);
+    controller.onInit().then(reloadContent, reloadContent);
+  }, [controller, reloadContent]);
 
   const connected = !notConnected && user && userPackage && dashboard;
   if (!notConnected && !connected) {
@@ -88,7 +105,7 @@ export const HomeBody = observer(function HomeBody({
           <NotConnectedContent />
         )}
       </AccountCard>
-      <View testID="home-sections" />
+      <HomeSections content={content} slideshow={slideshow} />
       <View style={styles.gap12} />
     </RefreshableList>
   );

@@ -1,0 +1,21 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { VideoPlayerProps } from './port';
+
+export type { VideoPlayerProps } from './port';
+
+/*
+ * Web: a plain <video> element. expo-video's web player caches nothing of its own (its
+ * `useCaching` is Android and iOS only), so it would add weight for no gain; the browser's HTTP
+ * cache keeps the downloaded copy. Loaded with the first video slide, not at start-up.
+ */
+const WebVideo = lazy(() => import('./web_video'));
+
+export function VideoPlayer(props: VideoPlayerProps): ReactNode {
+  return (
+    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
+      <WebVideo {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,448 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import demo from '../../../config/demo.json';
+import { ApiController } from '@/account/api_controller';
+import { DashboardModel } from '@/account/models/dashboard_model';
+import { UserModel } from '@/account/models/user_model';
+import { UserPackageModel } from '@/account/models/user_package_model';
+import { DirectionContext } from '@/app/direction';
+import { push } from '@/app/navigation';
+import { lightModeTheme } from '@/app/theme';
+import type { ContentRow } from '@/content/content_store';
+import { put, resetRegistryForTests } from '@/controller_registry';
+import { resetL10nForTests, S } from '@/l10n/l10n';
+import { LocalizationProvider } from '@/l10n/l10n_context';
+import { fakePingRunner } from '@/platform/ping_runner/fake';
+import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
+import { resetFakeVideoPlayer } from '@/platform/video_player/fake';
+import { HOWTO_ICON } from '@/views/info/how_to_use';
+import { DARK_YELLOW, HOW_TO_ICON } from './home_sections';
+import { HomepageView } from './homepage_view';
+
+type Table = 'SSlideshow' | 'SAboutus' | 'Partners' | 'Apps';
+type Answer = ContentRow[] | null;
+
+// Each content query waits until the test answers it.
+const mockQueries: Record<Table, { resolve: (a: Answer) => void; reject: (e: Error) => void }[]> = {
+  SSlideshow: [],
+  SAboutus: [],
+  Partners: [],
+  Apps: [],
+};
+function mockQuery(table: Table): Promise<Answer> {
+  return new Promise((resolve, reject) => mockQueries[table].push({ resolve, reject }));
+}
+jest.mock('@/content/content_store', () => ({
+  fetchMaintenance: () => Promise.resolve([]),
+  fetchSlideshow: () => mockQuery('SSlideshow'),
+  fetchAboutUs: () => mockQuery('SAboutus'),
+  fetchPartners: () => mockQuery('Partners'),
+  fetchApps: () => mockQuery('Apps'),
+}));
+
+let mockLang: string | undefined = 'en';
+jest.mock('@/main', () => ({
+  langs: { '1': 'en', '2': 'ar', '3': 'ku' },
+  st: { read: () => mockLang, write: () => Promise.resolve() },
+}));
+jest.mock('@/app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('@/platform/vector_animation', () =>
+  jest.requireActual('@/platform/vector_animation/fake'),
+);
+jest.mock('@/platform/ping_runner', () => jest.requireActual('@/platform/ping_runner/fake'));
+jest.mock('@/platform/video_player', () => jest.requireActual('@/platform/video_player/fake'));
+jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
+// Link pictures as plain boxes that show what they were asked to load.
+jest.mock('./cached_picture', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    CachedPicture: (p: { uri: string; tint?: string; testID?: string }) => (
+      <View testID={p.testID} aria-label={p.uri} accessibilityHint={p.tint} />
+    ),
+  };
+});
+
+type Lang = 'en' | 'ar' | 'ku';
+const DIRS: Record<Lang, 'ltr' | 'rtl'> = { en: 'ltr', ar: 'rtl', ku: 'rtl' };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Root({ lang, children }: { lang: Lang; children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={lightModeTheme}>
+        <LocalizationProvider s={S.loadSync({ languageCode: lang })} localeName={lang}>
+          <DirectionContext.Provider value={DIRS[lang]}>
+            <View testID="root" style={{ flex: 1, direction: DIRS[lang] }}>
+              {children}
+            </View>
+          </DirectionContext.Provider>
+        </LocalizationProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const store = demo.contentStore.url;
+const SLIDES: ContentRow[] = [
+  {
+    id: 1,
+    isVideo: false,
+    en: `${store}/p1_en.svg`,
+    ar: `${store}/p1_ar.svg`,
+    ku: '',
+    link: 'tarvio.iq/fiber',
+  },
+  { id: 2, isVideo: true, en: `${store}/intro.mp4`, ar: '', ku: '', link: '' },
+  {
+    id: 3,
+    isVideo: false,
+    en: `${store}/p3_en.svg`,
+    ar: `${store}/p3_ar.svg`,
+    ku: `${store}/p3_ku.svg`,
+    link: '',
+  },
+];
+const ABOUT: ContentRow[] = [
+  {
+    id: 4,
+    wb: 'https://tarvio.iq',
+    fb: 'https://fb.tarvio.iq',
+    x: '',
+    yt: 'https://yt.tarvio.iq',
+    th: 'https://th.tarvio.iq',
+    tg: 'tarvio',
+    wa: '9647501234567',
+    li: 'https://li.tarvio.iq',
+  },
+  { id: 5, ig: 'https://ig.tarvio.iq' },
+];
+const PARTNERS: ContentRow[] = [
+  { id: 1, name: 'Zagros Market', image: `${store}/media/zagros.svg`, link: 'https://zagros.iq' },
+  { id: 2, name: 'Ankawa Books', image: '12', link: 'ankawa.iq/books' },
+  { id: 3, image: 'nosuchpicture', link: '' },
+  { id: 4, link: 'https://nothing-to-show.iq' },
+];
+const APPS: ContentRow[] = [
+  { id: 1, name: 'Tarvio TV', image: `${store}/media/tv.svg`, link: 'https://tv.tarvio.iq' },
+];
+
+const user = () => new UserModel('ahmed.duhok', 'Ahmed Hassan', 10452, 0, new Date(2024, 0, 31));
+const pkg = () => new UserPackageModel('Fiber 50', new Date(2024, 6, 15), true, 25000);
+const days = (n = 20) => new DashboardModel(n, '0');
+
+let controller: ApiController;
+let login: jest.Mock<Promise<void>, []>;
+let onInit: jest.Mock<Promise<void>, []>;
+
+type Fields = Partial<Pick<ApiController, 'user' | 'userPackage' | 'dashboard' | 'notConnected'>>;
+const set = (fields: Fields) => runInAction(() => Object.assign(controller, fields));
+const connected: Fields = { user: user(), userPackage: pkg(), dashboard: days() };
+
+async function renderHome(fields: Fields = connected, lang: Lang = 'en') {
+  mockLang = lang;
+  set(fields);
+  const view = render(
+    <Root lang={lang}>
+      <HomepageView />
+    </Root>,
+  );
+  await act(async () => undefined);
+  return {
+    switchTo(next: Lang) {
+      mockLang = next;
+      view.rerender(
+        <Root lang={next}>
+          <HomepageView />
+        </Root>,
+      );
+    },
+  };
+}
+
+/** Answers the latest query of each table given. */
+async function answer(answers: Partial<Record<Table, Answer | Error>>) {
+  await act(async () => {
+    for (const [table, value] of Object.entries(answers) as [Table, Answer | Error][]) {
+      const query = mockQueries[table].at(-1);
+      if (!query) throw new Error(`no ${table} query to answer`);
+      if (value instanceof Error) query.reject(value);
+      else query.resolve(value);
+    }
+  });
+}
+const answerAll = () =>
+  answer({ SSlideshow: SLIDES, SAboutus: ABOUT, Partners: PARTNERS, Apps: APPS });
+const queryCounts = () =>
+  Object.fromEntries(Object.entries(mockQueries).map(([t, q]) => [t, q.length]));
+const once = { SSlideshow: 1, SAboutus: 1, Partners: 1, Apps: 1 };
+const times = (n: number) => ({ SSlideshow: n, SAboutus: n, Partners: n, Apps: n });
+
+const labelOf = (n: { props: Record<string, unknown> }) =>
+  (n.props.accessibilityLabel ?? n.props['aria-label']) as string | undefined;
+const headings = () => screen.getAllByRole('heading').map((h) => h.props.children as string);
+const labels = (testID: string) =>
+  within(screen.getByTestId(testID)).queryAllByTestId('utility-tile').map(labelOf);
+
+beforeEach(async () => {
+  for (const q of Object.values(mockQueries)) q.length = 0;
+  resetRegistryForTests();
+  resetL10nForTests();
+  resetFakeUrlLauncher();
+  resetFakeVideoPlayer();
+  fakePingRunner.reset();
+  (push as jest.Mock).mockReset();
+  controller = new ApiController({ fetch: () => Promise.reject(new Error('no network in tests')) });
+  login = jest.fn(() => Promise.resolve());
+  onInit = jest.fn(() => Promise.resolve());
+  controller.login = login;
+  controller.onInit = onInit;
+  put(controller);
+  await act(async () => undefined);
+});
+
+describe('layout', () => {
+  test('the sections in order under their headings, then the how-to button', async () => {
+    await renderHome();
+    await answerAll();
+    expect(headings()).toEqual([
+      'Offers',
+      'Quick Links',
+      'Server Performance',
+      'Follow us',
+      'Our Partners',
+      'Other Apps',
+    ]);
+    const ids = within(screen.getByTestId('home-sections'))
+      .getAllByTestId(
+        /^(offers-slideshow|quick-links|ping-test|social-links|partners|apps|how-to-use)$/,
+      )
+      .map((n) => n.props.testID as string);
+    expect(ids).toEqual([
+      'offers-slideshow',
+      'quick-links',
+      'ping-test',
+      'social-links',
+      'partners',
+      'apps',
+      'how-to-use',
+    ]);
+    expect(StyleSheet.flatten(screen.getAllByRole('heading')[0]!.props.style)).toMatchObject({
+      fontSize: 16,
+      fontWeight: 'bold',
+    });
+  });
+
+  test('the how-to button is dark yellow, leads with the how-to glyph and opens the how-to screen', async () => {
+    await renderHome();
+    expect(HOW_TO_ICON).toBe(HOWTO_ICON);
+    const button = screen.getByTestId('how-to-use');
+    expect(labelOf(button)).toBe('How to use?');
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(DARK_YELLOW);
+    await act(async () => fireEvent.press(button));
+    expect(push).toHaveBeenCalledWith('HowTo');
+  });
+
+  test('in Arabic the grids follow the root direction, so they fill from the right', async () => {
+    await renderHome(connected, 'ar');
+    await answerAll();
+    const root = screen.getByTestId('root');
+    for (const grid of ['quick-links', 'social-links', 'partners']) {
+      const tile = within(screen.getByTestId(grid)).getAllByTestId('utility-tile')[0]!;
+      const styles: ViewStyle[] = [];
+      for (let n = tile.parent; n && n !== root; n = n.parent)
+        styles.push((StyleSheet.flatten(n.props.style) as ViewStyle | undefined) ?? {});
+      expect(styles.some((st) => st.flexDirection === 'row')).toBe(true);
+      expect(styles.map((st) => st.direction).filter(Boolean)).toEqual([]);
+    }
+  });
+});
+
+describe('while loading and on failure', () => {
+  test('placeholders while the queries run, heading stand-in for the offers', async () => {
+    await renderHome();
+    expect(screen.getByTestId('offers-loading')).toBeTruthy();
+    for (const id of ['social-loading', 'partners-loading', 'apps-loading'])
+      expect(
+        StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style),
+      ).toMatchObject({
+        height: 100,
+        borderRadius: 12,
+      });
+    expect(headings()).toEqual([
+      'Quick Links',
+      'Server Performance',
+      'Follow us',
+      'Our Partners',
+      'Other Apps',
+    ]);
+  });
+
+  test.each<[string, Answer | Error]>([
+    ['fail', new Error('offline')],
+    ['answer nothing (time-out)', null],
+    ['answer no rows', []],
+  ])(
+    'queries that %s: the offers vanish, the other headings stay over nothing',
+    async (_what, value) => {
+      await renderHome();
+      await answer({ SSlideshow: value, SAboutus: value, Partners: value, Apps: value });
+      expect(headings()).toEqual([
+        'Quick Links',
+        'Server Performance',
+        'Follow us',
+        'Our Partners',
+        'Other Apps',
+      ]);
+      for (const id of [
+        'offers',
+        'offers-loading',
+        'social-links',
+        'social-loading',
+        'partners',
+        'apps',
+      ])
+        expect(screen.queryByTestId(id)).toBeNull();
+    },
+  );
+
+  test('slides with nothing to show in the language: no offers section at all', async () => {
+    await renderHome(connected, 'ku');
+    await answer({ SSlideshow: [SLIDES[0]!, { ...SLIDES[1]!, en: '' }] });
+    expect(screen.queryByTestId('offers')).toBeNull();
+  });
+});
+
+describe('tiles', () => {
+  test('the six quick links in order, with their pictures, each opening its screen', async () => {
+    await renderHome();
+    expect(labels('quick-links')).toEqual([
+      'Recharge',
+      'Our Packages',
+      'Speed Test',
+      'Request Maintenance',
+      'Request Installation',
+      'Contact Us',
+    ]);
+    const tiles = within(screen.getByTestId('quick-links')).getAllByTestId('utility-tile');
+    expect(tiles.map((t) => within(t).getByTestId(/^tile-picture-/).props.testID)).toEqual(
+      ['12', '16', '17', '15', '20', '19'].map((n) => `tile-picture-${n}`),
+    );
+    tiles.forEach((t) => fireEvent.press(t));
+    expect((push as jest.Mock).mock.calls).toEqual(
+      ['Recharge', 'Packages', 'SpeedTest', 'Repair', 'Installation', 'Usage'].map((s) => [s]),
+    );
+    expect(launches).toEqual([]);
+  });
+
+  test('social tiles of the first row only, shown sites in order, opened outside the app', async () => {
+    await renderHome();
+    await answerAll();
+    expect(labels('social-links')).toEqual(['Website', 'Facebook', 'Youtube', 'Threads']);
+    const threads = within(screen.getByTestId('social-th')).getByTestId('tile-picture-link');
+    expect(threads.props['aria-label']).toBe(demo.threadsLogoUrl);
+    expect(threads.props.accessibilityHint).toBe('white');
+    fireEvent.press(within(screen.getByTestId('social-fb')).getByTestId('utility-tile'));
+    expect(launches).toEqual([{ mode: 'external', url: 'https://fb.tarvio.iq' }]);
+  });
+
+  test('partner and app tiles: link pictures, built-in pictures, no label without a name, inert without a link', async () => {
+    await renderHome();
+    await answerAll();
+    expect(labels('partners')).toEqual(['Zagros Market', 'Ankawa Books', undefined]);
+    const tile = (i: number) => within(screen.getByTestId(`partners-tile-${i}`));
+    expect(tile(0).getByTestId('tile-picture-link').props['aria-label']).toBe(
+      `${store}/media/zagros.svg`,
+    );
+    expect(tile(1).getByTestId('tile-picture-12')).toBeTruthy();
+    expect(tile(2).getByTestId('tile-picture-missing')).toBeTruthy();
+    // Without a link the tile is not a button.
+    expect(tile(2).getByTestId('utility-tile').props.role).toBeUndefined();
+    fireEvent.press(tile(1).getByTestId('utility-tile'));
+    expect(launches).toEqual([{ mode: 'external', url: 'https://ankawa.iq/books' }]);
+    expect(labels('apps')).toEqual(['Tarvio TV']);
+    // No faint background on partner tiles.
+    expect(
+      StyleSheet.flatten(tile(0).getByTestId('utility-tile').props.style).backgroundColor,
+    ).toBeUndefined();
+  });
+});
+
+describe('slides', () => {
+  test('videos first; pictures in the language of the store, and re-rendered on a change without a query', async () => {
+    const view = await renderHome(connected, 'ar');
+    await answerAll();
+    const pictures = () =>
+      screen.getAllByTestId('slide-picture').map((p) => p.props['aria-label'] as string);
+    expect(within(screen.getByTestId('slide-0')).getByTestId('video-slide')).toBeTruthy();
+    expect(pictures()).toEqual([`${store}/p1_ar.svg`]);
+    act(() => view.switchTo('en'));
+    expect(pictures()).toEqual([`${store}/p1_en.svg`]);
+    // Kurdish has no first picture: two slides left.
+    act(() => view.switchTo('ku'));
+    expect(screen.getAllByTestId(/^slide-dot-/)).toHaveLength(2);
+    expect(queryCounts()).toEqual(once);
+  });
+});
+
+describe('data saving', () => {
+  test('one query per table per account load, however often the body re-renders', async () => {
+    await renderHome({});
+    expect(queryCounts()).toEqual(times(0));
+    act(() => set({ user: user() }));
+    act(() => set({ userPackage: pkg() }));
+    expect(queryCounts()).toEqual(times(0));
+    act(() => set({ dashboard: days() }));
+    expect(queryCounts()).toEqual(once);
+    // More records and new day counts re-render the body without queries.
+    act(() => set({ dashboard: days(19) }));
+    act(() => set({ user: user() }));
+    await answerAll();
+    act(() => set({ dashboard: days(18) }));
+    expect(queryCounts()).toEqual(once);
+  });
+
+  test('a pull-to-refresh and the refresh icon each read every table once more, after the login', async () => {
+    await renderHome();
+    await answerAll();
+    let finish!: () => void;
+    login.mockReturnValue(new Promise<void>((r) => (finish = r)));
+    act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    act(() => set({ user: user(), dashboard: days(3) }));
+    expect(queryCounts()).toEqual(once);
+    await act(async () => finish());
+    expect(queryCounts()).toEqual(times(2));
+    // The rows shown stay until the new answer comes.
+    expect(labels('apps')).toEqual(['Tarvio TV']);
+    onInit.mockRejectedValue(new Error('offline'));
+    await act(async () => fireEvent.press(screen.getByTestId('card-refresh')));
+    expect(queryCounts()).toEqual(times(3));
+  });
+
+  test('the newest answer wins when reloads overlap', async () => {
+    await renderHome();
+    await answerAll();
+    await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    const [, second, third] = mockQueries.Apps;
+    await act(async () => third!.resolve([{ name: 'Newest', image: '12', link: '' }]));
+    await act(async () => second!.resolve([{ name: 'Older', image: '12', link: '' }]));
+    expect(labels('apps')).toEqual(['Newest']);
+  });
+
+  test('the not-connected list loads the content too, and going back to waiting does not load it again', async () => {
+    await renderHome({ notConnected: true });
+    expect(queryCounts()).toEqual(once);
+    act(() => set({ notConnected: false }));
+    expect(screen.getByTestId('home-waiting')).toBeTruthy();
+    act(() => set(connected));
+    expect(queryCounts()).toEqual(once);
+  });
+});

@@ -1,0 +1,132 @@
+import {
+  AUTO_ADVANCE_MS,
+  MOVE_MS,
+  SlideshowController,
+  type SlideEasing,
+} from './slideshow_controller';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup(count: number) {
+  const moves: [number, number, SlideEasing][] = [];
+  const c = new SlideshowController();
+  const detach = c.attach({ moveTo: (i, ms, easing) => moves.push([i, ms, easing]) }, count);
+  return { c, moves, detach };
+}
+
+describe('auto-advance', () => {
+  test('every 5 s the next slide, ease-in-cubic over 300 ms, and from the last back to the first', () => {
+    const { c, moves } = setup(3);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS - 1);
+    expect(moves).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(moves).toEqual([[1, MOVE_MS, 'easeInCubic']]);
+    jest.advanceTimersByTime(2 * AUTO_ADVANCE_MS);
+    expect(moves.map((m) => m[0])).toEqual([1, 2, 0]);
+    expect(c.index).toBe(0);
+  });
+
+  test('a single slide stays put when the timer fires', () => {
+    const { c, moves } = setup(1);
+    jest.advanceTimersByTime(3 * AUTO_ADVANCE_MS);
+    expect(moves).toEqual([]);
+    expect(c.index).toBe(0);
+  });
+
+  test('nothing moves while another screen is on top; the timer goes on', () => {
+    const { c, moves } = setup(3);
+    c.setOnTop(false);
+    jest.advanceTimersByTime(3 * AUTO_ADVANCE_MS);
+    expect(moves).toEqual([]);
+    expect(c.timerRunning).toBe(true);
+    c.setOnTop(true);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(moves.map((m) => m[0])).toEqual([1]);
+  });
+
+  test('a touch stops the timer until it is lifted, and the count starts anew', () => {
+    const { c, moves } = setup(3);
+    jest.advanceTimersByTime(4000);
+    c.touchStart();
+    jest.advanceTimersByTime(20_000);
+    expect(moves).toEqual([]);
+    c.touchEnd();
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS - 1);
+    expect(moves).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(moves.map((m) => m[0])).toEqual([1]);
+  });
+
+  test('starting a running timer does not restart its count', () => {
+    const { c, moves } = setup(3);
+    jest.advanceTimersByTime(4000);
+    c.startTimer();
+    jest.advanceTimersByTime(1000);
+    expect(moves.map((m) => m[0])).toEqual([1]);
+  });
+
+  test('detaching the view stops the timer', () => {
+    const { c, moves, detach } = setup(3);
+    detach();
+    expect(c.timerRunning).toBe(false);
+    jest.advanceTimersByTime(3 * AUTO_ADVANCE_MS);
+    expect(moves).toEqual([]);
+  });
+
+  test('fewer slides than the index shown: back to the first', () => {
+    const { c } = setup(3);
+    c.swipedTo(2);
+    c.setCount(2);
+    expect(c.index).toBe(0);
+  });
+});
+
+describe('next slide', () => {
+  test('cancels the timer, moves linearly over 300 ms, then runs the timer again', () => {
+    const { c, moves } = setup(3);
+    jest.advanceTimersByTime(4000);
+    c.nextSlide();
+    expect(moves).toEqual([[1, MOVE_MS, 'linear']]);
+    expect(c.timerRunning).toBe(false);
+    jest.advanceTimersByTime(MOVE_MS);
+    expect(c.timerRunning).toBe(true);
+    // A fresh 5 s from the restart, not the old timer's remaining second.
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS - 1);
+    expect(moves).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(moves.map((m) => m[0])).toEqual([1, 2]);
+  });
+
+  test("a video's end on the last slide restarts the timer without moving; 5 s later the first slide", () => {
+    const { c, moves } = setup(3);
+    c.swipedTo(2);
+    c.stopTimer(); // the video slide's creation
+    jest.advanceTimersByTime(30_000);
+    c.startTimer(); // its end
+    c.nextSlide();
+    expect(moves).toEqual([]);
+    expect(c.index).toBe(2);
+    expect(c.timerRunning).toBe(true);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(moves).toEqual([[0, MOVE_MS, 'easeInCubic']]);
+  });
+
+  test('a slide that stops the timer during the move keeps it stopped', () => {
+    const { c, moves } = setup(3);
+    c.nextSlide();
+    c.stopTimer(); // a video slide moved to
+    jest.advanceTimersByTime(10 * AUTO_ADVANCE_MS);
+    expect(moves).toHaveLength(1);
+    expect(c.timerRunning).toBe(false);
+  });
+
+  test('a swipe sets the slide the next move starts from', () => {
+    const { c, moves } = setup(4);
+    c.swipedTo(2);
+    c.nextSlide();
+    expect(moves.map((m) => m[0])).toEqual([3]);
+    c.swipedTo(9);
+    expect(c.index).toBe(3);
+  });
+});

@@ -1,0 +1,123 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export type SlideEasing = 'easeInCubic' | 'linear';
+
+/** What the slideshow's view does for the controller: show a slide with an animation. */
+export interface SlideMover {
+  moveTo(index: number, durationMs: number, easing: SlideEasing): void;
+}
+
+export const AUTO_ADVANCE_MS = 5000;
+export const MOVE_MS = 300;
+
+/**
+ * Drives the offers slideshow: the auto-advance timer, the current slide and the moves. The home
+ * screen owns one; the slideshow's view and every video slide share it.
+ */
+export class SlideshowController {
+  /** The slide shown (or being moved to). */
+  index = 0;
+  private count = 0;
+  private mover: SlideMover | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private restart: ReturnType<typeof setTimeout> | undefined;
+  // False while another screen lies above the home screen.
+  private onTop = true;
+
+  constructor() {
+    makeObservable<SlideshowController, 'show'>(this, {
+      index: observable,
+      show: action,
+      swipedTo: action,
+      attach: action,
+    });
+  }
+
+  get timerRunning(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** The view comes up with its slides; the timer starts. Returns the detach. */
+  attach(mover: SlideMover, count: number): () => void {
+    this.mover = mover;
+    this.setCount(count);
+    this.startTimer();
+    return () => {
+      if (this.mover !== mover) return;
+      this.stopTimer();
+      this.mover = undefined;
+    };
+  }
+
+  setCount(count: number): void {
+    this.count = count;
+    if (this.index >= count) this.show(0);
+  }
+
+  /** Whether the home screen is the top screen; the timer moves nothing when it is not. */
+  setOnTop(onTop: boolean): void {
+    this.onTop = onTop;
+  }
+
+  /** Cancels the timer, and the restart a next-slide move has pending. */
+  stopTimer(): void {
+    clearInterval(this.timer);
+    clearTimeout(this.restart);
+    this.timer = undefined;
+    this.restart = undefined;
+  }
+
+  /** Starts the timer if it is not running. */
+  startTimer(): void {
+    if (this.timer !== undefined) return;
+    clearTimeout(this.restart);
+    this.restart = undefined;
+    this.timer = setInterval(() => this.tick(), AUTO_ADVANCE_MS);
+  }
+
+  /**
+   * Cancels the timer, moves on by one slide (300 ms, linear) and then starts the timer again;
+   * on the last slide nothing moves. A slide that stops the timer during the move (a video
+   * moved to) also cancels the restart, so its video is not cut off.
+   */
+  nextSlide(): void {
+    this.stopTimer();
+    if (this.index >= this.count - 1) {
+      this.startTimer();
+      return;
+    }
+    this.move(this.index + 1, 'linear');
+    this.restart = setTimeout(() => {
+      this.restart = undefined;
+      this.startTimer();
+    }, MOVE_MS);
+  }
+
+  /** A finger on the slideshow stops the timer until it is lifted. */
+  touchStart(): void {
+    this.stopTimer();
+  }
+
+  touchEnd(): void {
+    this.startTimer();
+  }
+
+  /** The user's swipe has settled on a slide; the view has moved there itself. */
+  swipedTo(index: number): void {
+    if (index >= 0 && index < this.count) this.index = index;
+  }
+
+  private tick(): void {
+    if (!this.onTop || this.count < 2) return;
+    this.move(this.index + 1 < this.count ? this.index + 1 : 0, 'easeInCubic');
+  }
+
+  private move(index: number, easing: SlideEasing): void {
+    this.show(index);
+    this.mover?.moveTo(index, MOVE_MS, easing);
+  }
+
+  private show(index: number): void {
+    this.index = index;
+  }
+}
