@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useDirection } from '@/app/direction';
+
 import { AppIcon, type IconSpec } from './app_icon';
 import { useFormField } from './form';
 import { TextController } from './text_controller';
@@ -95,6 +97,9 @@ export function AppForm({
   const [controller] = useState(() => given ?? new TextController());
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+  // The error reads in the screen's direction even where the field itself stays left to right.
+  const screenDir = useDirection();
 
   useFormField(() => {
     const message = validator(controller.text);
@@ -113,8 +118,16 @@ export function AppForm({
 
   const ltr = direction === 'ltr';
   return (
-    <View style={[styles.box, { paddingBottom: bottomPadding }, ltr && styles.ltr, style]}>
-      <View style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}>
+    <View style={[styles.box, { paddingBottom: bottomPadding }, style]}>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: theme.colors.surfaceVariant },
+          // The browser's own outline would draw over the rounded fill; the field shows focus itself.
+          { borderColor: focused ? theme.colors.primary : 'transparent' },
+          ltr && styles.ltr,
+        ]}
+      >
         {prefixIcon !== undefined && (
           <AppIcon icon={prefixIcon} size={24} color={theme.colors.onSurfaceVariant} />
         )}
@@ -135,14 +148,20 @@ export function AppForm({
           underlineColorAndroid="transparent"
           cursorColor={theme.colors.primary}
           selectionColor={theme.colors.primary}
-          style={[styles.input, { color: theme.colors.onSurface }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, styles.noOutline, { color: theme.colors.onSurface }]}
         />
         {suffixIcon}
       </View>
       {error !== undefined && (
         <Text
           aria-live="polite"
-          style={[theme.fonts.bodySmall, styles.error, { color: theme.colors.error }]}
+          style={[
+            theme.fonts.bodySmall,
+            styles.error,
+            { color: theme.colors.error, writingDirection: screenDir },
+          ]}
         >
           {error}
         </Text>
@@ -167,6 +186,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderRadius: 10,
+    borderWidth: 1,
     overflow: 'hidden',
   },
   input: {
@@ -178,5 +198,9 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     textAlignVertical: 'top',
   },
+  noOutline: Platform.select<TextStyle>({
+    web: { outlineStyle: 'none' } as TextStyle,
+    default: {},
+  }),
   error: { alignSelf: 'flex-start', fontSize: 12, marginTop: 4, paddingHorizontal: 12 },
 });
