@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   noOutline: Platform.select<TextStyle>({
-    web: { outlineStyle: 'none' } as TextStyle,
+    web: { outlineWidth: 0 },
     default: {},
   }),
   error: { alignSelf: 'flex-start', fontSize: 12, marginTop: 4, paddingHorizontal: 12 },
