@@ -3,6 +3,11 @@
 const PATTERN =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
+// Years past the range of Date (±8.64e15 ms) give an invalid Date: refused like an impossible date.
+function inRange(date: Date): Date | null {
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 function daysInMonth(year: number, month: number): number {
   const probe = new Date(0);
   probe.setUTCFullYear(year, month, 0);
@@ -35,7 +40,7 @@ export function parseDateTime(text: string): Date | null {
     const local = new Date(2000, 0, 1, 0, 0, 0, 0);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, ms);
-    return local;
+    return inRange(local);
   }
   const offHours = num(10);
   const offMinutes = num(11);
@@ -44,5 +49,5 @@ export function parseDateTime(text: string): Date | null {
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, ms);
-  return new Date(utc.getTime() - sign * (offHours * 60 + offMinutes) * 60_000);
+  return inRange(new Date(utc.getTime() - sign * (offHours * 60 + offMinutes) * 60_000));
 }
