@@ -88,3 +88,10 @@ test.each<[string, string]>([
 ])('withScheme(%j) is %j', (link, expected) => {
   expect(withScheme(link)).toBe(expected);
 });
+
+describe('link test on texts past the engine stack', () => {
+  // Whether the engine gets through it depends on its stack; either way the test must answer.
+  it('answers instead of throwing', () => {
+    expect(() => isLink('tarvio.iq' + '/a'.repeat(2_000_000))).not.toThrow();
+  });
+});

@@ -13,7 +13,13 @@ export const LINK_PATTERN =
 
 /** Whether the whole text, case-sensitively, is a web link by the kit's pattern. */
 export function isLink(text: string): boolean {
-  return LINK_PATTERN.test(text);
+  try {
+    return LINK_PATTERN.test(text);
+  } catch {
+    // The engine's own stack runs out on texts of millions of characters (earlier on Hermes):
+    // such a text is no link, and a tile must not crash the home screen over it.
+    return false;
+  }
 }
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
