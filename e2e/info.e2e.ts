@@ -1,0 +1,124 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+
+import content from '../standin/seed/content.json';
+import { messagesAr } from '../src/l10n/messages_ar';
+import { messagesEn } from '../src/l10n/messages_en';
+import { messagesKu } from '../src/l10n/messages_ku';
+import { embedUrl } from '../src/platform/youtube_player/port';
+import { expect, resetStandin, test } from './fixtures';
+
+const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
+
+type Lang = 'ar' | 'en' | 'ku';
+const ARTIFACTS = 'e2e-artifacts';
+
+/** The app opens in Arabic after its splash; switches language when asked. */
+async function openHome(page: Page, lang: Lang): Promise<void> {
+  // Nothing may load from YouTube, not even a name lookup.
+  await page.route(/youtube(-nocookie)?\.com|ytimg\.com|googlevideo\.com/, (route) =>
+    route.abort(),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  if (lang !== 'ar') {
+    await page.getByTestId('language-widget').click();
+    await page.getByTestId(`language-${lang}`).click();
+  }
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+/** Taps the home screen's quick link (or button) with this label and waits for the screen. */
+async function openFromHome(page: Page, label: string, screenId: string): Promise<void> {
+  await page.getByTestId('startup-complete').getByText(label, { exact: true }).first().click();
+  await expect(page.getByTestId(screenId)).toBeVisible();
+}
+const LANGS = ['ar', 'en', 'ku'] as const satisfies readonly Lang[];
+
+test.beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+async function box(l: Locator) {
+  const b = await l.boundingBox();
+  expect(b, 'element has a box').not.toBeNull();
+  return b!;
+}
+
+for (const lang of LANGS) {
+  test(`packages in ${lang}: the seed cards cheapest first, left to right`, async ({ page }) => {
+    await openHome(page, lang);
+    await openFromHome(page, M[lang].ourPackages, 'screen-PackagesView');
+    const prices = ['29,000 IQD', '39,000 IQD', '59,000 IQD', '—'];
+    const speeds = ['35 mbps', '50 mbps', '100 mbps', '200 mbps'];
+    expect(content.Cards).toHaveLength(4);
+    for (const [i, price] of prices.entries()) {
+      const shown = (await page.getByTestId(`package-price-${i}`).innerText()).replace(/\s+/g, '');
+      // "29" beside "IQD" over ",000".
+      expect(shown).toBe(price === '—' ? '—' : price.replace(/(\d+)(,\d+) IQD/, '$1IQD$2'));
+      await expect(page.getByTestId(`package-speed-${i}`)).toHaveText(speeds[i]!);
+    }
+    await expect(page.getByTestId('package-card-4')).toHaveCount(0);
+    const [first, second, third] = [0, 1, 2].map((i) => page.getByTestId(`package-card-${i}`));
+    const a = await box(first!);
+    const b = await box(second!);
+    const c = await box(third!);
+    expect(a.x).toBeLessThan(b.x);
+    expect(Math.abs(a.y - b.y)).toBeLessThan(1);
+    expect(c.y).toBeGreaterThan(a.y);
+    expect(a.width / a.height).toBeGreaterThan(1.5); // the cell is 1.5, the card leaves 8 below
+    // Let the pictures and the font settle for the picture of the screen.
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: `${ARTIFACTS}/packages-${lang}.png` });
+  });
+
+  test(`how-to in ${lang}: one entry per row, the first open with its embed`, async ({ page }) => {
+    await openHome(page, lang);
+    await openFromHome(page, M[lang].howToUse, 'screen-HowtoUse');
+    const rows = content.Howto;
+    for (const [i, row] of rows.entries()) {
+      await expect(page.getByTestId(`howto-header-${i}`)).toContainText(row[lang]);
+      await expect(page.getByTestId(`howto-header-${i}`)).toHaveAttribute(
+        'aria-expanded',
+        String(i === 0),
+      );
+    }
+    const player = page.getByTestId('howto-content-0').locator('iframe');
+    await expect(player).toHaveAttribute('src', embedUrl('demoRecharge1'));
+    await expect(page.locator('iframe')).toHaveCount(1);
+
+    // The second opens with its own player; the first, closed, keeps its player hidden.
+    await page.getByTestId('howto-header-1').click();
+    await page.getByTestId('howto-header-0').click();
+    await expect(page.getByTestId('howto-content-1').locator('iframe')).toHaveAttribute(
+      'src',
+      embedUrl('demoRouter02&t=5'),
+    );
+    await expect(page.locator('iframe')).toHaveCount(2);
+    await expect(player).toBeHidden();
+    await page.getByTestId('howto-header-0').click();
+    await page.getByTestId('howto-header-1').click();
+    await expect(player).toBeVisible();
+    await page.screenshot({ path: `${ARTIFACTS}/howto-${lang}.png` });
+  });
+
+  test(`contact in ${lang}: the numbers left to right, each dialled`, async ({ page }) => {
+    const m = M[lang];
+    await openHome(page, lang);
+    await openFromHome(page, m.contactUs, 'screen-UsageView');
+    await expect(page.getByText(m.contactUsAt, { exact: true })).toBeVisible();
+    const one = page.getByTestId('contact-number-1');
+    const two = page.getByTestId('contact-number-2');
+    await expect(one).toHaveText('0750 123 4567');
+    await expect(two).toHaveText('0770 123 4567');
+    expect((await box(one)).x).toBeLessThan((await box(two)).x);
+    await expect(page.getByTestId('contact-numbers')).toHaveText('0750 123 4567 - 0770 123 4567');
+    await page.screenshot({ path: `${ARTIFACTS}/contact-${lang}.png` });
+
+    const dial = page.waitForRequest((r) => r.url().startsWith('tel:'));
+    await two.click();
+    expect((await dial).url()).toBe('tel:07701234567');
+    const chat = page.waitForRequest((r) => r.url().startsWith('whatsapp:'));
+    await page.getByTestId('contact-live-chat').click();
+    expect((await chat).url()).toBe('whatsapp://send?phone=+9647501234567');
+  });
+}

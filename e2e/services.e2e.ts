@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+
+import { messagesAr } from '../src/l10n/messages_ar';
+import { messagesEn } from '../src/l10n/messages_en';
+import { messagesKu } from '../src/l10n/messages_ku';
+import { maintenanceText } from '../src/views/services/request_text';
+import { expect, resetStandin, test } from './fixtures';
+
+const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
+
+type Lang = 'ar' | 'en' | 'ku';
+const ARTIFACTS = 'e2e-artifacts';
+
+/** The app opens in Arabic after its splash; switches language when asked. */
+async function openHome(page: Page, lang: Lang): Promise<void> {
+  // Nothing may load from YouTube, not even a name lookup.
+  await page.route(/youtube(-nocookie)?\.com|ytimg\.com|googlevideo\.com/, (route) =>
+    route.abort(),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  if (lang !== 'ar') {
+    await page.getByTestId('language-widget').click();
+    await page.getByTestId(`language-${lang}`).click();
+  }
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+/** Taps the home screen's quick link (or button) with this label and waits for the screen. */
+async function openFromHome(page: Page, label: string, screenId: string): Promise<void> {
+  await page.getByTestId('startup-complete').getByText(label, { exact: true }).first().click();
+  await expect(page.getByTestId(screenId)).toBeVisible();
+}
+
+test.beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+async function choose(page: Page, dropDown: string, entry: string): Promise<void> {
+  await page.getByTestId(dropDown).click();
+  await page
+    .getByTestId(`${dropDown}-list`)
+    .getByRole('menuitem', { name: entry, exact: true })
+    .click();
+}
+
+/** The chat link's navigation, seen as the browser's request for the app scheme. */
+function chatLaunch(page: Page): Promise<Request> {
+  return page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
+}
+
+test('maintenance in Kurdish: the composed text goes to WhatsApp and home comes back', async ({
+  page,
+}) => {
+  const m = M.ku;
+  await openHome(page, 'ku');
+  await openFromHome(page, m.requestMaintenance, 'screen-RepairService');
+  await page.getByTestId('request-name').fill('  ئاراس & Co #1');
+  await page.getByTestId('request-phone').fill('0750 123 4567');
+  await choose(page, 'request-city', m.duhok);
+  await choose(page, 'request-area', 'ماڵتا');
+  await choose(page, 'request-problem', m.router);
+
+  const launched = chatLaunch(page);
+  await page.getByTestId('request-submit').click();
+  const url = (await launched).url();
+
+  expect(url).toMatch(/^whatsapp:\/\/send\?text=[^&#]*&phone=\+9647501234567$/);
+  const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text');
+  const info = {
+    name: '  ئاراس & Co #1',
+    phone: '0750 123 4567',
+    province: 'Duhok',
+    location: 'مالطا',
+    type: m.router,
+  } as const;
+  expect(text).toBe(maintenanceText(info, new Date(), 'ku'));
+  await expect(page.getByTestId('screen-RepairService')).toHaveCount(0);
+  await expect(page.getByTestId('startup-complete')).toBeVisible();
+});
+
+test('maintenance without a problem: the notice, no link, the form stays', async ({ page }) => {
+  const m = M.en;
+  const launches: string[] = [];
+  page.on('request', (r) => {
+    if (/^(whatsapp|viber|tg):/.test(r.url())) launches.push(r.url());
+  });
+  await openHome(page, 'en');
+  await openFromHome(page, m.requestMaintenance, 'screen-RepairService');
+  await page.getByTestId('request-name').fill('Ali');
+  await page.getByTestId('request-phone').fill('0750');
+  await choose(page, 'request-city', m.erbil);
+  await choose(page, 'request-area', 'Ankawa');
+  await page.getByTestId('request-submit').click();
+
+  const notice = page.getByTestId('error-snack');
+  await expect(notice).toContainText(m.somethingWentWrong);
+  await expect(notice).toContainText(m.pleaseFillAllFields);
+  await expect(page.getByTestId('screen-RepairService')).toBeVisible();
+  await expect(page.getByTestId('request-name')).toHaveValue('Ali');
+  expect(launches).toEqual([]);
+});
+
+const SCREENS = [
+  { label: 'requestMaintenance', id: 'screen-RepairService', name: 'maintenance' },
+  { label: 'requestInstallation', id: 'screen-InstallationService', name: 'installation' },
+] as const;
+
+for (const lang of ['ar', 'en', 'ku'] as const satisfies readonly Lang[]) {
+  test(`request forms in ${lang}: screenshots, filled and with the area list open`, async ({
+    page,
+  }) => {
+    const m = M[lang];
+    await openHome(page, lang);
+    for (const { label, id, name } of SCREENS) {
+      await openFromHome(page, m[label], id);
+      await expect(page.getByTestId('request-submit')).toBeVisible();
+      await expect(page.getByTestId('request-submit')).toContainText(
+        name === 'maintenance' ? m.requestMaintenance : m.requestInstallation,
+      );
+      await page.screenshot({ path: `${ARTIFACTS}/${name}-${lang}.png` });
+      await page.getByTestId('request-name').fill('Ali');
+      await choose(page, 'request-city', m.erbil);
+      await page.getByTestId('request-area').click();
+      await expect(page.getByTestId('request-area-list').getByRole('menuitem')).toHaveCount(4);
+      await page.screenshot({ path: `${ARTIFACTS}/${name}-${lang}-areas.png` });
+      await page.getByTestId('request-area').click();
+      await page.getByTestId('back').click();
+      await expect(page.getByTestId(id)).toHaveCount(0);
+    }
+  });
+}
