@@ -1,0 +1,77 @@
+import { messagesAr } from '../src/l10n/messages_ar';
+import { messagesEn } from '../src/l10n/messages_en';
+import { messagesKu } from '../src/l10n/messages_ku';
+import { expect, resetStandin, test } from './fixtures';
+
+interface TopicLog {
+  events: { op: string; device: string; topic: string }[];
+  subscribed: Record<string, string[]>;
+}
+
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+test('opens in Arabic right to left; the splash gives way after 4 s and never comes back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(3000);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByText(messagesAr.accountStatus, { exact: true })).toBeVisible();
+  // The splash was replaced, not stacked: nothing lies under home, which offers no way back.
+  await expect(page.getByTestId('back')).toHaveCount(0);
+  await page.waitForTimeout(4500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('a language switch flips texts and direction in place, keeps typed text and moves the topic', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 15_000 });
+  await page
+    .getByTestId('quick-links')
+    .getByRole('button', { name: messagesAr.quickRecharge, exact: true })
+    .click();
+  const pin = page.getByTestId('pin-field');
+  await pin.fill('48213907');
+
+  await page.getByTestId('language-widget').last().click();
+  await page.getByTestId('language-en').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(
+    page.getByText(messagesEn.pleaseEnterTheVoucherPinCodeThenTabOnSubmit),
+  ).toBeVisible();
+  await expect(pin).toHaveValue('48213907');
+
+  await page.getByTestId('language-widget').last().click();
+  await page.getByTestId('language-ku').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(
+    page.getByText(messagesKu.pleaseEnterTheVoucherPinCodeThenTabOnSubmit),
+  ).toBeVisible();
+  await expect(pin).toHaveValue('48213907');
+
+  // The home screen beneath follows too.
+  await page.getByTestId('back').last().click();
+  await expect(page.getByText(messagesKu.accountStatus, { exact: true })).toBeVisible();
+
+  await expect
+    .poll(async () =>
+      ((await (await page.request.get('/standin/topics')).json()) as TopicLog).events.slice(-4),
+    )
+    .toEqual([
+      expect.objectContaining({ op: 'unsubscribe', topic: 'en' }),
+      expect.objectContaining({ op: 'unsubscribe', topic: 'ar' }),
+      expect.objectContaining({ op: 'unsubscribe', topic: 'ku' }),
+      expect.objectContaining({ op: 'subscribe', topic: 'ku' }),
+    ]);
+  const log = (await (await page.request.get('/standin/topics')).json()) as TopicLog;
+  expect(Object.values(log.subscribed)).toEqual([['ku']]);
+  // Start-up subscribed to Arabic first.
+  expect(log.events[0]).toEqual(expect.objectContaining({ op: 'subscribe', topic: 'ar' }));
+});
