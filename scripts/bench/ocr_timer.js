@@ -1,0 +1,35 @@
+// Injected into the page before the app loads (plain JavaScript, as render_counter.js). Times the
+// text recogniser's worker from the page's side of its messages: when the worker was made, and
+// each "recognize" job from the message that sends the frame to the one that answers it.
+(() => {
+  const Native = window.Worker;
+  const timing = { createdAt: -1, jobs: [] };
+  const sent = new Map();
+
+  class TimedWorker extends Native {
+    constructor(url, options) {
+      super(url, options);
+      this.timed = String(url).includes('/tesseract/');
+      if (!this.timed) return;
+      if (timing.createdAt < 0) timing.createdAt = performance.now();
+      this.addEventListener('message', (e) => {
+        const d = e.data;
+        if (!d || d.action !== 'recognize' || (d.status !== 'resolve' && d.status !== 'reject'))
+          return;
+        const start = sent.get(d.jobId);
+        if (start === undefined) return;
+        sent.delete(d.jobId);
+        timing.jobs.push({ sentAt: start, ms: performance.now() - start });
+      });
+    }
+
+    postMessage(message, transfer) {
+      if (this.timed && message && message.action === 'recognize')
+        sent.set(message.jobId, performance.now());
+      return super.postMessage(message, transfer);
+    }
+  }
+
+  window.Worker = TimedWorker;
+  window.__benchOcr = { read: () => JSON.parse(JSON.stringify(timing)) };
+})();
