@@ -15,11 +15,12 @@ fi
 make() {
   local name=$1 seconds=$2 colour=$3
   [ -s "$name" ] && [ "$force" != "--force" ] && return 0
-  local source="gradients=s=640x240:r=15:speed=0.03:c0=$colour:c1=0x1E1E1E:c2=0x3A0A10:nb_colors=3"
+  local source="gradients=s=640x240:r=15:speed=0.03:c0=$colour:c1=0x1E1E1E:c2=0x0F2A3A:nb_colors=3"
   local text="drawtext=font='DejaVu Sans':text='TARVIO':fontcolor=white:fontsize=56"
-  text+=":x=(w-tw)/2+sin(t)*120:y=(h-th)/2-20"
+  text+=":x=(w-tw)/2+sin(t)*120:y=(h-th)/2+10"
   text+=",drawtext=font='DejaVu Sans':text='${name%.mp4} %{pts\\:hms}':fontcolor=white@0.8"
-  text+=":fontsize=24:x=(w-tw)/2:y=h-50"
+  # The clock sits at the top: the slideshow's dots cover the bottom.
+  text+=":fontsize=24:x=(w-tw)/2:y=24"
   local tmp="$name.part.mp4"
   # Baseline H.264 without sound, index at the front so a browser can seek before the end arrives.
   local encode=(-c:v libx264 -preset veryfast -crf 33 -pix_fmt yuv420p -profile:v baseline
@@ -33,5 +34,6 @@ make() {
   echo "made standin/seed/media/$name (${seconds} s)"
 }
 
-make intro.mp4 40 0xFF2336
-make router_setup.mp4 10 0x2336FF
+# Not the brand red: the current slide's dot is red and must stand out.
+make intro.mp4 40 0x1E5AA8
+make router_setup.mp4 10 0x138A72

@@ -1,18 +1,23 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image } from 'react-native';
 
 import type { CachedPictureProps } from './cached_picture_props';
 
 export type { CachedPictureProps } from './cached_picture_props';
 
-// expo-image comes with the first picture, as its own chunk, not in the start-up bundle.
-const Picture = lazy(() => import('./expo_picture'));
-
-/** Web: the same picture view, cached by the browser's HTTP cache; empty until loaded. */
-export function CachedPicture(props: CachedPictureProps): ReactNode {
+/*
+ * Web: the toolkit's own picture view, an <img>, cached by the browser's HTTP cache. expo-image
+ * draws an <img> on the web too and has no cache of its own there, so it would only add weight
+ * to the start-up bundle.
+ */
+export function CachedPicture({ uri, fit, tint, style, testID }: CachedPictureProps): ReactNode {
   return (
-    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
-      <Picture {...props} />
-    </Suspense>
+    <Image
+      source={{ uri }}
+      resizeMode={fit === 'fill' ? 'stretch' : 'cover'}
+      style={[style, tint !== undefined && { tintColor: tint }]}
+      testID={testID}
+      accessible={false}
+    />
   );
 }

@@ -1,9 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { DirectionContext } from '@/app/direction';
 import { colors } from '@/app/theme';
+import { S } from '@/l10n/l10n';
+import { LocalizationProvider } from '@/l10n/l10n_context';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { fakeVideos, resetFakeVideoPlayer } from '@/platform/video_player/fake';
 import type { Slide } from './slide_rows';
@@ -59,6 +62,14 @@ function fakeNavigation() {
 
 let controller: SlideshowController;
 
+function English({ children }: { children: ReactNode }) {
+  return (
+    <LocalizationProvider s={S.loadSync({ languageCode: 'en' })} localeName="en">
+      {children}
+    </LocalizationProvider>
+  );
+}
+
 function show(slides: Slide[], navigation?: Navigation) {
   const slideshow = <Slideshow slides={slides} controller={controller} />;
   return render(
@@ -67,6 +78,7 @@ function show(slides: Slide[], navigation?: Navigation) {
     ) : (
       slideshow
     ),
+    { wrapper: English },
   );
 }
 
@@ -208,15 +220,106 @@ test('only the current picture and its neighbours are mounted', () => {
   expect(shown()).toEqual(['b', 'c', 'd'].map((n) => `https://cdn.tarvio.iq/${n}.png`));
 });
 
-describe('slide tap', () => {
-  test('a link opens in the in-app browser, with https added when it has no scheme', () => {
-    show([picture('a', 'tarvio.iq/offer'), picture('b', 'https://tarvio.iq/b')]);
-    fireEvent.press(screen.getAllByTestId('slide-link')[0]!);
-    expect(launches).toEqual([{ mode: 'inApp', url: 'https://tarvio.iq/offer' }]);
+// A one-finger gesture as the responder system reports it: down, one move, up.
+function drag(dx: number, dy = 0) {
+  const frame = screen.getByTestId('offers-slideshow');
+  const at = (x: number, y: number, px: number, py: number, t: number, pt: number) => ({
+    nativeEvent: { touches: [{}], changedTouches: [{}] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 200,
+          startPageY: 80,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: px,
+          previousPageY: py,
+          previousTimeStamp: pt,
+        },
+      ],
+    },
+  });
+  act(() => {
+    frame.props.onResponderGrant(at(200, 80, 200, 80, 1, 1));
+    frame.props.onResponderMove(at(200 + dx, 80 + dy, 200, 80, 1000, 1));
+    frame.props.onResponderRelease(at(200 + dx, 80 + dy, 200 + dx, 80 + dy, 1001, 1000));
+  });
+}
+
+describe('gestures', () => {
+  test('a swipe moves by one slide each way and stops at both ends', () => {
+    show([picture('a'), picture('b'), picture('c')]);
+    drag(-300);
+    expect(currentDot()).toBe(1);
+    drag(-300);
+    drag(-300);
+    expect(currentDot()).toBe(2);
+    drag(300);
+    expect(currentDot()).toBe(1);
+    drag(300);
+    drag(300);
+    expect(currentDot()).toBe(0);
   });
 
-  test.each(['', 'not a link'])('a slide whose link is %j cannot be tapped', (link) => {
-    show([picture('a', link), picture('b', link)]);
-    expect(screen.queryAllByTestId('slide-link')).toEqual([]);
+  test('in a right-to-left layout the next slide comes with a swipe to the right', () => {
+    render(
+      <DirectionContext.Provider value="rtl">
+        <Slideshow slides={[picture('a'), picture('b')]} controller={controller} />
+      </DirectionContext.Provider>,
+      { wrapper: English },
+    );
+    drag(-300);
+    expect(currentDot()).toBe(0);
+    drag(300);
+    expect(currentDot()).toBe(1);
+  });
+
+  test('a short or mostly vertical drag stays on the slide', () => {
+    show([picture('a'), picture('b')]);
+    drag(-40);
+    drag(-60, 200);
+    expect(currentDot()).toBe(0);
+  });
+
+  test('a swipe lifts the timer hold: 5 s after the finger is up the slideshow moves on', () => {
+    show([picture('a'), picture('b'), picture('c')]);
+    drag(-300);
+    advance(AUTO_ADVANCE_MS);
+    expect(currentDot()).toBe(2);
+  });
+
+  // The last column: whether the slide is marked as a link.
+  test.each<[string, string, number, string | null, boolean]>([
+    ['a link without a scheme', 'tarvio.iq/offer', 0, 'https://tarvio.iq/offer', true],
+    ['a link with its own', 'https://tarvio.iq/b', 0, 'https://tarvio.iq/b', true],
+    ['an empty link', '', 0, null, false],
+    ['a text that fails the link test', 'not a link', 0, null, false],
+    ['a link, dragged rather than tapped', 'https://tarvio.iq/b', -40, null, true],
+  ])('a tap on a slide with %s', (_what, link, dx, opened, marked) => {
+    show([picture('a', link), picture('b')]);
+    drag(dx);
+    expect(launches).toEqual(opened === null ? [] : [{ mode: 'inApp', url: opened }]);
+    expect(screen.queryAllByTestId('slide-link')).toHaveLength(marked ? 1 : 0);
+  });
+
+  test('a slide with a link is a named link that a screen reader can activate', () => {
+    show([picture('a'), picture('b', 'https://tarvio.iq/b')]);
+    const link = screen.getByTestId('slide-link');
+    expect(link.props.accessibilityLabel ?? link.props['aria-label']).toBe('Offers 2/2');
+    act(() => link.props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }));
+    expect(launches).toEqual([{ mode: 'inApp', url: 'https://tarvio.iq/b' }]);
+  });
+
+  test('a tap opens the link of the slide shown, not of the first', () => {
+    show([picture('a', 'https://tarvio.iq/a'), picture('b', 'https://tarvio.iq/b')]);
+    advance(AUTO_ADVANCE_MS);
+    drag(0);
+    expect(launches).toEqual([{ mode: 'inApp', url: 'https://tarvio.iq/b' }]);
   });
 });

@@ -6,7 +6,6 @@ import {
   Easing,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -15,6 +14,7 @@ import {
 
 import { colors } from '@/app/theme';
 import { DirectionView, useDirection, type Direction } from '@/app/direction';
+import { useS } from '@/l10n/l10n_context';
 import { openInApp } from '@/platform/url_launcher';
 import { CachedPicture } from './cached_picture';
 import { slideTapUrl, type Slide } from './slide_rows';
@@ -58,15 +58,31 @@ function touchHandlers(controller: SlideshowController): ViewProps {
   return { onTouchStart: start, onTouchEnd: end, onTouchCancel: end };
 }
 
-function createSwipe(
+/** What a finger did on the slideshow: a swipe sideways, a tap, or neither (a vertical drag). */
+export type GestureKind = 'swipe' | 'tap' | 'other';
+
+const SLOP = 8;
+
+/** Sideways past the slop and mostly sideways: a swipe; barely moving: a tap. */
+export function gestureKind(dx: number, dy: number, swiping: boolean): GestureKind {
+  if (swiping || (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy) * 1.5)) return 'swipe';
+  return Math.hypot(dx, dy) <= SLOP ? 'tap' : 'other';
+}
+
+// The slideshow takes every touch on it, so a drag over a slide never also counts as a tap on
+// it (the web reports a click wherever the button went down and up on the same element).
+function createGesture(
   controller: SlideshowController,
   offset: Animated.Value,
   geometry: { current: Geometry },
+  links: { current: readonly (string | null)[] },
 ) {
   let from = 0;
+  let swiping = false;
   const settle = (dx: number, vx: number) => {
     const g = geometry.current;
-    let placed = Math.round(-from / Math.max(1, g.width));
+    // From the slide being shown, even if the last move has not finished drawing.
+    let placed = place(g, controller.index);
     if (dx < -g.width * SWIPE_DISTANCE || vx < -SWIPE_VELOCITY) placed += 1;
     else if (dx > g.width * SWIPE_DISTANCE || vx > SWIPE_VELOCITY) placed -= 1;
     placed = Math.max(0, Math.min(g.count - 1, placed));
@@ -77,19 +93,31 @@ function createSwipe(
       useNativeDriver,
     }).start();
     controller.swipedTo(slideOf(g, placed));
+  };
+  const finish = (dx: number, dy: number, vx: number) => {
+    const kind = gestureKind(dx, dy, swiping);
+    swiping = false;
+    if (kind === 'swipe') settle(dx, vx);
+    else if (kind === 'tap') {
+      const url = links.current[controller.index];
+      // Handed over, not awaited.
+      if (url) openInApp(url);
+    }
     // The lift may happen off the slideshow, where its own touch end is not seen.
     controller.touchEnd();
   };
   return PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, g) =>
-      Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onStartShouldSetPanResponder: () => true,
     onPanResponderGrant: () => {
+      swiping = false;
       controller.touchStart();
       offset.stopAnimation((value) => {
         from = value;
       });
     },
-    onPanResponderMove: (_e, { dx }) => {
+    onPanResponderMove: (_e, { dx, dy }) => {
+      if (gestureKind(dx, dy, swiping) !== 'swipe') return;
+      swiping = true;
       const g = geometry.current;
       const min = -(g.count - 1) * g.width;
       let x = from + dx;
@@ -97,9 +125,14 @@ function createSwipe(
       else if (x < min) x = min + (x - min) * OVERSCROLL;
       offset.setValue(x);
     },
-    onPanResponderRelease: (_e, { dx, vx }) => settle(dx, vx),
-    onPanResponderTerminate: (_e, { dx, vx }) => settle(dx, vx),
-    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_e, { dx, dy, vx }) => finish(dx, dy, vx),
+    // A page scroll may take over a touch that has not become a swipe; a swipe keeps it.
+    onPanResponderTerminationRequest: () => !swiping,
+    onPanResponderTerminate: (_e, { dx, vx }) => {
+      if (swiping) settle(dx, vx);
+      swiping = false;
+      controller.touchEnd();
+    },
   });
 }
 
@@ -114,12 +147,14 @@ export const Slideshow = observer(function Slideshow({
   slides: readonly Slide[];
   controller: SlideshowController;
 }): ReactNode {
+  const s = useS();
   const direction = useDirection();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(() => Math.max(0, window.width - 16));
   const [offset] = useState(() => new Animated.Value(0));
   const geometry = useRef<Geometry>({ width, count: slides.length, rtl: direction === 'rtl' });
-  const [swipe] = useState(() => createSwipe(controller, offset, geometry));
+  const links = useRef<readonly (string | null)[]>([]);
+  const [gesture] = useState(() => createGesture(controller, offset, geometry, links));
   const count = slides.length;
 
   // Layout effects run before the slides' own effects, so a video slide shown first stops the
@@ -137,6 +172,10 @@ export const Slideshow = observer(function Slideshow({
     };
     return controller.attach(mover, geometry.current.count);
   }, [controller, offset]);
+
+  useLayoutEffect(() => {
+    links.current = slides.map((slide) => slideTapUrl(slide.link));
+  }, [slides]);
 
   useLayoutEffect(() => {
     geometry.current = { width, count, rtl: direction === 'rtl' };
@@ -166,7 +205,7 @@ export const Slideshow = observer(function Slideshow({
       testID="offers-slideshow"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       {...touchHandlers(controller)}
-      {...swipe.panHandlers}
+      {...gesture.panHandlers}
     >
       <DirectionView dir="ltr" style={StyleSheet.absoluteFill}>
         <Animated.View
@@ -180,6 +219,7 @@ export const Slideshow = observer(function Slideshow({
             >
               <SlideView
                 slide={slide}
+                label={`${s.offers} ${i + 1}/${count}`}
                 width={slideWidth}
                 direction={direction}
                 controller={controller}
@@ -206,20 +246,36 @@ export const Slideshow = observer(function Slideshow({
   );
 });
 
+// Fingers and mice reach a slide through the slideshow's gesture; a screen reader or a keyboard
+// activates the slide itself.
+function activation(url: string): ViewProps {
+  const open = () => openInApp(url);
+  if (Platform.OS === 'web')
+    return {
+      onClick: open,
+      onKeyDown: (e: { key: string }) => e.key === 'Enter' && open(),
+    } as ViewProps;
+  return {
+    accessibilityActions: [{ name: 'activate' }],
+    onAccessibilityAction: (e) => e.nativeEvent.actionName === 'activate' && open(),
+  };
+}
+
 function SlideView({
   slide,
+  label,
   width,
   direction,
   controller,
   mounted,
 }: {
   slide: Slide;
+  label: string;
   width: number;
   direction: Direction;
   controller: SlideshowController;
   mounted: boolean;
 }): ReactNode {
-  const url = slideTapUrl(slide.link);
   const content = !mounted ? null : slide.kind === 'video' ? (
     <VideoSlide url={slide.url} slideshow={controller} />
   ) : (
@@ -230,20 +286,23 @@ function SlideView({
       testID="slide-picture"
     />
   );
+  const url = slideTapUrl(slide.link);
   return (
     <DirectionView dir={direction} style={[styles.slide, { width }]}>
-      {url === null ? (
-        <View style={styles.content}>{content}</View>
-      ) : (
-        <Pressable
-          style={styles.content}
-          role="link"
-          testID="slide-link"
-          onPress={() => openInApp(url)}
-        >
-          {content}
-        </Pressable>
-      )}
+      <View
+        style={styles.content}
+        // Touches go to the slideshow's gesture; a browser would otherwise start dragging the
+        // picture itself and swallow the swipe.
+        pointerEvents="none"
+        {...(url !== null && {
+          role: 'link',
+          'aria-label': label,
+          testID: 'slide-link',
+          ...activation(url),
+        })}
+      >
+        {content}
+      </View>
       <View style={styles.endGap} />
     </DirectionView>
   );
