@@ -13,7 +13,8 @@ export const test = base.extend<{ consoleLines: string[] }>({
       page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
       await use(lines);
       const leaks = lines.filter(
-        (l) => l.includes(demo.redemptionPassphrase) || /Bearer\s+\S/.test(l) || /\b\d{14}\b/.test(l),
+        (l) =>
+          l.includes(demo.redemptionPassphrase) || /Bearer\s+\S/.test(l) || /\b\d{14}\b/.test(l),
       );
       expect(leaks, 'secrets printed to the console').toEqual([]);
     },

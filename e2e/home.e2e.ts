@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import account from '../standin/seed/account.json';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
 import { formatExpiry } from '../src/views/home/expiry_format';
+import { box } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 const ARTIFACTS = 'e2e-artifacts';
@@ -29,7 +30,9 @@ async function setNetwork(page: Page, on: boolean): Promise<void> {
 
 /** The expiry and days as the stand-in holds them now, in the browser's (this machine's) zone. */
 async function standinAccount(page: Page): Promise<{ expiry: string; days: number }> {
-  const { expiration, remaining_days } = (await (await page.request.get('/standin/account')).json()) as {
+  const { expiration, remaining_days } = (await (
+    await page.request.get('/standin/account')
+  ).json()) as {
     expiration: string;
     remaining_days: number;
   };
@@ -37,12 +40,6 @@ async function standinAccount(page: Page): Promise<{ expiry: string; days: numbe
   const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
   const [h, mi] = time.split(':').map(Number) as [number, number];
   return { expiry: formatExpiry(new Date(y, mo - 1, d, h, mi)), days: remaining_days };
-}
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  expect(b, 'element has a box').not.toBeNull();
-  return b!;
 }
 
 // Mouse drag down from the status row's middle; the web list follows the pull itself.
@@ -104,7 +101,9 @@ for (const { lang, m, dir } of CASES) {
     };
     const expectNotConnected = async () => {
       await expect(page.getByTestId('not-connected-card')).toBeVisible();
-      await expect(page.getByTestId('not-connected-card')).toContainText(m.youAreNotOnTarvioNetwork);
+      await expect(page.getByTestId('not-connected-card')).toContainText(
+        m.youAreNotOnTarvioNetwork,
+      );
       await expect(page.getByTestId('status-chip')).toHaveText(m.notConnected);
       await expect(page.getByTestId('status-chip')).toHaveCSS('background-color', RED);
       await expectChipWhole(page);
@@ -116,7 +115,8 @@ for (const { lang, m, dir } of CASES) {
     const card = await box(page.getByTestId('account-card'));
     const icon = await box(page.getByTestId('card-refresh'));
     expect(Math.abs(icon.y - card.y - 10)).toBeLessThanOrEqual(1);
-    if (dir === 'ltr') expect(Math.abs(card.x + card.width - (icon.x + icon.width) - 10)).toBeLessThanOrEqual(1);
+    if (dir === 'ltr')
+      expect(Math.abs(card.x + card.width - (icon.x + icon.width) - 10)).toBeLessThanOrEqual(1);
     else expect(Math.abs(icon.x - card.x - 10)).toBeLessThanOrEqual(1);
     const logo = await box(page.getByLabel('Tarvio').first());
     const picker = await box(page.getByTestId('language-widget'));

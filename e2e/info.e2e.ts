@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
 
 import content from '../standin/seed/content.json';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
 import { embedUrl } from '../src/platform/youtube_player/port';
+import { box, openFromHome, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
@@ -13,36 +13,10 @@ const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
 type Lang = 'ar' | 'en' | 'ku';
 const ARTIFACTS = 'e2e-artifacts';
 
-/** The app opens in Arabic after its splash; switches language when asked. */
-async function openHome(page: Page, lang: Lang): Promise<void> {
-  // Nothing may load from YouTube, not even a name lookup.
-  await page.route(/youtube(-nocookie)?\.com|ytimg\.com|googlevideo\.com/, (route) =>
-    route.abort(),
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
-  if (lang !== 'ar') {
-    await page.getByTestId('language-widget').click();
-    await page.getByTestId(`language-${lang}`).click();
-  }
-  await expect(page.locator('html')).toHaveAttribute('lang', lang);
-}
-
-/** Taps the home screen's quick link (or button) with this label and waits for the screen. */
-async function openFromHome(page: Page, label: string, screenId: string): Promise<void> {
-  await page.getByTestId('startup-complete').getByText(label, { exact: true }).first().click();
-  await expect(page.getByTestId(screenId)).toBeVisible();
-}
 const LANGS = ['ar', 'en', 'ku'] as const satisfies readonly Lang[];
 
 test.beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
 test.beforeEach(async ({ page }) => resetStandin(page));
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  expect(b, 'element has a box').not.toBeNull();
-  return b!;
-}
 
 for (const lang of LANGS) {
   test(`packages in ${lang}: the seed cards cheapest first, left to right`, async ({ page }) => {

@@ -1,26 +1,11 @@
 // Shared steps of the recharge browser tests.
 import { expect, type Page } from '@playwright/test';
 
-import { messagesAr } from '../src/l10n/messages_ar';
-import { messagesEn } from '../src/l10n/messages_en';
-import { messagesKu } from '../src/l10n/messages_ku';
+import { MESSAGES, type Lang } from './app_steps';
 import { formatExpiry } from '../src/views/home/expiry_format';
 
-export type Lang = 'ar' | 'en' | 'ku';
-export const MESSAGES = { ar: messagesAr, en: messagesEn, ku: messagesKu };
-export const ARTIFACTS = 'e2e-artifacts';
+export { ARTIFACTS, MESSAGES, openHome, type Lang } from './app_steps';
 export const API = '/user/api/index.php/api/';
-
-/** The app after its splash (it opens in Arabic), in the language asked for. */
-export async function openHome(page: Page, lang: Lang): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
-  if (lang !== 'ar') {
-    await page.getByTestId('language-widget').click();
-    await page.getByTestId(`language-${lang}`).click();
-  }
-  await expect(page.locator('html')).toHaveAttribute('lang', lang);
-}
 
 /** Home's quick link "Recharge". */
 export async function openRecharge(page: Page, lang: Lang): Promise<void> {

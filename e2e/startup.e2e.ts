@@ -9,8 +9,15 @@ test('start-up completes, the account arrives and the phone is registered', asyn
   await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
 
   await expect
-    .poll(async () => (await standinRequests(page)).map((r) => r.path).filter((p) => p.startsWith(API)).sort())
-    .toEqual(['auth/autoLogin', 'dashboard', 'packages', 'service', 'user'].map((p) => API + p).sort());
+    .poll(async () =>
+      (await standinRequests(page))
+        .map((r) => r.path)
+        .filter((p) => p.startsWith(API))
+        .sort(),
+    )
+    .toEqual(
+      ['auth/autoLogin', 'dashboard', 'packages', 'service', 'user'].map((p) => API + p).sort(),
+    );
 
   await expect
     .poll(async () => Object.values(await (await page.request.get('/standin/registry')).json()))
@@ -29,5 +36,7 @@ test('start-up completes, the account arrives and the phone is registered', asyn
   // The id survives a reload, so the phone keeps one document.
   await page.reload();
   await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => Object.keys(await (await page.request.get('/standin/registry')).json())).toEqual([id]);
+  await expect
+    .poll(async () => Object.keys(await (await page.request.get('/standin/registry')).json()))
+    .toEqual([id]);
 });

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 import demo from '../config/demo.json';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
+import { box } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 // The home screen holds the ping panel and the quick link to the speed test.
@@ -33,12 +34,6 @@ async function openHome(page: Page, lang: Lang): Promise<void> {
     await page.getByTestId(`language-${lang}`).click();
   }
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
-}
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  expect(b, 'element has a box').not.toBeNull();
-  return b!;
 }
 
 const time = (page: Page, label: string) => page.getByTestId(`ping-time-${label}`);

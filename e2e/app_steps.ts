@@ -1,0 +1,44 @@
+// Steps the browser tests share: opening home in a language, reaching a screen, boxes.
+import { mkdirSync } from 'node:fs';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { messagesAr } from '../src/l10n/messages_ar';
+import { messagesEn } from '../src/l10n/messages_en';
+import { messagesKu } from '../src/l10n/messages_ku';
+
+export type Lang = 'ar' | 'en' | 'ku';
+export const LANGS = ['ar', 'en', 'ku'] as const satisfies readonly Lang[];
+export const MESSAGES = { ar: messagesAr, en: messagesEn, ku: messagesKu };
+/** Screenshots for people to look at; kept out of git. */
+export const ARTIFACTS = 'e2e-artifacts';
+
+export function ensureArtifacts(): void {
+  mkdirSync(ARTIFACTS, { recursive: true });
+}
+
+/** The app after its splash (it opens in Arabic), in the language asked for. */
+export async function openHome(page: Page, lang: Lang): Promise<void> {
+  // Nothing may load from YouTube, not even a name lookup.
+  await page.route(/youtube(-nocookie)?\.com|ytimg\.com|googlevideo\.com/, (route) =>
+    route.abort(),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  if (lang !== 'ar') {
+    await page.getByTestId('language-widget').click();
+    await page.getByTestId(`language-${lang}`).click();
+  }
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+/** Taps the home screen's quick link (or button) with this label and waits for the screen. */
+export async function openFromHome(page: Page, label: string, screenId: string): Promise<void> {
+  await page.getByTestId('startup-complete').getByText(label, { exact: true }).first().click();
+  await expect(page.getByTestId(screenId)).toBeVisible();
+}
+
+export async function box(l: Locator) {
+  const b = await l.boundingBox();
+  expect(b, 'element has a box').not.toBeNull();
+  return b!;
+}
