@@ -1,24 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
 
 import { settings } from '@/settings';
-import type { BrandName } from './brand_glyph';
+import { BrandGlyph, type BrandName } from './brand_glyph';
 import type { SocialKey } from './social_links';
 import type { TileGlyph, TileIcon } from './utilities_widget';
 
-// The brand font's glyph table is large; it loads with the social links, not at start-up, and
-// while it loads the glyph's place stays empty.
-const BrandGlyph = lazy(() => import('./brand_glyph'));
-
 function brand(name: BrandName): TileGlyph {
-  return {
-    glyph: (size, color) => (
-      <Suspense fallback={<View style={{ width: size, height: size }} />}>
-        <BrandGlyph name={name} size={size} color={color} />
-      </Suspense>
-    ),
-  };
+  return { glyph: (size, color) => <BrandGlyph name={name} size={size} color={color} /> };
 }
 
 /** The icon of each site: a website glyph, brand glyphs, and the Threads logo as a picture link. */
