@@ -59,12 +59,12 @@ function touchHandlers(controller: SlideshowController): ViewProps {
 }
 
 /** What a finger did on the slideshow: a swipe sideways, a tap, or neither (a vertical drag). */
-export type GestureKind = 'swipe' | 'tap' | 'other';
+type GestureKind = 'swipe' | 'tap' | 'other';
 
 const SLOP = 8;
 
 /** Sideways past the slop and mostly sideways: a swipe; barely moving: a tap. */
-export function gestureKind(dx: number, dy: number, swiping: boolean): GestureKind {
+function gestureKind(dx: number, dy: number, swiping: boolean): GestureKind {
   if (swiping || (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy) * 1.5)) return 'swipe';
   return Math.hypot(dx, dy) <= SLOP ? 'tap' : 'other';
 }
@@ -108,6 +108,8 @@ function createGesture(
   };
   return PanResponder.create({
     onStartShouldSetPanResponder: () => true,
+    // Android: the home list may still take an upward or downward drag that starts here.
+    onShouldBlockNativeResponder: () => false,
     onPanResponderGrant: () => {
       swiping = false;
       controller.touchStart();
