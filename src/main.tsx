@@ -106,7 +106,10 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('store load', () => st.ready());
   await step('store erase', () => st.erase());
   await step('store language', () => st.write('lang', 'ar'));
-  put(new ApiController());
+  // Registering starts the login; it is not waited for.
+  await step('account controller', async () => {
+    put(new ApiController());
+  });
   await step('content store', async () => {
     sb = createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey);
   });
@@ -114,7 +117,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   subscribeTopic(lang);
   await step('messages', () => S.load({ languageCode: lang }));
   // Date formats come with Intl; nothing to load.
-  ports.systemBars.setDarkStyle('#212121');
+  await step('system bars', async () => ports.systemBars.setDarkStyle('#212121'));
   handOver(rootView);
 }
 
