@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { LANGS, MESSAGES, openHome } from './app_steps';
+import { LANGS, MESSAGES, openHome, quickLinkScreens } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => resetStandin(page));
@@ -25,14 +25,7 @@ for (const lang of LANGS) {
     await openHome(page, lang);
     await expect(page.getByTestId('quick-links')).toBeVisible({ timeout: 10_000 });
     await expectNamedControls(page, 'home');
-    const screens: [string, string][] = [
-      [m.quickRecharge, 'recharge-body'],
-      [m.ourPackages, 'packages-ltr'],
-      [m.speedTest, 'speed-test-top-panel'],
-      [m.requestMaintenance, 'screen-RepairService'],
-      [m.requestInstallation, 'screen-InstallationService'],
-      [m.contactUs, 'contact-numbers'],
-    ];
+    const screens = quickLinkScreens(m);
     for (const [label, screenId] of screens) {
       await page
         .getByTestId('quick-links')

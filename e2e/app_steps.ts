@@ -42,3 +42,29 @@ export async function box(l: Locator) {
   expect(b, 'element has a box').not.toBeNull();
   return b!;
 }
+
+type Messages = (typeof MESSAGES)[Lang];
+
+/** Home's six quick links: label, and a test id the opened screen shows. */
+export function quickLinkScreens(m: Messages): [string, string][] {
+  return [
+    [m.quickRecharge, 'recharge-body'],
+    [m.ourPackages, 'packages-ltr'],
+    [m.speedTest, 'speed-test-top-panel'],
+    [m.requestMaintenance, 'screen-RepairService'],
+    [m.requestInstallation, 'screen-InstallationService'],
+    [m.contactUs, 'contact-numbers'],
+  ];
+}
+
+/** A mouse drag down from the status row, as a subscriber pulls the list on the web. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const card = await box(page.getByTestId('account-card'));
+  const chip = await box(page.getByTestId('status-chip'));
+  const x = card.x + card.width / 2;
+  const y = chip.y + chip.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 12 });
+  await page.mouse.up();
+}

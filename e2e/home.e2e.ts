@@ -6,7 +6,7 @@ import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
 import { formatExpiry } from '../src/views/home/expiry_format';
-import { box } from './app_steps';
+import { box, pullToRefresh } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 const ARTIFACTS = 'e2e-artifacts';
@@ -40,18 +40,6 @@ async function standinAccount(page: Page): Promise<{ expiry: string; days: numbe
   const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
   const [h, mi] = time.split(':').map(Number) as [number, number];
   return { expiry: formatExpiry(new Date(y, mo - 1, d, h, mi)), days: remaining_days };
-}
-
-// Mouse drag down from the status row's middle; the web list follows the pull itself.
-async function pullToRefresh(page: Page): Promise<void> {
-  const card = await box(page.getByTestId('account-card'));
-  const chip = await box(page.getByTestId('status-chip'));
-  const x = card.x + card.width / 2;
-  const y = chip.y + chip.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 160, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** The chip's text is shown whole: not cut off by the chip's 120 at most. */

@@ -5,9 +5,9 @@ import content from '../standin/seed/content.json';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
+import { openHome, pullToRefresh, quickLinkScreens } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
-type Lang = 'ar' | 'en' | 'ku';
 const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
 const ARTIFACTS = 'e2e-artifacts';
 const RED = 'rgb(255, 35, 54)';
@@ -15,17 +15,6 @@ const CONTENT_TABLES = ['SSlideshow', 'SAboutus', 'Partners', 'Apps'] as const;
 
 test.beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
 test.beforeEach(async ({ page }) => resetStandin(page));
-
-/** The app opens in Arabic after its splash; switches language when asked. */
-async function openHome(page: Page, lang: Lang): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 15_000 });
-  if (lang !== 'ar') {
-    await page.getByTestId('language-widget').click();
-    await page.getByTestId(`language-${lang}`).click();
-  }
-  await expect(page.locator('html')).toHaveAttribute('lang', lang);
-}
 
 /** The labels of the tiles in a section, in order. */
 function tileLabels(section: Locator): Promise<(string | null)[]> {
@@ -64,30 +53,10 @@ async function sectionsIn(page: Page): Promise<void> {
     await expect(page.getByTestId(id)).toBeVisible({ timeout: 10_000 });
 }
 
-// Mouse drag down from the status row; the web list follows the pull itself.
-async function pullToRefresh(page: Page): Promise<void> {
-  const chip = await page.getByTestId('status-chip').boundingBox();
-  const card = await page.getByTestId('account-card').boundingBox();
-  if (!chip || !card) throw new Error('no status row to pull');
-  const x = card.x + card.width / 2;
-  const y = chip.y + chip.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 160, { steps: 12 });
-  await page.mouse.up();
-}
-
 test('every quick link opens its screen and back returns home', async ({ page }) => {
   const m = M.en;
   await openHome(page, 'en');
-  const links: [string, string][] = [
-    [m.quickRecharge, 'recharge-body'],
-    [m.ourPackages, 'packages-ltr'],
-    [m.speedTest, 'speed-test-top-panel'],
-    [m.requestMaintenance, 'screen-RepairService'],
-    [m.requestInstallation, 'screen-InstallationService'],
-    [m.contactUs, 'contact-numbers'],
-  ];
+  const links = quickLinkScreens(m);
   const quickLinks = page.getByTestId('quick-links');
   for (const [label, screenId] of links) {
     await quickLinks.getByRole('button', { name: label, exact: true }).click();

@@ -4,6 +4,7 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { pullToRefresh } from '../../e2e/app_steps';
 import { accountAnswered, resetStandin, VIEWPORT, type Figures } from './common';
 
 interface PingCommit {
@@ -49,19 +50,6 @@ async function coldStart(page: Page, origin: string): Promise<Counts> {
   if (counts.commits === 0) throw new Error('React reported no commit to the hook');
   if (counts.homeBody === 0) throw new Error('no home body found among the rendered components');
   return counts;
-}
-
-// Mouse drag down from the status row, as a subscriber pulls the list on the web.
-async function pullToRefresh(page: Page): Promise<void> {
-  const chip = await page.getByTestId('status-chip').boundingBox();
-  const card = await page.getByTestId('account-card').boundingBox();
-  if (!chip || !card) throw new Error('no status row to pull');
-  const x = card.x + card.width / 2;
-  const y = chip.y + chip.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 160, { steps: 12 });
-  await page.mouse.up();
 }
 
 const most = (commits: PingCommit[], pick: (c: PingCommit) => number): number =>
