@@ -9,6 +9,6 @@ rm -rf "$out"
 # Tree shaking keeps unused parts of the UI kits out of the start-up bundle.
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 STANDIN_PORT="$port" \
-  npx expo export --platform web --output-dir "$out" --clear >/dev/null
+  npx expo export --platform web --output-dir "$out" >/dev/null
 bash scripts/web_assets_tesseract.sh "$out"
 echo "web build in $out (stand-in port $port)"

@@ -1,0 +1,35 @@
+// Metro for this checkout: its own transform cache, keyed on the settings the build bakes in.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The default store sits in the system's temp folder, shared by every checkout and tool on the
+// machine; `--clear` there wipes other builds' caches. Use the same store class in a folder of ours.
+const [defaultStore] = config.cacheStores ?? [];
+if (defaultStore) {
+  const cacheRoot = process.env.METRO_CACHE_DIR || path.join(__dirname, '.tmp', 'metro-cache');
+  config.cacheStores = [new defaultStore.constructor({ root: cacheRoot })];
+}
+
+// The settings profile (and the stand-in port the demo follows) are inlined into the bundle, so a
+// build for another profile or port must not reuse transforms made for the last one.
+function settingsKey() {
+  const name = process.env.APP_PROFILE || 'demo';
+  let profile = '';
+  try {
+    profile = fs.readFileSync(path.join(__dirname, 'config', `${name}.json`), 'utf8');
+  } catch {
+    // app.config.ts reports a missing profile itself
+  }
+  return crypto
+    .createHash('sha256')
+    .update([name, process.env.STANDIN_PORT ?? '', profile].join('\0'))
+    .digest('hex')
+    .slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey()}`;
+
+module.exports = config;
