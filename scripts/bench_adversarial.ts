@@ -1,7 +1,7 @@
 // Time of the link test and the speed-test navigation rule on texts built for backtracking.
 // A benchmark, not a test: it prints figures and a verdict and always exits 0.
 // Run: npx tsx scripts/bench_adversarial.ts
-import { ADVERSARIAL_FAMILIES, mixedRuns, RUN } from '../src/robustness/adversarial_texts';
+import { ADVERSARIAL_FAMILIES, mixedRuns, RUN } from '../test/robustness/adversarial_texts';
 import { isLink } from '../src/views/home/link_test';
 import { isAllowedNavigation, type NavigationPolicy } from '../src/views/tools/navigation_rule';
 

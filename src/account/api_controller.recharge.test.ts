@@ -2,8 +2,14 @@
 import { randomFillSync } from 'node:crypto';
 
 import { ApiController } from './api_controller';
-import { createFakeFetch, type FakeFetch, type FakeReply, held, json } from './testing/fake_fetch';
-import { openWithNode } from './testing/openssl';
+import {
+  createFakeFetch,
+  type FakeFetch,
+  type FakeReply,
+  held,
+  json,
+} from '@test/transport/fake_fetch';
+import { openWithNode } from '@test/transport/openssl';
 
 const REDEEM = '/user/api/index.php/api/redeem';
 const PASS = 'another-demo-passphrase-32chars!';

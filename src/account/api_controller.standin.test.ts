@@ -5,8 +5,8 @@ import { initPushRegistry } from '@/push/push_registry';
 import { settings } from '@/settings';
 
 import { ApiController } from './api_controller';
-import { nodeHttpFetch } from './testing/node_http_fetch';
-import { API, seedPins, standinSession } from './testing/standin_session';
+import { nodeHttpFetch } from '@test/transport/node_http_fetch';
+import { API, seedPins, standinSession } from '@test/transport/standin_session';
 
 const standin = standinSession();
 let push: FakePushClient;

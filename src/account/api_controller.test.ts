@@ -3,7 +3,7 @@ import { createFakePushClient, type FakePushClient } from '@/platform/push/fake'
 import { initPushRegistry } from '@/push/push_registry';
 
 import { ApiController } from './api_controller';
-import { createFakeFetch, type FakeFetch, held, json } from './testing/fake_fetch';
+import { createFakeFetch, type FakeFetch, held, json } from '@test/transport/fake_fetch';
 
 const API = '/user/api/index.php/api';
 const QUERIES = [`${API}/user`, `${API}/service`, `${API}/packages`, `${API}/dashboard`];

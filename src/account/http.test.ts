@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createFakeFetch, held } from './testing/fake_fetch';
+import { createFakeFetch, held } from '@test/transport/fake_fetch';
 import { BodyDecodingError, decodeBody, HttpClient, HttpTimeout, realTimers } from './http';
 
 const bytes = (...b: number[]): Uint8Array => Uint8Array.from(b);

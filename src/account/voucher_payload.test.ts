@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { randomFillSync } from 'node:crypto';
 
-import { hasOpenssl, openWithNode, openWithOpensslCommand } from './testing/openssl';
+import { hasOpenssl, openWithNode, openWithOpensslCommand } from '@test/transport/openssl';
 import { drawSalt, payloadFormBody, voucherPayload, voucherPlaintext } from './voucher_payload';
 
 const PASS = 'demo-passphrase-0123456789abcdef';

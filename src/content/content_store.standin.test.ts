@@ -3,8 +3,8 @@
 
 import { PostgrestClient } from '@supabase/postgrest-js';
 
-import { nodeHttpFetch } from '@/account/testing/node_http_fetch';
-import { standinSession } from '@/account/testing/standin_session';
+import { nodeHttpFetch } from '@test/transport/node_http_fetch';
+import { standinSession } from '@test/transport/standin_session';
 import { settings } from '@/settings';
 
 import type { ContentClient } from './content_client';

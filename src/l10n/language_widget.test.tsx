@@ -7,7 +7,7 @@ import { KeyValueStore } from '@/key_value_store';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { createFakePushClient } from '@/platform/push/fake';
 import { initPushRegistry } from '@/push/push_registry';
-import { loadIconFonts } from '@/widgets/test_render';
+import { loadIconFonts } from '@test/render_themed';
 import { currentLocaleName, resetL10nForTests, S } from './l10n';
 import { LocalizationProvider } from './l10n_context';
 import { LanguageWidget } from './language_widget';

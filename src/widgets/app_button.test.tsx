@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppButton } from './app_button';
-import { renderThemed } from './test_render';
+import { renderThemed } from '@test/render_themed';
 
 /** An action the test finishes by hand. */
 function pending() {

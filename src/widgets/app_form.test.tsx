@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { AppForm, type AppFormProps } from './app_form';
 import { FormKey, FormScope } from './form';
-import { renderThemed } from './test_render';
+import { renderThemed } from '@test/render_themed';
 import { TextController } from './text_controller';
 
 function renderInForm(fields: Partial<AppFormProps>[]) {

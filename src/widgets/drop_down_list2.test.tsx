@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { DropDownList2, type DropDownItem } from './drop_down_list2';
-import { loadIconFonts, renderThemed } from './test_render';
+import { loadIconFonts, renderThemed } from '@test/render_themed';
 
 const cities: DropDownItem<number>[] = [
   { value: 1, label: 'Duhok' },

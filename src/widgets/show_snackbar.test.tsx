@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { resetL10nForTests, S } from '@/l10n/l10n';
 
-import { renderThemed } from './test_render';
+import { renderThemed } from '@test/render_themed';
 import {
   resetSnacksForTests,
   showErrorSnack,

@@ -10,18 +10,15 @@ import {
   livePlayers,
   resetFakeYoutubePlayer,
 } from '@/platform/youtube_player/fake';
-import { renderScreen } from '@/views/services/screen_test_root';
-import { loadIconFonts } from '@/widgets/test_render';
+import { renderScreen } from '@test/render_screen';
+import { loadIconFonts } from '@test/render_themed';
 import { HowtoUse } from './how_to_use';
 import { PackagesView } from './packages_view';
 import { UsageView } from './usage_view';
 
 jest.mock(
   '@/main',
-  () =>
-    jest.requireActual<typeof import('@/views/services/screen_test_root')>(
-      '@/views/services/screen_test_root',
-    ).testMain,
+  () => jest.requireActual<typeof import('@test/render_screen')>('@test/render_screen').testMain,
 );
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
 jest.mock('@/platform/youtube_player', () => jest.requireActual('@/platform/youtube_player/fake'));

@@ -13,7 +13,7 @@ import type { FakeTextRecognizer } from '@/platform/text_recognizer/fake';
 
 import { CameraScan } from './camera_scan';
 import { frameInPreview, previewRectToImage, previewSize } from './scan_frame';
-import { TestRoot } from './test_root';
+import { TestRoot } from '@test/test_root';
 
 jest.mock('@/app/navigation', () => ({ pop: jest.fn(), settleResult: jest.fn() }));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/fake'));

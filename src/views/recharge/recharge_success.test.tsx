@@ -6,7 +6,7 @@ import { messagesKu } from '@/l10n/messages_ku';
 import type { VectorAnimationProps } from '@/platform/vector_animation/port';
 
 import { RechargeSuccess } from './recharge_success';
-import { type Lang, TestRoot } from './test_root';
+import { type Lang, TestRoot } from '@test/test_root';
 
 jest.mock('@/app/navigation', () => ({ pop: jest.fn() }));
 

@@ -9,7 +9,7 @@ import { messagesAr } from '@/l10n/messages_ar';
 import { messagesEn } from '@/l10n/messages_en';
 
 import { RechargeView } from './recharge_view';
-import { type Lang, TestRoot } from './test_root';
+import { type Lang, TestRoot } from '@test/test_root';
 
 jest.mock('@/app/navigation', () => ({
   push: jest.fn(),

@@ -6,15 +6,15 @@ import { messagesAr } from '@/l10n/messages_ar';
 import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
-import { loadIconFonts } from '@/widgets/test_render';
+import { loadIconFonts } from '@test/render_themed';
 import { InstallationService, installationRequest } from './installation_service';
 import { RepairService, repairRequest } from './repair_service';
 import { installationText, maintenanceText } from './request_text';
-import { renderScreen, type Lang } from './screen_test_root';
+import { renderScreen, type Lang } from '@test/render_screen';
 
 jest.mock(
   '@/main',
-  () => jest.requireActual<typeof import('./screen_test_root')>('./screen_test_root').testMain,
+  () => jest.requireActual<typeof import('@test/render_screen')>('@test/render_screen').testMain,
 );
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
 jest.mock('@/platform/vector_animation', () =>

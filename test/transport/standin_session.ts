@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startStandin } from '../../../standin/server';
+import { startStandin } from '../../standin/server';
 
 import { nodeHttpFetch } from './node_http_fetch';
 
@@ -20,7 +20,7 @@ export interface StandinSession {
 }
 
 export function seedPins(): string[] {
-  const file = path.resolve(__dirname, '../../../standin/seed/vouchers.json');
+  const file = path.resolve(__dirname, '../../standin/seed/vouchers.json');
   return (JSON.parse(readFileSync(file, 'utf8')) as { pins: string[] }).pins;
 }
 

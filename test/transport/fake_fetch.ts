@@ -1,5 +1,5 @@
 // Test support: an in-memory fetch that answers by path and records what it was asked.
-import type { FetchLike } from '../http';
+import type { FetchLike } from '@/account/http';
 
 export interface FakeRequest {
   method: string;

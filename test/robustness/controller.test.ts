@@ -1,4 +1,4 @@
-/** @jest-environment ./src/robustness/watched_environment.ts */
+/** @jest-environment ./test/robustness/watched_environment.ts */
 import { randomFillSync } from 'node:crypto';
 
 import { ApiController } from '@/account/api_controller';
