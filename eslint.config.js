@@ -37,6 +37,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Product code never reaches for test support: port fakes, the test/ folder, testing libraries.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/fake', '@test/**', '**/test/**', '**/testing/**', '@testing-library/**'],
+              message: 'Test support; product code gets the real port (its index) instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories run before imports, so they load their doubles with require.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
