@@ -1,10 +1,11 @@
-// Tests only: a screen inside what the app's root gives it (theme, safe area, localisation,
-// direction), in a chosen language, with the store holding that language.
+// A screen inside what the app's root gives it (theme, safe area, localisation, direction), in a
+// chosen language, with the store holding that language.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { DirectionContext } from '@/app/direction';
 import { lightModeTheme } from '@/app/theme';
@@ -21,20 +22,30 @@ export const testMain: { st: KeyValueStore; langs: Record<string, string> } = {
   langs: { '1': 'en', '2': 'ar', '3': 'ku' },
 };
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
-function Root({ lang, children }: { lang: Lang; children: ReactNode }) {
-  const s = S.loadSync({ languageCode: lang });
+export interface ScreenOptions {
+  lang?: Lang;
+  /** The phone's bars; none unless a test measures around them. */
+  insets?: EdgeInsets;
+}
+
+/** The root's providers; the view inside carries testID "root" and the language's direction. */
+export function ScreenRoot({
+  lang = 'en',
+  insets = NO_INSETS,
+  children,
+}: ScreenOptions & { children: ReactNode }) {
   const dir = lang === 'en' ? 'ltr' : 'rtl';
+  const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={lightModeTheme}>
-        <LocalizationProvider s={s} localeName={lang}>
+        <LocalizationProvider s={S.loadSync({ languageCode: lang })} localeName={lang}>
           <DirectionContext.Provider value={dir}>
-            <View style={{ flex: 1, direction: dir }}>{children}</View>
+            <View testID="root" style={{ flex: 1, direction: dir }}>
+              {children}
+            </View>
           </DirectionContext.Provider>
         </LocalizationProvider>
       </PaperProvider>
@@ -42,15 +53,35 @@ function Root({ lang, children }: { lang: Lang; children: ReactNode }) {
   );
 }
 
-/** Renders the screen in a language; switchTo re-renders the same tree in another, as the root does. */
-export function renderScreen(ui: ReactElement, lang: Lang) {
+/**
+ * Renders the screen in a language; setLang re-renders the same tree in another, as the root
+ * does, and rerender keeps the root around a new tree.
+ */
+export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
+  let lang = options.lang ?? 'en';
+  let shown = ui;
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <ScreenRoot insets={options.insets} lang={lang}>
+      {children}
+    </ScreenRoot>
+  );
   void testMain.st.write('lang', lang);
-  const view = render(<Root lang={lang}>{ui}</Root>);
+  const view = render(ui, { wrapper: Wrapper });
   return {
     ...view,
-    switchTo(next: Lang) {
+    rerender(next: ReactElement) {
+      shown = next;
+      view.rerender(next);
+    },
+    setLang(next: Lang) {
+      lang = next;
       void testMain.st.write('lang', next);
-      view.rerender(<Root lang={next}>{ui}</Root>);
+      view.rerender(shown);
     },
   };
+}
+
+/** For beforeAll: an icon whose font is still loading updates itself later, outside act. */
+export async function loadIconFonts(): Promise<void> {
+  await MaterialIcons.loadFont();
 }

@@ -7,7 +7,7 @@ import { KeyValueStore } from '@/key_value_store';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { createFakePushClient } from '@/platform/push/fake';
 import { initPushRegistry } from '@/push/push_registry';
-import { loadIconFonts } from '@test/render_themed';
+import { loadIconFonts } from '@test/render_screen';
 import { currentLocaleName, resetL10nForTests, S } from './l10n';
 import { LocalizationProvider } from './l10n_context';
 import { LanguageWidget } from './language_widget';
@@ -72,7 +72,12 @@ describe('LanguageWidget', () => {
     expect(S.current.quickRecharge).not.toBe('Recharge');
     expect(mockStore.st!.read('lang')).toBe('ku');
     expect(screen.getByText('KU')).toBeTruthy();
-    expect(push.calls).toEqual(['unsubscribe en', 'unsubscribe ar', 'unsubscribe ku', 'subscribe ku']);
+    expect(push.calls).toEqual([
+      'unsubscribe en',
+      'unsubscribe ar',
+      'unsubscribe ku',
+      'subscribe ku',
+    ]);
   });
 
   it('a failing topic request does not undo the change', async () => {

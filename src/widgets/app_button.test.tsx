@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppButton } from './app_button';
-import { renderThemed } from '@test/render_themed';
+import { renderScreen } from '@test/render_screen';
 
 /** An action the test finishes by hand. */
 function pending() {
@@ -39,7 +39,7 @@ describe('AppButton', () => {
   test('runs one action at a time: a second press while busy meets the spinner', async () => {
     const run = pending();
     const onTap = jest.fn(() => run.promise);
-    renderThemed(<AppButton text="Submit" onTap={onTap} />);
+    renderScreen(<AppButton text="Submit" onTap={onTap} />);
 
     fireEvent.press(button());
     fireEvent.press(button());
@@ -64,7 +64,7 @@ describe('AppButton', () => {
       },
     ],
   ])('an action that %s returns the button to idle', async (_name, onTap) => {
-    renderThemed(<AppButton text="Submit" onTap={onTap} />);
+    renderScreen(<AppButton text="Submit" onTap={onTap} />);
     await settle(() => fireEvent.press(button()));
     expect(button()).not.toBeBusy();
     expect(screen.getByText('Submit')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('AppButton', () => {
 
   test('an action that closes the screen leaves nothing to reset', async () => {
     const run = pending();
-    const { unmount } = renderThemed(<AppButton text="Submit" onTap={() => run.promise} />);
+    const { unmount } = renderScreen(<AppButton text="Submit" onTap={() => run.promise} />);
     fireEvent.press(button());
     unmount();
     await settle(run.resolve);

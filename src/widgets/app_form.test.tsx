@@ -3,12 +3,12 @@ import { useState } from 'react';
 
 import { AppForm, type AppFormProps } from './app_form';
 import { FormKey, FormScope } from './form';
-import { renderThemed } from '@test/render_themed';
+import { renderScreen } from '@test/render_screen';
 import { TextController } from './text_controller';
 
 function renderInForm(fields: Partial<AppFormProps>[]) {
   const key = new FormKey();
-  renderThemed(
+  renderScreen(
     <FormScope formKey={key}>
       {fields.map((props, index) => (
         <AppForm key={index} hintText={`field ${index}`} {...props} />
@@ -74,7 +74,7 @@ describe('AppForm validation', () => {
       hide = () => setShown(false);
       return <FormScope formKey={key}>{shown && <AppForm hintText="gone" />}</FormScope>;
     }
-    renderThemed(<Screen />);
+    renderScreen(<Screen />);
     const validate = () => {
       let result = false;
       act(() => {
@@ -94,7 +94,7 @@ describe('AppForm text', () => {
   test('a 20-digit paste keeps the first 14, in the controller and in onChanged', () => {
     const controller = new TextController();
     const onChanged = jest.fn();
-    renderThemed(
+    renderScreen(
       <AppForm hintText="pin" maxLength={14} controller={controller} onChanged={onChanged} />,
     );
     fireEvent.changeText(screen.getByLabelText('pin'), twentyDigits);
@@ -107,7 +107,7 @@ describe('AppForm text', () => {
     const controller = new TextController();
     const westernDigits = (text: string) =>
       text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).replace(/\s/g, '');
-    renderThemed(
+    renderScreen(
       <AppForm hintText="pin" maxLength={4} controller={controller} inputFilter={westernDigits} />,
     );
     fireEvent.changeText(screen.getByLabelText('pin'), '١ ٢ ٣ ٤ ٥');
@@ -115,13 +115,13 @@ describe('AppForm text', () => {
   });
 
   test('without a controller the field starts empty', () => {
-    renderThemed(<AppForm hintText="name" />);
+    renderScreen(<AppForm hintText="name" />);
     expect(screen.getByLabelText('name').props.value).toBe('');
   });
 
   test('follows a controller set from outside, and a new mount keeps its text', () => {
     const controller = new TextController('start');
-    const { unmount } = renderThemed(<AppForm hintText="pin" controller={controller} />);
+    const { unmount } = renderScreen(<AppForm hintText="pin" controller={controller} />);
     expect(screen.getByLabelText('pin').props.value).toBe('start');
     act(() => {
       controller.text = '11112222333344';
@@ -129,7 +129,7 @@ describe('AppForm text', () => {
     expect(screen.getByLabelText('pin').props.value).toBe('11112222333344');
     unmount();
 
-    renderThemed(<AppForm hintText="pin" controller={controller} />);
+    renderScreen(<AppForm hintText="pin" controller={controller} />);
     expect(screen.getByLabelText('pin').props.value).toBe('11112222333344');
     act(() => controller.clear());
     expect(screen.getByLabelText('pin').props.value).toBe('');

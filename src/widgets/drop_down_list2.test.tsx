@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { DropDownList2, type DropDownItem } from './drop_down_list2';
-import { loadIconFonts, renderThemed } from '@test/render_themed';
+import { loadIconFonts, renderScreen } from '@test/render_screen';
 
 const cities: DropDownItem<number>[] = [
   { value: 1, label: 'Duhok' },
@@ -17,7 +17,7 @@ describe('DropDownList2', () => {
 
   test('shows its hint without a value and the picked entry only when the screen passes it back', () => {
     const onChanged = jest.fn();
-    const { rerender } = renderThemed(
+    const { rerender } = renderScreen(
       <DropDownList2 items={cities} hint="City" onChanged={onChanged} />,
     );
     expect(screen.getByText('City')).toBeTruthy();
@@ -40,7 +40,7 @@ describe('DropDownList2', () => {
 
   test('closing without choosing changes nothing', () => {
     const onChanged = jest.fn();
-    renderThemed(<DropDownList2 items={cities} hint="City" value={1} onChanged={onChanged} />);
+    renderScreen(<DropDownList2 items={cities} hint="City" value={1} onChanged={onChanged} />);
     fireEvent.press(openButton());
     expect(openButton()).toBeExpanded();
     fireEvent.press(openButton());
@@ -61,7 +61,7 @@ describe('DropDownList2', () => {
         />
       );
     }
-    renderThemed(<Screen />);
+    renderScreen(<Screen />);
     expect(screen.getByText('Area')).toBeTruthy();
     fireEvent.press(openButton());
     fireEvent.press(screen.getByRole('menuitem', { name: 'Ankawa' }));

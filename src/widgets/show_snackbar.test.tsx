@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { resetL10nForTests, S } from '@/l10n/l10n';
+import { resetL10nForTests } from '@/l10n/l10n';
 
-import { renderThemed } from '@test/render_themed';
+import { renderScreen, type Lang } from '@test/render_screen';
 import {
   resetSnacksForTests,
   showErrorSnack,
@@ -32,7 +32,7 @@ describe('showErrorSnack', () => {
   });
 
   test('queues notices and shows them one after the other, each for its full time', () => {
-    renderThemed(<SnackHost />);
+    renderScreen(<SnackHost />);
     expect(shownMessages()).toEqual([]);
     act(() => {
       showErrorSnack('first');
@@ -53,16 +53,15 @@ describe('showErrorSnack', () => {
 
   test('a notice asked for before the host is mounted is shown once it is', () => {
     showErrorSnack('early');
-    renderThemed(<SnackHost />);
+    renderScreen(<SnackHost />);
     expect(shownMessages()).toEqual(['early']);
   });
 
-  test.each([
+  test.each<[Lang, string]>([
     ['en', 'Something went wrong.'],
     ['ar', 'حدث خطأ ما.'],
   ])('in %s the title is the text of somethingWentWrong', (languageCode, title) => {
-    S.loadSync({ languageCode });
-    renderThemed(<SnackHost />);
+    renderScreen(<SnackHost />, { lang: languageCode });
     act(() => showErrorSnack('Please fill all fields'));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('Please fill all fields')).toBeTruthy();
@@ -109,7 +108,7 @@ describe('showErrorSnack', () => {
     }
 
     beforeEach(() => {
-      renderThemed(<SnackHost />);
+      renderScreen(<SnackHost />);
       act(() => {
         showErrorSnack('first');
         showErrorSnack('second');

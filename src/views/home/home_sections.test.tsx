@@ -1,28 +1,23 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import demo from '../../../config/demo.json';
 import { ApiController } from '@/account/api_controller';
 import { DashboardModel } from '@/account/models/dashboard_model';
 import { UserModel } from '@/account/models/user_model';
 import { UserPackageModel } from '@/account/models/user_package_model';
-import { DirectionContext } from '@/app/direction';
 import { push } from '@/app/navigation';
-import { lightModeTheme } from '@/app/theme';
 import type { ContentRow } from '@/content/content_store';
 import { put, resetRegistryForTests } from '@/controller_registry';
-import { resetL10nForTests, S } from '@/l10n/l10n';
-import { LocalizationProvider } from '@/l10n/l10n_context';
+import { resetL10nForTests } from '@/l10n/l10n';
 import { fakePingRunner } from '@/platform/ping_runner/fake';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { resetFakeVideoPlayer } from '@/platform/video_player/fake';
 import { HOWTO_ICON } from '@/views/info/how_to_use';
 import { DARK_YELLOW, HOW_TO_ICON } from './home_sections';
 import { HomepageView } from './homepage_view';
+import { renderScreen, type Lang } from '@test/render_screen';
 
 type Table = 'SSlideshow' | 'SAboutus' | 'Partners' | 'Apps';
 type Answer = ContentRow[] | null;
@@ -66,29 +61,6 @@ jest.mock('./cached_picture', () => {
     ),
   };
 });
-
-type Lang = 'en' | 'ar' | 'ku';
-const DIRS: Record<Lang, 'ltr' | 'rtl'> = { en: 'ltr', ar: 'rtl', ku: 'rtl' };
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Root({ lang, children }: { lang: Lang; children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightModeTheme}>
-        <LocalizationProvider s={S.loadSync({ languageCode: lang })} localeName={lang}>
-          <DirectionContext.Provider value={DIRS[lang]}>
-            <View testID="root" style={{ flex: 1, direction: DIRS[lang] }}>
-              {children}
-            </View>
-          </DirectionContext.Provider>
-        </LocalizationProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
 
 const store = demo.contentStore.url;
 const SLIDES: ContentRow[] = [
@@ -149,20 +121,12 @@ const connected: Fields = { user: user(), userPackage: pkg(), dashboard: days() 
 async function renderHome(fields: Fields = connected, lang: Lang = 'en') {
   mockLang = lang;
   set(fields);
-  const view = render(
-    <Root lang={lang}>
-      <HomepageView />
-    </Root>,
-  );
+  const view = renderScreen(<HomepageView />, { lang });
   await act(async () => undefined);
   return {
-    switchTo(next: Lang) {
+    setLang(next: Lang) {
       mockLang = next;
-      view.rerender(
-        <Root lang={next}>
-          <HomepageView />
-        </Root>,
-      );
+      view.setLang(next);
     },
   };
 }
@@ -383,10 +347,10 @@ describe('slides', () => {
       screen.getAllByTestId('slide-picture').map((p) => p.props['aria-label'] as string);
     expect(within(screen.getByTestId('slide-0')).getByTestId('video-slide')).toBeTruthy();
     expect(pictures()).toEqual([`${store}/p1_ar.svg`]);
-    act(() => view.switchTo('en'));
+    act(() => view.setLang('en'));
     expect(pictures()).toEqual([`${store}/p1_en.svg`]);
     // Kurdish has no first picture: two slides left.
-    act(() => view.switchTo('ku'));
+    act(() => view.setLang('ku'));
     expect(screen.getAllByTestId(/^slide-dot-/)).toHaveLength(2);
     expect(queryCounts()).toEqual(once);
   });

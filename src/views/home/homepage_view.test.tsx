@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
 import { DashboardModel } from '@/account/models/dashboard_model';
 import { UserModel } from '@/account/models/user_model';
 import { UserPackageModel } from '@/account/models/user_package_model';
-import { DirectionContext } from '@/app/direction';
-import { lightModeTheme } from '@/app/theme';
 import { getContact, setContact } from '@/content/support_contact';
 import { put, resetRegistryForTests } from '@/controller_registry';
-import { resetL10nForTests, S } from '@/l10n/l10n';
-import { LocalizationProvider } from '@/l10n/l10n_context';
+import { resetL10nForTests } from '@/l10n/l10n';
 import { renderedAnimations, resetFakeVectorAnimation } from '@/platform/vector_animation/fake';
 import { STATUS_GREEN, STATUS_RED } from './account_card';
 import { HomepageView } from './homepage_view';
+import { renderScreen, type Lang } from '@test/render_screen';
 
 const mockFetchMaintenance = jest.fn<Promise<Record<string, unknown>[] | null>, []>();
 // The sections' own queries never answer here; home_sections.test.tsx covers them.
@@ -38,31 +33,6 @@ jest.mock('@/platform/vector_animation', () =>
 jest.mock('@/platform/ping_runner', () => jest.requireActual('@/platform/ping_runner/fake'));
 jest.mock('@/platform/video_player', () => jest.requireActual('@/platform/video_player/fake'));
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
-
-type Lang = 'en' | 'ar' | 'ku';
-const DIRS: Record<Lang, 'ltr' | 'rtl'> = { en: 'ltr', ar: 'rtl', ku: 'rtl' };
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-// As the root does: theme, localisation scope, direction context and the direction on a view.
-function Root({ lang, children }: { lang: Lang; children: ReactNode }) {
-  const s = S.loadSync({ languageCode: lang });
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightModeTheme}>
-        <LocalizationProvider s={s} localeName={lang}>
-          <DirectionContext.Provider value={DIRS[lang]}>
-            <View testID="root" style={{ flex: 1, direction: DIRS[lang] }}>
-              {children}
-            </View>
-          </DirectionContext.Provider>
-        </LocalizationProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
 
 function deferred() {
   let resolve!: () => void;
@@ -98,22 +68,9 @@ function set(fields: Fields): void {
 
 async function renderHome(fields: Fields = {}, lang: Lang = 'en') {
   set(fields);
-  const view = render(
-    <Root lang={lang}>
-      <HomepageView />
-    </Root>,
-  );
+  const view = renderScreen(<HomepageView />, { lang });
   await act(async () => undefined); // the contact query settles
-  return {
-    ...view,
-    /** The root's switch: the same tree re-rendered in another language. */
-    switchTo: (next: Lang) =>
-      view.rerender(
-        <Root lang={next}>
-          <HomepageView />
-        </Root>,
-      ),
-  };
+  return view;
 }
 
 const lineText = (n: number) => screen.getByTestId(`card-line-${n}`).props.children as string;
@@ -294,12 +251,12 @@ describe('card lines', () => {
   test('a language change re-renders the lines, chip, notice and labels in place', async () => {
     const view = await renderHome(connected, 'en');
     expect(screen.getByTestId('card-refresh').props.accessibilityLabel).toBe('Account Info');
-    view.switchTo('ar');
+    view.setLang('ar');
     expect(lineText(4)).toBe('حالة الحساب: فعّال');
     expect(within(screen.getByTestId('status-chip')).getByText('فعّال')).toBeTruthy();
     expect(screen.getByTestId('card-refresh').props.accessibilityLabel).toBe('معلومات الحساب');
     act(() => set({ notConnected: true }));
-    view.switchTo('ku');
+    view.setLang('ku');
     expect(screen.getByText('هیڤییە خۆ ب تۆرا تارڤیۆ ڤە گرێبدە')).toBeTruthy();
     expect(within(screen.getByTestId('status-chip')).getByText('نە گرێدایە')).toBeTruthy();
     // The same screen, not a new one: the contact query ran once.
@@ -394,7 +351,7 @@ describe('refresh', () => {
       for (const key of ['left', 'right', 'start', 'bottom'] as const)
         expect(style[key]).toBeUndefined();
       const root = screen.getByTestId('root');
-      expect(StyleSheet.flatten(root.props.style).direction).toBe(DIRS[lang]);
+      expect(StyleSheet.flatten(root.props.style).direction).toBe(lang === 'en' ? 'ltr' : 'rtl');
       const directions: unknown[] = [];
       for (let n = icon.parent; n && n !== root; n = n.parent) {
         const d = (StyleSheet.flatten(n.props.style) as ViewStyle | undefined)?.direction;

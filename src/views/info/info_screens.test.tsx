@@ -10,8 +10,7 @@ import {
   livePlayers,
   resetFakeYoutubePlayer,
 } from '@/platform/youtube_player/fake';
-import { renderScreen } from '@test/render_screen';
-import { loadIconFonts } from '@test/render_themed';
+import { loadIconFonts, renderScreen } from '@test/render_screen';
 import { HowtoUse } from './how_to_use';
 import { PackagesView } from './packages_view';
 import { UsageView } from './usage_view';
@@ -52,7 +51,7 @@ describe('PackagesView', () => {
     ['failed', () => Promise.resolve(null)],
   ])('keeps the spinner while the query %s', async (_what, answer) => {
     mockCards.mockImplementation(answer);
-    renderScreen(<PackagesView />, 'en');
+    renderScreen(<PackagesView />, { lang: 'en' });
     await act(async () => undefined);
     expect(screen.getByTestId('packages-loading')).toBeTruthy();
     expect(screen.queryByTestId('packages-grid')).toBeNull();
@@ -64,7 +63,7 @@ describe('PackagesView', () => {
       { id: 2, price: null, speed: 200 },
       { id: 3, image: 'http://127.0.0.1:8787/media/card_35.svg', price: 29000, speed: 35 },
     ]);
-    renderScreen(<PackagesView />, 'ar');
+    renderScreen(<PackagesView />, { lang: 'ar' });
     await act(async () => undefined);
     expect(screen.getByText(messagesAr.ourPackages)).toBeTruthy();
     const priceOf = (i: number) => within(screen.getByTestId(`package-price-${i}`));
@@ -83,7 +82,7 @@ describe('PackagesView', () => {
 
   it('an empty table gives an empty grid', async () => {
     mockCards.mockResolvedValue([]);
-    renderScreen(<PackagesView />, 'en');
+    renderScreen(<PackagesView />, { lang: 'en' });
     await act(async () => undefined);
     expect(screen.getByTestId('packages-grid')).toBeTruthy();
     expect(screen.queryByTestId('package-card-0')).toBeNull();
@@ -107,7 +106,7 @@ describe('HowtoUse', () => {
     ['failed', () => Promise.resolve(null)],
   ])('shows five placeholders while the query %s', async (_what, answer) => {
     mockHowto.mockImplementation(answer);
-    renderScreen(<HowtoUse />, 'en');
+    renderScreen(<HowtoUse />, { lang: 'en' });
     await act(async () => undefined);
     const placeholders = screen.getAllByTestId(/^howto-placeholder-/, {
       includeHiddenElements: true,
@@ -124,7 +123,7 @@ describe('HowtoUse', () => {
 
   async function openHowto(lang: 'en' | 'ku') {
     mockHowto.mockResolvedValue(HOWTO);
-    const view = renderScreen(<HowtoUse />, lang);
+    const view = renderScreen(<HowtoUse />, { lang });
     await act(async () => undefined); // the rows
     await act(async () => undefined); // the lazily loaded player
     return view;
@@ -159,7 +158,7 @@ describe('HowtoUse', () => {
   it('titles follow the language, Kurdish falling back to Arabic', async () => {
     const view = await openHowto('ku');
     expect(['پڕکردن', 'ڕاوتەر', 'الواي فاي'].map((t) => screen.getByText(t))).toHaveLength(3);
-    view.switchTo('en');
+    view.setLang('en');
     expect(['Recharge', 'Router', 'Wi-Fi'].map((t) => screen.getByText(t))).toHaveLength(3);
     // The same players: a language change does not reload the videos.
     expect(createdPlayers).toHaveLength(1);
@@ -168,7 +167,7 @@ describe('HowtoUse', () => {
 
 describe('UsageView', () => {
   it('in Arabic: Arabic texts, the numbers grouped and left to right', () => {
-    renderScreen(<UsageView />, 'ar');
+    renderScreen(<UsageView />, { lang: 'ar' });
     expect(screen.getByText(messagesAr.contactUs)).toBeTruthy();
     expect(screen.getByText(messagesAr.contactUsAt)).toBeTruthy();
     expect(screen.getByText(messagesAr.contactLiveChat)).toBeTruthy();
@@ -185,7 +184,7 @@ describe('UsageView', () => {
   });
 
   it('only the chat button and the two numbers act, each opening its link', async () => {
-    renderScreen(<UsageView />, 'en');
+    renderScreen(<UsageView />, { lang: 'en' });
     fireEvent.press(screen.getByTestId('contact-badge', { includeHiddenElements: true }));
     expect(launches).toEqual([]);
     await act(async () => {

@@ -3,7 +3,7 @@ import {
   NavigationContext,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import * as navigation from '@/app/navigation';
@@ -13,7 +13,7 @@ import type { FakeTextRecognizer } from '@/platform/text_recognizer/fake';
 
 import { CameraScan } from './camera_scan';
 import { frameInPreview, previewRectToImage, previewSize } from './scan_frame';
-import { TestRoot } from '@test/test_root';
+import { renderScreen } from '@test/render_screen';
 
 jest.mock('@/app/navigation', () => ({ pop: jest.fn(), settleResult: jest.fn() }));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/fake'));
@@ -50,11 +50,9 @@ function fakeNavigation() {
 
 function renderScanner() {
   const nav = fakeNavigation();
-  const view = render(
+  const view = renderScreen(
     <NavigationContext.Provider value={nav.value}>
-      <TestRoot>
-        <CameraScan />
-      </TestRoot>
+      <CameraScan />
     </NavigationContext.Provider>,
   );
   return { ...view, goBack: nav.goBack };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import * as navigation from '@/app/navigation';
@@ -6,7 +6,7 @@ import { messagesKu } from '@/l10n/messages_ku';
 import type { VectorAnimationProps } from '@/platform/vector_animation/port';
 
 import { RechargeSuccess } from './recharge_success';
-import { type Lang, TestRoot } from '@test/test_root';
+import { renderScreen } from '@test/render_screen';
 
 jest.mock('@/app/navigation', () => ({ pop: jest.fn() }));
 
@@ -24,11 +24,6 @@ jest.mock('@/platform/vector_animation', () => {
 });
 
 const nav = jest.mocked(navigation);
-const tree = (lang: Lang) => (
-  <TestRoot lang={lang}>
-    <RechargeSuccess />
-  </TestRoot>
-);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -36,7 +31,7 @@ beforeEach(() => {
 });
 
 test('plays the success animation once in a square of a 2.5th of the screen width', () => {
-  render(tree('en'));
+  renderScreen(<RechargeSuccess />);
   expect(mockStarts).toHaveLength(1);
   expect(mockStarts[0]).toMatchObject({
     source: require('../../../assets/assets/ss.json'),
@@ -53,8 +48,8 @@ test('plays the success animation once in a square of a 2.5th of the screen widt
 });
 
 test('a rebuild (a change of language) replays the animation from the start', () => {
-  const view = render(tree('en'));
-  view.rerender(tree('ku'));
+  const view = renderScreen(<RechargeSuccess />);
+  view.setLang('ku');
   expect(mockStarts).toHaveLength(2);
   expect(screen.getByTestId('success-message')).toHaveTextContent(
     messagesKu.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter,
@@ -62,7 +57,7 @@ test('a rebuild (a change of language) replays the animation from the start', ()
 });
 
 test('Return closes the confirmation and the recharge screen together', async () => {
-  render(tree('en'));
+  renderScreen(<RechargeSuccess />);
   await act(async () => {
     fireEvent.press(screen.getByTestId('return-back'));
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
@@ -9,7 +9,7 @@ import { messagesAr } from '@/l10n/messages_ar';
 import { messagesEn } from '@/l10n/messages_en';
 
 import { RechargeView } from './recharge_view';
-import { type Lang, TestRoot } from '@test/test_root';
+import { type Lang, renderScreen } from '@test/render_screen';
 
 jest.mock('@/app/navigation', () => ({
   push: jest.fn(),
@@ -41,11 +41,7 @@ beforeEach(async () => {
 });
 
 function renderView(lang: Lang = 'en') {
-  return render(
-    <TestRoot lang={lang}>
-      <RechargeView />
-    </TestRoot>,
-  );
+  return renderScreen(<RechargeView />, { lang });
 }
 
 // Paper's snack bar leaves by an animation that runs on timers outside waitFor's act scope.

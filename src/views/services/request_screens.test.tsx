@@ -6,11 +6,10 @@ import { messagesAr } from '@/l10n/messages_ar';
 import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
-import { loadIconFonts } from '@test/render_themed';
 import { InstallationService, installationRequest } from './installation_service';
 import { RepairService, repairRequest } from './repair_service';
 import { installationText, maintenanceText } from './request_text';
-import { renderScreen, type Lang } from '@test/render_screen';
+import { loadIconFonts, renderScreen, type Lang } from '@test/render_screen';
 
 jest.mock(
   '@/main',
@@ -57,7 +56,9 @@ beforeEach(() => {
 });
 
 async function open(which: 'repair' | 'installation', lang: Lang) {
-  const view = renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, lang);
+  const view = renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, {
+    lang,
+  });
   await act(async () => undefined); // the places arrive
   return view;
 }
@@ -106,7 +107,9 @@ describe('loading', () => {
     async (which) => {
       let answer: (rows: Rows) => void = () => undefined;
       mockPlaces.mockReturnValue(new Promise<Rows>((resolve) => (answer = resolve)));
-      renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, 'en');
+      renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, {
+        lang: 'en',
+      });
       expect(screen.getByTestId('request-loading')).toBeTruthy();
       expect(screen.queryByTestId('request-name')).toBeNull();
       await act(async () => answer(null));
@@ -143,9 +146,9 @@ describe('city and area', () => {
     const view = await open('installation', 'en');
     choose('request-city', 'Erbil');
     choose('request-area', 'Ankawa');
-    view.switchTo('ar');
+    view.setLang('ar');
     expect(shownValue('request-area')).toBe(`${M.ar.location}: عنكاوا`);
-    view.switchTo('ku');
+    view.setLang('ku');
     expect(shownValue('request-area')).toBe(`${M.ku.location}: عەنکاوە`);
     expect(installationRequest.info.location).toBe('عنكاوا');
   });

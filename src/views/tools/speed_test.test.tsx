@@ -1,11 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import demo from '../../../config/demo.json';
-import { lightModeTheme } from '@/app/theme';
 import { S } from '@/l10n/l10n';
-import { LocalizationProvider } from '@/l10n/l10n_context';
 import {
   fakeScripts,
   mountedWebView,
@@ -15,26 +11,15 @@ import {
 } from '@/platform/web_view/fake';
 import { backgroundScript, firstColouringScript, secondColouringScript } from './restyle_scripts';
 import { SpeedTest } from './speed_test';
+import { renderScreen } from '@test/render_screen';
 
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/web_view/fake'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const PAGE_BG = lightModeTheme.colors.background.toUpperCase();
+const PAGE_BG = '#141414';
 const RED = '#FF2336';
 
 function open() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightModeTheme}>
-        <LocalizationProvider s={S.loadSync({ languageCode: 'en' })} localeName="en">
-          <SpeedTest />
-        </LocalizationProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<SpeedTest />);
 }
 
 const view = () => {
