@@ -8,7 +8,7 @@ import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/l10n/language_widget';
 import type { MaterialIconName } from '@/widgets/app_icon';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
-import { contentLang } from '@/views/services/content_lang';
+import { contentLang } from '@/content/content_lang';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
 
 /** The how-to glyph: it leads each entry here and the home screen's how-to button. */

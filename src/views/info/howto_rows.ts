@@ -1,5 +1,5 @@
 import type { ContentRow } from '@/content/content_store';
-import { type ContentLang, textColumn } from '@/views/services/content_lang';
+import { type ContentLang, textColumn } from '@/content/content_lang';
 
 export interface HowtoEntry {
   key: string;

@@ -1,6 +1,6 @@
 import type { ContentRow } from '@/content/content_store';
 import type { DropDownItem } from '@/widgets/drop_down_list2';
-import { type ContentLang, textColumn } from './content_lang';
+import { type ContentLang, textColumn } from '@/content/content_lang';
 import type { CityName } from './request_text';
 
 export type CityCode = 1 | 2;

@@ -16,7 +16,7 @@ import { FormScope, useFormKey } from '@/widgets/form';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 import { areaItems, CITIES, type CityCode } from './areas';
-import { contentLang } from './content_lang';
+import { contentLang } from '@/content/content_lang';
 import { MAX_LAYOUT_WIDTH } from './layout';
 import type { MaintenanceInfo } from './request_text';
 import { handToSupport } from './support_hand_off';
