@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as appValues from '@/app_values';
 import { resetRegistryForTests } from '@/controller_registry';
 import * as mainModule from '@/main';
 import { currentLocaleName, resetL10nForTests } from '@/l10n/l10n';
@@ -37,6 +38,7 @@ beforeEach(() => {
   resetRegistryForTests();
   resetL10nForTests();
   resetStartupForTests();
+  appValues.resetAppValuesForTests();
   mockOnInit.mockReset();
 });
 
@@ -57,8 +59,8 @@ describe('start-up', () => {
     expect(p.push.calls[2]).toBe('subscribe ar');
     expect(p.keyValue.calls).toEqual(['loadAll', 'clear', 'set lang=ar']);
     expect(p.keyValue.saved).toEqual({ lang: 'ar' });
-    expect(mainModule.st.read('lang')).toBe('ar');
-    expect(mainModule.st.read('other')).toBeUndefined();
+    expect(appValues.st.read('lang')).toBe('ar');
+    expect(appValues.st.read('other')).toBeUndefined();
     expect(currentLocaleName()).toBe('ar');
     expect(mockOnInit).toHaveBeenCalledTimes(1);
     expect(p.systemBars.calls).toEqual(['dark #212121']);
@@ -80,7 +82,7 @@ describe('start-up', () => {
       expect.stringContaining('notification permission failed'),
       expect.stringContaining('store load failed: disk gone'),
     ]);
-    expect(mainModule.st.read('lang')).toBe('ar');
+    expect(appValues.st.read('lang')).toBe('ar');
     errors.mockRestore();
   });
 
@@ -102,7 +104,7 @@ describe('start-up', () => {
     ]) {
       const p = ports({}, serial);
       await act(() => main(Root, p));
-      expect(mainModule.deviceSerial).toBe(serial);
+      expect(appValues.deviceSerial).toBe(serial);
       await writeRegistry(() => ({ expiration: new Date(0), user: {} }));
       expect(p.push.writes.map((w) => w.docId)).toEqual([id]);
     }

@@ -8,7 +8,8 @@ import {
 import { Keyboard, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
-import { createContentClient, type ContentClient } from '@/content/content_client';
+import { deviceSerial, setAppValues, st } from '@/app_values';
+import { createContentClient } from '@/content/content_client';
 import { put } from '@/controller_registry';
 import { KeyValueStore } from '@/key_value_store';
 import { S } from '@/l10n/l10n';
@@ -18,17 +19,6 @@ import type { NotificationPermissionSettings, PushClient } from '@/platform/push
 import type { SystemBars } from '@/platform/system_bars/port';
 import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_registry';
 import { settings } from '@/settings';
-
-/** The language table of the picker: entry number to language code. */
-export const langs = { '1': 'en', '2': 'ar', '3': 'ku' } as const;
-export type LangCode = (typeof langs)[keyof typeof langs];
-
-/** The persistent store; its only key is "lang". */
-export let st: KeyValueStore;
-/** The content-store client. */
-export let sb: ContentClient;
-/** The phone's serial number text, "unknown" when withheld. */
-export let deviceSerial = 'unknown';
 
 export interface StartupPorts {
   push: PushClient;
@@ -95,14 +85,14 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('push initialisation', () => ports.push.initialize(cfg.push));
   await step('notification permission', () => ports.push.requestPermission(PERMISSION));
   await step('device serial', async () => {
-    deviceSerial = (await ports.identity.getSerialNumber()) || 'unknown';
+    setAppValues({ deviceSerial: (await ports.identity.getSerialNumber()) || 'unknown' });
   });
   let stableId = '';
   await step('installation id', async () => {
     stableId = await ports.identity.getStableId();
   });
   initPushRegistry(ports.push, registryDocId(deviceSerial, stableId || `fallback-${Date.now()}`));
-  st = new KeyValueStore(ports.keyValue);
+  setAppValues({ st: new KeyValueStore(ports.keyValue) });
   await step('store load', () => st.ready());
   await step('store erase', () => st.erase());
   await step('store language', () => st.write('lang', 'ar'));
@@ -111,7 +101,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
     put(new ApiController());
   });
   await step('content store', async () => {
-    sb = createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey);
+    setAppValues({ sb: createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey) });
   });
   const lang = st.read('lang') ?? 'ar';
   subscribeTopic(lang);
@@ -124,5 +114,4 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
 /** Tests run start-up more than once. */
 export function resetStartupForTests(): void {
   root = null;
-  deviceSerial = 'unknown';
 }

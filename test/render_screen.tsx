@@ -8,19 +8,22 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { DirectionContext } from '@/app/direction';
+import { setAppValues, st } from '@/app_values';
 import { lightModeTheme } from '@/app/theme';
 import { KeyValueStore } from '@/key_value_store';
 import { S } from '@/l10n/l10n';
 import { LocalizationProvider } from '@/l10n/l10n_context';
+import type { LanguageCode } from '@/l10n/languages';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 
-export type Lang = 'en' | 'ar' | 'ku';
+export type Lang = LanguageCode;
 
-/** What '@/main' gives the screens; a test's jest.mock of '@/main' returns this. */
-export const testMain: { st: KeyValueStore; langs: Record<string, string> } = {
-  st: new KeyValueStore(createFakeKeyValueBackend({ lang: 'ar' })),
-  langs: { '1': 'en', '2': 'ar', '3': 'ku' },
-};
+/** A fresh store holding the language, as start-up and the picker leave it. */
+function storeLanguage(lang: Lang): void {
+  const store = new KeyValueStore(createFakeKeyValueBackend({ lang }));
+  void store.write('lang', lang);
+  setAppValues({ st: store });
+}
 
 const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -65,7 +68,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
       {children}
     </ScreenRoot>
   );
-  void testMain.st.write('lang', lang);
+  storeLanguage(lang);
   const view = render(ui, { wrapper: Wrapper });
   return {
     ...view,
@@ -75,7 +78,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     },
     setLang(next: Lang) {
       lang = next;
-      void testMain.st.write('lang', next);
+      void st.write('lang', next);
       view.rerender(shown);
     },
   };

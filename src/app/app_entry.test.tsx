@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as appValues from '@/app_values';
 import { KeyValueStore } from '@/key_value_store';
 import { resetL10nForTests, S } from '@/l10n/l10n';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
@@ -7,13 +8,10 @@ import { AppEntry, textDirection } from './app_entry';
 import { switchAppLocale } from './app_locale';
 import { navigationRef } from './navigation';
 
-const mockStore: { st: KeyValueStore | undefined } = { st: undefined };
-jest.mock('@/main', () => ({
-  get st() {
-    return mockStore.st;
-  },
-}));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/platform/vector_animation', () => require('@/platform/vector_animation/fake'));
 jest.mock('@/views/home/homepage_view', () => ({
   HomepageView: function Home() {
@@ -29,8 +27,9 @@ jest.mock('@/views/home/homepage_view', () => ({
 }));
 
 async function start(lang: string) {
-  mockStore.st = new KeyValueStore(createFakeKeyValueBackend({ lang }));
-  await mockStore.st.ready();
+  const st = new KeyValueStore(createFakeKeyValueBackend({ lang }));
+  appValues.setAppValues({ st });
+  await st.ready();
   S.load({ languageCode: lang });
   render(<AppEntry />);
 }
@@ -70,10 +69,12 @@ describe('AppEntry', () => {
   it('switching from Kurdish to English turns the layout left to right in place', async () => {
     await start('ku');
     await act(() => jest.advanceTimersByTimeAsync(4000));
-    expect(screen.getByTestId('home').props.children.join('')).toBe(`rtl ${S.current.quickRecharge}`);
+    expect(screen.getByTestId('home').props.children.join('')).toBe(
+      `rtl ${S.current.quickRecharge}`,
+    );
     await act(async () => {
       S.load({ languageCode: 'en' });
-      mockStore.st!.write('lang', 'en');
+      appValues.st.write('lang', 'en');
       switchAppLocale('en');
     });
     expect(screen.getByTestId('home').props.children.join('')).toBe('ltr Recharge');

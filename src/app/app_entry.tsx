@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { LocalizationProvider } from '@/l10n/l10n_context';
 import { currentLocaleName, S, type Locale } from '@/l10n/l10n';
-import { st } from '@/main';
+import { st } from '@/app_values';
 import { SnackHost } from '@/widgets/show_snackbar';
 import { useAppLocaleCode } from './app_locale';
 import { DirectionContext, DirectionView } from './direction';

@@ -10,9 +10,6 @@ import { settings } from '@/settings';
 import type { ContentClient } from './content_client';
 import * as store from './content_store';
 
-// The app-wide client is not used here; each test passes its own.
-jest.mock('@/main', () => ({ sb: undefined }));
-
 const standin = standinSession();
 const ANON_KEY = settings().contentStore.anonKey;
 // The app's headers (apikey and bearer) over a transport that works under Jest.

@@ -1,16 +1,10 @@
 /** @jest-environment node */
 import { PostgrestClient } from '@supabase/postgrest-js';
 
+import { resetAppValuesForTests, setAppValues } from '@/app_values';
+
 import type { ContentClient } from './content_client';
 import * as store from './content_store';
-
-// The app-wide client of start-up; swapped per test.
-let mockSb: ContentClient | undefined;
-jest.mock('@/main', () => ({
-  get sb() {
-    return mockSb;
-  },
-}));
 
 type Answer = () => Promise<Response>;
 
@@ -34,7 +28,7 @@ function fakeStore(answer: Answer = async () => Response.json([{ id: 4, en: 'x' 
 
 afterEach(() => {
   jest.useRealTimers();
-  mockSb = undefined;
+  resetAppValuesForTests();
 });
 
 type Fn = (c?: ContentClient) => Promise<store.ContentRow[] | null>;
@@ -100,7 +94,7 @@ describe('failures give null, once, never a rejection', () => {
 
 test('without a client argument the app-wide one is used', async () => {
   const { client, urls } = fakeStore();
-  mockSb = client;
+  setAppValues({ sb: client });
   await expect(store.fetchHowto()).resolves.toEqual([{ id: 4, en: 'x' }]);
   expect(urls[0]?.pathname).toBe('/rest/v1/Howto');
 });

@@ -1,5 +1,5 @@
 // One read per content table. Each resolves with its rows, or null when the query fails or runs late.
-import { sb } from '@/main';
+import { sb } from '@/app_values';
 
 import type { ContentClient } from './content_client';
 

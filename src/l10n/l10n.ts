@@ -4,6 +4,7 @@ import {
   lookupMessage,
   resetMessagesForTests,
 } from './messages_all';
+import { LANGUAGES } from './languages';
 import { messagesEn } from './messages_en';
 
 /** A locale as the app passes it around: a language code and an optional region code. */
@@ -69,11 +70,9 @@ export type ShownKey =
   | 'yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter';
 
 /** In this order; the root gives the same list as the app's supported locales. */
-export const supportedLocales: readonly Locale[] = [
-  { languageCode: 'en' },
-  { languageCode: 'ar' },
-  { languageCode: 'ku' },
-];
+export const supportedLocales: readonly Locale[] = LANGUAGES.map((languageCode) => ({
+  languageCode,
+}));
 
 let currentLocale: string | undefined;
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useAppLocaleCode } from '@/app/app_locale';
+import * as appValues from '@/app_values';
 import { KeyValueStore } from '@/key_value_store';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { createFakePushClient } from '@/platform/push/fake';
@@ -11,14 +12,6 @@ import { loadIconFonts } from '@test/render_screen';
 import { currentLocaleName, resetL10nForTests, S } from './l10n';
 import { LocalizationProvider } from './l10n_context';
 import { LanguageWidget } from './language_widget';
-
-const mockStore: { st: KeyValueStore | undefined } = { st: undefined };
-jest.mock('@/main', () => ({
-  langs: { '1': 'en', '2': 'ar', '3': 'ku' },
-  get st() {
-    return mockStore.st;
-  },
-}));
 
 // Re-renders with the root, as the app does on a switch.
 function Root({ children }: { children: ReactNode }) {
@@ -34,8 +27,9 @@ function Root({ children }: { children: ReactNode }) {
 
 // Start-up has loaded the store before any screen shows.
 async function setup(saved: Record<string, string>) {
-  mockStore.st = new KeyValueStore(createFakeKeyValueBackend(saved));
-  await mockStore.st.ready();
+  const st = new KeyValueStore(createFakeKeyValueBackend(saved));
+  appValues.setAppValues({ st });
+  await st.ready();
   const push = createFakePushClient();
   initPushRegistry(push, 'doc');
   render(
@@ -70,7 +64,7 @@ describe('LanguageWidget', () => {
     expect(screen.getByTestId('root-locale').props.children).toBe('ku');
     expect(screen.getByTestId('sample').props.children).toBe(S.current.quickRecharge);
     expect(S.current.quickRecharge).not.toBe('Recharge');
-    expect(mockStore.st!.read('lang')).toBe('ku');
+    expect(appValues.st.read('lang')).toBe('ku');
     expect(screen.getByText('KU')).toBeTruthy();
     expect(push.calls).toEqual([
       'unsubscribe en',
@@ -86,7 +80,7 @@ describe('LanguageWidget', () => {
     fireEvent.press(screen.getByTestId('language-widget'));
     await act(async () => fireEvent.press(await screen.findByTestId('language-en')));
     expect(currentLocaleName()).toBe('en');
-    expect(mockStore.st!.read('lang')).toBe('en');
+    expect(appValues.st.read('lang')).toBe('en');
     expect(screen.getByText('EN')).toBeTruthy();
   });
 });

@@ -13,7 +13,8 @@ import {
 
 import { switchAppLocale } from '@/app/app_locale';
 import { colors } from '@/app/theme';
-import { langs, st } from '@/main';
+import { st } from '@/app_values';
+import { langs, storedLanguage } from '@/l10n/languages';
 import { moveTopic } from '@/push/push_registry';
 import { S } from './l10n';
 import { useS } from './l10n_context';
@@ -31,7 +32,7 @@ const labelKeys = { '1': 'english', '2': 'arabic', '3': 'kurdish' } as const;
 const entries = Object.keys(langs) as Entry[];
 
 function currentEntry(): Entry {
-  const code = st?.read('lang') ?? 'en';
+  const code = storedLanguage();
   return entries.find((e) => langs[e] === code) ?? '1';
 }
 

@@ -1,6 +1,5 @@
+import { LANGUAGES } from '@/l10n/languages';
 import type { PushClient } from '@/platform/push/port';
-
-export const TOPICS = ['en', 'ar', 'ku'] as const;
 
 let client: PushClient | undefined;
 let docId = '';
@@ -34,7 +33,7 @@ export function subscribeTopic(code: string): void {
 /** Leaves every language topic, then joins the new one; issued in order, none awaited. */
 export function moveTopic(code: string): void {
   const c = pushClient();
-  for (const t of TOPICS) c.unsubscribeFromTopic(t).catch(() => undefined);
+  for (const t of LANGUAGES) c.unsubscribeFromTopic(t).catch(() => undefined);
   c.subscribeToTopic(code).catch(() => undefined);
 }
 

@@ -40,11 +40,6 @@ jest.mock('@/content/content_store', () => ({
   fetchApps: () => mockQuery('Apps'),
 }));
 
-let mockLang: string | undefined = 'en';
-jest.mock('@/main', () => ({
-  langs: { '1': 'en', '2': 'ar', '3': 'ku' },
-  st: { read: () => mockLang, write: () => Promise.resolve() },
-}));
 jest.mock('@/app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('@/platform/vector_animation', () =>
   jest.requireActual('@/platform/vector_animation/fake'),
@@ -119,16 +114,10 @@ const set = (fields: Fields) => runInAction(() => Object.assign(controller, fiel
 const connected: Fields = { user: user(), userPackage: pkg(), dashboard: days() };
 
 async function renderHome(fields: Fields = connected, lang: Lang = 'en') {
-  mockLang = lang;
   set(fields);
   const view = renderScreen(<HomepageView />, { lang });
   await act(async () => undefined);
-  return {
-    setLang(next: Lang) {
-      mockLang = next;
-      view.setLang(next);
-    },
-  };
+  return view;
 }
 
 /** Answers the latest query of each table given. */

@@ -6,13 +6,13 @@ import { push, type ScreenName } from '@/app/navigation';
 import type { ContentRow } from '@/content/content_store';
 import type { ShownKey } from '@/l10n/l10n';
 import { LocalizationContext, useS } from '@/l10n/l10n_context';
-import { st } from '@/main';
+import { storedLanguage, type LanguageCode } from '@/l10n/languages';
 import { PingTest } from '@/views/tools/server_pings';
 import { AppButton } from '@/widgets/app_button';
 import type { MaterialIconName } from '@/widgets/app_icon';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import type { ContentAnswer, HomeContent } from './home_content';
-import { slidesOf, type ContentLang } from './slide_rows';
+import { slidesOf } from './slide_rows';
 import { Slideshow, SLIDESHOW_HEIGHT } from './slideshow';
 import type { SlideshowController } from './slideshow_controller';
 import { icons } from './social_icons';
@@ -35,14 +35,11 @@ export const QUICK_LINKS: readonly (readonly [ShownKey, string, ScreenName])[] =
   ['contactUs', '19', 'Usage'],
 ];
 
-const LANGS: readonly string[] = ['en', 'ar', 'ku'];
-
 /** The stored language, which names the slides' picture columns; re-read at each language change. */
-function useContentLang(): ContentLang {
+function useContentLang(): LanguageCode {
   // The language change re-renders the tree through this context; the code itself is the store's.
   useContext(LocalizationContext);
-  const stored = st?.read('lang');
-  return (stored !== undefined && LANGS.includes(stored) ? stored : 'en') as ContentLang;
+  return storedLanguage();
 }
 
 /**

@@ -1,8 +1,7 @@
 import type { ContentRow } from '@/content/content_store';
+import type { LanguageCode } from '@/l10n/languages';
 import { isContentLink } from './content_link';
 import { withScheme } from './link_test';
-
-export type ContentLang = 'en' | 'ar' | 'ku';
 
 export interface Slide {
   kind: 'video' | 'picture';
@@ -31,7 +30,7 @@ function text(value: unknown): string {
  * without one in the language's column, a video row without "en") is left out: the provider
  * leaves a column empty to keep an offer out of that language.
  */
-export function slidesOf(rows: readonly ContentRow[], lang: ContentLang): Slide[] {
+export function slidesOf(rows: readonly ContentRow[], lang: LanguageCode): Slide[] {
   const slides: Slide[] = [];
   sortSlides(rows).forEach((row, i) => {
     const kind = isVideo(row) ? 'video' : 'picture';

@@ -8,7 +8,7 @@ import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/l10n/language_widget';
 import type { MaterialIconName } from '@/widgets/app_icon';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
-import { contentLang } from '@/content/content_lang';
+import { storedLanguage } from '@/l10n/languages';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
 
 /** The how-to glyph: it leads each entry here and the home screen's how-to button. */
@@ -38,7 +38,11 @@ export function HowtoUse(): ReactNode {
   return (
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
-      {rows === null ? <Placeholders /> : <Entries entries={howtoEntries(rows, contentLang())} />}
+      {rows === null ? (
+        <Placeholders />
+      ) : (
+        <Entries entries={howtoEntries(rows, storedLanguage())} />
+      )}
     </View>
   );
 }

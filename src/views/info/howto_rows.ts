@@ -1,5 +1,6 @@
 import type { ContentRow } from '@/content/content_store';
-import { type ContentLang, textColumn } from '@/content/content_lang';
+import { textColumn } from '@/content/content_lang';
+import type { LanguageCode } from '@/l10n/languages';
 
 export interface HowtoEntry {
   key: string;
@@ -23,7 +24,7 @@ function linkOf(row: ContentRow): string | undefined {
  * title in that language takes the Arabic one, then the English one, then the Kurdish one; a
  * row without any title, or without a link, has nothing to show and is left out.
  */
-export function howtoEntries(rows: readonly ContentRow[], lang: ContentLang): HowtoEntry[] {
+export function howtoEntries(rows: readonly ContentRow[], lang: LanguageCode): HowtoEntry[] {
   const entries: HowtoEntry[] = [];
   rows.forEach((row, i) => {
     const link = linkOf(row);

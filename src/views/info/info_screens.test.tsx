@@ -15,10 +15,6 @@ import { HowtoUse } from './how_to_use';
 import { PackagesView } from './packages_view';
 import { UsageView } from './usage_view';
 
-jest.mock(
-  '@/main',
-  () => jest.requireActual<typeof import('@test/render_screen')>('@test/render_screen').testMain,
-);
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
 jest.mock('@/platform/youtube_player', () => jest.requireActual('@/platform/youtube_player/fake'));
 jest.mock('@/app/navigation', () => ({ pop: jest.fn() }));

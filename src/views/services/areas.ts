@@ -1,6 +1,7 @@
 import type { ContentRow } from '@/content/content_store';
 import type { DropDownItem } from '@/widgets/drop_down_list2';
-import { type ContentLang, textColumn } from '@/content/content_lang';
+import { textColumn } from '@/content/content_lang';
+import type { LanguageCode } from '@/l10n/languages';
 import type { CityName } from './request_text';
 
 export type CityCode = 1 | 2;
@@ -25,7 +26,7 @@ function provinceOf(row: ContentRow): number | undefined {
 export function areaItems(
   rows: readonly ContentRow[],
   city: CityCode | undefined,
-  lang: ContentLang,
+  lang: LanguageCode,
 ): DropDownItem<string>[] {
   if (city === undefined) return [];
   const items: DropDownItem<string>[] = [];

@@ -16,7 +16,7 @@ import { FormScope, useFormKey } from '@/widgets/form';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 import { areaItems, CITIES, type CityCode } from './areas';
-import { contentLang } from '@/content/content_lang';
+import { storedLanguage } from '@/l10n/languages';
 import { MAX_LAYOUT_WIDTH } from './layout';
 import type { MaintenanceInfo } from './request_text';
 import { handToSupport } from './support_hand_off';
@@ -110,7 +110,7 @@ export function RequestForm({
   }, []);
 
   const { info, selectedCity } = draft;
-  const lang = contentLang();
+  const lang = storedLanguage();
   // Phones use the whole width; a wide browser window is measured as a large phone.
   const side = animationSide(Math.min(width, MAX_LAYOUT_WIDTH));
 

@@ -11,10 +11,6 @@ import { RepairService, repairRequest } from './repair_service';
 import { installationText, maintenanceText } from './request_text';
 import { loadIconFonts, renderScreen, type Lang } from '@test/render_screen';
 
-jest.mock(
-  '@/main',
-  () => jest.requireActual<typeof import('@test/render_screen')>('@test/render_screen').testMain,
-);
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
 jest.mock('@/platform/vector_animation', () =>
   jest.requireActual('@/platform/vector_animation/fake'),
