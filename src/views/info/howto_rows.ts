@@ -1,5 +1,5 @@
 import type { ContentRow } from '@/content/content_store';
-import { textColumn } from '@/content/content_lang';
+import { textColumn } from '@/content/text_column';
 import type { LanguageCode } from '@/l10n/languages';
 
 export interface HowtoEntry {

@@ -1,6 +1,6 @@
 import type { ContentRow } from '@/content/content_store';
 import type { DropDownItem } from '@/widgets/drop_down_list2';
-import { textColumn } from '@/content/content_lang';
+import { textColumn } from '@/content/text_column';
 import type { LanguageCode } from '@/l10n/languages';
 import type { CityName } from './request_text';
 
