@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { st } from '@/app_values';
 import { LocalizationProvider } from '@/l10n/l10n_context';
 import { currentLocaleName, S, type Locale } from '@/l10n/l10n';
-import { st } from '@/app_values';
+import { isWeb } from '@/platform/detection';
 import { SnackHost } from '@/widgets/show_snackbar';
 import { useAppLocaleCode } from './app_locale';
 import { DirectionContext, DirectionView } from './direction';
@@ -27,7 +28,7 @@ export function textDirection(locale: Locale, catalogueLocale: string): 'rtl' | 
 }
 
 // Reloads land on the first screen: the stack is never rebuilt from an address.
-if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+if (isWeb && typeof window !== 'undefined' && window.location.pathname !== '/') {
   window.history.replaceState(null, '', '/');
 }
 
@@ -42,7 +43,7 @@ export function AppEntry(): ReactNode {
   const dir = textDirection(locale, catalogue);
 
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (!isWeb || typeof document === 'undefined') return;
     document.documentElement.dir = dir;
     document.documentElement.lang = locale.languageCode;
   }, [dir, locale]);

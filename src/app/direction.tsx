@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Platform, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
+
+import { isWeb, webDirProps } from '@/platform/detection';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -15,6 +17,6 @@ export function useDirection(): Direction {
  * react-native-web ignores that style and takes the dir attribute, which also flips start/end.
  */
 export function DirectionView({ dir, style, ...rest }: ViewProps & { dir: Direction }): ReactNode {
-  if (Platform.OS === 'web') return <View {...rest} {...({ dir } as object)} style={style} />;
+  if (isWeb) return <View {...rest} {...webDirProps(dir)} style={style} />;
   return <View {...rest} style={[style, { direction: dir }]} />;
 }

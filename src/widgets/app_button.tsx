@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   LayoutAnimation,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -13,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { canUseNativeDriver } from '@/platform/detection';
 
 import { AppIcon, type IconSpec } from './app_icon';
 
@@ -35,7 +36,6 @@ export interface AppButtonProps {
 const duration = 450;
 // Linear that eases out at the end.
 const linearToEaseOut = Easing.bezier(0.35, 0.91, 0.33, 0.97);
-const useNativeDriver = Platform.OS !== 'web';
 
 function animateNextLayout(): void {
   LayoutAnimation.configureNext(LayoutAnimation.create(duration, 'easeOut', 'opacity'));
@@ -71,7 +71,7 @@ export function AppButton({
         toValue,
         duration,
         easing: linearToEaseOut,
-        useNativeDriver,
+        useNativeDriver: canUseNativeDriver,
       }).start();
     },
     [scale],

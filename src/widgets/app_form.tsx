@@ -13,6 +13,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { useDirection } from '@/app/direction';
+import { webDirProps } from '@/platform/detection';
 
 import { AppIcon, type IconSpec } from './app_icon';
 import { useFormField } from './form';
@@ -60,13 +61,6 @@ const keyboards: Record<AppFormKeyboard, KeyboardTypeOptions> = {
 };
 
 const hintGrey = '#9E9E9E';
-
-/**
- * react-native-web gives inputs dir="auto", so an empty field would put its hint on the left even in
- * a right-to-left screen; an empty dir makes the input take the direction around it instead.
- */
-const webDirection = (ltr: boolean): object =>
-  Platform.OS === 'web' ? { dir: ltr ? 'ltr' : '' } : {};
 
 /** Cut by code points, so a pasted emoji is never split into half a surrogate pair. */
 function limitLength(text: string, maxLength: number | undefined): string {
@@ -132,7 +126,9 @@ export function AppForm({
           <AppIcon icon={prefixIcon} size={24} color={theme.colors.onSurfaceVariant} />
         )}
         <TextInput
-          {...webDirection(ltr)}
+          // react-native-web gives inputs dir="auto", which would put an empty field's hint on the
+          // left in a right-to-left screen; an empty dir follows the direction around it.
+          {...webDirProps(ltr ? 'ltr' : '')}
           testID={testID}
           aria-label={accessibilityLabel ?? hintText}
           value={text}

@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { canUseNativeDriver } from '@/platform/detection';
 
 export interface ShimmerContainerProps {
   radius: number;
@@ -25,7 +20,7 @@ export function ShimmerContainer({ radius, style, testID }: ShimmerContainerProp
         toValue,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: canUseNativeDriver,
       });
     const pulse = Animated.loop(Animated.sequence([half(1), half(0)]));
     pulse.start();

@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { S } from '@/l10n/l10n';
+import { isWeb } from '@/platform/detection';
 
 interface Notice {
   readonly id: number;
@@ -83,7 +83,7 @@ class SnackRun {
     this.leaving = false;
     this.move(1);
     this.timers.push(setTimeout(() => this.leave(), snackSlideMs + snackStayMs));
-    if (Platform.OS !== 'web') {
+    if (!isWeb) {
       AccessibilityInfo.announceForAccessibility(`${this.notice.title} ${this.notice.message}`);
     }
   }

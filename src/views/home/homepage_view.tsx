@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { ApiController } from '@/account/api_controller';
@@ -9,6 +9,7 @@ import { TopBar } from '@/app/top_bar';
 import { loadContact } from '@/content/support_contact';
 import { find } from '@/controller_registry';
 import { LanguageWidget } from '@/l10n/language_widget';
+import { webDirProps } from '@/platform/detection';
 import { AccountCard, AccountLines, NotConnectedContent, StatusRow } from './account_card';
 import { HomeContent } from './home_content';
 import { HomeSections } from './home_sections';
@@ -39,17 +40,12 @@ export function HomepageView(): ReactNode {
     // Start-up checks wait for this id: it means the home screen is up.
     <View style={styles.page} testID="startup-complete">
       <TopBar logo forceLtr trailing={<LanguageWidget />} />
-      <View style={styles.page} {...webDir(direction)}>
+      {/* The refresh icon's end edge follows the nearest dir on the web, not the root's style. */}
+      <View style={styles.page} {...webDirProps(direction)}>
         <HomeBody controller={controller} content={content} slideshow={c} />
       </View>
     </View>
   );
-}
-
-// react-native-web places start/end (the refresh icon's end edge) by the nearest `dir` prop,
-// not by the root's direction style; native layout follows the style.
-function webDir(direction: 'ltr' | 'rtl'): object {
-  return Platform.OS === 'web' ? { dir: direction } : {};
 }
 
 /** Re-renders whenever one of the controller values it read changes. */

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+import { isWeb } from '@/platform/detection';
 
 interface Props {
   /** The indicator stays until the returned promise settles. */
@@ -42,7 +43,7 @@ export function RefreshableList({ onRefresh, ...rest }: Props): ReactNode {
         setRefreshing(false);
       });
   }, [onRefresh]);
-  return Platform.OS === 'web' ? (
+  return isWeb ? (
     <WebPullList {...rest} refreshing={refreshing} onPull={run} />
   ) : (
     <NativeList {...rest} refreshing={refreshing} onPull={run} />

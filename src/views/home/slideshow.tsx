@@ -5,13 +5,13 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
 
+import { canUseNativeDriver, isWeb } from '@/platform/detection';
 import { colors } from '@/app/theme';
 import { DirectionView, useDirection, type Direction } from '@/app/direction';
 import { useS } from '@/l10n/l10n_context';
@@ -30,7 +30,6 @@ const SWIPE_VELOCITY = 0.5;
 const SETTLE_MS = 250;
 // Past the first or the last slide the strip follows the finger at this rate, then springs back.
 const OVERSCROLL = 0.3;
-const useNativeDriver = Platform.OS !== 'web';
 
 const EASINGS: Record<SlideEasing, (t: number) => number> = {
   easeInCubic: Easing.in(Easing.cubic),
@@ -53,8 +52,7 @@ const offsetOf = (g: Geometry, index: number) => -place(g, index) * g.width;
 function touchHandlers(controller: SlideshowController): ViewProps {
   const start = () => controller.touchStart();
   const end = () => controller.touchEnd();
-  if (Platform.OS === 'web')
-    return { onPointerDown: start, onPointerUp: end, onPointerCancel: end } as ViewProps;
+  if (isWeb) return { onPointerDown: start, onPointerUp: end, onPointerCancel: end } as ViewProps;
   return { onTouchStart: start, onTouchEnd: end, onTouchCancel: end };
 }
 
@@ -90,7 +88,7 @@ function createGesture(
       toValue: -placed * g.width,
       duration: SETTLE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver,
+      useNativeDriver: canUseNativeDriver,
     }).start();
     controller.swipedTo(slideOf(g, placed));
   };
@@ -168,7 +166,7 @@ export const Slideshow = observer(function Slideshow({
           toValue: offsetOf(geometry.current, index),
           duration,
           easing: EASINGS[easing],
-          useNativeDriver,
+          useNativeDriver: canUseNativeDriver,
         }).start();
       },
     };
@@ -252,7 +250,7 @@ export const Slideshow = observer(function Slideshow({
 // activates the slide itself.
 function activation(url: string): ViewProps {
   const open = () => openInApp(url);
-  if (Platform.OS === 'web')
+  if (isWeb)
     return {
       onClick: open,
       onKeyDown: (e: { key: string }) => e.key === 'Enter' && open(),
