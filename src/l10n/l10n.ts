@@ -5,7 +5,7 @@ import {
   resetMessagesForTests,
 } from './messages_all';
 import { LANGUAGES } from './languages';
-import { messagesEn } from './messages_en';
+import { type MessageKey, messagesEn } from './messages_en';
 
 /** A locale as the app passes it around: a language code and an optional region code. */
 export interface Locale {
@@ -14,60 +14,63 @@ export interface Locale {
 }
 
 /** The keys some screen shows; S has a getter for each of these and for no other key. */
-export type ShownKey =
-  | 'accountId'
-  | 'accountInfo'
-  | 'accountName'
-  | 'accountStatus'
-  | 'active'
-  | 'arabic'
-  | 'cable'
-  | 'changeLanguage'
-  | 'contactLiveChat'
-  | 'contactUs'
-  | 'contactUsAt'
-  | 'days'
-  | 'duhok'
-  | 'english'
-  | 'enterTheVoucherPinCode'
-  | 'erbil'
-  | 'expiration'
-  | 'expired'
-  | 'followUs'
-  | 'fullName'
-  | 'howToUse'
-  | 'invalidPin'
-  | 'iqd'
-  | 'kurdish'
-  | 'location'
-  | 'maintenanceRequest'
-  | 'notConnected'
-  | 'offers'
-  | 'other'
-  | 'otherApps'
-  | 'ourPackages'
-  | 'ourPartners'
-  | 'package'
-  | 'phoneNumber'
-  | 'pleaseEnterTheVoucherPinCodeThenTabOnSubmit'
-  | 'pleaseFillAllFields'
-  | 'problem'
-  | 'province'
-  | 'quickLinks'
-  | 'quickRecharge'
-  | 'remainingDays'
-  | 'requestInstallation'
-  | 'requestMaintenance'
-  | 'returnBack'
-  | 'router'
-  | 'serverPerformance'
-  | 'somethingWentWrong'
-  | 'speed'
-  | 'speedTest'
-  | 'submit'
-  | 'theVoucherPinIsNotValid'
-  | 'youAreNotOnTarvioNetwork'
-  | 'yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter';
+const SHOWN_KEYS = [
+  'accountId',
+  'accountInfo',
+  'accountName',
+  'accountStatus',
+  'active',
+  'arabic',
+  'cable',
+  'changeLanguage',
+  'contactLiveChat',
+  'contactUs',
+  'contactUsAt',
+  'days',
+  'duhok',
+  'english',
+  'enterTheVoucherPinCode',
+  'erbil',
+  'expiration',
+  'expired',
+  'followUs',
+  'fullName',
+  'howToUse',
+  'invalidPin',
+  'iqd',
+  'kurdish',
+  'location',
+  'maintenanceRequest',
+  'notConnected',
+  'offers',
+  'other',
+  'otherApps',
+  'ourPackages',
+  'ourPartners',
+  'package',
+  'phoneNumber',
+  'pleaseEnterTheVoucherPinCodeThenTabOnSubmit',
+  'pleaseFillAllFields',
+  'problem',
+  'province',
+  'quickLinks',
+  'quickRecharge',
+  'remainingDays',
+  'requestInstallation',
+  'requestMaintenance',
+  'returnBack',
+  'router',
+  'serverPerformance',
+  'somethingWentWrong',
+  'speed',
+  'speedTest',
+  'submit',
+  'theVoucherPinIsNotValid',
+  'youAreNotOnTarvioNetwork',
+  'yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter',
+] as const satisfies readonly MessageKey[];
+
+export type ShownKey = (typeof SHOWN_KEYS)[number];
 
 /** In this order; the root gives the same list as the app's supported locales. */
 export const supportedLocales: readonly Locale[] = LANGUAGES.map((languageCode) => ({
@@ -119,12 +122,16 @@ export class AppLocalizationDelegate {
 
 let latest: S | undefined;
 
+// Gives S a text per shown key; the loop after the class defines them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface S extends Readonly<Record<ShownKey, string>> {}
+
 /**
  * The message accessor. It has no state of its own: every instance gives the texts of the
  * process-wide current locale, so an S obtained before a language change follows it too.
  * S.of(context) / S.maybeOf(context) are the hooks useS() / useMaybeS() in l10n_context.tsx.
  */
-export class S implements Readonly<Record<ShownKey, string>> {
+export class S {
   static readonly delegate = new AppLocalizationDelegate();
 
   /** The S of the most recent load, or a fresh one before any. */
@@ -146,166 +153,11 @@ export class S implements Readonly<Record<ShownKey, string>> {
     latest = new S();
     return latest;
   }
+}
 
-  get accountId(): string {
-    return message('accountId');
-  }
-  get accountInfo(): string {
-    return message('accountInfo');
-  }
-  get accountName(): string {
-    return message('accountName');
-  }
-  get accountStatus(): string {
-    return message('accountStatus');
-  }
-  get active(): string {
-    return message('active');
-  }
-  get arabic(): string {
-    return message('arabic');
-  }
-  get cable(): string {
-    return message('cable');
-  }
-  get changeLanguage(): string {
-    return message('changeLanguage');
-  }
-  get contactLiveChat(): string {
-    return message('contactLiveChat');
-  }
-  get contactUs(): string {
-    return message('contactUs');
-  }
-  get contactUsAt(): string {
-    return message('contactUsAt');
-  }
-  get days(): string {
-    return message('days');
-  }
-  get duhok(): string {
-    return message('duhok');
-  }
-  get english(): string {
-    return message('english');
-  }
-  get enterTheVoucherPinCode(): string {
-    return message('enterTheVoucherPinCode');
-  }
-  get erbil(): string {
-    return message('erbil');
-  }
-  get expiration(): string {
-    return message('expiration');
-  }
-  get expired(): string {
-    return message('expired');
-  }
-  get followUs(): string {
-    return message('followUs');
-  }
-  get fullName(): string {
-    return message('fullName');
-  }
-  get howToUse(): string {
-    return message('howToUse');
-  }
-  get invalidPin(): string {
-    return message('invalidPin');
-  }
-  get iqd(): string {
-    return message('iqd');
-  }
-  get kurdish(): string {
-    return message('kurdish');
-  }
-  get location(): string {
-    return message('location');
-  }
-  get maintenanceRequest(): string {
-    return message('maintenanceRequest');
-  }
-  get notConnected(): string {
-    return message('notConnected');
-  }
-  get offers(): string {
-    return message('offers');
-  }
-  get other(): string {
-    return message('other');
-  }
-  get otherApps(): string {
-    return message('otherApps');
-  }
-  get ourPackages(): string {
-    return message('ourPackages');
-  }
-  get ourPartners(): string {
-    return message('ourPartners');
-  }
-  get package(): string {
-    return message('package');
-  }
-  get phoneNumber(): string {
-    return message('phoneNumber');
-  }
-  get pleaseEnterTheVoucherPinCodeThenTabOnSubmit(): string {
-    return message('pleaseEnterTheVoucherPinCodeThenTabOnSubmit');
-  }
-  get pleaseFillAllFields(): string {
-    return message('pleaseFillAllFields');
-  }
-  get problem(): string {
-    return message('problem');
-  }
-  get province(): string {
-    return message('province');
-  }
-  get quickLinks(): string {
-    return message('quickLinks');
-  }
-  get quickRecharge(): string {
-    return message('quickRecharge');
-  }
-  get remainingDays(): string {
-    return message('remainingDays');
-  }
-  get requestInstallation(): string {
-    return message('requestInstallation');
-  }
-  get requestMaintenance(): string {
-    return message('requestMaintenance');
-  }
-  get returnBack(): string {
-    return message('returnBack');
-  }
-  get router(): string {
-    return message('router');
-  }
-  get serverPerformance(): string {
-    return message('serverPerformance');
-  }
-  get somethingWentWrong(): string {
-    return message('somethingWentWrong');
-  }
-  get speed(): string {
-    return message('speed');
-  }
-  get speedTest(): string {
-    return message('speedTest');
-  }
-  get submit(): string {
-    return message('submit');
-  }
-  get theVoucherPinIsNotValid(): string {
-    return message('theVoucherPinIsNotValid');
-  }
-  get youAreNotOnTarvioNetwork(): string {
-    return message('youAreNotOnTarvioNetwork');
-  }
-  get yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter(): string {
-    return message('yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter');
-  }
+// One getter per shown key, read at each access, so an S kept across a language change follows it.
+for (const key of SHOWN_KEYS) {
+  Object.defineProperty(S.prototype, key, { get: () => message(key), configurable: true });
 }
 
 /** Tests only: back to the state at process start. */
