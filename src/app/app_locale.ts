@@ -1,20 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { createValueStore, useValueStore } from '@/state/value_store';
 
 // The root's locale switch: a change re-renders the whole tree in place.
-let localeCode: string | null = null;
-const listeners = new Set<() => void>();
+const localeCode = createValueStore<string | null>(null);
 
 export function switchAppLocale(code: string): void {
-  localeCode = code;
-  listeners.forEach((l) => l());
+  localeCode.set(code);
 }
 
 export function useAppLocaleCode(): string | null {
-  return useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => localeCode,
-  );
+  return useValueStore(localeCode);
 }

@@ -1,16 +1,18 @@
+import { createValueStore } from '@/state/value_store';
+
 import { type ContentRow, fetchMaintenance } from './content_store';
 
 export type ContactRow = ContentRow;
 
 // The support contact the request screens address; empty until the home screen's query answers.
-let contact: ContactRow = {};
+const contact = createValueStore<ContactRow>({});
 
 export function getContact(): ContactRow {
-  return contact;
+  return contact.get();
 }
 
 export function setContact(row: ContactRow): void {
-  contact = row;
+  contact.set(row);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useMounted } from '@/hooks/use_mounted';
 import { canUseNativeDriver } from '@/platform/detection';
 
 import { AppIcon, type IconSpec } from './app_icon';
@@ -57,13 +58,7 @@ export function AppButton({
   const [scale] = useState(() => new Animated.Value(1));
   // The state update lags a render behind; the ref stops a second press in the same frame.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const scaleTo = useCallback(
     (toValue: number) => {
@@ -90,12 +85,12 @@ export function AppButton({
     } finally {
       running.current = false;
       // The action may have closed the screen; then there is nothing left to reset.
-      if (mounted.current) {
+      if (isMounted()) {
         animateNextLayout();
         setBusy(false);
       }
     }
-  }, [onTap]);
+  }, [isMounted, onTap]);
 
   const fill = color ?? theme.colors.primary;
   return (

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useMounted } from '@/hooks/use_mounted';
 import { VideoPlayer } from '@/platform/video_player';
 import type { SlideshowController } from './slideshow_controller';
 
@@ -18,19 +19,13 @@ export function VideoSlide({
   url: string;
   slideshow: SlideshowController;
 }): ReactNode {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    slideshow.stopTimer();
-    return () => {
-      mounted.current = false;
-    };
-  }, [slideshow]);
+  const isMounted = useMounted();
+  useEffect(() => slideshow.stopTimer(), [slideshow]);
   const onEnd = useCallback(() => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     slideshow.startTimer();
     slideshow.nextSlide();
-  }, [slideshow]);
+  }, [isMounted, slideshow]);
   return (
     <VideoPlayer
       url={url}

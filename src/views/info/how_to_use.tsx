@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopBar } from '@/app/top_bar';
-import { type ContentRow, fetchHowto } from '@/content/content_store';
+import { fetchHowto } from '@/content/content_store';
+import { useContentRows } from '@/content/use_content_rows';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/l10n/language_widget';
+import { storedLanguage } from '@/l10n/languages';
 import type { MaterialIconName } from '@/widgets/app_icon';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
-import { storedLanguage } from '@/l10n/languages';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
 
 /** The how-to glyph: it leads each entry here and the home screen's how-to button. */
@@ -23,18 +24,7 @@ const ENTRY_PADDING = 12;
 /** The how-to videos, each under a title in the subscriber's language. */
 export function HowtoUse(): ReactNode {
   const s = useS();
-  const [rows, setRows] = useState<ContentRow[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    fetchHowto().then(
-      (r) => live && setRows(r),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const rows = useContentRows(fetchHowto);
   return (
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />

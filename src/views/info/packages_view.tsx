@@ -1,11 +1,12 @@
 import { useFonts } from 'expo-font';
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DirectionView } from '@/app/direction';
 import { logoSource, TopBar } from '@/app/top_bar';
-import { type ContentRow, fetchCards } from '@/content/content_store';
+import { fetchCards } from '@/content/content_store';
+import { useContentRows } from '@/content/use_content_rows';
 import { useS } from '@/l10n/l10n_context';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { type PackageCard, packageCards } from './package_cards';
@@ -22,17 +23,7 @@ const ASPECT = 1.5;
 /** The provider's packages as a grid of picture cards, cheapest first. */
 export function PackagesView(): ReactNode {
   const s = useS();
-  const [rows, setRows] = useState<ContentRow[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    fetchCards().then(
-      (r) => live && setRows(r),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const rows = useContentRows(fetchCards);
   return (
     <View style={styles.page} testID="screen-PackagesView">
       <TopBar back title={s.ourPackages} />

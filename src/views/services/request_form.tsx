@@ -1,12 +1,15 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pop } from '@/app/navigation';
 import { TopBar } from '@/app/top_bar';
-import { type ContentRow, fetchPlaces } from '@/content/content_store';
+import { fetchPlaces } from '@/content/content_store';
+import { useContentRows } from '@/content/use_content_rows';
+import { useMounted } from '@/hooks/use_mounted';
 import { currentLocaleName } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/l10n/language_widget';
+import { storedLanguage } from '@/l10n/languages';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { AppButton } from '@/widgets/app_button';
 import type { IconSpec } from '@/widgets/app_icon';
@@ -16,18 +19,32 @@ import { FormScope, useFormKey } from '@/widgets/form';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 import { areaItems, CITIES, type CityCode } from './areas';
-import { storedLanguage } from '@/l10n/languages';
 import { MAX_LAYOUT_WIDTH } from './layout';
 import type { MaintenanceInfo } from './request_text';
 import { handToSupport } from './support_hand_off';
 
 /**
  * A request screen's module-level working state: the request record `info` and the chosen city
- * `selectedCity`, emptied each time the screen opens. Changed only through its methods.
+ * `selectedCity`, emptied each time the screen opens. Changed only through its methods; each
+ * choice re-renders the form that shows it (typing does not: the fields hold their own text).
  */
 export class RequestDraft {
   info: MaintenanceInfo = {};
   selectedCity: CityCode | undefined = undefined;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly changes = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    this.listeners.forEach((l) => l());
+  }
 
   reset(): void {
     this.info = {};
@@ -43,31 +60,23 @@ export class RequestDraft {
     this.info.province = CITIES.find((c) => c.code === code)?.name;
     this.selectedCity = code;
     this.info.location = undefined;
+    this.changed();
   }
 
   chooseArea(arabicName: string): void {
     this.info.location = arabicName;
+    this.changed();
   }
 
   chooseProblem(label: string): void {
     this.info.type = label;
+    this.changed();
   }
 }
 
-/** The "SPlaces" rows, queried once per opening; null until they arrive and if the query fails. */
-function usePlaces(): ContentRow[] | null {
-  const [rows, setRows] = useState<ContentRow[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    fetchPlaces().then(
-      (r) => live && setRows(r),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return rows;
+/** Re-renders the caller after each choice made in the draft. */
+function useRequestDraft(draft: RequestDraft): void {
+  useSyncExternalStore(draft.subscribe, draft.changes);
 }
 
 export interface RequestFormProps {
@@ -98,16 +107,10 @@ export function RequestForm({
 }: RequestFormProps): ReactNode {
   const s = useS();
   const formKey = useFormKey();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const rows = usePlaces();
+  useRequestDraft(draft);
+  const rows = useContentRows(fetchPlaces);
   const { width } = useWindowDimensions();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const { info, selectedCity } = draft;
   const lang = storedLanguage();
@@ -123,7 +126,7 @@ export function RequestForm({
     const text = compose(info, new Date(), currentLocaleName());
     const handed = await handToSupport(text);
     // Left with "back" while the contact was being fetched: nothing more to do.
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (handed) pop(1);
     else showErrorSnack(s.youAreNotOnTarvioNetwork);
   };
@@ -166,7 +169,6 @@ export function RequestForm({
               value={selectedCity}
               onChanged={(code) => {
                 draft.chooseCity(code);
-                rebuild();
               }}
               testID="request-city"
             />
@@ -176,7 +178,6 @@ export function RequestForm({
               value={info.location}
               onChanged={(arabic) => {
                 draft.chooseArea(arabic);
-                rebuild();
               }}
               testID="request-area"
             />
@@ -187,7 +188,6 @@ export function RequestForm({
                 value={info.type}
                 onChanged={(label) => {
                   draft.chooseProblem(label);
-                  rebuild();
                 }}
                 testID="request-problem"
               />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { TopBar } from '@/app/top_bar';
 import { useS } from '@/l10n/l10n_context';
 import { WebView, type WebViewHandle } from '@/platform/web_view';
 import { settings } from '@/settings';
+import { createValueStore, useValueStore } from '@/state/value_store';
 import { isAllowedNavigation, type NavigationPolicy } from './navigation_rule';
 import { toHexRgb } from './restyle_scripts';
 import { runRestyling } from './restyle_sequence';
@@ -17,9 +18,7 @@ const BOTTOM_PANEL_HEIGHT = 400;
 const logo = require('../../../assets/assets/tarvio_logo.png');
 
 /** True from the opening of the screen until the first finished page has been coloured. */
-let isLoading = true;
-/** The web view of the open screen. */
-let controller: WebViewHandle | null = null;
+const loading = createValueStore(true);
 
 /**
  * The speed-test page in a web view, restyled to the app's colours, held to the speed-test
@@ -28,10 +27,12 @@ let controller: WebViewHandle | null = null;
 export function SpeedTest(): ReactNode {
   const s = useS();
   const theme = useTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const isLoading = useValueStore(loading);
+  // The web view of this screen.
+  const controller = useRef<WebViewHandle | null>(null);
   const gone = useRef(false);
   const [page] = useState(() => {
-    isLoading = true;
+    loading.set(true);
     const { url, domain } = settings().speedTest;
     const policy: NavigationPolicy = { domain, allowLoopbackHttp: settings().profile === 'demo' };
     return { url, policy };
@@ -40,24 +41,20 @@ export function SpeedTest(): ReactNode {
   const panelColour = theme.colors.background;
 
   useLayoutEffect(() => {
-    const view = controller;
+    const view = controller.current;
     view?.clearLocalStorage();
     return () => {
       gone.current = true;
       // Each opening starts without stored page data.
       view?.clearCache();
       view?.clearLocalStorage();
-      if (controller === view) controller = null;
     };
   }, []);
 
   const onLoadEnd = () => {
-    const view = controller;
+    const view = controller.current;
     if (!view) return;
-    const coloured = () => {
-      isLoading = false;
-      if (!gone.current) rebuild();
-    };
+    const coloured = () => loading.set(false);
     runRestyling(
       view,
       { pageBackground, text: colors.brandRed },
@@ -76,7 +73,7 @@ export function SpeedTest(): ReactNode {
       >
         <WebView
           ref={(handle) => {
-            controller = handle;
+            controller.current = handle;
           }}
           sourceUrl={page.url}
           backgroundColor={pageBackground}
