@@ -9,7 +9,9 @@ beforeEach(() => {
   for (const m of methods) {
     const original = console[m];
     jest.spyOn(console, m).mockImplementation((...args: unknown[]) => {
-      printed.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : String(a))).join(' '));
+      printed.push(
+        args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : String(a))).join(' '),
+      );
       original(...args);
     });
   }
@@ -17,8 +19,12 @@ beforeEach(() => {
 
 afterEach(() => {
   const leaks = printed.filter(
-    (l) => l.includes(demo.redemptionPassphrase) || /Bearer\s+[\w.-]{8,}/.test(l) || /(?<!\d)\d{14}(?!\d)/.test(l),
+    (l) =>
+      l.includes(demo.redemptionPassphrase) ||
+      /Bearer\s+[\w.-]{8,}/.test(l) ||
+      /(?<!\d)\d{14}(?!\d)/.test(l),
   );
   jest.restoreAllMocks();
-  if (leaks.length > 0) throw new Error(`a secret was printed to the console:\n${leaks.join('\n')}`);
+  if (leaks.length > 0)
+    throw new Error(`a secret was printed to the console:\n${leaks.join('\n')}`);
 });

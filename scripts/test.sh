@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
-# The whole suite: types, lint, Jest (unit, component, stand-in over HTTP), then Playwright.
+# The whole suite: types, lint, formatting, unused code, Jest (unit, component, stand-in over HTTP), then Playwright.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 bash standin/make_seed_videos.sh
 echo "== type check"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings 0
+echo "== formatting"; npx prettier --check . --log-level warn
 echo "== jest"; npx jest --ci
 echo "== content store SQL in a throw-away PostgreSQL"; bash scripts/check_supabase_sql.sh
 echo "== android project from a sample operator profile"; bash scripts/check_android_prebuild.sh
