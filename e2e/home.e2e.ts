@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import account from '../standin/seed/account.json';
@@ -6,10 +5,9 @@ import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
 import { formatExpiry } from '../src/views/home/expiry_format';
-import { box, pullToRefresh } from './app_steps';
+import { ARTIFACTS, box, ensureArtifacts, pullToRefresh } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
-const ARTIFACTS = 'e2e-artifacts';
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 
@@ -20,7 +18,7 @@ const CASES: { lang: Lang; m: typeof messagesAr; dir: 'rtl' | 'ltr' }[] = [
   { lang: 'ku', m: messagesKu, dir: 'rtl' },
 ];
 
-test.beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
+test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
 async function setNetwork(page: Page, on: boolean): Promise<void> {

@@ -1,19 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 
 import content from '../standin/seed/content.json';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
-import { openHome, pullToRefresh, quickLinkScreens } from './app_steps';
+import { ARTIFACTS, ensureArtifacts, openHome, pullToRefresh, quickLinkScreens } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
-const ARTIFACTS = 'e2e-artifacts';
 const RED = 'rgb(255, 35, 54)';
 const CONTENT_TABLES = ['SSlideshow', 'SAboutus', 'Partners', 'Apps'] as const;
 
-test.beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
+test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
 /** The labels of the tiles in a section, in order. */

@@ -1,19 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
 import { maintenanceText } from '../src/views/services/request_text';
-import { openFromHome, openHome } from './app_steps';
+import { ARTIFACTS, ensureArtifacts, openFromHome, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
 
 type Lang = 'ar' | 'en' | 'ku';
-const ARTIFACTS = 'e2e-artifacts';
 
-test.beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
+test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
 async function choose(page: Page, dropDown: string, entry: string): Promise<void> {

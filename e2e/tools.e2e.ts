@@ -1,16 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 
 import demo from '../config/demo.json';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
-import { box } from './app_steps';
+import { ARTIFACTS, box, ensureArtifacts } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 // The home screen holds the ping panel and the quick link to the speed test.
 
-const ARTIFACTS = 'e2e-artifacts';
 const BRAND_RED = 'rgb(255, 35, 54)';
 const PAGE_BG = 'rgb(20, 20, 20)';
 const SPINNER_RED = 'rgb(244, 67, 54)';
@@ -23,7 +21,7 @@ const LANGS: { lang: Lang; m: { speedTest: string } }[] = [
   { lang: 'ku', m: messagesKu },
 ];
 
-test.beforeAll(() => mkdirSync(ARTIFACTS, { recursive: true }));
+test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
 async function openHome(page: Page, lang: Lang): Promise<void> {

@@ -6,6 +6,7 @@ bash scripts/ensure_deps.sh
 bash standin/make_seed_videos.sh
 echo "== type check"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings 0
+echo "== unused files, exports and dependencies"; npx knip
 echo "== formatting"; npx prettier --check . --log-level warn
 echo "== jest"; npx jest --ci
 echo "== content store SQL in a throw-away PostgreSQL"; bash scripts/check_supabase_sql.sh

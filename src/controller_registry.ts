@@ -26,10 +26,6 @@ export function find<T>(cls: Ctor<T>): T {
   return found as T;
 }
 
-export function isRegistered(cls: Ctor<unknown>): boolean {
-  return controllers.has(cls);
-}
-
 /** Tests start from an empty registry. */
 export function resetRegistryForTests(): void {
   controllers.clear();

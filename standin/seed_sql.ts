@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { SEED_DIR, SEED_ORIGIN } from './config';
 
-export type SeedValue = string | number | boolean | null;
 export type SeedRow = Record<string, unknown>;
 
 /** A quoted SQL identifier: "name", with any double quote doubled. */

@@ -36,9 +36,6 @@ export function standinPerFile(options: Partial<StandinOptions> = {}): () => Run
   };
 }
 
-/** Older name of `standinPerFile`; the React hooks lint rule flags calls by this name. */
-export const useStandin = standinPerFile;
-
 export interface Reply {
   status: number;
   body: unknown;
