@@ -15,7 +15,7 @@ import { DirectionContext, DirectionView } from './direction';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { screens } from './screens';
 import { SplashView } from './splash_view';
-import { darkModeTheme, lightModeTheme } from './theme';
+import { lightModeTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,7 +33,6 @@ if (isWeb && typeof window !== 'undefined' && window.location.pathname !== '/') 
 }
 
 export function AppEntry(): ReactNode {
-  void darkModeTheme; // dark mode is never in effect; kept beside the mode that is
   const switched = useAppLocaleCode();
   const code = switched ?? st?.read('lang') ?? currentLocaleName();
   const locale = useMemo<Locale>(() => ({ languageCode: code }), [code]);

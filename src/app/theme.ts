@@ -8,9 +8,8 @@ export const colors = {
   grey900: '#212121',
 } as const;
 
-// Dark-brightness themes: the "blue" preset for dark mode, the "red" preset for the mode in effect.
+// Dark brightness with the "red" preset; a dark-mode theme is never in effect, so there is none.
 const presets = {
-  blue: { secondary: '#8AB4F8', tertiary: '#A8C7FA' },
   red: { secondary: '#FF8A80', tertiary: '#FFB4AB' },
 } as const;
 
@@ -40,6 +39,5 @@ function build(
   };
 }
 
-export const darkModeTheme = build('blue', colors.grey900, colors.grey800);
 /** Always in effect: the app is dark in every setting of the phone. */
 export const lightModeTheme = build('red', colors.grey100, colors.grey200);

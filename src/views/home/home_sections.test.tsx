@@ -14,8 +14,7 @@ import { resetL10nForTests } from '@/l10n/l10n';
 import { fakePingRunner } from '@/platform/ping_runner/fake';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { resetFakeVideoPlayer } from '@/platform/video_player/fake';
-import { HOWTO_ICON } from '@/views/info/how_to_use';
-import { DARK_YELLOW, HOW_TO_ICON } from './home_sections';
+import { HOWTO_ICON } from '@/views/info/howto_icon';
 import { HomepageView } from './homepage_view';
 import { renderScreen, type Lang } from '@test/render_screen';
 
@@ -195,10 +194,10 @@ describe('layout', () => {
 
   test('the how-to button is dark yellow, leads with the how-to glyph and opens the how-to screen', async () => {
     await renderHome();
-    expect(HOW_TO_ICON).toBe(HOWTO_ICON);
+    expect(HOWTO_ICON).toBe('ondemand-video');
     const button = screen.getByTestId('how-to-use');
     expect(labelOf(button)).toBe('How to use?');
-    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(DARK_YELLOW);
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#B58B00');
     await act(async () => fireEvent.press(button));
     expect(push).toHaveBeenCalledWith('HowTo');
   });

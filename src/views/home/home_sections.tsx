@@ -7,9 +7,9 @@ import type { ContentRow } from '@/content/content_store';
 import type { ShownKey } from '@/l10n/l10n';
 import { LocalizationContext, useS } from '@/l10n/l10n_context';
 import { storedLanguage, type LanguageCode } from '@/l10n/languages';
+import { HOWTO_ICON } from '@/views/info/howto_icon';
 import { PingTest } from '@/views/tools/server_pings';
 import { AppButton } from '@/widgets/app_button';
-import type { MaterialIconName } from '@/widgets/app_icon';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import type { ContentAnswer, HomeContent } from './home_content';
 import { slidesOf } from './slide_rows';
@@ -22,8 +22,6 @@ import { utilitiesWidget, type TileTarget } from './utilities_widget';
 
 export const PANEL_GREY = '#2A2A2A';
 export const DARK_YELLOW = '#B58B00';
-// The glyph that leads each how-to video; the how-to screen loads on demand, so it is not imported.
-export const HOW_TO_ICON: MaterialIconName = 'ondemand-video';
 
 /** The quick links in tile order: label, built-in picture, screen. */
 export const QUICK_LINKS: readonly (readonly [ShownKey, string, ScreenName])[] = [
@@ -77,7 +75,7 @@ export const HomeSections = memo(function HomeSections({
       <View style={styles.gap24} />
       <AppButton
         text={s.howToUse}
-        icon={HOW_TO_ICON}
+        icon={HOWTO_ICON}
         width="fill"
         color={DARK_YELLOW}
         style={styles.howTo}

@@ -10,7 +10,6 @@ import { getContact, setContact } from '@/content/support_contact';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { renderedAnimations, resetFakeVectorAnimation } from '@/platform/vector_animation/fake';
-import { STATUS_GREEN, STATUS_RED } from './account_card';
 import { HomepageView } from './homepage_view';
 import { renderScreen, type Lang } from '@test/render_screen';
 
@@ -145,15 +144,15 @@ describe('body state', () => {
 
 describe('status chip', () => {
   test.each<[string, Fields, string, string]>([
-    ['active', connected, 'Active', STATUS_GREEN],
-    ['expired', { ...connected, userPackage: pkg(false) }, 'Expired', STATUS_RED],
+    ['active', connected, 'Active', '#4CAF50'],
+    ['expired', { ...connected, userPackage: pkg(false) }, 'Expired', '#F44336'],
     [
       'not connected, active records',
       { ...connected, notConnected: true },
       'Not Connected',
-      STATUS_RED,
+      '#F44336',
     ],
-    ['not connected, no records', { notConnected: true }, 'Not Connected', STATUS_RED],
+    ['not connected, no records', { notConnected: true }, 'Not Connected', '#F44336'],
   ])('%s', async (_what, fields, text, colour) => {
     await renderHome(fields);
     const chip = screen.getByTestId('status-chip');

@@ -4,7 +4,6 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DirectionContext } from '@/app/direction';
-import { colors } from '@/app/theme';
 import { S } from '@/l10n/l10n';
 import { LocalizationProvider } from '@/l10n/l10n_context';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
@@ -12,7 +11,6 @@ import { fakeVideos, resetFakeVideoPlayer } from '@/platform/video_player/fake';
 import type { Slide } from './slide_rows';
 import { Slideshow } from './slideshow';
 import { AUTO_ADVANCE_MS, MOVE_MS, SlideshowController } from './slideshow_controller';
-import { VIDEO_START_SECONDS } from './video_slide';
 
 jest.mock('@/platform/video_player', () => jest.requireActual('@/platform/video_player/fake'));
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
@@ -86,7 +84,7 @@ const dotColours = () =>
   screen
     .queryAllByTestId(/^slide-dot-/)
     .map((d) => StyleSheet.flatten(d.props.style).backgroundColor as string);
-const currentDot = () => dotColours().indexOf(colors.brandRed);
+const currentDot = () => dotColours().indexOf('#FF2336');
 const liveVideos = () => fakeVideos.filter((v) => v.mounted).map((v) => v.url.split('/').pop());
 
 beforeEach(() => {
@@ -111,7 +109,7 @@ const touch = (event: 'touchStart' | 'touchEnd' | 'touchCancel') => {
 describe('dots', () => {
   test('one per slide, the current one red, moving with the timer', () => {
     show([picture('a'), picture('b'), picture('c')]);
-    expect(dotColours()).toEqual([colors.brandRed, 'white', 'white']);
+    expect(dotColours()).toEqual(['#FF2336', 'white', 'white']);
     advance(AUTO_ADVANCE_MS);
     expect(currentDot()).toBe(1);
     advance(2 * AUTO_ADVANCE_MS);
@@ -130,7 +128,7 @@ describe('video slides', () => {
   test('a video shown first holds the timer, plays from 35 s, and at its end moves on', () => {
     show([video('intro'), picture('a'), picture('b')]);
     expect(fakeVideos.map((v) => [v.url, v.startSeconds])).toEqual([
-      ['https://cdn.tarvio.iq/intro.mp4', VIDEO_START_SECONDS],
+      ['https://cdn.tarvio.iq/intro.mp4', 35],
     ]);
     expect(controller.timerRunning).toBe(false);
     advance(60_000);
@@ -150,7 +148,7 @@ describe('video slides', () => {
     expect(liveVideos()).toEqual(['one.mp4']);
     act(() => fakeVideos[0]?.end());
     expect(liveVideos()).toEqual(['two.mp4']);
-    expect(fakeVideos[1]?.startSeconds).toBe(VIDEO_START_SECONDS);
+    expect(fakeVideos[1]?.startSeconds).toBe(35);
     // The second one stopped the timer as it came, so the restart after the move is dropped.
     advance(MOVE_MS + 3 * AUTO_ADVANCE_MS);
     expect(controller.index).toBe(1);

@@ -8,12 +8,9 @@ import { useContentRows } from '@/content/use_content_rows';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/l10n/language_widget';
 import { storedLanguage } from '@/l10n/languages';
-import type { MaterialIconName } from '@/widgets/app_icon';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
+import { HOWTO_ICON } from './howto_icon';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
-
-/** The how-to glyph: it leads each entry here and the home screen's how-to button. */
-export const HOWTO_ICON: MaterialIconName = 'ondemand-video';
 
 // Fetched the first time a player is shown, so it stays out of the start-up bundle.
 const YoutubePlayer = lazy(() => import('@/platform/youtube_player'));
