@@ -56,37 +56,35 @@ export function requestDate(now: Date, catalogueLocale: string): string {
 
 const value = (text: string | undefined) => text ?? '';
 
+/** The lines both requests open with, up to the phone number and its comma. */
+function requestHead(title: string, info: InstallationInfo): string {
+  return (
+    `=====${title}=====\nName: (` +
+    value(info.name) +
+    ')\nCity: ' +
+    value(info.province) +
+    '\nArea: ' +
+    value(info.location) +
+    '\nPhone: ' +
+    value(info.phone) +
+    ',\n'
+  );
+}
+
 export function installationText(
   info: InstallationInfo,
   now: Date,
   catalogueLocale: string,
 ): string {
   return (
-    '=====Installation Request=====\nName: (' +
-    value(info.name) +
-    ')\nCity: ' +
-    value(info.province) +
-    '\nArea: ' +
-    value(info.location) +
-    '\nPhone: ' +
-    value(info.phone) +
-    ',\nDate: ' +
-    requestDate(now, catalogueLocale) +
-    TAIL
+    requestHead('Installation Request', info) + 'Date: ' + requestDate(now, catalogueLocale) + TAIL
   );
 }
 
 export function maintenanceText(info: MaintenanceInfo, now: Date, catalogueLocale: string): string {
   return (
-    '=====Maintenance Request=====\nName: (' +
-    value(info.name) +
-    ')\nCity: ' +
-    value(info.province) +
-    '\nArea: ' +
-    value(info.location) +
-    '\nPhone: ' +
-    value(info.phone) +
-    ',\nProblem: ' +
+    requestHead('Maintenance Request', info) +
+    'Problem: ' +
     value(info.type) +
     '\nDate: ' +
     requestDate(now, catalogueLocale) +

@@ -1,4 +1,5 @@
 import type { PingEvent } from '@/platform/ping_runner/port';
+import { createValueStore, type ValueStore } from '@/state/value_store';
 
 /** The whole milliseconds a tile shows: the latest event's reply time, else 0. */
 export function shownMillis(event: PingEvent | undefined): number {
@@ -7,24 +8,8 @@ export function shownMillis(event: PingEvent | undefined): number {
 }
 
 /** The latest event of one run; its tile alone subscribes to it. */
-export interface LatestEvent {
-  get(): PingEvent | undefined;
-  set(event: PingEvent): void;
-  subscribe(listener: () => void): () => void;
-}
+export type LatestEvent = ValueStore<PingEvent | undefined>;
 
 export function createLatestEvent(): LatestEvent {
-  let latest: PingEvent | undefined;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => latest,
-    set(event) {
-      latest = event;
-      listeners.forEach((l) => l());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  return createValueStore<PingEvent | undefined>(undefined);
 }
