@@ -12,7 +12,7 @@ export type RootStackParamList = {
   Installation: undefined;
   Packages: undefined;
   HowTo: undefined;
-  Usage: undefined;
+  Contact: undefined;
 };
 export type ScreenName = keyof RootStackParamList;
 

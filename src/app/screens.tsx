@@ -65,7 +65,7 @@ export const screens: ScreenEntry[] = [
     component: onDemand(async () => (await import('@/views/info/how_to_use')).HowtoUse),
   },
   {
-    name: 'Usage',
+    name: 'Contact',
     component: onDemand(async () => (await import('@/views/info/usage_view')).UsageView),
   },
 ];

@@ -289,7 +289,7 @@ describe('tiles', () => {
     );
     tiles.forEach((t) => fireEvent.press(t));
     expect((push as jest.Mock).mock.calls).toEqual(
-      ['Recharge', 'Packages', 'SpeedTest', 'Repair', 'Installation', 'Usage'].map((s) => [s]),
+      ['Recharge', 'Packages', 'SpeedTest', 'Repair', 'Installation', 'Contact'].map((s) => [s]),
     );
     expect(launches).toEqual([]);
   });

@@ -30,7 +30,7 @@ export const QUICK_LINKS: readonly (readonly [ShownKey, string, ScreenName])[] =
   ['speedTest', '17', 'SpeedTest'],
   ['requestMaintenance', '15', 'Repair'],
   ['requestInstallation', '20', 'Installation'],
-  ['contactUs', '19', 'Usage'],
+  ['contactUs', '19', 'Contact'],
 ];
 
 /** The stored language, which names the slides' picture columns; re-read at each language change. */
