@@ -9,10 +9,11 @@ import { streamSSE } from 'hono/streaming';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
-import { outsideLinkHtml, SPEEDTEST_HTML } from './pages';
+import { outsideLinkHtml } from './pages';
 import { checkPingRequest, spawnPing } from './ping';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
+import { mountSpeedTest } from './speedtest';
 import {
   localDateTime,
   type Faults,
@@ -345,8 +346,7 @@ function mountControl(app: Hono, state: StandinState): void {
     });
   });
 
-  app.get('/standin/speedtest', (c) => c.redirect('/standin/speedtest/'));
-  app.get('/standin/speedtest/', (c) => c.html(SPEEDTEST_HTML));
+  mountSpeedTest(app, state);
   app.get('/standin/links/:name', (c) => c.html(outsideLinkHtml(c.req.param('name'))));
 
   app.all('/standin/*', (c) => c.json({ message: 'not found' }, 404));

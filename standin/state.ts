@@ -2,6 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
 import { loadSeed, type Row, type Seed } from './seed';
+import type { SpeedRun } from './speedtest';
 
 export interface Faults {
   loginDelayMs?: number;
@@ -47,6 +48,8 @@ export class StandinState {
   /** Ping processes started since start-up, and those still running. */
   pingsSpawned = 0;
   readonly runningPings = new Set<ChildProcess>();
+  /** What the speed-test page's runs moved, by run id, oldest first. */
+  speedRuns = new Map<string, SpeedRun>();
   private readonly startExpiration: Date;
 
   constructor(private readonly startNetwork: boolean) {
@@ -71,6 +74,7 @@ export class StandinState {
     this.registry.clear();
     this.topicEvents = [];
     this.subscribed.clear();
+    this.speedRuns.clear();
   }
 
   issueToken(): string {
