@@ -3,15 +3,13 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|react-native-[^/]+|@react-native(-community)?|@react-native-firebase|expo(nent)?|expo-[^/]+|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|mobx|mobx-react-lite|@noble|@scure|@supabase|hono|@hono)/)',
 ];
 
-// A loaded CI machine can take seconds over a first render; five would cut such tests short.
-const testTimeout = 20_000;
-
 module.exports = {
-  testTimeout,
+  // A loaded CI machine can take seconds over a first render; five would cut such tests short.
+  // A run-wide option: the projects below take it from here.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
-      testTimeout,
       preset: 'jest-expo',
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',
@@ -26,7 +24,6 @@ module.exports = {
     {
       // The React Native preset replaces fetch and friends; the stand-in's tests need Node's own.
       displayName: 'standin',
-      testTimeout,
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testMatch: ['<rootDir>/standin/**/*.test.ts'],

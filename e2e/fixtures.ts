@@ -4,6 +4,25 @@ import demo from '../config/demo.json';
 
 export { expect };
 
+const LOGIN_PATH = '/user/api/index.php/api/auth/autoLogin';
+
+/** Every token the stand-in's auto-login handed to the page, read from the replies themselves. */
+function watchIssuedTokens(page: Page): { tokens: string[]; read: Promise<unknown>[] } {
+  const seen = { tokens: [] as string[], read: [] as Promise<unknown>[] };
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname !== LOGIN_PATH) return;
+    seen.read.push(
+      res
+        .json()
+        .then((body: { token?: unknown }) => {
+          if (typeof body.token === 'string' && body.token !== '') seen.tokens.push(body.token);
+        })
+        .catch(() => undefined),
+    );
+  });
+  return seen;
+}
+
 /** Console output of the page; every test checks that no secret was printed. */
 export const test = base.extend<{ consoleLines: string[] }>({
   consoleLines: [
@@ -11,10 +30,12 @@ export const test = base.extend<{ consoleLines: string[] }>({
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+      const issued = watchIssuedTokens(page);
       await use(lines);
+      await Promise.all(issued.read);
+      const secrets = [demo.redemptionPassphrase, demo.contentStore.anonKey, ...issued.tokens];
       const leaks = lines.filter(
-        (l) =>
-          l.includes(demo.redemptionPassphrase) || /Bearer\s+\S/.test(l) || /\b\d{14}\b/.test(l),
+        (l) => secrets.some((s) => l.includes(s)) || /Bearer\s+\S/.test(l) || /\b\d{14}\b/.test(l),
       );
       expect(leaks, 'secrets printed to the console').toEqual([]);
     },

@@ -95,6 +95,12 @@ test('the scanner reads the PIN off the card and puts it into the field', async 
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/tesseract/')) recogniser.push(r.url());
   });
+  const workers: { url: string; closed: boolean }[] = [];
+  page.on('worker', (w) => {
+    const seen = { url: w.url(), closed: false };
+    workers.push(seen);
+    w.on('close', () => (seen.closed = true));
+  });
   await page.getByTestId('scan-button').click();
   await expect(page.getByTestId('screen-CameraScan')).toBeVisible();
   await expect(page.getByText('Scan Voucher', { exact: true })).toBeVisible();
@@ -113,6 +119,10 @@ test('the scanner reads the PIN off the card and puts it into the field', async 
   await expect(page.getByTestId('pin-field')).toHaveValue(PIN);
 
   expect(recogniser.some((u) => u.endsWith('/tesseract/lang/eng.traineddata.gz'))).toBe(true);
+  // The recogniser's worker (about 100 MB) ends with the scanner.
+  const ocr = workers.filter((w) => new URL(w.url).pathname.startsWith('/tesseract/'));
+  expect(ocr.length).toBeGreaterThan(0);
+  await expect.poll(() => ocr.every((w) => w.closed), { timeout: 5_000 }).toBe(true);
   expect(elsewhere).toEqual([]);
   const leaks = console.filter((l) => /\b\d{14}\b/.test(l));
   expect(leaks, 'a PIN printed to the console').toEqual([]);

@@ -146,7 +146,7 @@ test('the social, partner and app tiles show the seed rows', async ({ page, cont
     content.Partners.map((p) => p.name),
   );
   expect(await tileLabels(page.getByTestId('apps'))).toEqual(content.Apps.map((a) => a.name));
-  // Every picture of a tile has loaded: the seed's links and the built-in "12".
+  // Every picture of a tile has loaded: the seed's links.
   for (const id of ['social-links', 'partners', 'apps']) {
     const pictures = page.getByTestId(id).locator('img');
     await expect
@@ -154,6 +154,17 @@ test('the social, partner and app tiles show the seed rows', async ({ page, cont
         pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
       )
       .toBe(true);
+  }
+  // Each partner and app tile shows its own row's picture, none a built-in one.
+  for (const [id, rows] of [
+    ['partners', content.Partners],
+    ['apps', content.Apps],
+  ] as const) {
+    const shown = await page
+      .getByTestId(id)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+    expect(shown).toEqual(rows.map((r) => new URL(r.image).pathname));
   }
   // A social tile opens its link outside the app.
   const opened = context.waitForEvent('page');

@@ -36,7 +36,7 @@ test('maintenance in Kurdish: the composed text goes to WhatsApp and home comes 
   await page.getByTestId('request-name').fill('  ئاراس & Co #1');
   await page.getByTestId('request-phone').fill('0750 123 4567');
   await choose(page, 'request-city', m.duhok);
-  await choose(page, 'request-area', 'ماڵتا');
+  await choose(page, 'request-area', 'مالتا');
   await choose(page, 'request-problem', m.router);
 
   const launched = chatLaunch(page);

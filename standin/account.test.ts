@@ -362,3 +362,65 @@ describe('request log and reset', () => {
     expect(await data('dashboard', fresh)).toMatchObject({ remaining_days: 50 });
   });
 });
+
+describe('seed subscribers', () => {
+  const ARABIC_NAME = 'زينب عبد الرحمن';
+  const userName = async (url: string) => {
+    const token = await login(url);
+    const res = await fetch(`${url}${API}/user`, { headers: { Authorization: `Bearer ${token}` } });
+    return {
+      type: res.headers.get('content-type'),
+      name: (
+        JSON.parse(new TextDecoder().decode(await res.arrayBuffer())) as { data: { name: string } }
+      ).data.name,
+    };
+  };
+
+  test('JSON replies name their charset, so a name in Arabic script reads as written', async () => {
+    await postJson(base(), '/standin/subscriber', { name: 'arabic-name' });
+    expect(await userName(base())).toEqual({
+      type: 'application/json; charset=utf-8',
+      name: ARABIC_NAME,
+    });
+    for (const route of [
+      `${API}/auth/autoLogin`,
+      `${API}/user`,
+      '/standin/requests',
+      '/rest/v1/Nope',
+    ]) {
+      const type = (await call(base(), route)).headers.get('content-type');
+      expect([route, type]).toEqual([route, 'application/json; charset=utf-8']);
+    }
+  });
+
+  test('another subscriber is chosen at run time, and a reset goes back to the one at start', async () => {
+    expect((await call(base(), '/standin/subscriber')).body).toEqual({ name: 'default' });
+    expect((await postJson(base(), '/standin/subscriber', { name: 'arabic-name' })).body).toEqual({
+      name: 'arabic-name',
+    });
+    const token = await login(base());
+    expect(await data('user', token)).toMatchObject({ id: 10477, name: ARABIC_NAME });
+    // Only the user record is its own; the package is the default subscriber's.
+    expect(await data('service', token)).toMatchObject({ profile_name: 'Fiber 50' });
+
+    await call(base(), '/standin/reset', { method: 'POST' });
+    expect((await userName(base())).name).toBe('Ahmed Hassan');
+
+    const started = await startStandin({ port: 0, subscriber: 'arabic-name' });
+    try {
+      await call(started.url, '/standin/reset', { method: 'POST' });
+      expect((await userName(started.url)).name).toBe(ARABIC_NAME);
+    } finally {
+      await started.close();
+    }
+  });
+
+  test.each([[{ name: 'nobody' }], [{ name: 7 }], [{}]])('refuses %j', async (body) => {
+    expect((await postJson(base(), '/standin/subscriber', body)).status).toBe(400);
+    expect((await call(base(), '/standin/subscriber')).body).toEqual({ name: 'default' });
+  });
+
+  test('a stand-in asked for an unknown subscriber does not start', async () => {
+    await expect(startStandin({ port: 0, subscriber: 'nobody' })).rejects.toThrow('nobody');
+  });
+});

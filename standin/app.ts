@@ -9,10 +9,11 @@ import { streamSSE } from 'hono/streaming';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
-import { outsideLinkHtml, SPEEDTEST_HTML } from './pages';
+import { outsideLinkHtml } from './pages';
 import { checkPingRequest, spawnPing } from './ping';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
+import { mountSpeedTest } from './speedtest';
 import {
   localDateTime,
   type Faults,
@@ -39,6 +40,7 @@ export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono
   const app = new Hono();
 
   app.use('*', logRequests(state));
+  app.use('*', jsonCharset);
   app.use(
     '*',
     cors({
@@ -78,6 +80,18 @@ export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono
   mountWebBuild(app, distDir);
   return app;
 }
+
+/**
+ * JSON replies name their charset: the app reads a reply without one as ISO-8859-1, which turns
+ * an Arabic or Kurdish name into mojibake.
+ */
+const jsonCharset: MiddlewareHandler = async (c, next) => {
+  await next();
+  const type = c.res.headers.get('content-type');
+  if (type !== null && /^application\/json\s*(;|$)/i.test(type) && !/charset=/i.test(type)) {
+    c.res.headers.set('content-type', 'application/json; charset=utf-8');
+  }
+};
 
 function logRequests(state: StandinState): MiddlewareHandler {
   return async (c, next) => {
@@ -127,13 +141,13 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
   }
 
   app.get(`${API}/user`, (c) => {
-    const user: Row = { ...state.seed.account.user };
+    const user: Row = { ...state.account.user };
     if (state.faults.userWithoutId) delete user.id;
     return c.json({ data: user });
   });
 
   app.get(`${API}/service`, (c) => {
-    const { profile_name, price } = state.seed.account.service;
+    const { profile_name, price } = state.account.service;
     return c.json({
       data: {
         profile_name,
@@ -144,7 +158,7 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
     });
   });
 
-  app.get(`${API}/packages`, (c) => c.json({ data: state.seed.account.packages }));
+  app.get(`${API}/packages`, (c) => c.json({ data: state.account.packages }));
 
   app.get(`${API}/dashboard`, (c) =>
     c.json({ data: { remaining_days: state.remainingDays(), balance: '0' } }),
@@ -240,6 +254,17 @@ function mountControl(app: Hono, state: StandinState): void {
       return c.json({ message: 'expected {"on": true|false}' }, 400);
     state.network = body.on;
     return c.json({ on: state.network });
+  });
+
+  app.get('/standin/subscriber', (c) => c.json({ name: state.subscriber }));
+  app.post('/standin/subscriber', async (c) => {
+    const name = (await readObject(c))?.name;
+    if (typeof name !== 'string' || !state.isSubscriber(name)) {
+      const names = ['default', ...Object.keys(state.seed.subscribers)].join('", "');
+      return c.json({ message: `expected {"name": "${names}"}` }, 400);
+    }
+    state.chooseSubscriber(name);
+    return c.json({ name: state.subscriber });
   });
 
   app.get('/standin/faults', (c) => c.json(state.faults));
@@ -345,8 +370,7 @@ function mountControl(app: Hono, state: StandinState): void {
     });
   });
 
-  app.get('/standin/speedtest', (c) => c.redirect('/standin/speedtest/'));
-  app.get('/standin/speedtest/', (c) => c.html(SPEEDTEST_HTML));
+  mountSpeedTest(app, state);
   app.get('/standin/links/:name', (c) => c.html(outsideLinkHtml(c.req.param('name'))));
 
   app.all('/standin/*', (c) => c.json({ message: 'not found' }, 404));

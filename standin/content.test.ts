@@ -134,8 +134,8 @@ describe('seed content', () => {
 
     for (const table of ['Partners', 'Apps']) {
       const images = (await rows(table)).map((r) => String(r.image));
-      expect(images.some((i) => /^\d+$/.test(i))).toBe(true);
-      expect(images.some((i) => i.includes('/media/'))).toBe(true);
+      // Each tile its own picture: a built-in name would show a quick link's picture.
+      expect(images.every((i) => i.includes('/media/'))).toBe(true);
     }
 
     for (const h of await rows('Howto')) {

@@ -12,6 +12,8 @@ export interface StandinOptions {
   port: number;
   /** Whether auto-login hands out tokens at start; default true. */
   network?: boolean;
+  /** The seed subscriber answered for at start (and after a reset); default "default". */
+  subscriber?: string;
   distDir?: string;
 }
 
@@ -23,12 +25,13 @@ export interface RunningStandin {
 }
 
 /** Starts the stand-in on loopback; tests start it in-process on port 0. */
-export function startStandin({
+export async function startStandin({
   port,
   network = true,
+  subscriber,
   distDir = DEFAULT_DIST_DIR,
 }: StandinOptions): Promise<RunningStandin> {
-  const state = new StandinState(network);
+  const state = new StandinState(network, subscriber);
   let url = '';
   const app = createApp({ state, secrets: loadDemoSecrets(), origin: () => url, distDir });
   return new Promise((resolve, reject) => {
@@ -64,10 +67,12 @@ export async function runCli(argv = process.argv.slice(2)): Promise<void> {
   const standin = await startStandin({
     port,
     network: process.env.STANDIN_NETWORK !== 'off',
+    subscriber: process.env.STANDIN_SUBSCRIBER || undefined,
     distDir,
   });
+  const { network, subscriber: chosen } = standin.state;
   console.log(
-    `Tarvio stand-in listening on ${standin.url} (network ${standin.state.network ? 'on' : 'off'})`,
+    `Tarvio stand-in listening on ${standin.url} (network ${network ? 'on' : 'off'}, subscriber ${chosen})`,
   );
   const stop = (): void => void standin.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -1,7 +1,8 @@
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
-import { loadSeed, type Row, type Seed } from './seed';
+import { type AccountSeed, DEFAULT_SUBSCRIBER, loadSeed, type Row, type Seed } from './seed';
+import type { SpeedRun } from './speedtest';
 
 export interface Faults {
   loginDelayMs?: number;
@@ -47,30 +48,63 @@ export class StandinState {
   /** Ping processes started since start-up, and those still running. */
   pingsSpawned = 0;
   readonly runningPings = new Set<ChildProcess>();
-  private readonly startExpiration: Date;
+  /** What the speed-test page's runs moved, by run id, oldest first. */
+  speedRuns = new Map<string, SpeedRun>();
+  /** The seed subscriber the subscriber API answers for. */
+  subscriber: string;
 
-  constructor(private readonly startNetwork: boolean) {
+  constructor(
+    private readonly startNetwork: boolean,
+    private readonly startSubscriber = DEFAULT_SUBSCRIBER,
+  ) {
     this.network = startNetwork;
+    this.subscriber = startSubscriber;
+    if (!this.isSubscriber(startSubscriber))
+      throw new Error(`no seed subscriber ${startSubscriber}`);
+    this.expiration = this.startExpiration();
+    this.active = this.account.service.active;
+  }
+
+  isSubscriber(name: string): boolean {
+    return name === DEFAULT_SUBSCRIBER || Object.hasOwn(this.seed.subscribers, name);
+  }
+
+  /** The chosen subscriber's records: its own, the default's for the rest. */
+  get account(): AccountSeed {
+    const own =
+      this.subscriber === DEFAULT_SUBSCRIBER ? {} : this.seed.subscribers[this.subscriber];
+    return { ...this.seed.account, ...own };
+  }
+
+  /** Answers for another seed subscriber from now on, starting from its seed expiry. */
+  chooseSubscriber(name: string): void {
+    if (!this.isSubscriber(name)) throw new Error(`no seed subscriber ${name}`);
+    this.subscriber = name;
+    this.expiration = this.startExpiration();
+    this.active = this.account.service.active;
+  }
+
+  private startExpiration(): Date {
     const exp = new Date();
-    exp.setDate(exp.getDate() + this.seed.account.service.daysLeft);
+    exp.setDate(exp.getDate() + this.account.service.daysLeft);
     exp.setHours(23, 59, 0, 0);
-    this.startExpiration = exp;
-    this.expiration = new Date(exp);
-    this.active = this.seed.account.service.active;
+    return exp;
   }
 
   /** Back to the seed; ping processes are connections, not state, and keep running. */
   reset(): void {
     this.network = this.startNetwork;
+    this.subscriber = this.startSubscriber;
     this.faults = {};
     this.tokens.clear();
     this.requests = [];
-    this.expiration = new Date(this.startExpiration);
-    this.active = this.seed.account.service.active;
+    this.expiration = this.startExpiration();
+    this.active = this.account.service.active;
     this.usedPins.clear();
     this.registry.clear();
     this.topicEvents = [];
     this.subscribed.clear();
+    this.speedRuns.clear();
   }
 
   issueToken(): string {

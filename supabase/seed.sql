@@ -34,14 +34,14 @@ SELECT setval(pg_get_serial_sequence('public."SSlideshow"', 'id'), (SELECT max("
 INSERT INTO public."Partners" ("id", "name", "image", "link") VALUES
   (1, 'Zagros Market', 'http://127.0.0.1:8787/media/partner_zagros.svg', 'http://127.0.0.1:8787/standin/links/zagros-market'),
   (2, 'Nohadra Café', 'http://127.0.0.1:8787/media/partner_nohadra.svg', 'http://127.0.0.1:8787/standin/links/nohadra-cafe'),
-  (3, 'Ankawa Books', '12', 'http://127.0.0.1:8787/standin/links/ankawa-books')
+  (3, 'Ankawa Books', 'http://127.0.0.1:8787/media/partner_ankawa_books.svg', 'http://127.0.0.1:8787/standin/links/ankawa-books')
 ON CONFLICT ("id") DO NOTHING;
 SELECT setval(pg_get_serial_sequence('public."Partners"', 'id'), (SELECT max("id") FROM public."Partners"));
 
 INSERT INTO public."Apps" ("id", "name", "image", "link") VALUES
   (1, 'Tarvio TV', 'http://127.0.0.1:8787/media/app_tv.svg', 'http://127.0.0.1:8787/standin/links/tarvio-tv'),
   (2, 'Tarvio Games', 'http://127.0.0.1:8787/media/app_games.svg', 'http://127.0.0.1:8787/standin/links/tarvio-games'),
-  (3, 'Tarvio Cloud', '12', 'http://127.0.0.1:8787/standin/links/tarvio-cloud')
+  (3, 'Tarvio Cloud', 'http://127.0.0.1:8787/media/app_cloud.svg', 'http://127.0.0.1:8787/standin/links/tarvio-cloud')
 ON CONFLICT ("id") DO NOTHING;
 SELECT setval(pg_get_serial_sequence('public."Apps"', 'id'), (SELECT max("id") FROM public."Apps"));
 
@@ -54,21 +54,21 @@ ON CONFLICT ("id") DO NOTHING;
 SELECT setval(pg_get_serial_sequence('public."Cards"', 'id'), (SELECT max("id") FROM public."Cards"));
 
 INSERT INTO public."Howto" ("id", "link", "en", "ar", "ku") VALUES
-  (1, 'http://127.0.0.1:8787/watch?v=demoRecharge1', 'How to recharge with a voucher', 'كيفية الشحن بكارت التعبئة', 'چۆنیەتی پڕکردنەوەی هێڵ بە کارت'),
-  (2, 'http://127.0.0.1:8787/watch?v=demoRouter02&t=5', 'How to restart your router', 'كيفية إعادة تشغيل الراوتر', 'چۆنیەتی دووبارە هەڵکردنەوەی ڕاوتەر'),
-  (3, 'http://127.0.0.1:8787/watch?v=demoWifiPw03', 'How to change your Wi-Fi password', 'كيفية تغيير كلمة مرور الواي فاي', 'چۆنیەتی گۆڕینی وشەی نهێنیی وای‌فای'),
-  (4, 'http://127.0.0.1:8787/watch?v=demoSpeed04', 'How to test your line''s speed', 'كيفية قياس سرعة الإنترنت', 'چۆنیەتی پشکنینی خێرایی ئینتەرنێت')
+  (1, 'http://127.0.0.1:8787/watch?v=demoRecharge1', 'How to recharge with a voucher', 'كيفية الشحن بكارت التعبئة', 'چەوا هەژمارا خۆ ب کارتا پرکرنێ پر بکەی'),
+  (2, 'http://127.0.0.1:8787/watch?v=demoRouter02&t=5', 'How to restart your router', 'كيفية إعادة تشغيل الراوتر', 'چەوا راوتەرێ خۆ ڤەمرینی و دیسا هەلکەی'),
+  (3, 'http://127.0.0.1:8787/watch?v=demoWifiPw03', 'How to change your Wi-Fi password', 'كيفية تغيير كلمة مرور الواي فاي', 'چەوا پەیڤا نهێنی یا وای‌فایێ بگوهۆری'),
+  (4, 'http://127.0.0.1:8787/watch?v=demoSpeed04', 'How to test your line''s speed', 'كيفية قياس سرعة الإنترنت', 'چەوا خێراییا ئینتەرنێتێ تاقی بکەی')
 ON CONFLICT ("id") DO NOTHING;
 SELECT setval(pg_get_serial_sequence('public."Howto"', 'id'), (SELECT max("id") FROM public."Howto"));
 
 INSERT INTO public."SPlaces" ("id", "province", "en", "ar", "ku") VALUES
-  (1, 1, 'Malta', 'مالطا', 'ماڵتا'),
-  (2, 2, 'Ankawa', 'عنكاوا', 'عەنکاوە'),
+  (1, 1, 'Malta', 'مالطا', 'مالتا'),
+  (2, 2, 'Ankawa', 'عنكاوا', 'عەنکاوا'),
   (3, 1, 'Nohadra', 'نوهدرا', 'نوهەدرا'),
   (4, 1, 'Masike', 'ماسيكي', 'ماسیکێ'),
   (5, 2, 'Bakhtiari', 'بختياري', 'بەختیاری'),
-  (6, 2, 'Shorsh', 'شورش', 'شۆڕش'),
-  (7, 1, 'Shindokha', 'شندوخا', 'شیندۆخا'),
+  (6, 2, 'Shorsh', 'شورش', 'شۆرش'),
+  (7, 1, 'Shindokha', 'شندوخا', 'شێندۆخا'),
   (8, 2, 'Iskan', 'الإسكان', 'ئیسکان')
 ON CONFLICT ("id") DO NOTHING;
 SELECT setval(pg_get_serial_sequence('public."SPlaces"', 'id'), (SELECT max("id") FROM public."SPlaces"));

@@ -11,18 +11,24 @@ export const fakeCamera = {
   available: true,
   still: { uri: 'file:///still.jpg', width: 1200, height: 1600 } as CapturedStill,
   calls: [] as string[],
+  /** The uri of every still let go of, oldest first. */
+  discarded: [] as string[],
 };
 
 export function resetFakeCamera(): void {
   fakeCamera.available = true;
   fakeCamera.still = { uri: 'file:///still.jpg', width: 1200, height: 1600 };
   fakeCamera.calls.length = 0;
+  fakeCamera.discarded.length = 0;
 }
 
 const handle: CameraHandle = {
   async takeStill() {
     fakeCamera.calls.push('takeStill');
     return fakeCamera.still;
+  },
+  discardStill(still) {
+    fakeCamera.discarded.push(still.uri);
   },
 };
 

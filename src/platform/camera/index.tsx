@@ -2,7 +2,8 @@ import { CameraView, type FocusMode, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useState } from 'react';
 import { type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
 
-import type { CameraHandle, CameraPreviewProps } from './port';
+import type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
+import { removeStill } from './still_files';
 
 export type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
 
@@ -11,6 +12,9 @@ const PINCH_RANGE = 300;
 // A tap focuses once and locks; after this the camera goes back to focusing by itself.
 const FOCUS_HOLD_MS = 3000;
 const TAP_SLOP = 10;
+// A PIN across the frame stays legible at this size, and each still is a fraction of a full-size
+// photo to write, read and remove (the camera takes the closest size it has, lower first).
+const STILL_SIZE = '1280x720';
 
 type Touch = GestureResponderEvent['nativeEvent'];
 
@@ -84,6 +88,10 @@ class StillTaker implements CameraHandle {
     });
     return { uri, width, height };
   }
+
+  discardStill(still: CapturedStill): void {
+    removeStill(still.uri);
+  }
 }
 
 /**
@@ -108,6 +116,7 @@ export function CameraPreview({ style, onReady, children, testID }: CameraPrevie
           style={StyleSheet.absoluteFill}
           facing="back"
           animateShutter={false}
+          pictureSize={STILL_SIZE}
           autofocus={focus}
           zoom={zoom}
           onCameraReady={() => onReady(stills)}

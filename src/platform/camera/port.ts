@@ -11,6 +11,11 @@ export interface CapturedStill {
 export interface CameraHandle {
   /** Takes one still, silently and without the shutter flash. */
   takeStill(): Promise<CapturedStill>;
+  /**
+   * Lets go of a still once it has been read: the camera writes each one into the app's cache,
+   * about one a second while scanning. Never throws; a still that cannot be removed stays behind.
+   */
+  discardStill(still: CapturedStill): void;
 }
 
 export interface CameraPreviewProps {

@@ -7,6 +7,8 @@ export interface FakeTextRecognizer extends TextRecognizer {
   readings: string[][];
   /** When set, every call fails with it instead. */
   failure: Error | undefined;
+  /** How often `release` was called. */
+  releases: number;
   reset(): void;
 }
 
@@ -16,15 +18,20 @@ export function createFakeTextRecognizer(readings: string[][] = []): FakeTextRec
     calls: [],
     readings,
     failure: undefined,
+    releases: 0,
     async recognize(image, frame) {
       fake.calls.push({ image, frame });
       if (fake.failure) throw fake.failure;
       return (fake.readings.length > 1 ? fake.readings.shift() : fake.readings[0]) ?? [];
     },
+    release() {
+      fake.releases += 1;
+    },
     reset() {
       fake.calls.length = 0;
       fake.readings = [];
       fake.failure = undefined;
+      fake.releases = 0;
     },
   };
   return fake;

@@ -11,5 +11,7 @@ export function createTextRecognizer(): TextRecognizer {
     async recognize(image, frame) {
       return wordsInFrame(await recognizeText(image.uri), frame);
     },
+    // ML Kit keeps nothing of ours between stills.
+    release() {},
   };
 }

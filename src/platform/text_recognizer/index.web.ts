@@ -10,35 +10,23 @@ const ASSETS = '/tesseract/';
 const MIN_CROP_HEIGHT = 96;
 const MAX_UPSCALE = 4;
 
-let worker: Promise<Worker> | undefined;
-
 function assetUrl(name: string): string {
   return new URL(ASSETS + name, window.location.href).href;
 }
 
-/** One worker for the whole run, started on the first scan; tesseract.js is its own chunk. */
-function sharedWorker(): Promise<Worker> {
-  if (!worker) {
-    const starting = (async () => {
-      const { createWorker, OEM, PSM } = await import('tesseract.js');
-      const w = await createWorker('eng', OEM.LSTM_ONLY, {
-        workerPath: assetUrl('worker.min.js'),
-        corePath: assetUrl('core'),
-        langPath: assetUrl('lang'),
-        workerBlobURL: false,
-        gzip: true,
-      });
-      // The frame is a strip of one or two lines; no page layout analysis needed.
-      await w.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_BLOCK, user_defined_dpi: '300' });
-      return w;
-    })();
-    // A failed start is tried again on the next still.
-    starting.catch(() => {
-      if (worker === starting) worker = undefined;
-    });
-    worker = starting;
-  }
-  return worker;
+/** A tesseract.js worker for digits in a strip; tesseract.js is its own chunk, loaded here. */
+async function startWorker(): Promise<Worker> {
+  const { createWorker, OEM, PSM } = await import('tesseract.js');
+  const w = await createWorker('eng', OEM.LSTM_ONLY, {
+    workerPath: assetUrl('worker.min.js'),
+    corePath: assetUrl('core'),
+    langPath: assetUrl('lang'),
+    workerBlobURL: false,
+    gzip: true,
+  });
+  // The frame is a strip of one or two lines; no page layout analysis needed.
+  await w.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_BLOCK, user_defined_dpi: '300' });
+  return w;
 }
 
 async function decode(uri: string): Promise<HTMLImageElement> {
@@ -71,15 +59,41 @@ function crop(
   return canvas;
 }
 
-/** Web: tesseract.js (WebAssembly, in a worker) reads the frame cut out of the still. */
+/**
+ * Web: tesseract.js (WebAssembly, in a worker) reads the frame cut out of the still. The worker
+ * starts with the first reading and is ended on release, so a closed scanner holds nothing.
+ */
 export function createTextRecognizer(): TextRecognizer {
+  let worker: Promise<Worker> | undefined;
+  let released = false;
+
+  const running = (): Promise<Worker> => {
+    if (released) return Promise.reject(new Error('text recogniser released'));
+    if (!worker) {
+      const starting = startWorker();
+      // A failed start is tried again on the next still.
+      starting.catch(() => {
+        if (worker === starting) worker = undefined;
+      });
+      worker = starting;
+    }
+    return worker;
+  };
+
   return {
     async recognize(image, frame) {
       const canvas = crop(await decode(image.uri), image, frame);
       if (!canvas) return [];
-      const w = await sharedWorker();
+      const w = await running();
       const { data } = await w.recognize(canvas);
       return data.text.split(/\s+/).filter((word) => word !== '');
+    },
+    release() {
+      released = true;
+      const held = worker;
+      worker = undefined;
+      // A worker still starting is ended as soon as it is up.
+      held?.then((w) => w.terminate()).catch(() => undefined);
     },
   };
 }

@@ -16,4 +16,9 @@ export interface PixelRect {
 export interface TextRecognizer {
   /** The words read inside `frame`, in reading order; none when nothing is legible. */
   recognize(image: RecognizerImage, frame: PixelRect): Promise<string[]>;
+  /**
+   * Lets go of what reading holds (on the web a worker of about 100 MB); called when the scanner
+   * closes. A reading asked for afterwards fails.
+   */
+  release(): void;
 }

@@ -133,3 +133,22 @@ test('with the camera refused nothing is ever read; leaving still answers with n
   unmount();
   expect(nav.settleResult.mock.calls).toEqual([['CameraScan']]);
 });
+
+describe('closing the scanner', () => {
+  test.each([
+    ['after a reading', PIN],
+    ['by going back', ['4821']],
+  ])('%s lets go of the recogniser and of every still taken', async (_how, reading) => {
+    recognizer.readings = [reading];
+    const { goBack, unmount } = renderScanner();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await nextStill();
+    await drawFrame();
+    if (reading !== PIN) goBack();
+    expect(recognizer.releases).toBe(0);
+    unmount();
+    expect(recognizer.releases).toBe(1);
+    expect(fakeCamera.discarded).toEqual(recognizer.calls.map((c) => c.image.uri));
+    expect(fakeCamera.discarded.length).toBeGreaterThan(0);
+  });
+});

@@ -26,8 +26,6 @@ import { createScanHandler } from './scan_reading';
 // Fixed English in every language.
 const TITLE = 'Scan Voucher';
 
-// Made on first use and kept: on the web the recogniser's worker serves every later scan.
-let recognizer: TextRecognizer | undefined;
 let haptics: Haptics | undefined;
 
 /** One opening of the scanner: shown until it closes or the subscriber goes back. */
@@ -81,6 +79,8 @@ export function CameraScan(): ReactNode {
   const [session] = useState(() => new ScanSession(preview));
   const [camera, setCamera] = useState<CameraHandle | undefined>(undefined);
   const [words, setWords] = useState('');
+  // One per opening, let go of when the scanner closes: on the web it holds a large worker.
+  const [recognizer] = useState<TextRecognizer>(() => createTextRecognizer());
 
   const { width, height } = preview;
   useEffect(() => session.setPreview({ width, height }), [session, width, height]);
@@ -95,7 +95,6 @@ export function CameraScan(): ReactNode {
 
   useEffect(() => {
     if (!camera) return;
-    recognizer ??= createTextRecognizer();
     return startScanLoop({
       camera,
       recognizer,
@@ -106,7 +105,9 @@ export function CameraScan(): ReactNode {
         session.onReading(text);
       },
     });
-  }, [camera, session]);
+  }, [camera, session, recognizer]);
+  // After the loop has stopped (effects are cleaned up in order).
+  useEffect(() => () => recognizer.release(), [recognizer]);
 
   return (
     <View style={styles.page} testID="screen-CameraScan">

@@ -18,8 +18,8 @@ export interface ScanLoopDeps {
 }
 
 /**
- * One still at a time: take it, read the frame, report, pause; again until stopped. A still
- * that fails to be taken or read is skipped. Returns the stop function.
+ * One still at a time: take it, read the frame, report, let go of the still, pause; again until
+ * stopped. A still that fails to be taken or read is skipped. Returns the stop function.
  */
 export function startScanLoop({
   camera,
@@ -43,10 +43,15 @@ export function startScanLoop({
     while (!stopped && isActive()) {
       try {
         const still = await camera.takeStill();
-        if (stopped) break;
-        const words = await recognizer.recognize(still, frameFor(still));
-        if (stopped || !isActive()) break;
-        onText(words.map((w) => ` ${w}`).join(''), words);
+        try {
+          if (stopped) break;
+          const words = await recognizer.recognize(still, frameFor(still));
+          if (stopped || !isActive()) break;
+          onText(words.map((w) => ` ${w}`).join(''), words);
+        } finally {
+          // Read or not, a still is never looked at again.
+          camera.discardStill(still);
+        }
       } catch {
         // Not ready yet, or a still the recogniser could not read: the next one may do.
       }

@@ -79,3 +79,33 @@ describe('navigation rule', () => {
     },
   );
 });
+
+describe('"xn--" labels', () => {
+  // Label, then whether it is Punycode of a host label. The domain's subdomains are allowed, so only
+  // the label decides.
+  const labels: [string, string, boolean][] = [
+    ['a German word', 'xn--mnchen-3ya', true],
+    ['Chinese', 'xn--55qx5d', true],
+    ['one accented letter', 'xn--tda', true],
+    ['upper case', 'XN--MNCHEN-3YA', true],
+    ['digits that run past the largest code point', 'xn--999999999', false],
+    ['a number that overflows', 'xn--99999999999999', false],
+    ['a value cut off in the middle', 'xn--zz', false],
+    ['one digit that cannot end a value', 'xn--ab', false],
+    ['a delimiter with nothing before it', 'xn---abc', false],
+    ['a control character', 'xn--a', false],
+    ['a lone digit', 'xn--0', false],
+  ];
+  const host = (label: string) => `https://${label}.speedtest.example/`;
+
+  it.each(labels)('%s: %s', (_, label, valid) => {
+    expect(isAllowedNavigation(host(label), service)).toBe(valid);
+  });
+
+  // The browser's URL parser refuses the same ones, and reads the others as they are written.
+  it.each(labels)('a browser agrees on %s', (_, label, valid) => {
+    if (valid)
+      expect(new WhatwgUrl(host(label)).hostname).toBe(`${label.toLowerCase()}.speedtest.example`);
+    else expect(() => new WhatwgUrl(host(label))).toThrow();
+  });
+});

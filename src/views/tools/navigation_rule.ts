@@ -3,7 +3,10 @@
 // Only the scheme and host decide, so the address is read by a strict grammar of its own instead
 // of React Native's URL class (a pattern match that, for one, takes "https://evil.example\@ok.example/"
 // to be on ok.example while the web view goes to evil.example). Anything that does not read plainly
-// (user info, backslashes, escapes or non-ASCII in the host, missing slashes, white space) is refused.
+// (user info, backslashes, escapes or non-ASCII in the host, missing slashes, white space, an "xn--"
+// label that is not Punycode) is refused.
+
+import { isPunycodeLabel } from './punycode_label';
 
 export interface NavigationPolicy {
   /** The speed-test service's domain; its subdomains are allowed too. */
@@ -29,7 +32,10 @@ function isHostName(host: string): boolean {
   if (host.length > 253) return false;
   const labels = host.split('.');
   // An all-digit last label would make the browser read the host as an IPv4 number.
-  return labels.every((l) => LABEL.test(l)) && !/^\d+$/.test(labels[labels.length - 1] ?? '');
+  return (
+    labels.every((l) => LABEL.test(l) && (!l.startsWith('xn--') || isPunycodeLabel(l.slice(4)))) &&
+    !/^\d+$/.test(labels[labels.length - 1] ?? '')
+  );
 }
 
 /** Scheme and host of an http(s) address, or null when it is anything else or does not read plainly. */

@@ -1,0 +1,99 @@
+import { createTextRecognizer } from './index.web';
+
+// tesseract.js in a worker, as far as the recogniser uses it.
+const workers: { terminated: boolean; recognize: jest.Mock; setParameters: jest.Mock }[] = [];
+let mockStartWorker: () => Promise<unknown>;
+jest.mock('tesseract.js', () => ({
+  OEM: { LSTM_ONLY: 1 },
+  PSM: { SINGLE_BLOCK: '6' },
+  createWorker: () => mockStartWorker(),
+}));
+
+function newWorker() {
+  const w = {
+    terminated: false,
+    recognize: jest.fn(async () => ({ data: { text: '4821 3907\n' } })),
+    setParameters: jest.fn(async () => undefined),
+    terminate: jest.fn(async () => {
+      w.terminated = true;
+    }),
+  };
+  workers.push(w);
+  return w;
+}
+
+// The browser's parts the recogniser touches: an image to decode and a canvas to crop into.
+let decoded: Promise<void>;
+Object.assign(globalThis, {
+  Image: class {
+    src = '';
+    naturalWidth = 400;
+    naturalHeight = 300;
+    decode = () => decoded;
+  },
+  document: {
+    createElement: () => ({ width: 0, height: 0, getContext: () => ({ drawImage() {} }) }),
+  },
+});
+Object.assign(window, { location: { href: 'http://127.0.0.1:8787/recharge/scan' } });
+
+const image = { uri: 'data:image/jpeg;base64,AAAA', width: 400, height: 300 };
+const frame = { left: 50, top: 100, right: 350, bottom: 160 };
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  workers.length = 0;
+  decoded = Promise.resolve();
+  mockStartWorker = async () => newWorker();
+});
+
+test('one worker serves every reading until release ends it; a reading after that starts none', async () => {
+  const recognizer = createTextRecognizer();
+  expect(workers).toHaveLength(0);
+  await expect(recognizer.recognize(image, frame)).resolves.toEqual(['4821', '3907']);
+  await recognizer.recognize(image, frame);
+  expect(workers).toHaveLength(1);
+  expect(workers[0]!.recognize).toHaveBeenCalledTimes(2);
+
+  recognizer.release();
+  await settle();
+  expect(workers[0]!.terminated).toBe(true);
+  await expect(recognizer.recognize(image, frame)).rejects.toThrow('released');
+  expect(workers).toHaveLength(1);
+});
+
+test('a worker still starting at release is ended once it is up', async () => {
+  let up: () => void = () => undefined;
+  mockStartWorker = () => new Promise((resolve) => (up = () => resolve(newWorker())));
+  const recognizer = createTextRecognizer();
+  const reading = recognizer.recognize(image, frame);
+  await settle();
+  recognizer.release();
+  up();
+  await reading.catch(() => undefined);
+  await settle();
+  expect(workers).toHaveLength(1);
+  expect(workers[0]!.terminated).toBe(true);
+});
+
+test('a reading that was still decoding its still at release starts no worker', async () => {
+  let done: () => void = () => undefined;
+  decoded = new Promise((resolve) => (done = resolve));
+  const recognizer = createTextRecognizer();
+  const reading = recognizer.recognize(image, frame);
+  recognizer.release();
+  done();
+  await expect(reading).rejects.toThrow('released');
+  expect(workers).toHaveLength(0);
+});
+
+test('a worker that failed to start is started again on the next reading', async () => {
+  mockStartWorker = async () => {
+    throw new Error('no core');
+  };
+  const recognizer = createTextRecognizer();
+  await expect(recognizer.recognize(image, frame)).rejects.toThrow('no core');
+  mockStartWorker = async () => newWorker();
+  await expect(recognizer.recognize(image, frame)).resolves.toEqual(['4821', '3907']);
+  recognizer.release();
+});

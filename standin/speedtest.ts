@@ -1,0 +1,112 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Hono } from 'hono';
+
+import { SPEEDTEST_HTML } from './speedtest_page';
+import type { StandinState } from './state';
+
+/** The largest download or upload one request may ask for. */
+export const MAX_STREAM_BYTES = 16 * 1024 * 1024;
+/** Runs remembered; older ones are dropped. */
+const MAX_RUNS = 20;
+const RUN_ID = /^[0-9a-f]{16}$/;
+const CHUNK = 64 * 1024;
+// Random bytes made once and sent round and round: incompressible, and no CPU spent per byte
+// that would then be measured instead of the line.
+const POOL = randomBytes(16 * CHUNK);
+
+/** What the stand-in counted for one run of the page, by the run's id. */
+export interface SpeedRun {
+  pings: number;
+  downloads: number;
+  downloadBytes: number;
+  uploads: number;
+  uploadBytes: number;
+}
+
+const NO_STORE = { 'cache-control': 'no-store' };
+
+/** The speed-test page and the loopback transfers it measures, with what was counted per run. */
+export function mountSpeedTest(app: Hono, state: StandinState): void {
+  const runOf = (id: string | undefined): SpeedRun | undefined => {
+    if (id === undefined || !RUN_ID.test(id)) return undefined;
+    const runs = state.speedRuns;
+    let run = runs.get(id);
+    if (!run) {
+      run = { pings: 0, downloads: 0, downloadBytes: 0, uploads: 0, uploadBytes: 0 };
+      runs.set(id, run);
+      for (const old of runs.keys()) {
+        if (runs.size <= MAX_RUNS) break;
+        runs.delete(old);
+      }
+    }
+    return run;
+  };
+  const badRun = { message: 'expected run=<16 hexadecimal digits>' };
+
+  app.get('/standin/speedtest', (c) => c.redirect('/standin/speedtest/'));
+  app.get('/standin/speedtest/', (c) => c.html(SPEEDTEST_HTML));
+
+  app.get('/standin/speedtest/ping', (c) => {
+    const run = runOf(c.req.query('run'));
+    if (!run) return c.json(badRun, 400);
+    run.pings += 1;
+    return c.body(null, 204, NO_STORE);
+  });
+
+  app.get('/standin/speedtest/download', (c) => {
+    const size = Number(c.req.query('bytes'));
+    if (!Number.isInteger(size) || size < 1 || size > MAX_STREAM_BYTES) {
+      return c.json({ message: `bytes must be 1..${MAX_STREAM_BYTES}` }, 400);
+    }
+    const run = runOf(c.req.query('run'));
+    if (!run) return c.json(badRun, 400);
+    run.downloads += 1;
+    let left = size;
+    let at = Math.floor(Math.random() * 16) * CHUNK;
+    // Counted as handed to the connection; the page reads every stream to its end.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const n = Math.min(left, CHUNK);
+        controller.enqueue(POOL.subarray(at, at + n));
+        at = (at + CHUNK) % POOL.length;
+        left -= n;
+        run.downloadBytes += n;
+        if (left === 0) controller.close();
+      },
+    });
+    return c.body(body, 200, {
+      ...NO_STORE,
+      'content-type': 'application/octet-stream',
+      'content-length': String(size),
+    });
+  });
+
+  app.post('/standin/speedtest/upload', async (c) => {
+    const run = runOf(c.req.query('run'));
+    if (!run) return c.json(badRun, 400);
+    const tooLarge = () =>
+      c.json({ message: `at most ${MAX_STREAM_BYTES} bytes per upload` }, 413, NO_STORE);
+    if (Number(c.req.header('content-length') ?? 0) > MAX_STREAM_BYTES) return tooLarge();
+    let received = 0;
+    const reader = c.req.raw.body?.getReader();
+    for (;;) {
+      const part = reader ? await reader.read() : { done: true as const };
+      if (part.done) break;
+      received += part.value.byteLength;
+      if (received > MAX_STREAM_BYTES) {
+        await reader?.cancel();
+        return tooLarge();
+      }
+    }
+    run.uploads += 1;
+    run.uploadBytes += received;
+    return c.json({ received }, 200, NO_STORE);
+  });
+
+  app.get('/standin/speedtest/runs', (c) => c.json(Object.fromEntries(state.speedRuns)));
+  app.get('/standin/speedtest/runs/:id', (c) => {
+    const run = state.speedRuns.get(c.req.param('id'));
+    return run ? c.json(run) : c.json({ message: 'no such run' }, 404);
+  });
+}
