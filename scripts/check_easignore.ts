@@ -79,6 +79,11 @@ function main(): void {
         problems.push(`profile "${n.profile}": ${n.file} would not be uploaded`);
     for (const f of BUILD_OUTPUT)
       if (!out.has(f)) problems.push(`build output ${f} would be uploaded`);
+    // The operator guide lists what is uploaded; each exception of the list must be named there.
+    const guide = fs.readFileSync(path.join(root, 'docs', 'operator.md'), 'utf8');
+    for (const line of fs.readFileSync(ignoreFile, 'utf8').split('\n'))
+      if (line.startsWith('!') && !guide.includes(`\`${line.slice(1)}\``))
+        problems.push(`docs/operator.md does not name ${line.slice(1)} among the uploaded files`);
     console.log(`EAS uploads: ${[...new Set(named.map((n) => n.file))].join(', ')}`);
   }
   if (problems.length) {
