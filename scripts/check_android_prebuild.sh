@@ -37,9 +37,10 @@ fails() {
   fi
   echo "fails as it should on $what: $(grep -m1 '^- ' "$work/fault.log" || true)"
 }
+copy() { rm -rf "$work/faulty" && cp -r "$android" "$work/faulty"; }
 with_fault() {
   local file=$1 from=$2 to=$3
-  rm -rf "$work/faulty" && cp -r "$android" "$work/faulty"
+  copy
   local target="$work/faulty/${file#"$android/"}"
   grep -q -- "$from" "$target" || { echo "no '$from' in $file to break"; exit 1; }
   sed -i "s|$from|$to|" "$target"
@@ -48,11 +49,17 @@ manifest="$android/app/src/main/AndroidManifest.xml"
 styles="$android/app/src/main/res/values/styles.xml"
 with_fault "$manifest" 'android:allowBackup="false"' 'android:allowBackup="true"'
 fails 'allowBackup="true"' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+# The flag on another element does not count: only <application>'s own attribute does.
+with_fault "$manifest" 'android:usesCleartextTraffic="false">' \
+  'android:usesCleartextTraffic="true"><meta-data android:name="x" android:usesCleartextTraffic="false"/>'
+fails 'clear text on, with the attribute off elsewhere' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
 with_fault "$manifest" '</application>' '<receiver android:name=".Extra" android:exported="true"/></application>'
 fails 'an extra exported receiver' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
 with_fault "$styles" 'windowLightNavigationBar">false' 'windowLightNavigationBar">true'
 fails 'windowLightNavigationBar=true' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
 with_fault "$manifest" 'messaging.default_notification_icon' 'messaging.some_other_entry'
 fails 'no notification icon entry' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+copy && cp assets/icon.png "$work/faulty/app/src/main/res/drawable-mdpi/splashscreen_logo.png"
+fails 'a launch picture other than the white mark' npx tsx scripts/check_android_project.ts "$work/faulty"
 grep -v '^!config/production.json$' .easignore >"$work/easignore.faulty"
 fails 'an .easignore that drops the profile' npx tsx scripts/check_easignore.ts "$work/easignore.faulty"
