@@ -33,11 +33,24 @@ function loadProfile(): Profile {
   return profile;
 }
 
+const BRAND_RED = '#FF2336';
+const GREY_900 = '#212121';
+/** Folder of the notification icon's PNGs, one per screen density (made by scripts/assets/render_png.ts). */
+const NOTIFICATION_ICON = './assets/notification_icon';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = loadProfile();
   const demo = profile.profile === 'demo';
-  const firebase = profile.android.googleServicesFile
-    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  const firebase: NonNullable<ExpoConfig['plugins']> = profile.android.googleServicesFile
+    ? [
+        '@react-native-firebase/app',
+        // FCM shows notifications itself: a white mark, tinted brand red, instead of the launcher icon.
+        [
+          '@react-native-firebase/messaging',
+          { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_RED } },
+        ],
+        ['./plugins/with_notification_icon', { icon: NOTIFICATION_ICON, color: BRAND_RED }],
+      ]
     : [];
   return {
     ...config,
@@ -46,12 +59,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: profile.android.versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
-    backgroundColor: '#212121',
+    backgroundColor: GREY_900,
     icon: './assets/icon.png',
     android: {
       package: profile.android.package,
       versionCode: profile.android.versionCode,
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FF2336' },
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_RED },
       ...(profile.android.googleServicesFile
         ? { googleServicesFile: profile.android.googleServicesFile }
         : {}),
@@ -66,9 +79,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: [
-      // Light icons on the dark bars; edge to edge, the grey 900 behind them is the root's.
+      // Light icons on the dark bars ("light" names the buttons' colour); edge to edge, the grey 900
+      // behind them is the root's.
       ['expo-status-bar', { style: 'light' }],
-      ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+      // The launch window is the app's own: its white mark on grey 900, as the animated splash after it.
+      [
+        'expo-splash-screen',
+        { backgroundColor: GREY_900, image: './assets/adaptive-icon.png', imageWidth: 200 },
+      ],
       'expo-font',
       'expo-web-browser',
       'expo-image',
@@ -82,7 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ...firebase,
-      // Plain HTTP only in the demo build, whose back end is the stand-in on loopback.
+      // Plain HTTP only in the demo build, whose back end is the stand-in on loopback; no backups.
       ['./plugins/with_android_manifest_rules', { allowClearText: demo }],
     ],
     extra: { settings: profile },

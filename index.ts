@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppEntry } from '@/app/app_entry';
 import { main, RootGate } from '@/main';
+import { createAppCheck } from '@/platform/app_check';
 import { createDeviceIdentity } from '@/platform/device_identity';
 import { createKeyValueBackend } from '@/platform/key_value';
 import { createPushClient } from '@/platform/push';
@@ -11,6 +12,7 @@ import { createSystemBars } from '@/platform/system_bars';
 registerRootComponent(RootGate);
 void main(AppEntry, {
   push: createPushClient(),
+  appCheck: createAppCheck(),
   identity: createDeviceIdentity(),
   keyValue: createKeyValueBackend(),
   systemBars: createSystemBars(),

@@ -1,5 +1,6 @@
 // Android manifest rules of the app: which chat and dialler apps it may look up (Android 11+
-// hides other apps' schemes otherwise) and whether plain-HTTP traffic is allowed at all.
+// hides other apps' schemes otherwise), whether plain-HTTP traffic is allowed at all, and no
+// backup of the app's data (the template turns it on).
 'use strict';
 
 const { withAndroidManifest } = require('expo/config-plugins');
@@ -22,7 +23,10 @@ function withAndroidManifestRules(config, { allowClearText }) {
       ...intents.filter((i) => !present.has(i.data[0].$['android:scheme'])),
     ];
     const app = manifest.application?.[0];
-    if (app) app.$['android:usesCleartextTraffic'] = allowClearText ? 'true' : 'false';
+    if (app) {
+      app.$['android:usesCleartextTraffic'] = allowClearText ? 'true' : 'false';
+      app.$['android:allowBackup'] = 'false';
+    }
     return cfg;
   });
 }

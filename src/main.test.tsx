@@ -5,6 +5,7 @@ import * as appValues from '@/app_values';
 import { resetRegistryForTests } from '@/controller_registry';
 import * as mainModule from '@/main';
 import { currentLocaleName, resetL10nForTests } from '@/l10n/l10n';
+import { createFakeAppCheck } from '@/platform/app_check/fake';
 import { createFakeDeviceIdentity } from '@/platform/device_identity/fake';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { createFakePushClient } from '@/platform/push/fake';
@@ -28,6 +29,7 @@ function Root() {
 function ports(saved: Record<string, string> = {}, serial = 'unknown') {
   return {
     push: createFakePushClient(),
+    appCheck: createFakeAppCheck(),
     identity: createFakeDeviceIdentity(serial, 'android-id-1'),
     keyValue: createFakeKeyValueBackend(saved),
     systemBars: createFakeSystemBars(),
@@ -85,6 +87,32 @@ describe('start-up', () => {
     expect(appValues.st.read('lang')).toBe('ar');
     errors.mockRestore();
   });
+
+  it('turns App Check on before the login starts', async () => {
+    const p = ports();
+    const activatedBeforeLogin: boolean[] = [];
+    mockOnInit.mockImplementation(() => activatedBeforeLogin.push(p.appCheck.calls.length === 1));
+    await act(() => main(Root, p));
+    expect(p.appCheck.calls).toEqual(['activate']);
+    expect(activatedBeforeLogin).toEqual([true]);
+  });
+
+  it.each(['throws', 'rejects'] as const)(
+    'opens the app when App Check %s, and still logs in',
+    async (failure) => {
+      const p = ports();
+      p.appCheck.failure = failure;
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      render(<RootGate />);
+      await act(() => main(Root, p));
+      expect(await screen.findByText('root shown')).toBeTruthy();
+      expect(mockOnInit).toHaveBeenCalledTimes(1);
+      expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringContaining('app check failed'),
+      ]);
+      errors.mockRestore();
+    },
+  );
 
   it('a denied notification permission changes nothing', async () => {
     const p = ports();

@@ -13,6 +13,7 @@ import { createContentClient } from '@/content/content_client';
 import { put } from '@/controller_registry';
 import { KeyValueStore } from '@/key_value_store';
 import { S } from '@/l10n/l10n';
+import type { AppCheck } from '@/platform/app_check/port';
 import type { DeviceIdentity } from '@/platform/device_identity/port';
 import type { KeyValueBackend } from '@/platform/key_value/port';
 import type { NotificationPermissionSettings, PushClient } from '@/platform/push/port';
@@ -22,6 +23,7 @@ import { settings } from '@/settings';
 
 export interface StartupPorts {
   push: PushClient;
+  appCheck: AppCheck;
   identity: DeviceIdentity;
   keyValue: KeyValueBackend;
   systemBars: SystemBars;
@@ -83,6 +85,8 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   const cfg = settings();
   // The UI toolkit is bound by the time this runs (the root gate is registered first).
   await step('push initialisation', () => ports.push.initialize(cfg.push));
+  // Before the login starts, so the first registry write already carries an attestation token.
+  await step('app check', () => ports.appCheck.activate());
   await step('notification permission', () => ports.push.requestPermission(PERMISSION));
   await step('device serial', async () => {
     setAppValues({ deviceSerial: (await ports.identity.getSerialNumber()) || 'unknown' });

@@ -55,11 +55,14 @@ describe('startPing', () => {
     expect([a.lines, a.ends, b.lines, b.ends]).toEqual([['line for a'], [0], ['line for b'], []]);
   });
 
-  it.each(['-c', '--help', 'a b', 'host;rm'])('never hands %s to the native side', (host) => {
-    const { ends } = run(host);
-    expect(mockNative.start).not.toHaveBeenCalled();
-    expect(ends).toEqual([null]);
-  });
+  it.each(['-c', '--help', 'a b', 'host;rm', '::1'])(
+    'never hands %s to the native side',
+    (host) => {
+      const { ends } = run(host);
+      expect(mockNative.start).not.toHaveBeenCalled();
+      expect(ends).toEqual([null]);
+    },
+  );
 
   it('ends at once when the native side refuses to start', () => {
     mockNative.start.mockImplementation(() => {

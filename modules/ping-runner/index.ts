@@ -1,4 +1,5 @@
-import { requireOptionalNativeModule, type EventSubscription } from 'expo-modules-core';
+// From `expo`, which re-exports the module loader; expo-modules-core is not the app's own dependency.
+import { requireOptionalNativeModule } from 'expo';
 
 import { isValidPingHost } from './src/host_rule';
 
@@ -14,11 +15,15 @@ interface EndEvent {
   exitCode: number;
 }
 
+interface Subscription {
+  remove(): void;
+}
+
 interface PingRunnerNative {
   start(runId: string, host: string, count: number, intervalSeconds: number): void;
   stop(runId: string): void;
-  addListener(name: 'onLine', listener: (event: LineEvent) => void): EventSubscription;
-  addListener(name: 'onEnd', listener: (event: EndEvent) => void): EventSubscription;
+  addListener(name: 'onLine', listener: (event: LineEvent) => void): Subscription;
+  addListener(name: 'onEnd', listener: (event: EndEvent) => void): Subscription;
 }
 
 // Absent where the app runs without its native part (Expo Go, tests): runs then cannot start.

@@ -31,6 +31,22 @@ const jobs: Job[] = [
   { src: 'app_icon', out: 'icon.png', width: 512, height: 512, scale: 2 },
   { src: 'adaptive_icon', out: 'adaptive-icon.png', width: 512, height: 512, scale: 2 },
   { src: 'favicon', out: 'favicon.png', width: 48, height: 48, scale: 1 },
+  // The status bar's 24 dp, at each Android screen density.
+  ...(
+    [
+      ['mdpi', 1],
+      ['hdpi', 1.5],
+      ['xhdpi', 2],
+      ['xxhdpi', 3],
+      ['xxxhdpi', 4],
+    ] as const
+  ).map(([density, scale]) => ({
+    src: 'notification_icon',
+    out: `notification_icon/${density}.png`,
+    width: 24,
+    height: 24,
+    scale,
+  })),
 ];
 
 const assetsDir = path.resolve(__dirname, '../../assets');

@@ -1,4 +1,4 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
@@ -9,8 +9,9 @@ export type { SystemBars } from './port';
 export function createSystemBars(): SystemBars {
   return {
     setDarkStyle(color) {
+      // "light" names the colour of the icons and buttons, not of the bar.
       setStatusBarStyle('light');
-      NavigationBar.setStyle('dark');
+      NavigationBar.setStyle('light');
       // Edge to edge, the bars are transparent: the colour shows through from the root view.
       SystemUI.setBackgroundColorAsync(color).catch(() => undefined);
     },

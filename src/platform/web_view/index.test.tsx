@@ -50,7 +50,7 @@ function mount(overrides: Partial<Parameters<typeof WebView>[0]> = {}) {
 }
 
 beforeEach(() => {
-  mockNative.injectJavaScript.mockClear();
+  mockNative.injectJavaScript.mockReset();
   mockNative.clearCache.mockClear();
 });
 
@@ -101,18 +101,36 @@ describe('native web view', () => {
     expect(onLoadEnd).toHaveBeenCalledWith('https://ok.example/done');
   });
 
-  it('clears local storage at the start of the first page when asked before it, else in the page', async () => {
-    const { handle } = mount();
+  it('runs the page script and a clear asked before the first page at its start and again at its end', async () => {
+    const guard = 'window.guarded = true;\ntrue;';
+    const { handle, onLoadEnd } = mount({ pageScript: guard });
+    const order: string[] = [];
+    mockNative.injectJavaScript.mockImplementation((js) => void order.push(js));
+    onLoadEnd.mockImplementation(() => void order.push('onLoadEnd'));
     await act(async () => handle().clearLocalStorage());
     expect(mockNative.injectJavaScript).not.toHaveBeenCalled();
-    expect(mockNative.props.injectedJavaScriptBeforeContentLoaded).toMatch(
-      /localStorage\.clear\(\)/,
+    const atStart = mockNative.props.injectedJavaScriptBeforeContentLoaded as string;
+    expect(atStart.startsWith(`${CONSOLE_WRAPPER}\n${guard}`)).toBe(true);
+    expect(atStart).toMatch(/localStorage\.clear\(\)/);
+
+    // The start can miss the page on Android: at its end the same again, before the screen's scripts.
+    await call('onLoad', { nativeEvent: { url: 'https://ok.example/' } });
+    expect(order).toEqual([
+      expect.stringContaining(guard),
+      expect.stringMatching(/localStorage\.clear\(\)/),
+      'onLoadEnd',
+    ]);
+    expect(order[0]).toContain(CONSOLE_WRAPPER);
+    expect(mockNative.props.injectedJavaScriptBeforeContentLoaded).toBe(
+      `${CONSOLE_WRAPPER}\n${guard}`,
     );
 
-    await call('onLoad', { nativeEvent: { url: 'https://ok.example/' } });
-    expect(mockNative.props.injectedJavaScriptBeforeContentLoaded).toBe(CONSOLE_WRAPPER);
+    // Later pages are not cleared; a clear asked now runs in the page.
+    order.length = 0;
+    await call('onLoad', { nativeEvent: { url: 'https://ok.example/next' } });
+    expect(order).toEqual([expect.stringContaining(guard), 'onLoadEnd']);
     handle().clearLocalStorage();
-    expect(mockNative.injectJavaScript.mock.calls[0]![0]).toMatch(/localStorage\.clear\(\)/);
+    expect(order[2]).toMatch(/localStorage\.clear\(\)/);
   });
 
   it('empties the cache with its disk files', () => {

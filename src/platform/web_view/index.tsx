@@ -18,6 +18,7 @@ export function WebView({
   onConsoleMessage,
   onLoadEnd,
   shouldStartLoad,
+  pageScript = '',
   style,
   testID,
   ref,
@@ -26,8 +27,10 @@ export function WebView({
   const pending = useRef(new Map<number, () => void>());
   const nextId = useRef(1);
   const pageLoaded = useRef(false);
-  // Asked before any page is there: cleared at the start of the first page, before its scripts.
+  // Asked before any page is there: cleared at the start of the first page and again at its end.
   const [clearAtStart, setClearAtStart] = useState(false);
+  // Before the page's own scripts: the console copy, then the page script.
+  const startScripts = pageScript ? `${CONSOLE_WRAPPER}\n${pageScript}` : CONSOLE_WRAPPER;
 
   useImperativeHandle(ref, () => ({
     runScript(js) {
@@ -71,13 +74,20 @@ export function WebView({
       setSupportMultipleWindows={false}
       setBuiltInZoomControls={false}
       setDisplayZoomControls={false}
+      // Evaluated when the page starts (onPageStarted), which on Android can come after the page's own
+      // scripts or miss the new page: what must hold is run again once the page has loaded.
       injectedJavaScriptBeforeContentLoaded={
-        clearAtStart ? `${CONSOLE_WRAPPER}\n${CLEAR_STORAGE}` : CONSOLE_WRAPPER
+        clearAtStart ? `${startScripts}\n${CLEAR_STORAGE}` : startScripts
       }
       onShouldStartLoadWithRequest={(request) => shouldStartLoad(request.url)}
       onLoad={(e) => {
         pageLoaded.current = true;
-        if (clearAtStart) setClearAtStart(false);
+        // Scripts run in the order given, so these come before anything onLoadEnd asks for.
+        inner.current?.injectJavaScript(`${startScripts}\ntrue;`);
+        if (clearAtStart) {
+          inner.current?.injectJavaScript(CLEAR_STORAGE);
+          setClearAtStart(false);
+        }
         onLoadEnd?.(e.nativeEvent.url);
       }}
       // Load errors are ignored: no error screen of the library's own, the page stays as it is.

@@ -66,6 +66,14 @@ function guardNavigation(win: Window, allow: (url: string) => boolean): void {
   };
 }
 
+/** Runs a script at the page's top level, as the native web view runs scripts. */
+function runInPage(doc: Document, js: string): void {
+  const script = doc.createElement('script');
+  script.textContent = js;
+  (doc.head ?? doc.documentElement).appendChild(script);
+  script.remove();
+}
+
 /**
  * Web: an iframe. Scripts, the console copy and the navigation rule reach only a page that shares
  * the app's origin (the stand-in's page does); a page of another origin is shown as it is. The
@@ -77,25 +85,21 @@ export function WebView({
   onConsoleMessage,
   onLoadEnd,
   shouldStartLoad,
+  pageScript,
   style,
   testID,
   ref,
 }: WebViewProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onConsoleMessage, onLoadEnd, shouldStartLoad });
+  const latest = useRef({ onConsoleMessage, onLoadEnd, shouldStartLoad, pageScript });
   useLayoutEffect(() => {
-    latest.current = { onConsoleMessage, onLoadEnd, shouldStartLoad };
+    latest.current = { onConsoleMessage, onLoadEnd, shouldStartLoad, pageScript };
   });
 
   useImperativeHandle(ref, () => ({
     async runScript(js) {
       const doc = sameOriginWindow(frame.current)?.document;
-      if (!doc) return;
-      // A script element runs at the page's top level, as the native web view runs scripts.
-      const script = doc.createElement('script');
-      script.textContent = js;
-      (doc.head ?? doc.documentElement).appendChild(script);
-      script.remove();
+      if (doc) runInPage(doc, js);
     },
     clearCache() {
       // A page cannot empty the browser's cache.
@@ -114,6 +118,8 @@ export function WebView({
         latest.current.onConsoleMessage?.(text),
       );
       guardNavigation(win, (url) => latest.current.shouldStartLoad(url));
+      // A browser gives no hook before the page's own scripts; it runs once the page has loaded.
+      if (latest.current.pageScript) runInPage(win.document, latest.current.pageScript);
     }
     latest.current.onLoadEnd?.(win ? win.location.href : sourceUrl);
   };

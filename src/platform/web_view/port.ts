@@ -15,6 +15,11 @@ export interface WebViewProps {
   onLoadEnd?: (url: string) => void;
   /** Asked before the page navigates; false refuses the navigation silently. */
   shouldStartLoad: (url: string) => boolean;
+  /**
+   * Run in each page: before the page's own scripts where the platform manages it, and again once
+   * the page has loaded, so it must install itself only once. For guards the page must not escape.
+   */
+  pageScript?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<WebViewHandle>;
@@ -25,6 +30,10 @@ export interface WebViewHandle {
   runScript(js: string): Promise<void>;
   /** Empties the web view's cache, memory and disk. */
   clearCache(): void;
-  /** Empties the page's local storage (the next page's, if none has loaded yet). */
+  /**
+   * Empties the page's local storage. Asked before any page has loaded, it is emptied as the first
+   * page starts (where the platform manages that before the page's scripts) and again once it has
+   * loaded, before anything else runs in it.
+   */
   clearLocalStorage(): void;
 }

@@ -9,6 +9,7 @@ import {
   webViewCalls,
   type WebViewCall,
 } from '@/platform/web_view/fake';
+import { navigationGuardScript } from './navigation_guard';
 import { backgroundScript, firstColouringScript, secondColouringScript } from './restyle_scripts';
 import { SpeedTest } from './speed_test';
 import { renderScreen } from '@test/render_screen';
@@ -54,6 +55,10 @@ describe('SpeedTest', () => {
       { call: 'mount', sourceUrl: demo.speedTest.url, backgroundColor: PAGE_BG },
       { call: 'clearLocalStorage' },
     ]);
+    // Form posts and frames in the page are held to the same rule as its navigations.
+    expect(view().pageScript).toBe(
+      navigationGuardScript({ domain: demo.speedTest.domain, allowLoopbackHttp: true }),
+    );
     expect(screen.getByText(S.loadSync({ languageCode: 'en' }).speedTest)).toBeTruthy();
     loadingShown();
   });

@@ -8,6 +8,7 @@ import { useS } from '@/l10n/l10n_context';
 import { WebView, type WebViewHandle } from '@/platform/web_view';
 import { settings } from '@/settings';
 import { createValueStore, useValueStore } from '@/state/value_store';
+import { navigationGuardScript } from './navigation_guard';
 import { isAllowedNavigation, type NavigationPolicy } from './navigation_rule';
 import { toHexRgb } from './restyle_scripts';
 import { runRestyling } from './restyle_sequence';
@@ -35,7 +36,7 @@ export function SpeedTest(): ReactNode {
     loading.set(true);
     const { url, domain } = settings().speedTest;
     const policy: NavigationPolicy = { domain, allowLoopbackHttp: settings().profile === 'demo' };
-    return { url, policy };
+    return { url, policy, guard: navigationGuardScript(policy) };
   });
   const pageBackground = toHexRgb(theme.colors.background);
   const panelColour = theme.colors.background;
@@ -80,6 +81,8 @@ export function SpeedTest(): ReactNode {
           onConsoleMessage={(text) => console.log(text)}
           onLoadEnd={onLoadEnd}
           shouldStartLoad={(url) => isAllowedNavigation(url, page.policy)}
+          // Form posts and frames, which the web view does not ask shouldStartLoad about.
+          pageScript={page.guard}
           style={styles.fill}
         />
       </View>

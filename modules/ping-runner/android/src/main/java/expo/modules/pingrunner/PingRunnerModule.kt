@@ -37,6 +37,11 @@ class PingRunnerModule : Module() {
         "/system/bin/ping", "-n", "-O", "-c", count.toString(), "-i", intervalSeconds.toString(), host,
       )
       val process = ProcessBuilder(command).redirectErrorStream(true).start()
+      // Ping reads nothing; an open pipe would only hold a descriptor for the run's lifetime.
+      try {
+        process.outputStream.close()
+      } catch (ignored: IOException) {
+      }
       runs[runId] = process
       thread(name = "ping-$runId", isDaemon = true) { pump(runId, process) }
       Unit // nothing to hand back to JavaScript
@@ -56,7 +61,7 @@ class PingRunnerModule : Module() {
   private fun pump(runId: String, process: Process) {
     try {
       process.inputStream.bufferedReader().useLines { lines ->
-        lines.forEach { sendEvent("onLine", mapOf("runId" to runId, "line" to it)) }
+        lines.forEach { send("onLine", mapOf("runId" to runId, "line" to it)) }
       }
     } catch (ignored: IOException) {
       // The stream closes under the reader when the run is stopped.
@@ -67,6 +72,16 @@ class PingRunnerModule : Module() {
       -1
     }
     runs.remove(runId, process)
-    sendEvent("onEnd", mapOf("runId" to runId, "exitCode" to exitCode))
+    send("onEnd", mapOf("runId" to runId, "exitCode" to exitCode))
+  }
+
+  // Called from the run's own thread: when the app closes mid-run the JavaScript runtime can be
+  // gone, and an exception here would be uncaught on that thread and end the whole app.
+  private fun send(name: String, body: Map<String, Any>) {
+    try {
+      sendEvent(name, body)
+    } catch (ignored: Exception) {
+      // Nobody is listening any more; the run ends on its own or with OnDestroy.
+    }
   }
 }

@@ -1,0 +1,193 @@
+// Checks a generated Android project (the folder `expo prebuild` writes) against what the app needs:
+// the manifest's permissions, queries, <application> flags and exported components, the system
+// bars' icon colours, the launch window, and with --firebase the notification icon.
+// Usage: npx tsx scripts/check_android_project.ts <android folder> [--firebase]. Exits 1 on a difference.
+import fs from 'node:fs';
+import path from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { isWhiteOnTransparent, readPng } from './android/png_pixels';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Attributes = Record<string, string | undefined>;
+interface Element {
+  $?: Attributes;
+  'intent-filter'?: { action?: Element[]; category?: Element[] }[];
+}
+
+const EXPECTED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'com.google.android.c2dm.permission.RECEIVE',
+];
+const SCHEMES = ['whatsapp', 'viber', 'tg', 'tel'];
+const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver'] as const;
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const LAUNCH_BACKGROUND = '#212121';
+const NOTIFICATION_ICON = 'com.google.firebase.messaging.default_notification_icon';
+const NOTIFICATION_COLOR = 'com.google.firebase.messaging.default_notification_color';
+
+const name = (e: Element) => e.$?.['android:name'] ?? '';
+
+function isLauncher(activity: Element): boolean {
+  return (activity['intent-filter'] ?? []).some(
+    (f) =>
+      (f.action ?? []).some((a) => name(a) === 'android.intent.action.MAIN') &&
+      (f.category ?? []).some((c) => name(c) === 'android.intent.category.LAUNCHER'),
+  );
+}
+
+// Without the attribute, a component with an intent filter is exported on older Android versions.
+function isExported(component: Element): boolean {
+  const exported = component.$?.['android:exported'];
+  return exported === 'true' || (exported === undefined && !!component['intent-filter']?.length);
+}
+
+function checkManifest(manifest: Manifest, problems: string[]): void {
+  const granted = (manifest.manifest['uses-permission'] ?? [])
+    .map((p) => p.$ as Attributes)
+    .filter((p) => p['tools:node'] !== 'remove')
+    .map((p) => p['android:name'] ?? '')
+    .sort();
+  const extra = granted.filter((p) => !EXPECTED_PERMISSIONS.includes(p));
+  const missing = [
+    'android.permission.CAMERA',
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+  ].filter((p) => !granted.includes(p));
+  if (extra.length) problems.push(`permissions the app does not need: ${extra.join(', ')}`);
+  if (missing.length) problems.push(`permissions missing: ${missing.join(', ')}`);
+  console.log(`manifest permissions: ${granted.join(', ')}`);
+
+  const schemes = new Set(
+    (manifest.manifest.queries ?? []).flatMap((q) =>
+      (q.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$?.['android:scheme'])),
+    ),
+  );
+  for (const s of SCHEMES)
+    if (!schemes.has(s)) problems.push(`no <queries> entry for the ${s} scheme`);
+
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  if (!application) {
+    problems.push('no <application> element');
+    return;
+  }
+  // Read from the element itself: the same attribute on another element means nothing.
+  const app = application.$ as Attributes;
+  if (app['android:usesCleartextTraffic'] !== 'false')
+    problems.push('<application> does not switch clear-text traffic off');
+  if (app['android:allowBackup'] !== 'false')
+    problems.push('<application> does not switch backup off (android:allowBackup)');
+
+  const appElement = application as unknown as Record<string, Element[] | undefined>;
+  for (const kind of COMPONENTS)
+    for (const component of appElement[kind] ?? [])
+      if (isExported(component) && !(kind === 'activity' && isLauncher(component)))
+        problems.push(`exported ${kind} other than the launcher: ${name(component)}`);
+}
+
+function resPath(android: string, ...parts: string[]): string {
+  return path.join(android, 'app', 'src', 'main', 'res', ...parts);
+}
+
+async function readValues(android: string, file: string) {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: resPath(android, 'values', file),
+  });
+  return xml.resources;
+}
+
+function items(style: { item?: { $: Attributes; _?: string }[] } | undefined) {
+  return new Map((style?.item ?? []).map((i) => [i.$.name ?? '', (i._ ?? '').trim()]));
+}
+
+/** Each density's PNG of a drawable must be there and show a white shape on transparent. */
+function checkWhiteDrawable(android: string, reference: string, what: string, problems: string[]) {
+  const drawable = /^@drawable\/(\w+)$/.exec(reference)?.[1];
+  if (!drawable) return problems.push(`${what} is not a drawable: "${reference}"`);
+  for (const density of DENSITIES) {
+    const file = resPath(android, `drawable-${density}`, `${drawable}.png`);
+    if (!fs.existsSync(file)) problems.push(`${what}: no drawable-${density}/${drawable}.png`);
+    else if (!isWhiteOnTransparent(readPng(fs.readFileSync(file))))
+      problems.push(
+        `${what}: drawable-${density}/${drawable}.png is not a white mark on transparent`,
+      );
+  }
+}
+
+async function checkResources(
+  android: string,
+  manifest: Manifest,
+  firebase: boolean,
+  problems: string[],
+): Promise<void> {
+  const styles = (await readValues(android, 'styles.xml')).style ?? [];
+  const colours = new Map(
+    ((await readValues(android, 'colors.xml')).color ?? []).map((c) => [c.$.name, c._.trim()]),
+  );
+  const colour = (ref: string | undefined) =>
+    colours.get(/^@color\/(\w+)$/.exec(ref ?? '')?.[1] ?? '');
+  const style = (n: string) => items(styles.find((s) => s.$.name === n));
+
+  const app = style('AppTheme');
+  for (const bar of ['android:windowLightNavigationBar', 'android:windowLightStatusBar'])
+    if (app.get(bar) === 'true') problems.push(`${bar} is true: dark icons on the dark bar`);
+
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const launcher = (application?.activity ?? []).find((a) => isLauncher(a as Element));
+  const launchThemeRef = launcher?.$['android:theme'] ?? application?.$['android:theme'] ?? '';
+  const launchThemeName = /^@style\/(.+)$/.exec(launchThemeRef)?.[1] ?? '';
+  const launch = style(launchThemeName);
+  if (colour(launch.get('windowSplashScreenBackground'))?.toUpperCase() !== LAUNCH_BACKGROUND)
+    problems.push(
+      `launch theme ${launchThemeName || '(none)'}: background is not ${LAUNCH_BACKGROUND}`,
+    );
+  const background = launch.get('android:windowBackground');
+  if (background?.startsWith('@drawable/'))
+    problems.push(
+      `launch theme ${launchThemeName}: a picture as window background (${background})`,
+    );
+  checkWhiteDrawable(
+    android,
+    launch.get('windowSplashScreenAnimatedIcon') ?? '',
+    'launch icon',
+    problems,
+  );
+
+  if (!firebase) return;
+  const meta = (n: string) =>
+    ((application?.['meta-data'] ?? []) as Element[]).find((m) => name(m) === n)?.$?.[
+      'android:resource'
+    ];
+  const icon = meta(NOTIFICATION_ICON);
+  if (!icon) problems.push(`no ${NOTIFICATION_ICON} entry in <application>`);
+  else checkWhiteDrawable(android, icon, 'notification icon', problems);
+  const tint = meta(NOTIFICATION_COLOR);
+  if (!tint || !colour(tint)) problems.push(`no ${NOTIFICATION_COLOR} entry with a defined colour`);
+}
+
+async function main(): Promise<void> {
+  const android = process.argv[2] ?? '';
+  const firebase = process.argv.includes('--firebase');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const problems: string[] = [];
+  checkManifest(manifest, problems);
+  await checkResources(android, manifest, firebase, problems);
+  if (problems.length) {
+    console.error(`Android project check failed:\n- ${problems.join('\n- ')}`);
+    process.exit(1);
+  }
+  console.log('Android project check passed');
+}
+
+main().catch((e: unknown) => {
+  console.error(`Android project check failed: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});

@@ -1,0 +1,22 @@
+import type { AppCheck } from './port';
+
+export interface FakeAppCheck extends AppCheck {
+  calls: string[];
+  /** How activate fails, if it does: a throw before any promise, or a rejection. */
+  failure: 'none' | 'throws' | 'rejects';
+}
+
+/** Test double: records each activation. */
+export function createFakeAppCheck(): FakeAppCheck {
+  const fake: FakeAppCheck = {
+    calls: [],
+    failure: 'none',
+    activate() {
+      fake.calls.push('activate');
+      if (fake.failure === 'throws') throw new Error('app check unavailable');
+      if (fake.failure === 'rejects') return Promise.reject(new Error('app check refused'));
+      return Promise.resolve();
+    },
+  };
+  return fake;
+}
