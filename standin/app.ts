@@ -11,6 +11,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
 import { outsideLinkHtml, SPEEDTEST_HTML } from './pages';
 import { checkPingRequest, spawnPing } from './ping';
+import { runRouterPing } from './router';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
 import {
@@ -127,13 +128,13 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
   }
 
   app.get(`${API}/user`, (c) => {
-    const user: Row = { ...state.seed.account.user };
+    const user: Row = { ...state.account().user };
     if (state.faults.userWithoutId) delete user.id;
     return c.json({ data: user });
   });
 
   app.get(`${API}/service`, (c) => {
-    const { profile_name, price } = state.seed.account.service;
+    const { profile_name, price } = state.account().service;
     return c.json({
       data: {
         profile_name,
@@ -144,6 +145,7 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
     });
   });
 
+  // The catalogue is the provider's, the same whoever asks.
   app.get(`${API}/packages`, (c) => c.json({ data: state.seed.account.packages }));
 
   app.get(`${API}/dashboard`, (c) =>
@@ -262,8 +264,16 @@ function mountControl(app: Hono, state: StandinState): void {
     return c.json({ reset: true });
   });
 
+  app.post('/standin/account', async (c) => {
+    const subscriber = (await readObject(c))?.subscriber;
+    if (subscriber !== 'demo' && subscriber !== 'expired')
+      return c.json({ message: 'expected {"subscriber": "demo"|"expired"}' }, 400);
+    state.selectSubscriber(subscriber);
+    return c.json({ subscriber: state.subscriber });
+  });
   app.get('/standin/account', (c) =>
     c.json({
+      subscriber: state.subscriber,
       expiration: localDateTime(state.expiration),
       remaining_days: state.remainingDays(),
       active: state.active,
@@ -315,6 +325,35 @@ function mountControl(app: Hono, state: StandinState): void {
     });
     if ('error' in run) return c.json({ message: run.error }, 400);
     return streamSSE(c, async (stream) => {
+      // Keep events in output order even though each write is asynchronous.
+      let queue = Promise.resolve();
+      const send = (message: { data: string; event?: string }): void => {
+        queue = queue.then(() => stream.writeSSE(message)).catch(() => undefined);
+      };
+
+      if (run.kind === 'router') {
+        state.routerRuns += 1;
+        const code = await new Promise<number | null>((resolve) => {
+          const stop = runRouterPing({
+            count: run.count,
+            intervalSeconds: run.intervalSeconds,
+            isUp: () => state.routerUp,
+            onLine: (line) => send({ data: line }),
+            onExit: resolve,
+          });
+          const abort = (): void => {
+            stop();
+            resolve(null);
+          };
+          stream.onAbort(abort);
+          c.req.raw.signal.addEventListener('abort', abort);
+        });
+        state.routerRuns -= 1;
+        send({ event: 'exit', data: String(code) });
+        await queue;
+        return;
+      }
+
       const child = spawnPing(run);
       state.pingsSpawned += 1;
       state.runningPings.add(child);
@@ -324,11 +363,6 @@ function mountControl(app: Hono, state: StandinState): void {
       stream.onAbort(stop);
       c.req.raw.signal.addEventListener('abort', stop);
 
-      // Keep events in output order even though each write is asynchronous.
-      let queue = Promise.resolve();
-      const send = (message: { data: string; event?: string }): void => {
-        queue = queue.then(() => stream.writeSSE(message)).catch(() => undefined);
-      };
       for (const out of [child.stdout, child.stderr]) {
         if (out) createInterface({ input: out }).on('line', (line) => send({ data: line }));
       }
@@ -343,6 +377,23 @@ function mountControl(app: Hono, state: StandinState): void {
       send({ event: 'exit', data: String(code) });
       await queue;
     });
+  });
+
+  app.get('/standin/pings', (c) =>
+    c.json({
+      running: state.runningPings.size,
+      spawned: state.pingsSpawned,
+      routerRuns: state.routerRuns,
+    }),
+  );
+
+  app.get('/standin/router', (c) => c.json({ up: state.routerUp }));
+  app.post('/standin/router', async (c) => {
+    const body = await readObject(c);
+    if (typeof body?.up !== 'boolean')
+      return c.json({ message: 'expected {"up": true|false}' }, 400);
+    state.routerUp = body.up;
+    return c.json({ up: state.routerUp });
   });
 
   app.get('/standin/speedtest', (c) => c.redirect('/standin/speedtest/'));

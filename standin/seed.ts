@@ -13,6 +13,8 @@ export interface AccountSeed {
 
 export interface Seed {
   account: AccountSeed;
+  /** A second subscriber whose package ran out; selected with POST /standin/account. */
+  expiredAccount: AccountSeed;
   /** 14-digit voucher PINs as printed on the cards (a leading zero is kept here). */
   pins: string[];
   tables: Record<string, Row[]>;
@@ -24,9 +26,10 @@ function readJson(name: string): unknown {
 
 export function loadSeed(): Seed {
   const account = readJson('account.json') as AccountSeed;
+  const expiredAccount = readJson('expired_account.json') as AccountSeed;
   const { pins } = readJson('vouchers.json') as { pins: string[] };
   const tables = readJson('content.json') as Record<string, Row[]>;
   if (!pins.every((p) => /^\d{14}$/.test(p)))
     throw new Error('seed/vouchers.json: every PIN has 14 digits');
-  return { account, pins, tables };
+  return { account, expiredAccount, pins, tables };
 }

@@ -1,7 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
-import { loadSeed, type Row, type Seed } from './seed';
+import { loadSeed, type AccountSeed, type Row, type Seed } from './seed';
 
 export interface Faults {
   loginDelayMs?: number;
@@ -23,6 +23,8 @@ export interface LoggedRequest {
 }
 
 export type Topic = 'en' | 'ar' | 'ku';
+/** Which seed subscriber the subscriber API answers for. */
+export type Subscriber = 'demo' | 'expired';
 export interface TopicEvent {
   op: 'subscribe' | 'unsubscribe';
   device: string;
@@ -47,16 +49,34 @@ export class StandinState {
   /** Ping processes started since start-up, and those still running. */
   pingsSpawned = 0;
   readonly runningPings = new Set<ChildProcess>();
-  private readonly startExpiration: Date;
+  /** The simulated router: whether it answers, and its runs in progress. */
+  routerUp = true;
+  routerRuns = 0;
+  subscriber: Subscriber = 'demo';
 
   constructor(private readonly startNetwork: boolean) {
     this.network = startNetwork;
+    this.expiration = this.startExpiration();
+    this.active = this.account().service.active;
+  }
+
+  /** The seed record of the selected subscriber. */
+  account(): AccountSeed {
+    return this.subscriber === 'expired' ? this.seed.expiredAccount : this.seed.account;
+  }
+
+  /** Switches subscriber and starts from that subscriber's seed expiry and status. */
+  selectSubscriber(subscriber: Subscriber): void {
+    this.subscriber = subscriber;
+    this.expiration = this.startExpiration();
+    this.active = this.account().service.active;
+  }
+
+  private startExpiration(): Date {
     const exp = new Date();
-    exp.setDate(exp.getDate() + this.seed.account.service.daysLeft);
+    exp.setDate(exp.getDate() + this.account().service.daysLeft);
     exp.setHours(23, 59, 0, 0);
-    this.startExpiration = exp;
-    this.expiration = new Date(exp);
-    this.active = this.seed.account.service.active;
+    return exp;
   }
 
   /** Back to the seed; ping processes are connections, not state, and keep running. */
@@ -65,8 +85,8 @@ export class StandinState {
     this.faults = {};
     this.tokens.clear();
     this.requests = [];
-    this.expiration = new Date(this.startExpiration);
-    this.active = this.seed.account.service.active;
+    this.routerUp = true;
+    this.selectSubscriber('demo');
     this.usedPins.clear();
     this.registry.clear();
     this.topicEvents = [];
