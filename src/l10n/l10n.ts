@@ -66,7 +66,36 @@ export type ShownKey =
   | 'submit'
   | 'theVoucherPinIsNotValid'
   | 'youAreNotOnTarvioNetwork'
-  | 'yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter';
+  | 'yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter'
+  | 'lineCheck'
+  | 'checkMyLine'
+  | 'lineCheckNetwork'
+  | 'lineCheckAccount'
+  | 'lineCheckServices'
+  | 'stepPending'
+  | 'stepRunning'
+  | 'stepPassed'
+  | 'stepFailed'
+  | 'networkOn'
+  | 'networkOff'
+  | 'networkNoAnswer'
+  | 'accountActiveUntil'
+  | 'accountExpiredOn'
+  | 'accountUnreadable'
+  | 'pingReplies'
+  | 'pingNoReplies'
+  | 'servicesReplies'
+  | 'verdictOffNetwork'
+  | 'verdictExpired'
+  | 'verdictRouterSilent'
+  | 'verdictOutage'
+  | 'verdictSlow'
+  | 'verdictAllFine'
+  | 'checkAgain'
+  | 'sendToSupport'
+  | 'runSpeedTest'
+  | 'roundTripTimes'
+  | 'noReply';
 
 /** In this order; the root gives the same list as the app's supported locales. */
 export const supportedLocales: readonly Locale[] = [
@@ -306,6 +335,93 @@ export class S implements Readonly<Record<ShownKey, string>> {
   }
   get yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter(): string {
     return message('yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter');
+  }
+  get lineCheck(): string {
+    return message('lineCheck');
+  }
+  get checkMyLine(): string {
+    return message('checkMyLine');
+  }
+  get lineCheckNetwork(): string {
+    return message('lineCheckNetwork');
+  }
+  get lineCheckAccount(): string {
+    return message('lineCheckAccount');
+  }
+  get lineCheckServices(): string {
+    return message('lineCheckServices');
+  }
+  get stepPending(): string {
+    return message('stepPending');
+  }
+  get stepRunning(): string {
+    return message('stepRunning');
+  }
+  get stepPassed(): string {
+    return message('stepPassed');
+  }
+  get stepFailed(): string {
+    return message('stepFailed');
+  }
+  get networkOn(): string {
+    return message('networkOn');
+  }
+  get networkOff(): string {
+    return message('networkOff');
+  }
+  get networkNoAnswer(): string {
+    return message('networkNoAnswer');
+  }
+  get accountActiveUntil(): string {
+    return message('accountActiveUntil');
+  }
+  get accountExpiredOn(): string {
+    return message('accountExpiredOn');
+  }
+  get accountUnreadable(): string {
+    return message('accountUnreadable');
+  }
+  get pingReplies(): string {
+    return message('pingReplies');
+  }
+  get pingNoReplies(): string {
+    return message('pingNoReplies');
+  }
+  get servicesReplies(): string {
+    return message('servicesReplies');
+  }
+  get verdictOffNetwork(): string {
+    return message('verdictOffNetwork');
+  }
+  get verdictExpired(): string {
+    return message('verdictExpired');
+  }
+  get verdictRouterSilent(): string {
+    return message('verdictRouterSilent');
+  }
+  get verdictOutage(): string {
+    return message('verdictOutage');
+  }
+  get verdictSlow(): string {
+    return message('verdictSlow');
+  }
+  get verdictAllFine(): string {
+    return message('verdictAllFine');
+  }
+  get checkAgain(): string {
+    return message('checkAgain');
+  }
+  get sendToSupport(): string {
+    return message('sendToSupport');
+  }
+  get runSpeedTest(): string {
+    return message('runSpeedTest');
+  }
+  get roundTripTimes(): string {
+    return message('roundTripTimes');
+  }
+  get noReply(): string {
+    return message('noReply');
   }
 }
 
