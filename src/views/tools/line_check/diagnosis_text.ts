@@ -16,7 +16,8 @@ const VERDICT_NAMES: Record<VerdictId, string> = {
 
 /** Milliseconds as shown: one decimal under 10 ms (loopback-fast lines), else whole. */
 export function formatMs(ms: number): string {
-  return ms < 10 ? ms.toFixed(1) : String(Math.round(ms));
+  const tenths = Math.round(ms * 10) / 10;
+  return tenths < 10 ? tenths.toFixed(1) : String(Math.round(ms));
 }
 
 function pingLine(s: PingSample): string {
