@@ -13,6 +13,7 @@ export type RootStackParamList = {
   Packages: undefined;
   HowTo: undefined;
   Usage: undefined;
+  LineCheck: undefined;
 };
 export type ScreenName = keyof RootStackParamList;
 
