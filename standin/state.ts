@@ -52,6 +52,8 @@ export class StandinState {
   /** The simulated router: whether it answers, and its runs in progress. */
   routerUp = true;
   routerRuns = 0;
+  /** Every bridge run in progress, simulated or not, by what it was asked for. */
+  readonly livePings = new Set<{ host: string; count: string; interval: string }>();
   subscriber: Subscriber = 'demo';
 
   constructor(private readonly startNetwork: boolean) {
