@@ -121,7 +121,7 @@ test('router silent in Arabic: the router verdict, and support gets the diagnosi
   await page.getByTestId('request-name').fill('سارة');
   await page.getByTestId('request-phone').fill('0750 123 4567');
   await chooseFromList(page, 'request-city', m.erbil);
-  await chooseFromList(page, 'request-area', 'عنكاوة');
+  await chooseFromList(page, 'request-area', 'عنكاوا');
   await chooseFromList(page, 'request-problem', m.router);
   const launched = chatLaunch(page);
   await page.getByTestId('request-submit').click();
@@ -129,7 +129,7 @@ test('router silent in Arabic: the router verdict, and support gets the diagnosi
 
   const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
   const request = maintenanceText(
-    { name: 'سارة', phone: '0750 123 4567', province: 'Erbil', location: 'عنكاوة', type: m.router },
+    { name: 'سارة', phone: '0750 123 4567', province: 'Erbil', location: 'عنكاوا', type: m.router },
     new Date(),
     lang,
   );

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useS } from '@/l10n/l10n_context';
 import type { VectorAnimationSource } from '@/platform/vector_animation';
-import { takeAttachment } from './attached_diagnosis';
+import { attachedText, clearAttachment } from './attached_diagnosis';
 import { RequestDraft, RequestForm } from './request_form';
 import { maintenanceText } from './request_text';
 
@@ -20,8 +20,10 @@ export function RepairService(): ReactNode {
   // initState: once, before the first build. A line check may have attached its diagnosis.
   const [attachment] = useState(() => {
     repairRequest.reset();
-    return takeAttachment();
+    return attachedText();
   });
+  // Taken by this opening only; a later one starts without it.
+  useEffect(clearAttachment, []);
   const [compose] = useState(() =>
     attachment === ''
       ? maintenanceText
