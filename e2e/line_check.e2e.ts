@@ -145,9 +145,9 @@ test('router silent in Arabic: the router verdict, and support gets the diagnosi
       'Language: ar',
     ]),
   );
-  expect(diagnosis.filter((l) => /^ {2}\S+: 5\/5 replies, median [\d.]+ ms$/.test(l))).toHaveLength(
-    5,
-  );
+  expect(
+    diagnosis.filter((l) => /^ {2}\S+: 5\/5 replies, median (<0\.1|[\d.]+) ms$/.test(l)),
+  ).toHaveLength(5);
   // Encoded as the request texts are: the query value is the whole text, percent-encoded.
   expect(url).toContain(`text=${encodeURIComponent(text)}&`);
 });

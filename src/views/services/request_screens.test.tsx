@@ -8,6 +8,7 @@ import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { loadIconFonts } from '@/widgets/test_render';
 import { InstallationService, installationRequest } from './installation_service';
+import { attachToNextRequest } from './attached_diagnosis';
 import { RepairService, repairRequest } from './repair_service';
 import { installationText, maintenanceText } from './request_text';
 import { renderScreen, type Lang } from './screen_test_root';
@@ -291,5 +292,25 @@ describe('support contact at submit', () => {
     await submit();
     expect(mockMaintenance).not.toHaveBeenCalled();
     expect(launches).toHaveLength(1);
+  });
+});
+
+describe('a diagnosis attached by the line check', () => {
+  it('ends the next maintenance request only, after the request text', async () => {
+    attachToNextRequest('\n=====Line Check=====\nVerdict: all fine');
+    const first = await open('repair', 'en');
+    fill('en');
+    await submit();
+    const info = { ...FILLED, type: M.en.router };
+    expect(launchedText()).toBe(
+      maintenanceText(info, new Date(), 'en') + '\n=====Line Check=====\nVerdict: all fine',
+    );
+    first.unmount();
+
+    resetFakeUrlLauncher();
+    await open('repair', 'en');
+    fill('en');
+    await submit();
+    expect(launchedText()).toBe(maintenanceText(info, new Date(), 'en'));
   });
 });

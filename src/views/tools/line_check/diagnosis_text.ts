@@ -14,8 +14,9 @@ const VERDICT_NAMES: Record<VerdictId, string> = {
   allFine: 'all fine',
 };
 
-/** Milliseconds as shown: one decimal under 10 ms (loopback-fast lines), else whole. */
+/** Milliseconds as shown: one decimal under 10 ms, whole above; "<0.1" rather than a bare 0. */
 export function formatMs(ms: number): string {
+  if (ms < 0.05) return '<0.1';
   const tenths = Math.round(ms * 10) / 10;
   return tenths < 10 ? tenths.toFixed(1) : String(Math.round(ms));
 }

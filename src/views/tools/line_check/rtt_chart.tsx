@@ -18,6 +18,7 @@ const GREEN = '#4CAF50';
 const AMBER = '#FFA000';
 const RED = '#F44336';
 const GRID = 'rgba(255,255,255,0.15)';
+const FONT = 'sans-serif';
 
 function barHeight(ms: number): number {
   const share = Math.log10(1 + Math.min(ms, TOP_MS) * 10) / Math.log10(1 + TOP_MS * 10);
@@ -60,7 +61,14 @@ export function RttChart({ samples }: { samples: readonly PingSample[] }): React
               const y = row * ROW;
               const median = medianMs(sample);
               return [
-                <SvgText key={`l${row}`} x={0} y={y + ROW / 2 + 4} fill="white" fontSize={12}>
+                <SvgText
+                  key={`l${row}`}
+                  x={0}
+                  y={y + ROW / 2 + 4}
+                  fill="white"
+                  fontSize={12}
+                  fontFamily={FONT}
+                >
                   {sample.label}
                 </SvgText>,
                 <Line
@@ -110,6 +118,7 @@ export function RttChart({ samples }: { samples: readonly PingSample[] }): React
                   y={y + ROW / 2 + 4}
                   fill="white"
                   fontSize={12}
+                  fontFamily={FONT}
                   textAnchor="end"
                 >
                   {median === undefined ? '—' : formatMs(median)}
