@@ -69,6 +69,8 @@ for (const lang of LANGS) {
       timeout: 10_000,
     });
     await expect(page.getByTestId('check-my-line')).toHaveAccessibleName(m.checkMyLine);
+    await page.getByTestId('check-my-line').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/home-check-my-line-${lang}.png` });
     await openLineCheck(page);
 
     await verdict(page, 'allFine');
@@ -161,6 +163,8 @@ test('off the network in Kurdish, from the not-connected card: the network verdi
   await openHome(page, 'ku');
   const entry = page.getByTestId('not-connected-check-line');
   await expect(entry).toHaveAccessibleName(m.checkMyLine);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: `${ARTIFACTS}/not-connected-check-line-ku-360.png` });
   await entry.click();
   await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
 
