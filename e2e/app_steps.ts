@@ -68,3 +68,12 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.move(x, y + 160, { steps: 12 });
   await page.mouse.up();
 }
+
+/** Opens a drop-down by its test id and picks the entry with this label. */
+export async function chooseFromList(page: Page, dropDown: string, entry: string): Promise<void> {
+  await page.getByTestId(dropDown).click();
+  await page
+    .getByTestId(`${dropDown}-list`)
+    .getByRole('menuitem', { name: entry, exact: true })
+    .click();
+}

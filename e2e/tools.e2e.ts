@@ -50,7 +50,7 @@ async function watchStreams(page: Page): Promise<Map<string, string[]>> {
   return lines;
 }
 
-test('ping panel: each tile follows its real loopback run, and the router stays at 0 ms', async ({
+test('ping panel: each tile follows its real loopback run, and the router tile the simulated router', async ({
   page,
 }) => {
   const streams = await watchStreams(page);
@@ -83,9 +83,9 @@ test('ping panel: each tile follows its real loopback run, and the router stays 
       query: { count: '1', interval: '5' },
     });
   }
-  // Refused by the bridge before anything is sent, once: the run ends without events, at 0 ms.
-  expect(callsFor('192.168.100.1').map((r) => r.status)).toEqual([400]);
-  await expect(time(page, 'Router')).toHaveText('0 ms');
+  // The router address is answered by the stand-in's simulated router, a few ms per reply.
+  expect(callsFor('192.168.100.1')[0]).toMatchObject({ status: 200, query: { interval: '5' } });
+  await expect(time(page, 'Router')).toHaveText(/^[1-3] ms$/);
 
   // Four tiles, then two, of the same size.
   const tiles = await Promise.all(LABELS.map((l) => box(page.getByTestId(`ping-tile-${l}`))));

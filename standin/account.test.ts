@@ -58,6 +58,30 @@ describe('auto-login', () => {
   });
 });
 
+describe('the expired seed subscriber', () => {
+  test('is selected by a switch, answers as expired, and reset brings the demo subscriber back', async () => {
+    expect(await postJson(base(), '/standin/subscriber', { name: 'nobody' })).toMatchObject({
+      status: 400,
+    });
+    expect(await postJson(base(), '/standin/subscriber', { name: 'expired' })).toMatchObject({
+      status: 200,
+      body: { name: 'expired' },
+    });
+    const token = await login(base());
+    expect(await data('user', token)).toMatchObject({ id: 10977, name: 'Sara Karim' });
+    expect(await data('service', token)).toEqual({
+      profile_name: 'Fiber 35',
+      expiration: `${localDate(-12)} 23:59:00`,
+      subscription_status: { status: false },
+      price: 20000,
+    });
+    expect(await data('dashboard', token)).toEqual({ remaining_days: 0, balance: '0' });
+
+    await postJson(base(), '/standin/reset', {});
+    expect(await data('user', await login(base()))).toMatchObject({ id: 10452 });
+  });
+});
+
 describe('account queries', () => {
   test.each(['user', 'service', 'packages', 'dashboard'])(
     '%s answers only to a token it issued',

@@ -5,12 +5,13 @@ import { createInterface } from 'node:readline';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-import { streamSSE } from 'hono/streaming';
+import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
 import { outsideLinkHtml } from './pages';
-import { checkPingRequest, spawnPing } from './ping';
+import { checkPingRequest, spawnPing, type PingRun } from './ping';
+import { runRouterPing } from './router';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
 import { mountSpeedTest } from './speedtest';
@@ -339,41 +340,104 @@ function mountControl(app: Hono, state: StandinState): void {
       interval: c.req.query('interval'),
     });
     if ('error' in run) return c.json({ message: run.error }, 400);
+    const asked = {
+      host: c.req.query('host') ?? '',
+      count: c.req.query('count') ?? '',
+      interval: c.req.query('interval') ?? '',
+    };
     return streamSSE(c, async (stream) => {
-      const child = spawnPing(run);
-      state.pingsSpawned += 1;
-      state.runningPings.add(child);
-      const stop = (): void => {
-        if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      };
-      stream.onAbort(stop);
-      c.req.raw.signal.addEventListener('abort', stop);
-
-      // Keep events in output order even though each write is asynchronous.
-      let queue = Promise.resolve();
-      const send = (message: { data: string; event?: string }): void => {
-        queue = queue.then(() => stream.writeSSE(message)).catch(() => undefined);
-      };
-      for (const out of [child.stdout, child.stderr]) {
-        if (out) createInterface({ input: out }).on('line', (line) => send({ data: line }));
+      state.livePings.add(asked);
+      try {
+        await bridgeRun(state, run, stream, c.req.raw.signal);
+      } finally {
+        state.livePings.delete(asked);
       }
-      const code = await new Promise<number | null>((resolve) => {
-        child.once('error', () => {
-          send({ event: 'error', data: 'ping could not be started' });
-          resolve(null);
-        });
-        child.once('close', (exitCode) => resolve(exitCode));
-      });
-      state.runningPings.delete(child);
-      send({ event: 'exit', data: String(code) });
-      await queue;
     });
   });
 
   mountSpeedTest(app, state);
+
+  app.get('/standin/pings', (c) =>
+    c.json({
+      running: state.runningPings.size,
+      spawned: state.pingsSpawned,
+      routerRuns: state.routerRuns,
+      live: [...state.livePings],
+    }),
+  );
+
+  app.get('/standin/router', (c) => c.json({ up: state.routerUp }));
+  app.post('/standin/router', async (c) => {
+    const body = await readObject(c);
+    if (typeof body?.up !== 'boolean')
+      return c.json({ message: 'expected {"up": true|false}' }, 400);
+    state.routerUp = body.up;
+    return c.json({ up: state.routerUp });
+  });
+
   app.get('/standin/links/:name', (c) => c.html(outsideLinkHtml(c.req.param('name'))));
 
   app.all('/standin/*', (c) => c.json({ message: 'not found' }, 404));
+}
+
+/** One bridge call: the simulated router's lines or a real ping's, then `exit` with its code. */
+async function bridgeRun(
+  state: StandinState,
+  run: PingRun,
+  stream: SSEStreamingApi,
+  signal: AbortSignal,
+): Promise<void> {
+  // Keep events in output order even though each write is asynchronous.
+  let queue = Promise.resolve();
+  const send = (message: { data: string; event?: string }): void => {
+    queue = queue.then(() => stream.writeSSE(message)).catch(() => undefined);
+  };
+
+  if (run.kind === 'router') {
+    state.routerRuns += 1;
+    const code = await new Promise<number | null>((resolve) => {
+      const stop = runRouterPing({
+        count: run.count,
+        intervalSeconds: run.intervalSeconds,
+        isUp: () => state.routerUp,
+        onLine: (line) => send({ data: line }),
+        onExit: resolve,
+      });
+      const abort = (): void => {
+        stop();
+        resolve(null);
+      };
+      stream.onAbort(abort);
+      signal.addEventListener('abort', abort);
+    });
+    state.routerRuns -= 1;
+    send({ event: 'exit', data: String(code) });
+    await queue;
+    return;
+  }
+
+  const child = spawnPing(run);
+  state.pingsSpawned += 1;
+  state.runningPings.add(child);
+  const stop = (): void => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  };
+  stream.onAbort(stop);
+  signal.addEventListener('abort', stop);
+
+  for (const out of [child.stdout, child.stderr]) {
+    if (out) createInterface({ input: out }).on('line', (line) => send({ data: line }));
+  }
+  const code = await new Promise<number | null>((resolve) => {
+    child.once('error', () => {
+      send({ event: 'error', data: 'ping could not be started' });
+      resolve(null);
+    });
+    child.once('close', (exitCode) => resolve(exitCode));
+  });
+  state.runningPings.delete(child);
+  send({ event: 'exit', data: String(code) });
+  await queue;
 }
 
 function parseFaults(body: Record<string, unknown> | undefined): Faults | string {

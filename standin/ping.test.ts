@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 
-import { call, standinPerFile, waitFor } from './test_support';
+import { call, postJson, standinPerFile, waitFor } from './test_support';
 
 const standin = standinPerFile();
 const base = (): string => standin().url;
@@ -39,7 +39,8 @@ describe('ping bridge refusals', () => {
   });
 
   test.each([
-    ['192.168.100.1'],
+    ['192.168.100.2'],
+    ['192.168.100.1 '],
     ['8.8.8.8'],
     ['example.com'],
     ['-f'],
@@ -114,5 +115,72 @@ describe('ping bridge runs', () => {
     abort.abort();
     await waitFor(() => standin().state.runningPings.size === 0, 'the ping process to end');
     expect(child?.signalCode).toBe('SIGTERM');
+  });
+});
+
+describe('the simulated router', () => {
+  const savedPath = process.env.PATH;
+  // The router address never reaches the system ping: with an empty PATH none could start.
+  beforeAll(() => {
+    process.env.PATH = '';
+  });
+  afterAll(() => {
+    process.env.PATH = savedPath;
+  });
+
+  const lines = async (count: string, interval: string) => {
+    const events = parseSse(
+      await (await fetch(base() + pingUrl('192.168.100.1', count, interval))).text(),
+    );
+    return {
+      lines: events.filter((e) => e.event === 'message').map((e) => e.data),
+      exit: events.at(-1),
+    };
+  };
+
+  test('answers the router address in ping format, a few ms each, without a process', async () => {
+    const before = standin().state.pingsSpawned;
+    const { lines: out, exit } = await lines('2', '0.2');
+    const replies = out.filter((l) =>
+      /^64 bytes from 192\.168\.100\.1: icmp_seq=\d ttl=64 time=/.test(l),
+    );
+    expect(replies).toHaveLength(2);
+    for (const r of replies) expect(Number(/time=([\d.]+) ms/.exec(r)?.[1])).toBeLessThan(10);
+    expect(out).toContainEqual(
+      expect.stringMatching(/^2 packets transmitted, 2 received, 0% packet loss/),
+    );
+    expect(exit).toEqual({ event: 'exit', data: '0' });
+    expect(standin().state.pingsSpawned).toBe(before);
+    expect(standin().state.routerRuns).toBe(0);
+  });
+
+  test('switched silent, it reports no answer per request and a run without replies', async () => {
+    expect(await postJson(base(), '/standin/router', { up: 'no' })).toMatchObject({ status: 400 });
+    expect((await postJson(base(), '/standin/router', { up: false })).body).toEqual({ up: false });
+    const { lines: out, exit } = await lines('2', '0.2');
+    expect(out.filter((l) => l.startsWith('64 bytes'))).toEqual([]);
+    expect(out).toContain('no answer yet for icmp_seq=1');
+    expect(out).toContainEqual(
+      expect.stringMatching(/^2 packets transmitted, 0 received, 100% packet loss/),
+    );
+    expect(exit).toEqual({ event: 'exit', data: '1' });
+
+    standin().state.reset();
+    expect((await call(base(), '/standin/router')).body).toEqual({ up: true });
+  });
+
+  test('a run ends when the client goes away, and the ping count shows it', async () => {
+    const abort = new AbortController();
+    const res = await fetch(base() + pingUrl('192.168.100.1', '50', '0.2'), {
+      signal: abort.signal,
+    });
+    const reader = res.body?.getReader();
+    await reader?.read();
+    expect((await call(base(), '/standin/pings')).body).toMatchObject({
+      running: 0,
+      routerRuns: 1,
+    });
+    abort.abort();
+    await waitFor(() => standin().state.routerRuns === 0, 'the router run to end');
   });
 });

@@ -1,9 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
-export interface PingRun {
+import { ROUTER_ADDRESS } from './router';
+
+export type PingRun =
   /** Arguments for the system `ping`, host last. */
-  args: string[];
-}
+  | { kind: 'system'; args: string[] }
+  /** The router address, answered by the stand-in's simulated router. */
+  | { kind: 'router'; count: number; intervalSeconds: number };
 
 const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]\\d|\\d)';
 // Four plain decimal octets only: "127.1" or "127.0.0.010" would make ping parse or resolve differently.
@@ -21,7 +24,11 @@ export function checkPingRequest(query: {
   if (LOOPBACK_V4.test(host)) [target, family] = [host, []];
   else if (host === 'localhost') [target, family] = ['127.0.0.1', []];
   else if (host === '::1') [target, family] = ['::1', ['-6']];
-  else return { error: 'host must be a loopback address: 127.x.y.z, ::1 or localhost' };
+  else if (host === ROUTER_ADDRESS) [target, family] = [host, []];
+  else
+    return {
+      error: `host must be a loopback address (127.x.y.z, ::1 or localhost) or the router ${ROUTER_ADDRESS}`,
+    };
 
   if (!/^\d{1,2}$/.test(count) || Number(count) < 1 || Number(count) > 50) {
     return { error: 'count must be a whole number from 1 to 50' };
@@ -30,10 +37,13 @@ export function checkPingRequest(query: {
   if (!/^\d{1,3}(\.\d{1,3})?$/.test(interval) || Number(interval) < 0.2 || Number(interval) > 60) {
     return { error: 'interval must be a number of seconds from 0.2 to 60' };
   }
-  return { args: [...family, '-n', '-O', '-c', count, '-i', interval, target] };
+  if (target === ROUTER_ADDRESS) {
+    return { kind: 'router', count: Number(count), intervalSeconds: Number(interval) };
+  }
+  return { kind: 'system', args: [...family, '-n', '-O', '-c', count, '-i', interval, target] };
 }
 
-export function spawnPing(run: PingRun): ChildProcess {
+export function spawnPing(run: { args: string[] }): ChildProcess {
   // C locale keeps the output in the form the app's parser reads.
   return spawn('ping', run.args, {
     stdio: ['ignore', 'pipe', 'pipe'],

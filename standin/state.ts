@@ -24,6 +24,7 @@ export interface LoggedRequest {
 }
 
 export type Topic = 'en' | 'ar' | 'ku';
+/** Which seed subscriber the subscriber API answers for. */
 export interface TopicEvent {
   op: 'subscribe' | 'unsubscribe';
   device: string;
@@ -52,6 +53,11 @@ export class StandinState {
   speedRuns = new Map<string, SpeedRun>();
   /** The seed subscriber the subscriber API answers for. */
   subscriber: string;
+  /** The simulated router: whether it answers, and its runs in progress. */
+  routerUp = true;
+  routerRuns = 0;
+  /** Every bridge run in progress, simulated or not, by what it was asked for. */
+  readonly livePings = new Set<{ host: string; count: string; interval: string }>();
 
   constructor(
     private readonly startNetwork: boolean,
@@ -105,6 +111,7 @@ export class StandinState {
     this.topicEvents = [];
     this.subscribed.clear();
     this.speedRuns.clear();
+    this.routerUp = true;
   }
 
   issueToken(): string {

@@ -13,6 +13,7 @@ export type RootStackParamList = {
   Packages: undefined;
   HowTo: undefined;
   Contact: undefined;
+  LineCheck: undefined;
 };
 export type ScreenName = keyof RootStackParamList;
 

@@ -68,4 +68,10 @@ export const screens: ScreenEntry[] = [
     name: 'Contact',
     component: onDemand(async () => (await import('@/views/info/usage_view')).UsageView),
   },
+  {
+    name: 'LineCheck',
+    component: onDemand(
+      async () => (await import('@/views/tools/line_check/line_check_view')).LineCheck,
+    ),
+  },
 ];

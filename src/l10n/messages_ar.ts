@@ -83,6 +83,40 @@ export const messagesAr: Readonly<Record<Exclude<MessageKey, 'ddw' | 'hello'>, s
   youAreNotOnTarvioNetwork: 'أنت غير متصل بشبكة تارفيو',
   yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter:
     'تم شحن حسابك بنجاح،\nيرجى إعادة تشغيل الراوتر.',
+  lineCheck: 'فحص الخط',
+  checkMyLine: 'افحص خطي',
+  lineCheckNetwork: 'شبكة المزوّد',
+  lineCheckAccount: 'الحساب',
+  lineCheckServices: 'خدمات الإنترنت',
+  stepPending: 'بالانتظار',
+  stepRunning: 'جارٍ الفحص…',
+  stepPassed: 'ناجح',
+  stepFailed: 'فشل',
+  networkOn: 'متصل بشبكة تارفيو',
+  networkOff: 'لست على شبكة تارفيو',
+  networkNoAnswer: 'لم يستجب المزوّد',
+  accountActiveUntil: 'فعّال حتى {0}',
+  accountExpiredOn: 'انتهى في {0}',
+  accountUnreadable: 'تعذّرت قراءة الحساب',
+  pingReplies: '{0} من {1} ردود، الوسيط {2} ملي ثانية',
+  pingNoReplies: 'لا توجد ردود',
+  servicesReplies: '{0} من {1} خدمات تستجيب، الوسيط {2} ملي ثانية',
+  verdictOffNetwork:
+    'أنت لست على شبكة تارفيو. أوقف بيانات الهاتف واتصل بشبكة الواي فاي الخاصة براوتر تارفيو (أو صِل الكابل)، ثم افحص مرة أخرى.',
+  verdictExpired: 'انتهت باقتك في {0}. اشحن رصيدك لتعود إلى الإنترنت.',
+  verdictRouterSilent:
+    'الراوتر لا يستجيب. تأكد أنه يعمل وأن كابلاته موصولة بإحكام، وإن بقي لا يستجيب فأرسل نتيجة الفحص إلى الدعم.',
+  verdictOutage:
+    'الراوتر يستجيب لكن خدمات الإنترنت لا تستجيب، وعلى الأرجح هناك انقطاع. أرسل نتيجة الفحص إلى الدعم.',
+  verdictSlow:
+    'خطك بطيء أو يفقد بعض الردود. أجرِ فحص السرعة، وأرسل نتيجة الفحص إلى الدعم إن بقي بطيئاً.',
+  verdictAllFine:
+    'خطك يعمل جيداً: الراوتر يستجيب خلال {0} ملي ثانية وخدمات الإنترنت خلال {1} ملي ثانية.',
+  checkAgain: 'افحص مرة أخرى',
+  sendToSupport: 'أرسل إلى الدعم',
+  runSpeedTest: 'أجرِ فحص السرعة',
+  roundTripTimes: 'زمن الذهاب والإياب لكل طلب (ملي ثانية)',
+  noReply: 'لا رد',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

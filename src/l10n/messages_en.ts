@@ -84,6 +84,40 @@ export const messagesEn = {
   youAreNotOnTarvioNetwork: 'You are not on Tarvio Network',
   yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter:
     'Your account has been recharged successfully,\nplease restart your router.',
+  lineCheck: 'Line Check',
+  checkMyLine: 'Check my line',
+  lineCheckNetwork: 'Provider network',
+  lineCheckAccount: 'Account',
+  lineCheckServices: 'Internet services',
+  stepPending: 'Waiting',
+  stepRunning: 'Checking…',
+  stepPassed: 'Passed',
+  stepFailed: 'Failed',
+  networkOn: 'Connected to the Tarvio network',
+  networkOff: 'Not on the Tarvio network',
+  networkNoAnswer: 'The provider did not answer',
+  accountActiveUntil: 'Active until {0}',
+  accountExpiredOn: 'Expired on {0}',
+  accountUnreadable: 'The account could not be read',
+  pingReplies: '{0} of {1} replies, median {2} ms',
+  pingNoReplies: 'No replies',
+  servicesReplies: '{0} of {1} services answer, median {2} ms',
+  verdictOffNetwork:
+    'You are not on the Tarvio network. Turn off mobile data and join the Wi-Fi of your Tarvio router (or plug in its cable), then check again.',
+  verdictExpired: 'Your package expired on {0}. Recharge to get back online.',
+  verdictRouterSilent:
+    'Your router does not answer. Check that it is switched on and that its cables are firmly plugged in; if it still does not answer, send this check to support.',
+  verdictOutage:
+    'Your router answers but internet services do not: there is likely an outage. Send this check to support.',
+  verdictSlow:
+    'Your line is slow or losing replies. Run a speed test, and send this check to support if it stays slow.',
+  verdictAllFine:
+    'Your line looks fine: the router answers in {0} ms and internet services in {1} ms.',
+  checkAgain: 'Check again',
+  sendToSupport: 'Send to support',
+  runSpeedTest: 'Run a speed test',
+  roundTripTimes: 'Round-trip time of each request (ms)',
+  noReply: 'no reply',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

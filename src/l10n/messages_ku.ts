@@ -84,6 +84,40 @@ export const messagesKu: Readonly<Record<Exclude<MessageKey, 'hello'>, string>> 
   youAreNotOnTarvioNetwork: 'هیڤییە خۆ ب تۆرا تارڤیۆ ڤە گرێبدە',
   yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter:
     'هەژمارا تە ب سەرکەفتیانە هاتە پرکرن،\nهیڤییە راوتەرێ خۆ ڤەمرینە و دیسا هەلکە.',
+  lineCheck: 'پشکنینا هێلێ',
+  checkMyLine: 'هێلا من بپشکنە',
+  lineCheckNetwork: 'تۆرا دابینکەری',
+  lineCheckAccount: 'هەژمار',
+  lineCheckServices: 'خزمەتگوزاریێن ئینتەرنێتێ',
+  stepPending: 'ل هیڤیێ',
+  stepRunning: 'دهێتە پشکنین…',
+  stepPassed: 'سەرکەفتی',
+  stepFailed: 'سەرنەکەفتی',
+  networkOn: 'ب تۆرا تارڤیۆ ڤە گرێدایی',
+  networkOff: 'تو نە ل سەر تۆرا تارڤیۆ',
+  networkNoAnswer: 'دابینکەری بەرسڤ نەدا',
+  accountActiveUntil: 'چالاکە هەتا {0}',
+  accountExpiredOn: 'ل {0} ب دووماهی هات',
+  accountUnreadable: 'هەژمار نەهاتە خواندن',
+  pingReplies: '{0} ژ {1} بەرسڤان، ناڤنجی {2} میلی چرکە',
+  pingNoReplies: 'چ بەرسڤ نینن',
+  servicesReplies: '{0} ژ {1} خزمەتگوزاریان بەرسڤێ ددەن، ناڤنجی {2} میلی چرکە',
+  verdictOffNetwork:
+    'تو نە ل سەر تۆرا تارڤیۆ. داتایا مۆبایلێ بگرە و ب وایفایا راوتەرێ تارڤیۆ ڤە گرێبدە (یان کێبلێ گرێبدە)، پاشان دیسا بپشکنە.',
+  verdictExpired: 'پاکێجێ تە ل {0} ب دووماهی هات. هەژمارا خۆ پر بکە دا دیسا ب ئینتەرنێتێ ڤە ببی.',
+  verdictRouterSilent:
+    'راوتەر بەرسڤێ نادەت. پشتراست بە کو هەلکریە و کێبلێن وی باش گرێداینە، و ئەگەر هێشتا بەرسڤێ نەدا ئەنجامێ پشکنینێ بۆ پشتەڤانیێ بهنێرە.',
+  verdictOutage:
+    'راوتەر بەرسڤێ ددەت بەلێ خزمەتگوزاریێن ئینتەرنێتێ بەرسڤێ نادەن، دبیت بڕینەک هەبیت. ئەنجامێ پشکنینێ بۆ پشتەڤانیێ بهنێرە.',
+  verdictSlow:
+    'هێلا تە هێدییە یان هندەک بەرسڤ ون دبن. تاقیکرنا خێراییێ بکە، و ئەگەر هەر هێدی ما ئەنجامێ پشکنینێ بۆ پشتەڤانیێ بهنێرە.',
+  verdictAllFine:
+    'هێلا تە باشە: راوتەر د {0} میلی چرکەیان دا بەرسڤێ ددەت و خزمەتگوزاریێن ئینتەرنێتێ د {1} میلی چرکەیان دا.',
+  checkAgain: 'دیسا بپشکنە',
+  sendToSupport: 'بۆ پشتەڤانیێ بهنێرە',
+  runSpeedTest: 'تاقیکرنا خێراییێ بکە',
+  roundTripTimes: 'دەمێ چوون و هاتنێ بۆ هەر داخوازەکێ (میلی چرکە)',
+  noReply: 'بێ بەرسڤ',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

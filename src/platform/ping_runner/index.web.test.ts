@@ -32,6 +32,22 @@ class FakeEventSource {
       this.onmessage?.({ data } as MessageEvent<string>);
     this.named.get('exit')?.();
   }
+  /** A call whose request got no reply: ping prints its header and, once it gives up, the statistics. */
+  silent(): void {
+    const host = new URL(this.url).searchParams.get('host');
+    for (const data of [
+      `PING ${host} (${host}) 56(84) bytes of data.`,
+      '',
+      `--- ${host} ping statistics ---`,
+      '1 packets transmitted, 0 received, 100% packet loss, time 0ms',
+    ])
+      this.onmessage?.({ data } as MessageEvent<string>);
+    this.named.get('exit')?.();
+  }
+  lines(...data: string[]): void {
+    for (const d of data) this.onmessage?.({ data: d } as MessageEvent<string>);
+    this.named.get('exit')?.();
+  }
   fail(): void {
     this.onerror?.();
   }
@@ -83,6 +99,26 @@ describe('web ping runs through the stand-in bridge', () => {
     expect(FakeEventSource.all).toHaveLength(3);
     expect(events.map((e) => e.type)).toEqual(['reply', 'reply', 'reply', 'summary']);
     expect(events[3]).toMatchObject({ transmitted: 3, received: 3 });
+  });
+
+  it('numbers events by the run and reports a request without a reply as no answer', () => {
+    const { events, latest } = start('127.0.0.1', 4);
+    latest().answer('1.5');
+    jest.advanceTimersByTime(5000);
+    latest().silent();
+    jest.advanceTimersByTime(5000);
+    latest().lines('ping: connect: Network is unreachable');
+    jest.advanceTimersByTime(5000);
+    latest().answer('2.0');
+    expect(events.map((e) => [e.type, 'seq' in e ? e.seq : undefined])).toEqual([
+      ['reply', 1],
+      ['noAnswer', 2],
+      // The error already says this request went unanswered; no second event for it.
+      ['error', 3],
+      ['reply', 4],
+      ['summary', undefined],
+    ]);
+    expect(events[4]).toMatchObject({ transmitted: 4, received: 2 });
   });
 
   it('ends the run, without retrying, when the bridge refuses or drops a call', () => {

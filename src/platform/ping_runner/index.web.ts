@@ -12,6 +12,8 @@ export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
  * runs: five runs of 245 s would leave the rest of the app one connection. So each request of a
  * run is a bridge call of its own (count 1), 5 s apart on the run's clock; the calls' own summaries
  * are dropped and the run ends with one summary of all its requests, as a single ping would.
+ * Events carry the run's request number, and a call that ends without a reply or an error gives a
+ * no-answer event: with one request per call, ping's own `-O` report never comes.
  */
 export function createPingRunner(): PingRunner {
   const origin = new URL(settings().webPushUrl).origin;
@@ -34,14 +36,18 @@ export function createPingRunner(): PingRunner {
             source?.close();
             if (timer !== undefined) clearTimeout(timer);
           };
+          // Whether the current call has told anything about its request yet.
+          let answered = false;
           const deliver = (event: PingEvent) => {
             if (event.type === 'summary') return;
             if (event.type === 'reply') received += 1;
-            onEvent(event);
+            answered = true;
+            onEvent({ ...event, seq: sent });
           };
           const request = () => {
             if (over) return;
             sent += 1;
+            answered = false;
             const query = new URLSearchParams({
               host,
               count: '1',
@@ -57,6 +63,7 @@ export function createPingRunner(): PingRunner {
             call.addEventListener('exit', () => {
               call.close();
               if (over) return;
+              if (!answered) onEvent({ type: 'noAnswer', seq: sent });
               if (sent < count) {
                 const next = started + sent * intervalSeconds * 1000;
                 timer = setTimeout(request, Math.max(0, next - Date.now()));

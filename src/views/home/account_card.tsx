@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { push } from '@/app/navigation';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { formatExpiry } from './expiry_format';
@@ -101,6 +102,16 @@ export const NotConnectedContent = memo(function NotConnectedContent(): ReactNod
         accessibilityLabel={s.notConnected}
       />
       <Text style={styles.notConnectedText}>{s.youAreNotOnTarvioNetwork}</Text>
+      <Pressable
+        onPress={() => push('LineCheck')}
+        role="button"
+        aria-label={s.checkMyLine}
+        style={styles.checkLine}
+        testID="not-connected-check-line"
+      >
+        <MaterialIcons name="network-check" size={16} color="white" />
+        <Text style={styles.checkLineText}>{s.checkMyLine}</Text>
+      </Pressable>
     </View>
   );
 });
@@ -173,4 +184,21 @@ const styles = StyleSheet.create({
   notConnected: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
   animation: { flex: 1, alignSelf: 'stretch' },
   notConnectedText: { color: 'white', fontSize: 14, textAlign: 'center', marginTop: 4 },
+  checkLine: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    marginTop: 4,
+  },
+  checkLineText: {
+    color: 'white',
+    fontSize: 13,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
 });

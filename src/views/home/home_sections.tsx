@@ -66,6 +66,14 @@ export const HomeSections = memo(function HomeSections({
       </View>
       <Heading text={s.serverPerformance} />
       <PingTest />
+      <AppButton
+        text={s.checkMyLine}
+        icon="network-check"
+        width="fill"
+        style={styles.checkLine}
+        onTap={() => push('LineCheck')}
+        testID="check-my-line"
+      />
       <Heading text={s.followUs} />
       <SocialSection content={content} />
       <Heading text={s.ourPartners} />
@@ -233,4 +241,5 @@ const styles = StyleSheet.create({
   slidesPlaceholder: { width: '100%', height: SLIDESHOW_HEIGHT },
   // The button's own cap of 400 would leave it narrower than the list on a wide screen.
   howTo: { maxWidth: '100%' },
+  checkLine: { maxWidth: '100%', marginTop: 10 },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useS } from '@/l10n/l10n_context';
 import type { VectorAnimationSource } from '@/platform/vector_animation';
+import { attachedText, clearAttachment } from './attached_diagnosis';
 import { RequestDraft, RequestForm } from './request_form';
 import { maintenanceText } from './request_text';
 
@@ -16,8 +17,18 @@ const twoThirds = (width: number) => width / 1.5;
 /** Reports a fault: the installation form plus the kind of problem, with its own text. */
 export function RepairService(): ReactNode {
   const s = useS();
-  // initState: once, before the first build.
-  useState(() => repairRequest.reset());
+  // initState: once, before the first build. A line check may have attached its diagnosis.
+  const [attachment] = useState(() => {
+    repairRequest.reset();
+    return attachedText();
+  });
+  // Taken by this opening only; a later one starts without it.
+  useEffect(clearAttachment, []);
+  const [compose] = useState(() =>
+    attachment === ''
+      ? maintenanceText
+      : (...args: Parameters<typeof maintenanceText>) => maintenanceText(...args) + attachment,
+  );
   return (
     <RequestForm
       draft={repairRequest}
@@ -27,7 +38,7 @@ export function RepairService(): ReactNode {
       withProblem
       buttonIcon="settings-ethernet"
       buttonText={s.requestMaintenance}
-      compose={maintenanceText}
+      compose={compose}
       testID="screen-RepairService"
     />
   );

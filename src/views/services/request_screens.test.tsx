@@ -7,6 +7,7 @@ import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { InstallationService, installationRequest } from './installation_service';
+import { attachToNextRequest } from './attached_diagnosis';
 import { RepairService, repairRequest } from './repair_service';
 import { installationText, maintenanceText } from './request_text';
 import { loadIconFonts, renderScreen, type Lang } from '@test/render_screen';
@@ -290,5 +291,25 @@ describe('support contact at submit', () => {
     await submit();
     expect(mockMaintenance).not.toHaveBeenCalled();
     expect(launches).toHaveLength(1);
+  });
+});
+
+describe('a diagnosis attached by the line check', () => {
+  it('ends the next maintenance request only, after the request text', async () => {
+    attachToNextRequest('\n=====Line Check=====\nVerdict: all fine');
+    const first = await open('repair', 'en');
+    fill('en');
+    await submit();
+    const info = { ...FILLED, type: M.en.router };
+    expect(launchedText()).toBe(
+      maintenanceText(info, new Date(), 'en') + '\n=====Line Check=====\nVerdict: all fine',
+    );
+    first.unmount();
+
+    resetFakeUrlLauncher();
+    await open('repair', 'en');
+    fill('en');
+    await submit();
+    expect(launchedText()).toBe(maintenanceText(info, new Date(), 'en'));
   });
 });

@@ -1,0 +1,224 @@
+import type { Page, Request } from '@playwright/test';
+
+import {
+  ARTIFACTS,
+  chooseFromList,
+  ensureArtifacts,
+  LANGS,
+  MESSAGES,
+  openHome,
+  type Lang,
+} from './app_steps';
+import { expect, resetStandin, test } from './fixtures';
+import { maintenanceText } from '../src/views/services/request_text';
+
+// The line check runs its steps against the stand-in: the login, the account, the simulated
+// router and the five loopback targets, 5 requests 1 s apart each.
+
+const LABELS = ['Router', 'Google', 'X', 'Facebook', 'Pubg', 'Youtube'] as const;
+const CHECK_MS = 30_000;
+
+test.beforeAll(ensureArtifacts);
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+async function standin(page: Page, path: string, body: unknown): Promise<void> {
+  expect((await page.request.post(path, { data: body })).ok()).toBeTruthy();
+}
+
+async function openLineCheck(page: Page): Promise<void> {
+  await page.getByTestId('check-my-line').click();
+  await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
+}
+
+const verdict = (page: Page, id: string) =>
+  expect(page.getByTestId(`verdict-${id}`)).toBeVisible({ timeout: CHECK_MS });
+
+interface Pings {
+  running: number;
+  live: { host: string; interval: string }[];
+}
+/** The line check's bridge runs alive now, real pings and simulated router runs alike. */
+async function liveCheckRuns(page: Page): Promise<{ host: string }[]> {
+  const { live } = (await (await page.request.get('/standin/pings')).json()) as Pings;
+  return live.filter((r) => r.interval === '1');
+}
+
+/** The line check's bridge calls (its runs are 1 s apart; the home panel's 5 s). */
+async function checkCalls(page: Page): Promise<number> {
+  const logged = (await (await page.request.get('/standin/requests')).json()) as {
+    path: string;
+    query: Record<string, string>;
+  }[];
+  return logged.filter((r) => r.path === '/standin/ping' && r.query.interval === '1').length;
+}
+
+function chatLaunch(page: Page): Promise<Request> {
+  return page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
+}
+
+for (const lang of LANGS) {
+  test(`all fine in ${lang}: every step passes, the figures and the chart, screenshots`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const m = MESSAGES[lang];
+    await openHome(page, lang);
+    // The home panel's Router tile shows the simulated router too.
+    await page.getByTestId('ping-test').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('ping-time-Router')).toHaveText(/^[1-3] ms$/, {
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('check-my-line')).toHaveAccessibleName(m.checkMyLine);
+    await page.getByTestId('check-my-line').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/home-check-my-line-${lang}.png` });
+    await openLineCheck(page);
+
+    await verdict(page, 'allFine');
+    for (const step of ['network', 'account', 'router', 'services'])
+      await expect(page.getByTestId(`step-${step}-passed`)).toBeVisible();
+    await expect(page.getByTestId('step-network-result')).toHaveText(m.networkOn);
+    await expect(page.getByTestId('step-services-result')).toContainText(/5/);
+    for (const label of LABELS)
+      for (let i = 1; i <= 5; i++)
+        await expect(page.getByTestId(`rtt-bar-${label}-${i}`)).toBeAttached();
+    await expect(page.locator('[data-testid^="rtt-miss-"]')).toHaveCount(0);
+    // The chart reads left to right in every language, its label first.
+    const chart = page.getByTestId('rtt-chart').locator('[dir="ltr"]');
+    await expect(chart).toHaveAttribute('aria-label', new RegExp(`^${escape(m.roundTripTimes)}`));
+    const first = await page.getByTestId('rtt-bar-Router-1').boundingBox();
+    const last = await page.getByTestId('rtt-bar-Router-5').boundingBox();
+    expect(first!.x).toBeLessThan(last!.x);
+    await expect(page.getByTestId('line-check-speed-test')).toHaveAccessibleName(m.runSpeedTest);
+
+    await page.screenshot({ path: `${ARTIFACTS}/line-check-${lang}.png` });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.screenshot({ path: `${ARTIFACTS}/line-check-${lang}-360.png`, fullPage: true });
+  });
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+test('router silent in Arabic: the router verdict, and support gets the diagnosis', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const lang: Lang = 'ar';
+  const m = MESSAGES[lang];
+  await standin(page, '/standin/router', { up: false });
+  await openHome(page, lang);
+  await openLineCheck(page);
+
+  await verdict(page, 'routerSilent');
+  await expect(page.getByTestId('verdict-routerSilent')).toHaveText(m.verdictRouterSilent);
+  await expect(page.getByTestId('step-router-failed')).toBeVisible();
+  await expect(page.getByTestId('step-router-result')).toHaveText(m.pingNoReplies);
+  for (let i = 1; i <= 5; i++)
+    await expect(page.getByTestId(`rtt-miss-Router-${i}`)).toBeAttached();
+  await page.screenshot({ path: `${ARTIFACTS}/line-check-router-silent-ar.png` });
+
+  await page.getByTestId('action-sendToSupport').click();
+  await expect(page.getByTestId('screen-RepairService')).toBeVisible();
+  await page.getByTestId('request-name').fill('سارة');
+  await page.getByTestId('request-phone').fill('0750 123 4567');
+  await chooseFromList(page, 'request-city', m.erbil);
+  await chooseFromList(page, 'request-area', 'عنكاوا');
+  await chooseFromList(page, 'request-problem', m.router);
+  const launched = chatLaunch(page);
+  await page.getByTestId('request-submit').click();
+  const url = (await launched).url();
+
+  const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
+  const request = maintenanceText(
+    { name: 'سارة', phone: '0750 123 4567', province: 'Erbil', location: 'عنكاوا', type: m.router },
+    new Date(),
+    lang,
+  );
+  expect(text.startsWith(request)).toBe(true);
+  const diagnosis = text.slice(request.length).split('\n');
+  expect(diagnosis).toEqual(
+    expect.arrayContaining([
+      '=====Line Check=====',
+      'Verdict: router does not answer',
+      'Network: on (passed)',
+      'Router: 0/5 replies (failed)',
+      'Services (passed):',
+      'Language: ar',
+    ]),
+  );
+  expect(
+    diagnosis.filter((l) => /^ {2}\S+: 5\/5 replies, median (<0\.1|[\d.]+) ms$/.test(l)),
+  ).toHaveLength(5);
+  // Encoded as the request texts are: the query value is the whole text, percent-encoded.
+  expect(url).toContain(`text=${encodeURIComponent(text)}&`);
+});
+
+test('off the network in Kurdish, from the not-connected card: the network verdict', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const m = MESSAGES.ku;
+  await standin(page, '/standin/network', { on: false });
+  await openHome(page, 'ku');
+  const entry = page.getByTestId('not-connected-check-line');
+  await expect(entry).toHaveAccessibleName(m.checkMyLine);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: `${ARTIFACTS}/not-connected-check-line-ku-360.png` });
+  await entry.click();
+  await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
+
+  await verdict(page, 'offNetwork');
+  await expect(page.getByTestId('verdict-offNetwork')).toHaveText(m.verdictOffNetwork);
+  await expect(page.getByTestId('step-network-failed')).toBeVisible();
+  await expect(page.getByTestId('step-network-result')).toHaveText(m.networkOff);
+  await expect(page.getByTestId('action-checkAgain')).toHaveAccessibleName(m.checkAgain);
+  await page.screenshot({ path: `${ARTIFACTS}/line-check-off-network-ku.png` });
+
+  // Back on the network, checking again finds the line fine.
+  await standin(page, '/standin/network', { on: true });
+  await page.getByTestId('action-checkAgain').click();
+  await verdict(page, 'allFine');
+});
+
+test('expired subscriber in Arabic: the account step and the verdict offer Recharge', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const m = MESSAGES.ar;
+  await standin(page, '/standin/subscriber', { name: 'expired' });
+  await openHome(page, 'ar');
+  await openLineCheck(page);
+
+  await verdict(page, 'expired');
+  await expect(page.getByTestId('step-account-failed')).toBeVisible();
+  // The result names the expiry date, in the English form of the account card.
+  await expect(page.getByTestId('step-account-result')).toContainText(/\d{1,2}\/\d{1,2}\/\d{4}/);
+  await expect(page.getByTestId('step-recharge')).toBeVisible();
+  await page.screenshot({ path: `${ARTIFACTS}/line-check-expired-ar.png` });
+  await expect(page.getByTestId('action-recharge')).toHaveAccessibleName(m.quickRecharge);
+  await page.getByTestId('action-recharge').click();
+  await expect(page.getByTestId('recharge-body')).toBeVisible();
+});
+
+test('leaving mid-check in Arabic stops every run: no ping left, no request after', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // A silent router holds each of its requests open for a second, so a run is caught alive.
+  await standin(page, '/standin/router', { up: false });
+  await openHome(page, 'ar');
+  await openLineCheck(page);
+  await expect(page.getByTestId('step-router-running')).toBeVisible({ timeout: CHECK_MS });
+  await expect
+    .poll(async () => (await liveCheckRuns(page)).map((r) => r.host), { timeout: 5_000 })
+    .toEqual(['192.168.100.1']);
+
+  await page.getByTestId('back').click();
+  await expect(page.getByTestId('screen-LineCheck')).toHaveCount(0);
+  await expect.poll(() => liveCheckRuns(page), { timeout: 5_000 }).toEqual([]);
+  const calls = await checkCalls(page);
+  await page.waitForTimeout(3_000);
+  expect(await checkCalls(page)).toBe(calls);
+  expect(await liveCheckRuns(page)).toEqual([]);
+});

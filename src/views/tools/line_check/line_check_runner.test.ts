@@ -1,0 +1,152 @@
+import { createFakePingRunner } from '@/platform/ping_runner/fake';
+import {
+  ACCOUNT_TIMEOUT_MS,
+  NETWORK_TIMEOUT_MS,
+  runLineCheck,
+  type AccountSource,
+  type CheckProgress,
+} from './line_check_runner';
+import { SAMPLE_TIMEOUT_MS } from './ping_sample';
+
+const ROUTER = { label: 'Router', host: '192.168.100.1' };
+const SERVICES = ['Google', 'X', 'Facebook', 'Pubg', 'Youtube'].map((label, i) => ({
+  label,
+  host: `127.0.0.${i + 1}`,
+}));
+const NOW = new Date(2026, 0, 10);
+
+type Record = AccountSource['userPackage'];
+
+/** A controller stand-in whose login the test settles, and which can bring a new record. */
+function account(opts: { login?: 'hang' | 'token' | 'none'; record?: Record } = {}) {
+  const source = {
+    notConnected: false,
+    token: '',
+    userPackage: null as Record,
+    logins: 0,
+    login(): Promise<void> {
+      source.logins += 1;
+      if (opts.login === 'hang') return new Promise(() => undefined);
+      if (opts.login === 'none') source.notConnected = true;
+      else {
+        source.token = 'fresh';
+        if (opts.record !== undefined) {
+          const record = opts.record;
+          // The service record arrives a little after the login, as the controller's does.
+          setTimeout(() => (source.userPackage = record), 300);
+        }
+      }
+      return Promise.resolve();
+    },
+  };
+  return source;
+}
+
+function start(source: AccountSource) {
+  const runner = createFakePingRunner();
+  const seen: CheckProgress[] = [];
+  const abort = new AbortController();
+  const done = runLineCheck(
+    { account: source, runner, router: ROUTER, services: SERVICES, now: () => NOW },
+    (p) => seen.push(p),
+    abort.signal,
+  );
+  const statuses = () => seen.at(-1)?.status;
+  return { runner, seen, abort, done, statuses };
+}
+
+const answerAll = (runner: ReturnType<typeof createFakePingRunner>, host: string, ms = 2) => {
+  const run = runner.runFor(host);
+  for (let seq = 1; seq <= 5; seq++)
+    run.emit({ type: 'reply', from: host, seq, timeMicros: ms * 1000 });
+  run.emit({ type: 'summary', transmitted: 5, received: 5 });
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const flush = async (ms = 0) => {
+  await jest.advanceTimersByTimeAsync(ms);
+};
+
+describe('line check steps', () => {
+  it('run in order, router then the five services at once, 5 requests 1 s apart', async () => {
+    const active = { status: true, expiration: new Date(2026, 1, 1) };
+    const { runner, done, statuses } = start(account({ login: 'token', record: active }));
+    await flush(300);
+    expect(statuses()).toMatchObject({ network: 'passed', account: 'passed', router: 'running' });
+    expect(runner.runs.map((r) => [r.host, r.options])).toEqual([
+      ['192.168.100.1', { count: 5, intervalSeconds: 1 }],
+    ]);
+    answerAll(runner, ROUTER.host);
+    await flush();
+    expect(runner.runs.map((r) => r.host)).toEqual([ROUTER.host, ...SERVICES.map((s) => s.host)]);
+    for (const s of SERVICES) answerAll(runner, s.host, 12);
+    const result = await done;
+    expect(result.status).toEqual({
+      network: 'passed',
+      account: 'passed',
+      router: 'passed',
+      services: 'passed',
+    });
+    expect(result.facts.services?.[0]?.rtts).toEqual([12, 12, 12, 12, 12]);
+    expect(runner.runs.every((r) => r.stopped)).toBe(true);
+  });
+
+  it('a login that never answers fails after its time-out and the other steps still run', async () => {
+    const source = account({ login: 'hang' });
+    const { runner, statuses } = start(source);
+    await flush(NETWORK_TIMEOUT_MS - 1);
+    expect(statuses()?.network).toBe('running');
+    await flush(1);
+    // Off the network no record is waited for.
+    expect(statuses()).toMatchObject({ network: 'failed', account: 'failed', router: 'running' });
+    expect(runner.runs).toHaveLength(1);
+    expect(source.logins).toBe(1);
+  });
+
+  it('a service record that never comes fails the account step after its time-out', async () => {
+    const { statuses, seen } = start(account({ login: 'token' }));
+    await flush(ACCOUNT_TIMEOUT_MS - 100);
+    expect(statuses()?.account).toBe('running');
+    await flush(200);
+    expect(statuses()).toMatchObject({ account: 'failed', router: 'running' });
+    expect(seen.at(-1)?.facts.account).toEqual({ state: 'unknown' });
+  });
+
+  it('an expired record fails the account step and names the expiry', async () => {
+    const expiration = new Date(2025, 11, 29);
+    const { seen, statuses } = start(
+      account({ login: 'token', record: { status: false, expiration } }),
+    );
+    await flush(300);
+    expect(statuses()?.account).toBe('failed');
+    expect(seen.at(-1)?.facts.account).toEqual({ state: 'expired', expiration });
+  });
+
+  it('a silent router is stopped at its time-out, with five misses, and the services follow', async () => {
+    const { runner, statuses, seen } = start(account({ login: 'none' }));
+    await flush(0);
+    expect(statuses()?.router).toBe('running');
+    await flush(SAMPLE_TIMEOUT_MS);
+    expect(runner.runFor(ROUTER.host).stopped).toBe(true);
+    expect(statuses()).toMatchObject({ router: 'failed', services: 'running' });
+    expect(seen.at(-1)?.facts.router?.rtts).toEqual([null, null, null, null, null]);
+    await flush(SAMPLE_TIMEOUT_MS);
+    expect(statuses()?.services).toBe('failed');
+  });
+
+  it('aborting mid-run stops every ping run at once and reports nothing more', async () => {
+    const { runner, abort, seen, done } = start(account({ login: 'none' }));
+    await flush(0);
+    answerAll(runner, ROUTER.host);
+    await flush(0);
+    expect(runner.runs.filter((r) => r.listening)).toHaveLength(5);
+    const reports = seen.length;
+    abort.abort();
+    await done;
+    expect(runner.runs.every((r) => r.stopped && !r.listening)).toBe(true);
+    expect(seen).toHaveLength(reports);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

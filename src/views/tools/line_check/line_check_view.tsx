@@ -1,0 +1,221 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiController } from '@/account/api_controller';
+import { push } from '@/app/navigation';
+import { TopBar } from '@/app/top_bar';
+import { find } from '@/controller_registry';
+import { currentLocaleName } from '@/l10n/l10n';
+import { useS } from '@/l10n/l10n_context';
+import { createPingRunner } from '@/platform/ping_runner';
+import { PING_LABELS } from '@/config/profile';
+import { attachToNextRequest } from '@/views/services/attached_diagnosis';
+import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
+import { AppButton } from '@/widgets/app_button';
+import { servers } from '../server_pings';
+import { diagnosisText } from './diagnosis_text';
+import {
+  runLineCheck,
+  STEP_IDS,
+  type CheckProgress,
+  type LineCheckDeps,
+  type StepId,
+  type StepStatus,
+} from './line_check_runner';
+import {
+  ACTION_TEXTS,
+  STATUS_TEXTS,
+  STEP_TITLES,
+  stepResult,
+  verdictSentence,
+} from './line_check_texts';
+import { RttChart } from './rtt_chart';
+import { chooseVerdict, type ActionId, type Verdict } from './verdict_rules';
+
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const GREY = '#9E9E9E';
+
+const fresh = (): CheckProgress => ({
+  status: { network: 'pending', account: 'pending', router: 'pending', services: 'pending' },
+  facts: {},
+});
+
+/** The panel's own targets: its router address and its five services. */
+function checkDeps(): LineCheckDeps {
+  const target = (label: string) => ({ label, host: servers.get(label)?.ip ?? '' });
+  return {
+    account: find(ApiController),
+    runner: createPingRunner(),
+    router: target('Router'),
+    services: PING_LABELS.map(target),
+  };
+}
+
+const language = () => currentLocaleName().split(/[_-]/)[0] ?? 'ar';
+
+/** "What is wrong with my internet?": the steps as they run, then one sentence and its action. */
+export function LineCheck(): ReactNode {
+  const s = useS();
+  const [progress, setProgress] = useState(fresh);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    void runLineCheck(checkDeps(), setProgress, abort.signal);
+    // Leaving the screen (or checking again) stops every run of this check.
+    return () => abort.abort();
+  }, [attempt]);
+
+  const over = STEP_IDS.every((id) => {
+    const st = progress.status[id];
+    return st === 'passed' || st === 'failed';
+  });
+  const verdict = over ? chooseVerdict(progress.facts) : undefined;
+  const samples = [progress.facts.router, ...(progress.facts.services ?? [])].filter(
+    (x) => x !== undefined,
+  );
+
+  const act = (action: ActionId, v: Verdict) => {
+    switch (action) {
+      case 'checkAgain':
+        setProgress(fresh());
+        return setAttempt((n) => n + 1);
+      case 'recharge':
+        return push('Recharge');
+      case 'speedTest':
+        return push('SpeedTest');
+      case 'sendToSupport':
+        attachToNextRequest(diagnosisText(progress, v.id, language()));
+        return push('Repair');
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="screen-LineCheck">
+      <TopBar back title={s.lineCheck} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {STEP_IDS.map((id) => (
+          <StepRow
+            key={id}
+            id={id}
+            title={STEP_TITLES[id](s)}
+            status={progress.status[id]}
+            result={stepResult(s, id, progress.status[id], progress.facts)}
+            statusText={STATUS_TEXTS[progress.status[id]](s)}
+          >
+            {id === 'account' && progress.facts.account?.state === 'expired' && (
+              <AppButton
+                text={s.quickRecharge}
+                icon="payment"
+                onTap={() => push('Recharge')}
+                style={styles.stepAction}
+                testID="step-recharge"
+              />
+            )}
+          </StepRow>
+        ))}
+        {verdict && (
+          <View style={styles.verdict} testID="line-check-verdict" accessibilityLiveRegion="polite">
+            <Text style={styles.sentence} testID={`verdict-${verdict.id}`}>
+              {verdictSentence(s, verdict.id, progress.facts)}
+            </Text>
+            {verdict.actions.map((action) => (
+              <AppButton
+                key={action}
+                text={ACTION_TEXTS[action](s)}
+                width="fill"
+                onTap={() => act(action, verdict)}
+                style={styles.action}
+                testID={`action-${action}`}
+              />
+            ))}
+          </View>
+        )}
+        {samples.length > 0 && <RttChart samples={samples} />}
+        {verdict && !verdict.actions.includes('speedTest') && (
+          <Pressable
+            onPress={() => push('SpeedTest')}
+            role="link"
+            aria-label={s.runSpeedTest}
+            style={styles.link}
+            testID="line-check-speed-test"
+          >
+            <MaterialIcons name="speed" size={20} color="white" />
+            <Text style={styles.linkText}>{s.runSpeedTest}</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function StepRow({
+  id,
+  title,
+  status,
+  statusText,
+  result,
+  children,
+}: {
+  id: StepId;
+  title: string;
+  status: StepStatus;
+  statusText: string;
+  result: string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <View style={styles.step} testID={`step-${id}`}>
+      <View
+        style={styles.stepLine}
+        accessible
+        aria-label={`${title}: ${statusText}. ${result}`}
+        testID={`step-${id}-${status}`}
+      >
+        <StatusMark status={status} />
+        <View style={styles.stepTexts}>
+          <Text style={styles.stepTitle}>{title}</Text>
+          <Text style={styles.stepResult} numberOfLines={2} testID={`step-${id}-result`}>
+            {result}
+          </Text>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function StatusMark({ status }: { status: StepStatus }): ReactNode {
+  if (status === 'running') return <ActivityIndicator size={20} color="white" />;
+  const [name, color] =
+    status === 'passed'
+      ? (['check-circle', GREEN] as const)
+      : status === 'failed'
+        ? (['cancel', RED] as const)
+        : (['radio-button-unchecked', GREY] as const);
+  return <MaterialIcons name={name} size={20} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: {
+    padding: 12,
+    gap: 10,
+    width: '100%',
+    maxWidth: MAX_LAYOUT_WIDTH,
+    alignSelf: 'center',
+  },
+  step: { borderRadius: 12, backgroundColor: '#29323C', padding: 12 },
+  stepLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stepTexts: { flex: 1 },
+  stepTitle: { color: 'white', fontSize: 15, fontWeight: '700' },
+  stepResult: { color: '#CFD8DC', fontSize: 13, marginTop: 2 },
+  stepAction: { marginTop: 10, alignSelf: 'flex-start' },
+  verdict: { borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.08)', padding: 14, gap: 10 },
+  sentence: { color: 'white', fontSize: 15, lineHeight: 22 },
+  action: { maxWidth: '100%' },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12, minHeight: 48 },
+  linkText: { color: 'white', fontSize: 14, textDecorationLine: 'underline' },
+});

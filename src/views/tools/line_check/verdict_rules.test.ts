@@ -1,0 +1,95 @@
+import type { CheckFacts } from './line_check_runner';
+import type { PingSample } from './ping_sample';
+import { chooseVerdict, overallMedianMs, type ActionId, type VerdictId } from './verdict_rules';
+
+const run = (...rtts: (number | null)[]): PingSample => ({ label: 't', host: 'h', rtts });
+const fine = run(2, 3, 2, 4, 3);
+const silent = run(null, null, null, null, null);
+const services = (...samples: PingSample[]): PingSample[] =>
+  samples.length === 5 ? samples : [...samples, ...Array(5 - samples.length).fill(fine)];
+
+const healthy: CheckFacts = {
+  network: 'on',
+  account: { state: 'active' },
+  router: fine,
+  services: services(),
+};
+
+const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
+  ['login without a token', { ...healthy, network: 'off' }, 'offNetwork', ['checkAgain']],
+  ['login without an answer', { ...healthy, network: 'unknown' }, 'offNetwork', ['checkAgain']],
+  [
+    'off the network wins over a silent router',
+    { ...healthy, network: 'off', router: silent },
+    'offNetwork',
+    ['checkAgain'],
+  ],
+  ['expired account', { ...healthy, account: { state: 'expired' } }, 'expired', ['recharge']],
+  [
+    'expired wins over a silent router',
+    { ...healthy, account: { state: 'expired' }, router: silent },
+    'expired',
+    ['recharge'],
+  ],
+  ['silent router', { ...healthy, router: silent }, 'routerSilent', ['sendToSupport']],
+  ['router never checked', { ...healthy, router: undefined }, 'routerSilent', ['sendToSupport']],
+  [
+    'router fine, every service silent',
+    { ...healthy, services: services(silent, silent, silent, silent, silent) },
+    'outage',
+    ['sendToSupport'],
+  ],
+  [
+    'one service silent is lost replies, not an outage',
+    { ...healthy, services: services(silent) },
+    'slow',
+    ['speedTest', 'sendToSupport'],
+  ],
+  [
+    'a service median over 150 ms',
+    { ...healthy, services: services(run(140, 160, 151, 155, 170)) },
+    'slow',
+    ['speedTest', 'sendToSupport'],
+  ],
+  [
+    'a service median of exactly 150 ms is not slow',
+    { ...healthy, services: services(run(150, 150, 150, 149, 151)) },
+    'allFine',
+    [],
+  ],
+  [
+    'one lost service reply',
+    { ...healthy, services: services(run(2, null, 3, 2, 2)) },
+    'slow',
+    ['speedTest', 'sendToSupport'],
+  ],
+  [
+    'router losing replies',
+    { ...healthy, router: run(2, null, null, 3, 2) },
+    'slow',
+    ['speedTest', 'sendToSupport'],
+  ],
+  ['all fine', healthy, 'allFine', []],
+  [
+    'an unreadable account with a good line',
+    { ...healthy, account: { state: 'unknown' } },
+    'allFine',
+    [],
+  ],
+];
+
+describe('verdict rules', () => {
+  test.each(cases)('%s', (_, facts, id, actions) => {
+    expect(chooseVerdict(facts)).toEqual({ id, actions });
+  });
+});
+
+describe('overall median', () => {
+  test.each([
+    [[run(1, 2, 3), run(10, null, null)], 2.5],
+    [[run(null), run(null, null)], undefined],
+    [[run(7)], 7],
+  ])('of %j is %p', (samples, expected) => {
+    expect(overallMedianMs(samples)).toBe(expected);
+  });
+});
