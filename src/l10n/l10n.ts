@@ -40,6 +40,7 @@ export type ShownKey =
   | 'kurdish'
   | 'location'
   | 'maintenanceRequest'
+  | 'noReply'
   | 'notConnected'
   | 'offers'
   | 'other'
@@ -228,6 +229,9 @@ export class S implements Readonly<Record<ShownKey, string>> {
   }
   get notConnected(): string {
     return message('notConnected');
+  }
+  get noReply(): string {
+    return message('noReply');
   }
   get offers(): string {
     return message('offers');

@@ -42,6 +42,7 @@ export const messagesAr: Readonly<Record<Exclude<MessageKey, 'ddw' | 'hello'>, s
   maintenanceRequest: 'طلب صيانة',
   monthlyTraffic: 'الاستهلاك الشهري',
   name: 'الاسم',
+  noReply: 'لا يوجد رد',
   notConnected: 'غير متصل',
   offers: 'العروض',
   other: 'أخرى',

@@ -43,6 +43,7 @@ export const messagesEn = {
   maintenanceRequest: 'Maintenance Request',
   monthlyTraffic: 'Monthly Traffic',
   name: 'Name',
+  noReply: 'No reply',
   notConnected: 'Not Connected',
   offers: 'Offers',
   other: 'Other',

@@ -43,6 +43,7 @@ export const messagesKu: Readonly<Record<Exclude<MessageKey, 'hello'>, string>> 
   maintenanceRequest: 'داخوازا چاکرنێ',
   monthlyTraffic: 'Monthly Traffic',
   name: 'Name',
+  noReply: 'چ بەرسڤ نینە',
   notConnected: 'نە گرێدایە',
   offers: 'ئۆفەر',
   other: 'تشتەکێ دی',
