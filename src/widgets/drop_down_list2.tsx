@@ -136,7 +136,11 @@ export function DropDownList2<V extends number | string>({
       {marked && (
         <Text
           aria-live="polite"
-          style={[theme.fonts.bodySmall, styles.error, { color: theme.colors.error }]}
+          style={[
+            theme.fonts.bodySmall,
+            styles.error,
+            { color: theme.colors.error, writingDirection: dir },
+          ]}
         >
           {requiredMessage}
         </Text>
