@@ -13,6 +13,9 @@ const BRAND_RED = 'rgb(255, 35, 54)';
 const PAGE_BG = 'rgb(20, 20, 20)';
 const SPINNER_RED = 'rgb(244, 67, 54)';
 const LABELS = ['Google', 'X', 'Facebook', 'Pubg', 'Youtube', 'Router'] as const;
+const DASH = '\u2014';
+const GREEN = 'rgb(76, 175, 80)';
+const GREY = 'rgb(158, 158, 158)';
 
 type Lang = 'ar' | 'en' | 'ku';
 const LANGS: { lang: Lang; m: { speedTest: string } }[] = [
@@ -57,7 +60,10 @@ test('ping panel: each tile follows its real loopback run, and the router tile t
   await openHome(page, 'en');
   const panel = page.getByTestId('ping-test');
   await panel.scrollIntoViewIfNeeded();
-  for (const label of LABELS) await expect(time(page, label)).toHaveText(/^\d+ ms$/);
+  for (const label of LABELS.slice(0, 5)) {
+    await expect(time(page, label)).toHaveText(/^\d+ ms$/);
+    await expect(time(page, label)).toHaveCSS('color', GREEN);
+  }
 
   // The stand-in pinged each loopback target for real (a bridge call per request); a reply came.
   const google = demo.pingTargets.Google;
@@ -74,6 +80,7 @@ test('ping panel: each tile follows its real loopback run, and the router tile t
     path: string;
     query: Record<string, string>;
     status: number;
+    time: string;
   }[];
   const pings = logged.filter((r) => r.path === '/standin/ping');
   const callsFor = (host: string) => pings.filter((r) => r.query.host === host);
@@ -119,6 +126,62 @@ test('ping panel: a reply time from the bridge shows as whole milliseconds', asy
   await expect(time(page, 'X')).toHaveText('23 ms');
   await page.getByTestId('ping-test').scrollIntoViewIfNeeded();
   await page.getByTestId('ping-test').screenshot({ path: `${ARTIFACTS}/ping-panel-en.png` });
+});
+
+/** Plays every bridge call for `host` as one ping line and its exit; returns how many came. */
+async function playBridge(page: Page, host: string, line: () => string): Promise<() => number> {
+  let calls = 0;
+  await page.route(
+    (url) => url.pathname === '/standin/ping' && url.searchParams.get('host') === host,
+    (route) => {
+      calls += 1;
+      return route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' },
+        body: [`data: ${line()}`, 'event: exit\ndata: 0', ''].join('\n\n'),
+      });
+    },
+  );
+  return () => calls;
+}
+
+test('ping panel: a request without a reply shows a grey dash, the next reply a green time', async ({
+  page,
+}) => {
+  const x = demo.pingTargets.X;
+  let answer = false;
+  await playBridge(page, x, () =>
+    answer ? `64 bytes from ${x}: icmp_seq=1 ttl=64 time=7.4 ms` : 'no answer yet for icmp_seq=1',
+  );
+  await openHome(page, 'en');
+  await page.getByTestId('ping-test').scrollIntoViewIfNeeded();
+  await expect(time(page, 'X')).toHaveText(DASH);
+  await expect(time(page, 'X')).toHaveCSS('color', GREY);
+  await expect(time(page, 'X')).toHaveAttribute('aria-label', messagesEn.noReply);
+  await expect(time(page, 'Google')).toHaveText(/^\d+ ms$/);
+  answer = true;
+  await expect(time(page, 'X')).toHaveText('7 ms', { timeout: 8_000 });
+  await expect(time(page, 'X')).toHaveCSS('color', GREEN);
+});
+
+test('ping panel: when a run of 50 requests ends, the next run starts and the tile stays live', async ({
+  page,
+}) => {
+  // The page's clock runs on its own until the home screen is up; then each jump is one interval.
+  await page.clock.install();
+  const x = demo.pingTargets.X;
+  const calls = await playBridge(
+    page,
+    x,
+    () => `64 bytes from ${x}: icmp_seq=1 ttl=64 time=23.9 ms`,
+  );
+  await openHome(page, 'en');
+  await expect(time(page, 'X')).toHaveText('23 ms');
+  for (let sent = calls(); sent <= 52; sent = calls()) {
+    await page.clock.fastForward(5_000);
+    await expect.poll(calls).toBeGreaterThan(sent);
+  }
+  await expect(time(page, 'X')).toHaveText('23 ms');
 });
 
 function speedTestFrame(page: Page): Frame {

@@ -42,6 +42,7 @@ export const messagesAr: Readonly<Record<Exclude<MessageKey, 'ddw' | 'hello'>, s
   maintenanceRequest: 'طلب صيانة',
   monthlyTraffic: 'الاستهلاك الشهري',
   name: 'الاسم',
+  noReply: 'لا يوجد رد',
   notConnected: 'غير متصل',
   offers: 'العروض',
   other: 'أخرى',
@@ -116,7 +117,6 @@ export const messagesAr: Readonly<Record<Exclude<MessageKey, 'ddw' | 'hello'>, s
   sendToSupport: 'أرسل إلى الدعم',
   runSpeedTest: 'أجرِ فحص السرعة',
   roundTripTimes: 'زمن الذهاب والإياب لكل طلب (ملي ثانية)',
-  noReply: 'لا رد',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

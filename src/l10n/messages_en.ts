@@ -43,6 +43,7 @@ export const messagesEn = {
   maintenanceRequest: 'Maintenance Request',
   monthlyTraffic: 'Monthly Traffic',
   name: 'Name',
+  noReply: 'No reply',
   notConnected: 'Not Connected',
   offers: 'Offers',
   other: 'Other',
@@ -117,7 +118,6 @@ export const messagesEn = {
   sendToSupport: 'Send to support',
   runSpeedTest: 'Run a speed test',
   roundTripTimes: 'Round-trip time of each request (ms)',
-  noReply: 'no reply',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

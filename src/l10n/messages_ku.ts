@@ -43,6 +43,7 @@ export const messagesKu: Readonly<Record<Exclude<MessageKey, 'hello'>, string>> 
   maintenanceRequest: 'داخوازا چاکرنێ',
   monthlyTraffic: 'Monthly Traffic',
   name: 'Name',
+  noReply: 'چ بەرسڤ نینە',
   notConnected: 'نە گرێدایە',
   offers: 'ئۆفەر',
   other: 'تشتەکێ دی',
@@ -117,7 +118,6 @@ export const messagesKu: Readonly<Record<Exclude<MessageKey, 'hello'>, string>> 
   sendToSupport: 'بۆ پشتەڤانیێ بهنێرە',
   runSpeedTest: 'تاقیکرنا خێراییێ بکە',
   roundTripTimes: 'دەمێ چوون و هاتنێ بۆ هەر داخوازەکێ (میلی چرکە)',
-  noReply: 'بێ بەرسڤ',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

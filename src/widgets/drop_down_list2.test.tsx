@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { DropDownList2, type DropDownItem } from './drop_down_list2';
+import { FormKey, FormScope } from './form';
 import { loadIconFonts, renderScreen } from '@test/render_screen';
 
 const cities: DropDownItem<number>[] = [
@@ -67,5 +68,43 @@ describe('DropDownList2', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Ankawa' }));
     expect(screen.getByText('Ankawa')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Area: Ankawa' })).toBeTruthy();
+  });
+
+  test('a required one left unchosen is marked when its form validates, until something is chosen', () => {
+    const key = new FormKey();
+    const validate = () => {
+      let valid = false;
+      act(() => {
+        valid = key.validate();
+      });
+      return valid;
+    };
+    function Screen({ required }: { required: boolean }) {
+      const [city, setCity] = useState<number | undefined>(undefined);
+      return (
+        <FormScope formKey={key}>
+          <DropDownList2
+            items={cities}
+            hint="City"
+            value={city}
+            onChanged={setCity}
+            required={required}
+          />
+        </FormScope>
+      );
+    }
+    const { rerender } = renderScreen(<Screen required={false} />);
+    expect(validate()).toBe(true);
+    expect(screen.queryByText('*Required')).toBeNull();
+
+    rerender(<Screen required />);
+    expect(validate()).toBe(false);
+    expect(screen.getByText('*Required')).toBeTruthy();
+    expect(openButton()).toHaveProp('aria-invalid', true);
+
+    fireEvent.press(openButton());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Duhok' }));
+    expect(screen.queryByText('*Required')).toBeNull();
+    expect(validate()).toBe(true);
   });
 });

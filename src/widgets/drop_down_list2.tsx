@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
+  Keyboard,
+  Modal,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -11,6 +13,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DirectionView, useDirection } from '@/app/direction';
+
+import { requiredMessage } from './app_form';
+import { ENTRY_HEIGHT, placeList, type Placement } from './drop_down_place';
+import { useFormField } from './form';
 
 export interface DropDownItem<V extends number | string> {
   value: V;
@@ -24,56 +33,88 @@ export interface DropDownList2Props<V extends number | string> {
   /** The selected entry's value; the list keeps no selection of its own. */
   value?: V;
   onChanged: (value: V) => void;
+  /** Checked when the surrounding FormScope validates: unchosen, it is marked "*Required". */
+  required?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-const entryHeight = 48;
-// About five and a half entries, so a long list shows that it scrolls.
-const listMaxHeight = entryHeight * 5.5;
+const BUTTON_HEIGHT = 51;
+
+interface OpenList extends Placement {
+  /** The button in window coordinates. */
+  x: number;
+  y: number;
+  width: number;
+  buttonHeight: number;
+  /** False until the button has been measured; the list is laid out but not yet shown. */
+  placed: boolean;
+}
 
 /**
- * A choice button whose list opens directly below it, floating over what follows so the layout
- * does not jump. The open list is drawn above later siblings (zIndex), so place the drop-down
- * directly in the column, or give a wrapper of it the same zIndex.
+ * A choice button whose list opens in a layer over the screen, joined to the button below it, or
+ * above it when there is more room there. The layer takes touches everywhere, so the list works
+ * inside a scrolling form and a tap beside it closes it.
  */
 export function DropDownList2<V extends number | string>({
   items,
   hint,
   value,
   onChanged,
+  required = false,
   style,
   testID,
 }: DropDownList2Props<V>) {
   const theme = useTheme();
-  const [isOpen, setIsOpen] = useState(false);
-  const [listHeight, setListHeight] = useState(listMaxHeight);
-  const box = useRef<View>(null);
+  const dir = useDirection();
+  const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
-  // The list opens below the button; near the bottom of the window it gets only the room left
-  // there (at least two entries) and scrolls, so every entry stays reachable.
-  const toggle = () => {
-    if (!isOpen) {
-      box.current?.measureInWindow?.((_x, y, _w, h) => {
-        const room = windowHeight - (y + h) - 8;
-        setListHeight(Math.max(entryHeight * 2, Math.min(listMaxHeight, room)));
-      });
-    }
-    setIsOpen((open) => !open);
-  };
-  const fill = theme.colors.surfaceVariant ?? theme.colors.surface;
+  const [list, setList] = useState<OpenList | null>(null);
+  const [missing, setMissing] = useState(false);
+  const button = useRef<View>(null);
+
   const selected = value === undefined ? undefined : items.find((item) => item.value === value);
-  const shown = selected?.label ?? hint;
+  useFormField(() => {
+    const ok = !required || selected !== undefined;
+    setMissing(!ok);
+    return ok;
+  });
+  const marked = missing && selected === undefined;
+
+  const open = () => {
+    // The keyboard would take the room the list is placed in.
+    Keyboard.dismiss();
+    const height = items.length * ENTRY_HEIGHT;
+    setList({ x: 0, y: 0, width: 0, buttonHeight: 0, up: false, height, placed: false });
+    button.current?.measureInWindow?.((x, y, width, height) => {
+      const room = { top: insets.top, bottom: windowHeight - insets.bottom };
+      const placement = placeList({ y, height }, room, items.length);
+      setList(
+        (shown) => shown && { ...placement, x, y, width, buttonHeight: height, placed: true },
+      );
+    });
+  };
+  const close = () => setList(null);
+
+  const fill = theme.colors.surfaceVariant ?? theme.colors.surface;
+  const isOpen = list !== null;
+  const up = list?.up ?? false;
 
   return (
-    <View ref={box} style={[styles.box, isOpen && styles.raised, style]}>
+    <View style={[styles.box, style]}>
       <Pressable
+        ref={button}
         testID={testID}
         role="button"
         aria-label={selected ? `${hint}: ${selected.label}` : hint}
         aria-expanded={isOpen}
-        onPress={toggle}
-        style={[styles.button, { backgroundColor: fill }, isOpen ? styles.openTop : styles.closed]}
+        aria-invalid={marked}
+        onPress={isOpen ? close : open}
+        style={[
+          styles.button,
+          { backgroundColor: fill, borderColor: marked ? theme.colors.error : 'transparent' },
+          !isOpen ? styles.closed : up ? styles.roundBottom : styles.roundTop,
+        ]}
       >
         <Text
           numberOfLines={1}
@@ -83,7 +124,7 @@ export function DropDownList2<V extends number | string>({
             { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
           ]}
         >
-          {shown}
+          {selected?.label ?? hint}
         </Text>
         <View style={styles.spacer} />
         <MaterialIcons
@@ -92,70 +133,103 @@ export function DropDownList2<V extends number | string>({
           color={theme.colors.onSurfaceVariant}
         />
       </Pressable>
-      {isOpen && (
-        <View
-          role="menu"
-          style={[styles.list, { backgroundColor: fill, maxHeight: listHeight }]}
-          testID={testID && `${testID}-list`}
+      {marked && (
+        <Text
+          aria-live="polite"
+          style={[
+            theme.fonts.bodySmall,
+            styles.error,
+            { color: theme.colors.error, writingDirection: dir },
+          ]}
         >
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {items.map((item) => (
-              <Pressable
-                key={String(item.value)}
-                role="menuitem"
-                aria-label={item.label}
-                aria-selected={item.value === value}
-                onPress={() => {
-                  setIsOpen(false);
-                  onChanged(item.value);
-                }}
-                style={({ pressed }) => [
-                  styles.entry,
-                  pressed && { backgroundColor: theme.colors.surfaceDisabled },
-                ]}
-              >
-                <Text
-                  numberOfLines={1}
-                  style={[theme.fonts.bodyLarge, styles.text, { color: theme.colors.onSurface }]}
-                >
-                  {item.label}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
+          {requiredMessage}
+        </Text>
       )}
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={close}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
+          {list && (
+            <DirectionView
+              dir={dir}
+              role="menu"
+              testID={testID && `${testID}-list`}
+              style={[
+                styles.list,
+                up ? styles.roundTop : styles.roundBottom,
+                {
+                  backgroundColor: fill,
+                  left: list.x,
+                  width: list.width,
+                  height: list.height,
+                  top: up ? list.y - list.height : list.y + list.buttonHeight,
+                  opacity: list.placed ? 1 : 0,
+                },
+              ]}
+            >
+              <ScrollView persistentScrollbar keyboardShouldPersistTaps="handled">
+                {items.map((item) => (
+                  <Pressable
+                    key={String(item.value)}
+                    role="menuitem"
+                    aria-label={item.label}
+                    aria-selected={item.value === value}
+                    onPress={() => {
+                      close();
+                      onChanged(item.value);
+                    }}
+                    style={({ pressed }) => [
+                      styles.entry,
+                      pressed && { backgroundColor: theme.colors.surfaceDisabled },
+                    ]}
+                  >
+                    <Text
+                      numberOfLines={1}
+                      style={[
+                        theme.fonts.bodyLarge,
+                        styles.text,
+                        { color: theme.colors.onSurface },
+                      ]}
+                    >
+                      {item.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </DirectionView>
+          )}
+        </Pressable>
+      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 400 },
-  raised: { zIndex: 10 },
   button: {
-    height: 51,
+    height: BUTTON_HEIGHT,
     paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
+    borderWidth: 1,
   },
   closed: { borderRadius: 12 },
   // Left and right alike, so no start/end style needs resolving for right-to-left layouts.
-  openTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  roundTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  roundBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   // Texts keep their natural width and sit on the start side through the flex layout, which
   // follows the layout direction on every target; their own alignment would follow their script.
   text: { flexShrink: 1, fontSize: 16 },
   spacer: { flex: 1 },
-  list: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    borderBottomLeftRadius: 12,
-    borderBottomRightRadius: 12,
-    overflow: 'hidden',
-  },
+  error: { marginTop: 4, marginHorizontal: 12 },
+  list: { position: 'absolute', overflow: 'hidden', marginVertical: 0 },
   entry: {
-    height: entryHeight,
+    height: ENTRY_HEIGHT,
     paddingHorizontal: 8,
     justifyContent: 'center',
     alignItems: 'flex-start',

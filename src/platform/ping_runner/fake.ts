@@ -12,6 +12,8 @@ export interface FakeRun {
   emit(event: PingEvent): void;
   /** Delivers an output line through the shared parser. */
   emitLine(line: string): void;
+  /** Ends the run as the platform does: its last event. */
+  end(): void;
 }
 
 export interface FakePingRunner extends PingRunner {
@@ -19,6 +21,8 @@ export interface FakePingRunner extends PingRunner {
   runs: FakeRun[];
   /** The latest run for a host. */
   runFor(host: string): FakeRun;
+  /** Runs for these hosts cannot start: each ends inside `listen`, before it returns. */
+  refused: Set<string>;
   reset(): void;
 }
 
@@ -26,6 +30,7 @@ export interface FakePingRunner extends PingRunner {
 export function createFakePingRunner(): FakePingRunner {
   const fake: FakePingRunner = {
     runs: [],
+    refused: new Set(),
     runFor(host) {
       const run = [...fake.runs].reverse().find((r) => r.host === host);
       if (!run) throw new Error(`no ping run for ${host}`);
@@ -33,6 +38,7 @@ export function createFakePingRunner(): FakePingRunner {
     },
     reset() {
       fake.runs.length = 0;
+      fake.refused.clear();
     },
     createRun(host, options) {
       let listener: ((event: PingEvent) => void) | undefined;
@@ -47,6 +53,9 @@ export function createFakePingRunner(): FakePingRunner {
         emitLine(line) {
           linesToEvents((e) => run.emit(e))(line);
         },
+        end() {
+          run.emit({ type: 'end' });
+        },
       };
       fake.runs.push(run);
       return {
@@ -54,6 +63,7 @@ export function createFakePingRunner(): FakePingRunner {
           if (listener) throw new Error('a ping run has one listener');
           listener = onEvent;
           run.listening = true;
+          if (fake.refused.has(host)) run.end();
           return () => {
             run.listening = false;
             run.stopped = true;

@@ -15,9 +15,20 @@ export function createPingRunner(): PingRunner {
           listening = true;
           let open = true;
           const toEvents = linesToEvents(onEvent);
-          const process = startPing(host, count, intervalSeconds, (line) => {
-            if (open) toEvents(line);
-          });
+          const process = startPing(
+            host,
+            count,
+            intervalSeconds,
+            (line) => {
+              if (open) toEvents(line);
+            },
+            // Also when the process could not start: then it comes before startPing returns.
+            () => {
+              if (!open) return;
+              open = false;
+              onEvent({ type: 'end' });
+            },
+          );
           return () => {
             open = false;
             process.stop();

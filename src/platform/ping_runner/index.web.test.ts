@@ -97,7 +97,7 @@ describe('web ping runs through the stand-in bridge', () => {
       jest.advanceTimersByTime(5000);
     }
     expect(FakeEventSource.all).toHaveLength(3);
-    expect(events.map((e) => e.type)).toEqual(['reply', 'reply', 'reply', 'summary']);
+    expect(events.map((e) => e.type)).toEqual(['reply', 'reply', 'reply', 'summary', 'end']);
     expect(events[3]).toMatchObject({ transmitted: 3, received: 3 });
   });
 
@@ -117,6 +117,7 @@ describe('web ping runs through the stand-in bridge', () => {
       ['error', 3],
       ['reply', 4],
       ['summary', undefined],
+      ['end', undefined],
     ]);
     expect(events[4]).toMatchObject({ transmitted: 4, received: 2 });
   });
@@ -127,14 +128,16 @@ describe('web ping runs through the stand-in bridge', () => {
     jest.advanceTimersByTime(60_000);
     expect(FakeEventSource.all).toHaveLength(1);
     expect(latest().closed).toBe(true);
-    expect(events).toEqual([]);
+    expect(events).toEqual([{ type: 'end' }]);
   });
 
   it('stops sending when listening stops', () => {
-    const { stop, latest } = start('127.0.0.1');
+    const { stop, latest, events } = start('127.0.0.1');
     latest().answer('0.05');
     stop();
     jest.advanceTimersByTime(60_000);
     expect(FakeEventSource.all).toHaveLength(1);
+    // A run its caller stops sends nothing more, not even its end.
+    expect(events.map((e) => e.type)).toEqual(['reply']);
   });
 });

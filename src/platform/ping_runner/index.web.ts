@@ -6,7 +6,7 @@ export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
 
 /**
  * Web: the stand-in's ping bridge, a server-sent stream of the lines of a real ping, for loopback
- * hosts only (any other is refused with 400, which ends the run without events).
+ * hosts only (any other is refused with 400, which ends the run with its end event alone).
  *
  * A browser keeps at most six connections to one host, and a stream holds one for as long as it
  * runs: five runs of 245 s would leave the rest of the app one connection. So each request of a
@@ -36,10 +36,16 @@ export function createPingRunner(): PingRunner {
             source?.close();
             if (timer !== undefined) clearTimeout(timer);
           };
+          // However the run ends on its own, its last event is an end; a stop by the caller sends none.
+          const finish = () => {
+            if (over) return;
+            end();
+            onEvent({ type: 'end' });
+          };
           // Whether the current call has told anything about its request yet.
           let answered = false;
           const deliver = (event: PingEvent) => {
-            if (event.type === 'summary') return;
+            if (event.type === 'summary' || event.type === 'end') return;
             if (event.type === 'reply') received += 1;
             answered = true;
             onEvent({ ...event, seq: sent });
@@ -68,17 +74,17 @@ export function createPingRunner(): PingRunner {
                 const next = started + sent * intervalSeconds * 1000;
                 timer = setTimeout(request, Math.max(0, next - Date.now()));
               } else {
-                end();
                 onEvent({
                   type: 'summary',
                   transmitted: sent,
                   received,
                   timeMs: Date.now() - started,
                 });
+                finish();
               }
             });
             // Refused, dropped, or the bridge's own "error" event: the run is over, nothing is retried.
-            call.onerror = end;
+            call.onerror = finish;
           };
           request();
           return end;

@@ -7,7 +7,9 @@ export type PingEvent =
   | { type: 'noAnswer'; seq: number }
   | { type: 'error'; kind: 'unreachable' | 'unknownHost' | 'other'; text: string; seq?: number }
   /** The end-of-run statistics. */
-  | { type: 'summary'; transmitted: number; received: number; timeMs?: number };
+  | { type: 'summary'; transmitted: number; received: number; timeMs?: number }
+  /** Sent by the runner, never read from a line: the run is over (done, cut short, or never started). */
+  | { type: 'end' };
 
 /** Milliseconds as printed ("23.9") to whole microseconds, rounded down, without binary fractions. */
 export function millisTextToMicros(text: string): number | undefined {

@@ -11,8 +11,10 @@ export interface PingRunOptions {
 
 export interface PingRun {
   /**
-   * Starts the run and hands each event to `onEvent`; one listener per run. The returned function
-   * stops listening and ends the run; later events are dropped. A run that cannot start sends nothing.
+   * Starts the run and hands each event to `onEvent`; one listener per run. However the run ends
+   * (after its last request, cut short, or unable to start, which may be before `listen` returns),
+   * its last event is one `end`. The returned function stops listening and ends the run; later
+   * events, that `end` included, are dropped.
    */
   listen(onEvent: (event: PingEvent) => void): () => void;
 }

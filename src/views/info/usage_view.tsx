@@ -35,6 +35,7 @@ export function UsageView(): ReactNode {
           preserveAspectRatio="xMidYMid slice"
           testID="contact-illustration"
         />
+        <View style={styles.gap24} />
         <AppButton
           text={s.contactLiveChat}
           icon={<FontAwesome name="whatsapp" size={22} color="white" />}
@@ -60,10 +61,18 @@ export function UsageView(): ReactNode {
   );
 }
 
+/** A real button, at least 48 by 48, that dials the line. */
 function SupportLine({ number, testID }: { number: string; testID: string }) {
+  const shown = displayNumber(number);
   return (
-    <Pressable onPress={() => openExternal(dialLink(number))} role="link" testID={testID}>
-      <Text style={styles.number}>{displayNumber(number)}</Text>
+    <Pressable
+      onPress={() => openExternal(dialLink(number))}
+      role="button"
+      aria-label={shown}
+      style={({ pressed }) => [styles.line, pressed && styles.linePressed]}
+      testID={testID}
+    >
+      <Text style={styles.number}>{shown}</Text>
     </Pressable>
   );
 }
@@ -82,6 +91,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   at: { color: 'white', fontSize: 14 },
-  numbers: { flexDirection: 'row', alignItems: 'center' },
+  // A narrow phone puts the second number under the first rather than cut it.
+  numbers: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  line: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linePressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   number: { color: 'white', fontSize: 16, fontWeight: '700', writingDirection: 'ltr' },
 });

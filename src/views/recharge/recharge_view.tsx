@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 // Paper's Text would force left-to-right; the screen's texts follow the root's direction.
 import { Snackbar, useTheme } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { LanguageWidget } from '@/l10n/language_widget';
 import { useS } from '@/l10n/l10n_context';
 import { AppButton } from '@/widgets/app_button';
 import { AppForm } from '@/widgets/app_form';
+import { KeyboardAwareScroll } from '@/widgets/keyboard_aware_scroll';
 import { FormScope, useFormKey } from '@/widgets/form';
 import { TextController } from '@/widgets/text_controller';
 
@@ -102,11 +103,7 @@ export function RechargeView(): ReactNode {
   return (
     <View style={styles.page} testID="screen-RechargeView">
       <TopBar back logo trailing={<LanguageWidget />} />
-      <ScrollView
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        testID="recharge-body"
-      >
+      <KeyboardAwareScroll contentContainerStyle={styles.body} testID="recharge-body">
         <FormScope formKey={formKey}>
           <Text style={[styles.title, { color: theme.colors.onBackground }]}>
             {s.quickRecharge}
@@ -154,7 +151,7 @@ export function RechargeView(): ReactNode {
             <AppButton text={s.submit} onTap={submit} radius={12} width="fill" testID="submit" />
           </View>
         </FormScope>
-      </ScrollView>
+      </KeyboardAwareScroll>
       {notice && (
         <Snackbar
           key={notice.id}

@@ -16,6 +16,7 @@ import type { IconSpec } from '@/widgets/app_icon';
 import { AppForm } from '@/widgets/app_form';
 import { DropDownList2 } from '@/widgets/drop_down_list2';
 import { FormScope, useFormKey } from '@/widgets/form';
+import { KeyboardAwareScroll } from '@/widgets/keyboard_aware_scroll';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 import { areaItems, CITIES, type CityCode } from './areas';
@@ -140,7 +141,8 @@ export function RequestForm({
         <LoadingWidget testID="request-loading" />
       ) : (
         <FormScope formKey={formKey}>
-          <View style={styles.body}>
+          {/* Spread evenly where the form fits; scrolls on a small phone or with the keyboard up. */}
+          <KeyboardAwareScroll contentContainerStyle={styles.body} testID="request-body">
             <VectorAnimation
               source={animation}
               loop
@@ -170,6 +172,7 @@ export function RequestForm({
               onChanged={(code) => {
                 draft.chooseCity(code);
               }}
+              required
               testID="request-city"
             />
             <DropDownList2<string>
@@ -179,6 +182,7 @@ export function RequestForm({
               onChanged={(arabic) => {
                 draft.chooseArea(arabic);
               }}
+              required
               testID="request-area"
             />
             {withProblem && (
@@ -189,6 +193,7 @@ export function RequestForm({
                 onChanged={(label) => {
                   draft.chooseProblem(label);
                 }}
+                required
                 testID="request-problem"
               />
             )}
@@ -199,7 +204,7 @@ export function RequestForm({
               onTap={submit}
               testID="request-submit"
             />
-          </View>
+          </KeyboardAwareScroll>
         </FormScope>
       )}
     </View>
@@ -209,7 +214,6 @@ export function RequestForm({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 12,

@@ -203,25 +203,33 @@ describe('maintenance submit', () => {
     },
   );
 
-  it.each<[string, () => void]>([
-    ['no problem chosen', () => fill('en', { problem: false })],
-    ['no area chosen', () => fill('en', { area: false })],
+  it.each<[string, () => void, string[]]>([
+    ['no problem chosen', () => fill('en', { problem: false }), ['request-problem']],
+    ['no area chosen', () => fill('en', { area: false }), ['request-area']],
     [
       'the area emptied by choosing the city again',
       () => {
         fill('en');
         choose('request-city', 'Duhok');
       },
+      ['request-area'],
     ],
-  ])('%s: the notice, nothing launched, the form kept', async (_what, act_) => {
-    await open('repair', 'en');
-    act_();
-    await submit();
-    expect(mockNotices).toEqual(['Please fill all fields']);
-    expect(launches).toEqual([]);
-    expect(mockPop).not.toHaveBeenCalled();
-    expect(screen.getByTestId('request-name').props.value).toBe(' Aras & Co');
-  });
+  ])(
+    '%s: the notice, the unchosen marked, nothing launched, the form kept',
+    async (_what, act_, marked) => {
+      await open('repair', 'en');
+      act_();
+      await submit();
+      expect(mockNotices).toEqual(['Please fill all fields']);
+      const dropDowns = ['request-city', 'request-area', 'request-problem'];
+      expect(dropDowns.filter((d) => screen.getByTestId(d).props['aria-invalid'] === true)).toEqual(
+        marked,
+      );
+      expect(launches).toEqual([]);
+      expect(mockPop).not.toHaveBeenCalled();
+      expect(screen.getByTestId('request-name').props.value).toBe(' Aras & Co');
+    },
+  );
 
   it('a name of blanks is refused by the field rule, with the notice', async () => {
     await open('repair', 'ar');
@@ -250,6 +258,11 @@ describe('installation submit', () => {
     await submit();
     expect(mockNotices).toEqual(['Please fill all fields']);
     expect(launches).toEqual([]);
+    expect(screen.getAllByText('*Required')).toHaveLength(2);
+    // A choice clears its own mark at once.
+    choose('request-city', 'Erbil');
+    expect(screen.getAllByText('*Required')).toHaveLength(1);
+    expect(screen.getByTestId('request-area').props['aria-invalid']).toBe(true);
   });
 });
 

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import demo from '../../../config/demo.json';
 import { pingIcons } from '../../../assets/icons/ping_icons';
+import { S } from '@/l10n/l10n';
+import { LocalizationProvider } from '@/l10n/l10n_context';
+import { messagesEn } from '@/l10n/messages_en';
 import { fakePingRunner } from '@/platform/ping_runner/fake';
 import type { PingEvent } from '@/platform/ping_runner/port';
 import { shownMillis } from './ping_events';
@@ -27,6 +31,14 @@ beforeEach(() => {
   iconRenders.length = 0;
 });
 
+const renderPanel = (ui: ReactElement = <PingTest />) =>
+  render(
+    <LocalizationProvider s={S.loadSync({ languageCode: 'en' })} localeName="en">
+      {ui}
+    </LocalizationProvider>,
+  );
+const DASH = '\u2014';
+
 const time = (label: string) => screen.getByTestId(`ping-time-${label}`);
 const rendersOf = (label: (typeof LABELS)[number]) =>
   iconRenders.filter((x) => x === pingIcons[label]).length;
@@ -47,24 +59,24 @@ describe('the targets', () => {
 });
 
 describe('the shown number', () => {
-  it.each<[string, number, PingEvent | undefined]>([
-    ['no event yet', 0, undefined],
+  it.each<[string, number | undefined, PingEvent | undefined]>([
+    ['no event yet', undefined, undefined],
     ['a reply of 0.8 ms', 0, { type: 'reply', from: 'h', timeMicros: 800 }],
     ['a reply of 23.9 ms', 23, { type: 'reply', from: 'h', timeMicros: 23900 }],
     ['a reply of exactly 1 ms', 1, { type: 'reply', from: 'h', timeMicros: 1000 }],
-    ['a reply without a time', 0, { type: 'reply', from: 'h' }],
-    ['no answer yet', 0, { type: 'noAnswer', seq: 3 }],
-    ['unreachable', 0, { type: 'error', kind: 'unreachable', text: '' }],
-    ['unknown host', 0, { type: 'error', kind: 'unknownHost', text: '' }],
-    ['the summary', 0, { type: 'summary', transmitted: 50, received: 50, timeMs: 245000 }],
-  ])('%s shows %i ms', (_, ms, event) => {
+    ['a reply without a time', undefined, { type: 'reply', from: 'h' }],
+    ['no answer yet', undefined, { type: 'noAnswer', seq: 3 }],
+    ['unreachable', undefined, { type: 'error', kind: 'unreachable', text: '' }],
+    ['unknown host', undefined, { type: 'error', kind: 'unknownHost', text: '' }],
+    ['a run that could not start', undefined, { type: 'end' }],
+  ])('%s: %p', (_, ms, event) => {
     expect(shownMillis(event)).toBe(ms);
   });
 });
 
 describe('PingTest', () => {
   it('starts one run of 50 requests 5 s apart per target and stops listening when removed', () => {
-    const { unmount } = render(<PingTest />);
+    const { unmount } = renderPanel();
     expect(fakePingRunner.runs.map((r) => [r.host, r.options, r.listening])).toEqual(
       [...servers.values()].map((s) => [s.ip, { count: 50, intervalSeconds: 5 }, true]),
     );
@@ -72,27 +84,29 @@ describe('PingTest', () => {
     expect(fakePingRunner.runs.every((r) => r.stopped)).toBe(true);
   });
 
-  it('shows the latest event of each run: 0 ms until a reply, and after a miss or the end', () => {
-    render(<PingTest />);
-    LABELS.forEach((l) => expect(time(l)).toHaveTextContent('0 ms'));
+  it('shows a reply as green whole milliseconds and anything without a time as a grey dash', () => {
+    renderPanel();
+    LABELS.forEach((l) => expect(time(l)).toHaveTextContent(DASH));
+    expect(time('Google')).toHaveAccessibleName(messagesEn.noReply);
     const x = fakePingRunner.runFor(demo.pingTargets.X);
     const steps: [string, string][] = [
       [reply('23.9', 1), '23 ms'],
-      ['no answer yet for icmp_seq=2', '0 ms'],
-      [reply('41.02', 3), '41 ms'],
-      ['From 10.0.0.1 icmp_seq=4 Destination Host Unreachable', '0 ms'],
+      ['no answer yet for icmp_seq=2', DASH],
+      [reply('0.8', 3), '0 ms'],
+      ['From 10.0.0.1 icmp_seq=4 Destination Host Unreachable', DASH],
       [reply('7.5', 5), '7 ms'],
-      ['50 packets transmitted, 49 received, 2% packet loss, time 245011ms', '0 ms'],
+      ['ping: x.invalid: Name or service not known', DASH],
     ];
     for (const [line, shown] of steps) {
       act(() => x.emitLine(line));
       expect(time('X')).toHaveTextContent(shown);
-      expect(time('Google')).toHaveTextContent('0 ms');
+      expect(time('X')).toHaveStyle({ color: shown === DASH ? '#9E9E9E' : '#4CAF50' });
+      expect(time('Google')).toHaveTextContent(DASH);
     }
   });
 
   it('re-renders only the tile whose run sent the event', () => {
-    render(<PingTest />);
+    renderPanel();
     const before = Object.fromEntries(LABELS.map((l) => [l, rendersOf(l)]));
     act(() => fakePingRunner.runFor(demo.pingTargets.Facebook).emitLine(reply('12.3')));
     act(() => fakePingRunner.runFor(demo.pingTargets.Facebook).emitLine(reply('12.3', 2)));
@@ -105,5 +119,65 @@ describe('PingTest', () => {
       Router: 0,
     });
     expect(time('Facebook')).toHaveTextContent('12 ms');
+  });
+});
+
+describe('PingTest runs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const runsFor = (host: string) => fakePingRunner.runs.filter((r) => r.host === host);
+  const google = demo.pingTargets.Google;
+
+  it('starts the next run as soon as one ends, keeping the last reply shown until then', () => {
+    renderPanel();
+    jest.advanceTimersByTime(245_000);
+    const first = fakePingRunner.runFor(google);
+    act(() => first.emitLine(reply('12.3', 50)));
+    act(() => first.emitLine('50 packets transmitted, 50 received, 0% packet loss, time 245011ms'));
+    act(() => first.end());
+    act(() => jest.advanceTimersByTime(0));
+    expect(first.stopped).toBe(true);
+    expect(runsFor(google)).toHaveLength(2);
+    expect(fakePingRunner.runFor(google)).toMatchObject({
+      listening: true,
+      options: { count: 50, intervalSeconds: 5 },
+    });
+    expect(time('Google')).toHaveTextContent('12 ms');
+    act(() => fakePingRunner.runFor(google).emitLine(reply('3.1')));
+    expect(time('Google')).toHaveTextContent('3 ms');
+    // The old run's late events are not shown.
+    act(() => first.emitLine(reply('99.0', 51)));
+    expect(time('Google')).toHaveTextContent('3 ms');
+  });
+
+  it('tries a refused target again once an interval, never sooner, with a dash meanwhile', () => {
+    fakePingRunner.refused.add('192.168.100.1');
+    renderPanel();
+    const routerRuns = () => runsFor('192.168.100.1');
+    expect(routerRuns()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(4_999));
+    expect(routerRuns()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(routerRuns()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(routerRuns()).toHaveLength(14);
+    expect(routerRuns().every((r) => r.stopped)).toBe(true);
+    expect(time('Router')).toHaveTextContent(DASH);
+  });
+
+  it('shows a dash after a run that ended without an outcome, and stops retrying when removed', () => {
+    const { unmount } = renderPanel();
+    act(() => fakePingRunner.runFor(google).emitLine(reply('8.2')));
+    act(() => jest.advanceTimersByTime(10_000));
+    act(() => fakePingRunner.runFor(google).end());
+    act(() => jest.advanceTimersByTime(0));
+    // The second run is cut short before any request is answered.
+    act(() => fakePingRunner.runFor(google).end());
+    expect(time('Google')).toHaveTextContent(DASH);
+    unmount();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(runsFor(google)).toHaveLength(2);
+    expect(fakePingRunner.runs.every((r) => r.stopped)).toBe(true);
   });
 });

@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { PING_LABELS } from '@/config/profile';
+import { useS } from '@/l10n/l10n_context';
 import { createPingRunner, type PingRunner } from '@/platform/ping_runner';
 import { settings } from '@/settings';
 import { pingIcons } from '../../../assets/icons/ping_icons';
 import { createLatestEvent, shownMillis, type LatestEvent } from './ping_events';
+import { keepPinging } from './ping_loop';
 
 export interface PingServer {
   /** The address to ping: a host name or an IPv4 address. */
@@ -29,6 +31,9 @@ export const PING_INTERVAL_SECONDS = 5;
 
 const PER_ROW = 4;
 const GREEN = '#4CAF50';
+// Neutral, so a missing time never reads as a result.
+const NO_TIME_GREY = '#9E9E9E';
+const NO_TIME = '\u2014';
 
 let runner: PingRunner | undefined;
 const pingRunner = (): PingRunner => (runner ??= createPingRunner());
@@ -40,9 +45,9 @@ interface Target {
 }
 
 /**
- * Round-trip times to the six targets, one tile each, kept current by a run of 50 pings per target.
- * The home screen's list is a ScrollView, which keeps the panel mounted while it is scrolled out of
- * view, so the runs go on; they stop when the panel is removed.
+ * Round-trip times to the six targets, one tile each, kept current by runs of 50 pings per target,
+ * one after the other. The home screen's list is a ScrollView, which keeps the panel mounted while
+ * it is scrolled out of view, so the runs go on; they stop when the panel is removed.
  */
 export function PingTest(): ReactNode {
   const [targets] = useState<Target[]>(() =>
@@ -50,9 +55,12 @@ export function PingTest(): ReactNode {
   );
   useEffect(() => {
     const stops = targets.map(({ server, latest }) =>
-      pingRunner()
-        .createRun(server.ip, { count: PING_COUNT, intervalSeconds: PING_INTERVAL_SECONDS })
-        .listen((event) => latest.set(event)),
+      keepPinging(
+        pingRunner(),
+        server.ip,
+        { count: PING_COUNT, intervalSeconds: PING_INTERVAL_SECONDS },
+        (event) => latest.set(event),
+      ),
     );
     return () => stops.forEach((stop) => stop());
   }, [targets]);
@@ -93,7 +101,8 @@ const PingTile = memo(function PingTile({
   svg: string;
   latest: LatestEvent;
 }): ReactNode {
-  const event = useSyncExternalStore(latest.subscribe, latest.get);
+  const s = useS();
+  const ms = shownMillis(useSyncExternalStore(latest.subscribe, latest.get));
   return (
     <View style={[styles.cell, styles.tile]} testID={`ping-tile-${label}`}>
       <SvgXml
@@ -106,9 +115,17 @@ const PingTile = memo(function PingTile({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={styles.time} testID={`ping-time-${label}`}>
-        {`${shownMillis(event)} ms`}
-      </Text>
+      {ms === undefined ? (
+        <Text
+          style={[styles.time, styles.noTime]}
+          aria-label={s.noReply}
+          testID={`ping-time-${label}`}
+        >
+          {NO_TIME}
+        </Text>
+      ) : (
+        <Text style={styles.time} testID={`ping-time-${label}`}>{`${ms} ms`}</Text>
+      )}
     </View>
   );
 });
@@ -126,4 +143,5 @@ const styles = StyleSheet.create({
   },
   label: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
   time: { color: GREEN, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
+  noTime: { color: NO_TIME_GREY },
 });

@@ -55,7 +55,7 @@ export function samplePing(
     const timer = setTimeout(finish, SAMPLE_TIMEOUT_MS);
     signal.addEventListener('abort', finish);
     const onEvent = (event: PingEvent) => {
-      if (event.type === 'summary') return finish();
+      if (event.type === 'summary' || event.type === 'end') return finish();
       if (event.type !== 'reply' || event.timeMicros === undefined) return;
       // Requests are numbered from 1; a reply without a number takes the next free place.
       const index = event.seq !== undefined ? event.seq - 1 : replies;
