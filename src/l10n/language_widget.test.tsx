@@ -72,16 +72,52 @@ describe('LanguageWidget', () => {
     expect(S.current.quickRecharge).not.toBe('Recharge');
     expect(mockStore.st!.read('lang')).toBe('ku');
     expect(screen.getByText('KU')).toBeTruthy();
-    expect(push.calls).toEqual(['unsubscribe en', 'unsubscribe ar', 'unsubscribe ku', 'subscribe ku']);
+    expect(push.calls).toEqual([
+      'unsubscribe en',
+      'unsubscribe ar',
+      'unsubscribe ku',
+      'subscribe ku',
+    ]);
   });
 
-  it('a failing topic request does not undo the change', async () => {
-    const push = await setup({ lang: 'ar' });
-    push.failing.add('unsubscribeFromTopic').add('subscribeToTopic');
+  // Rejected, or thrown at once as the native client does when its initialisation failed.
+  it.each(['failing', 'throwing'] as const)(
+    'a %s topic request does not undo the change, and every request is still issued',
+    async (how) => {
+      const push = await setup({ lang: 'ar' });
+      push[how].add('unsubscribeFromTopic').add('subscribeToTopic');
+      fireEvent.press(screen.getByTestId('language-widget'));
+      await act(async () => fireEvent.press(await screen.findByTestId('language-en')));
+      expect(currentLocaleName()).toBe('en');
+      expect(screen.getByTestId('root-locale').props.children).toBe('en');
+      expect(mockStore.st!.read('lang')).toBe('en');
+      expect(screen.getByText('EN')).toBeTruthy();
+      expect(push.calls).toEqual([
+        'unsubscribe en',
+        'unsubscribe ar',
+        'unsubscribe ku',
+        'subscribe en',
+      ]);
+    },
+  );
+
+  it('a store that throws while saving does not undo the change', async () => {
+    const backend = createFakeKeyValueBackend({ lang: 'ar' });
+    mockStore.st = new KeyValueStore(backend);
+    await mockStore.st.ready();
+    backend.set = () => {
+      throw new Error('disk gone');
+    };
+    initPushRegistry(createFakePushClient(), 'doc');
+    render(
+      <Root>
+        <LanguageWidget />
+      </Root>,
+    );
     fireEvent.press(screen.getByTestId('language-widget'));
-    await act(async () => fireEvent.press(await screen.findByTestId('language-en')));
-    expect(currentLocaleName()).toBe('en');
-    expect(mockStore.st!.read('lang')).toBe('en');
-    expect(screen.getByText('EN')).toBeTruthy();
+    await act(async () => fireEvent.press(await screen.findByTestId('language-ku')));
+    expect(currentLocaleName()).toBe('ku');
+    expect(mockStore.st.read('lang')).toBe('ku');
+    expect(screen.getByText('KU')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import {
 import { switchAppLocale } from '@/app/app_locale';
 import { colors } from '@/app/theme';
 import { langs, st } from '@/main';
+import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
 import { S } from './l10n';
 import { useS } from './l10n_context';
@@ -40,7 +41,7 @@ export async function pickLanguage(entry: Entry): Promise<void> {
   const code = langs[entry];
   await S.load({ languageCode: code });
   switchAppLocale(code);
-  st.write('lang', code).catch(() => undefined);
+  unawaited(() => st.write('lang', code));
   moveTopic(code);
 }
 

@@ -1,4 +1,5 @@
 import type { PushClient } from '@/platform/push/port';
+import { unawaited } from '@/platform/unawaited';
 
 export const TOPICS = ['en', 'ar', 'ku'] as const;
 
@@ -24,18 +25,15 @@ export function pushClient(): PushClient {
   return client;
 }
 
-/** Starts the subscription; failures are ignored. */
+/** Starts the subscription; failures, thrown or rejected, are ignored. */
 export function subscribeTopic(code: string): void {
-  pushClient()
-    .subscribeToTopic(code)
-    .catch(() => undefined);
+  unawaited(() => pushClient().subscribeToTopic(code));
 }
 
 /** Leaves every language topic, then joins the new one; issued in order, none awaited. */
 export function moveTopic(code: string): void {
-  const c = pushClient();
-  for (const t of TOPICS) c.unsubscribeFromTopic(t).catch(() => undefined);
-  c.subscribeToTopic(code).catch(() => undefined);
+  for (const t of TOPICS) unawaited(() => pushClient().unsubscribeFromTopic(t));
+  unawaited(() => pushClient().subscribeToTopic(code));
 }
 
 export interface RegistryFacts {
@@ -58,5 +56,5 @@ export async function writeRegistry(facts: () => RegistryFacts): Promise<void> {
   } catch {
     return;
   }
-  c.writeRegistry(docId, doc).catch(() => undefined);
+  unawaited(() => c.writeRegistry(docId, doc));
 }
