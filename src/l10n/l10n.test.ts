@@ -62,7 +62,7 @@ describe('getters', () => {
     const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, descriptor]) => descriptor.get)
       .map(([name]) => name);
-    expect(shownKeys).toHaveLength(53);
+    expect(shownKeys).toHaveLength(55);
     expect(getters.sort()).toEqual([...shownKeys].sort());
   });
 

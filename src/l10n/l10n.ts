@@ -40,6 +40,7 @@ export type ShownKey =
   | 'kurdish'
   | 'location'
   | 'maintenanceRequest'
+  | 'noSupportContact'
   | 'notConnected'
   | 'offers'
   | 'other'
@@ -54,6 +55,7 @@ export type ShownKey =
   | 'province'
   | 'quickLinks'
   | 'quickRecharge'
+  | 'refreshAccount'
   | 'remainingDays'
   | 'requestInstallation'
   | 'requestMaintenance'
@@ -226,6 +228,9 @@ export class S implements Readonly<Record<ShownKey, string>> {
   get maintenanceRequest(): string {
     return message('maintenanceRequest');
   }
+  get noSupportContact(): string {
+    return message('noSupportContact');
+  }
   get notConnected(): string {
     return message('notConnected');
   }
@@ -267,6 +272,9 @@ export class S implements Readonly<Record<ShownKey, string>> {
   }
   get quickRecharge(): string {
     return message('quickRecharge');
+  }
+  get refreshAccount(): string {
+    return message('refreshAccount');
   }
   get remainingDays(): string {
     return message('remainingDays');

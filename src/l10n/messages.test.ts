@@ -65,8 +65,8 @@ const quotedRows: [MessageKey, string, string][] = [
 ];
 
 describe('catalogue keys', () => {
-  it('English has the 80 keys', () => {
-    expect(englishKeys).toHaveLength(80);
+  it('English has the 82 keys', () => {
+    expect(englishKeys).toHaveLength(82);
   });
 
   it.each(catalogues)('$lang has every English key but $missing', ({ texts, missing }) => {
@@ -75,10 +75,10 @@ describe('catalogue keys', () => {
     );
   });
 
-  it('sizes are 80, 78, 79 once built as lookups', () => {
+  it('sizes are 82, 80, 81 once built as lookups', () => {
     expect(
       [messageLookupEn(), messageLookupAr(), messageLookupKu()].map((c) => c.messages.size),
-    ).toEqual([80, 78, 79]);
+    ).toEqual([82, 80, 81]);
   });
 });
 
