@@ -8,8 +8,8 @@ export const VIDEO_START_SECONDS = 35;
 
 /**
  * A slide that plays a video, muted, from 35 s. The slideshow's timer stops while it plays, so
- * the video is not cut off; at its end the timer starts again and the slideshow moves on. Its
- * player is its own and is released when the slide is unmounted.
+ * the video is not cut off (unless the subscriber swiped to it); at its end the timer starts again
+ * and the slideshow moves on. Its player is its own and is released when the slide is unmounted.
  */
 export function VideoSlide({
   url,
@@ -21,7 +21,7 @@ export function VideoSlide({
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    slideshow.stopTimer();
+    slideshow.videoShown();
     return () => {
       mounted.current = false;
     };
