@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { useAppLocaleCode } from '@/app/app_locale';
 import { KeyValueStore } from '@/key_value_store';
@@ -60,6 +60,35 @@ describe('LanguageWidget', () => {
     expect(screen.getByText(code)).toBeTruthy();
     expect(screen.queryByTestId('language-en')).toBeNull();
   });
+
+  // Layout is not computed here: what is checked is that the 12 between flag and label comes
+  // from the row itself, which holds in either direction, and not from a start or end margin,
+  // which the menu (opened outside the screen's direction) would place on the wrong side.
+  it.each(['en', 'ar', 'ku'])(
+    'in %s the menu keeps 12 between each flag and its label',
+    async (lang) => {
+      await setup({ lang });
+      fireEvent.press(screen.getByTestId('language-widget'));
+      for (const code of ['en', 'ar', 'ku']) {
+        const item = await screen.findByTestId(`language-${code}`);
+        expect(StyleSheet.flatten(item.props.style)).toMatchObject({
+          flexDirection: 'row',
+          gap: 12,
+        });
+        for (const child of [item.findByType(Image), item.findByType(Text)]) {
+          const style = StyleSheet.flatten(child.props.style) as Record<string, unknown>;
+          const sideways = [
+            'marginStart',
+            'marginEnd',
+            'marginLeft',
+            'marginRight',
+            'marginHorizontal',
+          ];
+          expect(sideways.filter((k) => style[k] !== undefined)).toEqual([]);
+        }
+      }
+    },
+  );
 
   it('picking Kurdish switches texts and locale, stores it and moves the topic in order', async () => {
     const push = await setup({ lang: 'ar' });

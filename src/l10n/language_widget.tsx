@@ -143,7 +143,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     elevation: 8,
   },
-  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // A gap, not a start margin: the menu opens outside the screen's direction context, where the
+  // web would put a start margin on the side away from the flag in right-to-left texts.
+  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   itemFlag: { width: 30, height: 20, borderRadius: 3 },
-  label: { color: 'white', marginStart: 12, fontSize: 15 },
+  label: { color: 'white', fontSize: 15 },
 });
