@@ -33,8 +33,8 @@ function Root({ children }: { children: ReactNode }) {
 }
 
 // Start-up has loaded the store before any screen shows.
-async function setup(saved: Record<string, string>) {
-  mockStore.st = new KeyValueStore(createFakeKeyValueBackend(saved));
+async function setup(saved: Record<string, string>, backend = createFakeKeyValueBackend(saved)) {
+  mockStore.st = new KeyValueStore(backend);
   await mockStore.st.ready();
   const push = createFakePushClient();
   initPushRegistry(push, 'doc');
@@ -132,21 +132,14 @@ describe('LanguageWidget', () => {
 
   it('a store that throws while saving does not undo the change', async () => {
     const backend = createFakeKeyValueBackend({ lang: 'ar' });
-    mockStore.st = new KeyValueStore(backend);
-    await mockStore.st.ready();
     backend.set = () => {
       throw new Error('disk gone');
     };
-    initPushRegistry(createFakePushClient(), 'doc');
-    render(
-      <Root>
-        <LanguageWidget />
-      </Root>,
-    );
+    await setup({}, backend);
     fireEvent.press(screen.getByTestId('language-widget'));
     await act(async () => fireEvent.press(await screen.findByTestId('language-ku')));
     expect(currentLocaleName()).toBe('ku');
-    expect(mockStore.st.read('lang')).toBe('ku');
+    expect(mockStore.st!.read('lang')).toBe('ku');
     expect(screen.getByText('KU')).toBeTruthy();
   });
 });
