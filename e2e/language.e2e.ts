@@ -1,6 +1,7 @@
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
+import { ARTIFACTS, box, ensureArtifacts, LANGS, MESSAGES, openHome, type Lang } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 interface TopicLog {
@@ -8,6 +9,7 @@ interface TopicLog {
   subscribed: Record<string, string[]>;
 }
 
+test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
 test('opens in Arabic right to left; the splash gives way after 4 s and never comes back', async ({
@@ -75,3 +77,28 @@ test('a language switch flips texts and direction in place, keeps typed text and
   // Start-up subscribed to Arabic first.
   expect(log.events[0]).toEqual(expect.objectContaining({ op: 'subscribe', topic: 'ar' }));
 });
+
+test('the menu keeps 12 between each flag and its label in every language', async ({ page }) => {
+  await openHome(page, 'ar');
+  for (const lang of LANGS) {
+    await page.getByTestId('language-widget').click();
+    for (const code of LANGS) {
+      const item = page.getByTestId(`language-${code}`);
+      const flag = await box(item.locator('img').first());
+      const label = await box(item.getByText(MESSAGES[lang][LABELS[code]], { exact: true }));
+      const between =
+        flag.x < label.x ? label.x - (flag.x + flag.width) : flag.x - (label.x + label.width);
+      expect(between, `${lang} menu, ${code} entry`).toBeGreaterThanOrEqual(11.5);
+      expect(between, `${lang} menu, ${code} entry`).toBeLessThanOrEqual(12.5);
+    }
+    if (lang === 'ar') await page.screenshot({ path: `${ARTIFACTS}/language-menu-ar.png` });
+    await page.getByTestId(`language-${nextOf(lang)}`).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', nextOf(lang));
+  }
+});
+
+const LABELS = { en: 'english', ar: 'arabic', ku: 'kurdish' } as const;
+// ar, then en, then ku: each round checks the menu of the language shown.
+function nextOf(lang: Lang): Lang {
+  return lang === 'ar' ? 'en' : lang === 'en' ? 'ku' : 'ar';
+}

@@ -9,9 +9,12 @@ export class KeyValueStore {
   private loaded: Promise<void>;
 
   constructor(private readonly backend: KeyValueBackend) {
-    this.loaded = backend.loadAll().then((all) => {
-      for (const [k, v] of Object.entries(all)) if (!this.entries.has(k)) this.entries.set(k, v);
-    });
+    // A backend that throws before handing back a promise fails the load, not the caller.
+    this.loaded = Promise.resolve()
+      .then(() => backend.loadAll())
+      .then((all) => {
+        for (const [k, v] of Object.entries(all)) if (!this.entries.has(k)) this.entries.set(k, v);
+      });
   }
 
   /** Settles when the saved entries have been read. */

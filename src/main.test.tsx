@@ -114,6 +114,38 @@ describe('start-up', () => {
     },
   );
 
+  // A native push client whose initialisation failed throws at once from every later call.
+  it.each<[string, (p: ReturnType<typeof ports>) => void]>([
+    ['the topic subscription throws', (p) => p.push.throwing.add('subscribeToTopic')],
+    [
+      'every push call throws',
+      (p) => {
+        for (const op of ['initialize', 'requestPermission', 'subscribeToTopic'])
+          p.push.throwing.add(op);
+      },
+    ],
+    [
+      'the store throws while loading',
+      (p) => {
+        p.keyValue.loadAll = () => {
+          throw new Error('no storage module');
+        };
+      },
+    ],
+  ])('hands over the root when %s', async (_what, arrange) => {
+    const p = ports();
+    arrange(p);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<RootGate />);
+
+    await act(() => main(Root, p));
+
+    expect(await screen.findByText('root shown')).toBeTruthy();
+    expect(p.push.calls.at(-1)).toBe('subscribe ar');
+    expect(currentLocaleName()).toBe('ar');
+    errors.mockRestore();
+  });
+
   it('a denied notification permission changes nothing', async () => {
     const p = ports();
     p.push.requestPermission = async () => false;

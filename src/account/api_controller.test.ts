@@ -2,7 +2,10 @@
 import { createFakePushClient, type FakePushClient } from '@/platform/push/fake';
 import { initPushRegistry } from '@/push/push_registry';
 
+import { autorun } from 'mobx';
+
 import { ApiController } from './api_controller';
+import { HOLD_MS, SETTLED_AFTER_MS } from './record_batch';
 import { createFakeFetch, type FakeFetch, held, json } from '@test/transport/fake_fetch';
 
 const API = '/user/api/index.php/api';
@@ -104,16 +107,22 @@ describe('login', () => {
     expect(fake.requests.every((r) => r.method === 'GET' && r.body === undefined)).toBe(true);
   });
 
-  test('login completes once the identity is in, before the other queries', async () => {
+  test('login completes once the identity is in; the records wait briefly for the slow query', async () => {
+    jest.useFakeTimers();
     onNetwork(fake);
     const dashboard = held();
     fake.routes.set(`${API}/dashboard`, () => dashboard.answer);
     await controller.login();
-    expect(controller.user?.id).toBe(7);
-    expect(controller.dashboard).toBeNull();
+    expect(fake.paths()).toEqual([`${API}/auth/autoLogin`, ...QUERIES]);
+    // Held with the replies of its login, for at most HOLD_MS.
+    expect(controller.user).toBeNull();
+    await jest.advanceTimersByTimeAsync(HOLD_MS);
+    expect(state(controller)).toMatchObject({ user: 7, service: 'Fiber 50', days: null });
+    expect(controller.loading).toBe(true);
     dashboard.release(json({ data: { remaining_days: 3, balance: '0' } }));
-    await settle();
+    await jest.advanceTimersByTimeAsync(0);
     expect(controller.dashboard?.remainingDays).toBe(3);
+    expect(controller.loading).toBe(false);
   });
 
   test.each([
@@ -325,7 +334,6 @@ describe('overlap', () => {
     release('/user', 1, { data: userData(2) });
     release('/user', 0, { data: userData(1) });
     await Promise.all([first, second]);
-    expect(controller.user?.id).toBe(1);
     release('/dashboard', 0, { data: { remaining_days: 10, balance: 'A' } });
     release('/dashboard', 1, { data: { remaining_days: 20, balance: 'B' } });
     release('/service', 1, { data: serviceData(2) });
@@ -335,5 +343,111 @@ describe('overlap', () => {
     await settle();
     expect(state(controller)).toMatchObject({ user: 1, days: 20, packages: [2] });
     expect(controller.userPackage?.expiration.getUTCDate()).toBe(1);
+  });
+});
+
+describe('one change per login', () => {
+  /** How often the observed fields changed, counted as a screen watching them would see it. */
+  function watch(c: ApiController): { changes: () => number; stop: () => void } {
+    let runs = -1;
+    const stop = autorun(() => {
+      void [c.user, c.userPackage, c.dashboard, c.notConnected];
+      runs += 1;
+    });
+    return { changes: () => runs, stop };
+  }
+
+  test.each<[string, () => Promise<void>]>([
+    ['a first login', async () => undefined],
+    ['a refresh of a connected account', connected],
+    [
+      'a refresh after being off the network',
+      async () => {
+        fake.routes.set(`${API}/auth/autoLogin`, () => json({ token: null }));
+        await controller.login();
+      },
+    ],
+  ])('%s: replies that come together are set in one action', async (_what, before) => {
+    await before();
+    onNetwork(fake);
+    const seen = watch(controller);
+    await controller.login();
+    await settle();
+    expect(seen.changes()).toBe(1);
+    expect(state(controller)).toMatchObject({ user: 7, days: 12, notConnected: false });
+    seen.stop();
+  });
+});
+
+describe('load state', () => {
+  const ANSWERS = {
+    ok: () => json({ data: userData(7) }),
+    refused: () => json({ data: { ...userData(7), id: 2 ** 53 + 2 } }),
+    down: () => new TypeError('network down'),
+  };
+
+  test.each<[string, (f: FakeFetch) => void, boolean]>([
+    ['all records in', (f) => onNetwork(f), true],
+    ['the login fails outright', (f) => f.routes.set(`${API}/auth/autoLogin`, ANSWERS.down), false],
+    [
+      'the login answers 401',
+      (f) => f.routes.set(`${API}/auth/autoLogin`, () => json({}, 401)),
+      false,
+    ],
+    [
+      'the identity is refused',
+      (f) => {
+        onNetwork(f);
+        f.routes.set(`${API}/user`, ANSWERS.refused);
+      },
+      false,
+    ],
+    [
+      'the service query fails, the others answer',
+      (f) => {
+        onNetwork(f);
+        f.routes.set(`${API}/service`, () => ({ body: '<html>oops</html>' }));
+      },
+      false,
+    ],
+  ])('%s: under way until the queries settle, then settled', async (_what, arrange, complete) => {
+    arrange(fake);
+    expect([controller.loading, controller.loadSettled]).toEqual([false, false]);
+    const login = controller.onInit().catch(() => undefined);
+    expect(controller.loading).toBe(true);
+    await login;
+    await settle();
+    expect([controller.loading, controller.loadSettled]).toEqual([false, true]);
+    const records = [controller.user, controller.userPackage, controller.dashboard];
+    expect(records.every((r) => r !== null)).toBe(complete);
+  });
+
+  test('a query without an answer after 10 s counts as settled; its late reply is still used', async () => {
+    jest.useFakeTimers();
+    onNetwork(fake);
+    const service = held();
+    fake.routes.set(`${API}/service`, () => service.answer);
+    await controller.onInit();
+    await jest.advanceTimersByTimeAsync(SETTLED_AFTER_MS - 1);
+    expect([controller.loading, controller.loadSettled]).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([controller.loading, controller.loadSettled]).toEqual([false, true]);
+    expect(state(controller)).toMatchObject({ user: 7, service: null, days: 12 });
+    service.release(json({ data: serviceData(2) }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.userPackage?.profileName).toBe('Fiber 50');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a retry is under way again and a good one fills the records', async () => {
+    fake.routes.set(`${API}/auth/autoLogin`, ANSWERS.down);
+    await controller.onInit().catch(() => undefined);
+    onNetwork(fake);
+    const retry = controller.login();
+    expect(controller.loading).toBe(true);
+    await retry;
+    await settle();
+    expect(controller.loading).toBe(false);
+    expect(state(controller)).toMatchObject({ user: 7, service: 'Fiber 50', days: 12 });
   });
 });

@@ -17,6 +17,7 @@ import { isJsonMap } from './models/fields';
 import { PackageModel } from './models/packages_model';
 import { UserModel } from './models/user_model';
 import { UserPackageModel } from './models/user_package_model';
+import { RecordBatch } from './record_batch';
 import type { RandomFill } from './voucher_payload';
 
 const API = '/user/api/index.php/api';
@@ -79,6 +80,14 @@ function detach(run: Promise<unknown>): void {
   run.catch(() => undefined);
 }
 
+/** The observed fields that a login sets, applied together. */
+interface AccountRecords {
+  user: UserModel;
+  userPackage: UserPackageModel;
+  dashboard: DashboardModel;
+  notConnected: boolean;
+}
+
 /** The session with the subscriber API and the account records. */
 export class ApiController implements Controller {
   user: UserModel | null = null;
@@ -86,6 +95,10 @@ export class ApiController implements Controller {
   dashboard: DashboardModel | null = null;
   packages: PackageModel[] = [];
   notConnected = false;
+  /** A login or one of its queries is under way (one without an answer for 10 s no longer counts). */
+  loading = false;
+  /** A load has come to its end at least once, with or without its records. */
+  loadSettled = false;
   token = '';
   /** Replaced by each onInit; made here too so a redemption before the first start has one. */
   http: HttpClient;
@@ -94,6 +107,7 @@ export class ApiController implements Controller {
     fetch: FetchLike;
     timers: Timers;
   };
+  private readonly batch: RecordBatch<AccountRecords>;
 
   constructor(deps: ApiControllerDeps = {}) {
     this.deps = {
@@ -110,6 +124,23 @@ export class ApiController implements Controller {
       userPackage: observableRef,
       dashboard: observableRef,
       notConnected: observable,
+      loading: observable,
+      loadSettled: observable,
+    });
+    // One refresh is one change for the screen: the records of a login are set in one action.
+    this.batch = new RecordBatch<AccountRecords>(this.deps.timers, {
+      apply: (records, settled) =>
+        runInAction(() => {
+          Object.assign(this, records);
+          if (settled) {
+            this.loading = false;
+            this.loadSettled = true;
+          }
+        }),
+      busy: () =>
+        runInAction(() => {
+          this.loading = true;
+        }),
     });
   }
 
@@ -126,8 +157,16 @@ export class ApiController implements Controller {
     await this.login();
   }
 
-  /** Completes once the identity query has; the other three may still be running. */
+  /**
+   * Completes once the identity query has; the other three may still be running. The records
+   * are set together once the queries have answered (or after a short hold, when one is slow).
+   */
   async login(): Promise<void> {
+    // The identity query and the three after it take their tickets before this one ends.
+    await this.counted(() => this.loginRun());
+  }
+
+  private async loginRun(): Promise<void> {
     let reply: HttpReply;
     try {
       reply = await this.http.send({
@@ -144,9 +183,7 @@ export class ApiController implements Controller {
     if (!isJsonMap(body)) throw new TypeError('login reply is not a JSON object');
     const token = body['token'];
     const absent = token === undefined || token === null;
-    runInAction(() => {
-      this.notConnected = absent;
-    });
+    this.batch.hold({ notConnected: absent });
     if (absent) return;
     if (typeof token !== 'string') throw new TypeError('login token is not text');
     this.token = token;
@@ -164,28 +201,43 @@ export class ApiController implements Controller {
     return this.http.send({ method: 'GET', path: `${API}${path}`, headers: this.authToken() });
   }
 
-  async getUserInfo(): Promise<void> {
-    const user = UserModel.fromMap(dataObject(await this.query('/user')));
-    runInAction(() => {
-      this.user = user;
+  /** Runs a query as one request of the load: it counts as under way until its reply is handled. */
+  private async counted<T>(run: () => Promise<T>): Promise<T> {
+    const ticket = this.batch.start();
+    try {
+      return await run();
+    } finally {
+      ticket.done();
+    }
+  }
+
+  getUserInfo(): Promise<void> {
+    return this.counted(async () => {
+      const user = UserModel.fromMap(dataObject(await this.query('/user')));
+      this.batch.hold({ user });
     });
   }
 
   /** Then waits for the push token and starts the registry write without waiting for it. */
   async getUserPackage(): Promise<void> {
-    const userPackage = UserPackageModel.fromMap(dataObject(await this.query('/service')));
-    runInAction(() => {
-      this.userPackage = userPackage;
+    await this.counted(async () => {
+      const userPackage = UserPackageModel.fromMap(dataObject(await this.query('/service')));
+      this.batch.hold({ userPackage });
     });
     await writeRegistry(() => {
-      // Read when the write is prepared; a missing record throws and the write is skipped.
-      const { user, userPackage: current } = this;
+      // Read when the write is prepared, held records first; a missing one skips the write.
+      const user = this.batch.peek('user') ?? this.user;
+      const current = this.batch.peek('userPackage') ?? this.userPackage;
       if (!user || !current) throw new Error('no record to register');
       return { expiration: current.expiration, user: user.toMap() };
     });
   }
 
-  async getPackages(): Promise<void> {
+  getPackages(): Promise<void> {
+    return this.counted(() => this.readPackages());
+  }
+
+  private async readPackages(): Promise<void> {
     const reply = await this.query('/packages');
     // Emptied before reading, so a bad reply leaves the entries before the bad one.
     const list: PackageModel[] = [];
@@ -198,10 +250,10 @@ export class ApiController implements Controller {
     }
   }
 
-  async getUserBalance(): Promise<void> {
-    const dashboard = DashboardModel.fromMap(dataObject(await this.query('/dashboard')));
-    runInAction(() => {
-      this.dashboard = dashboard;
+  getUserBalance(): Promise<void> {
+    return this.counted(async () => {
+      const dashboard = DashboardModel.fromMap(dataObject(await this.query('/dashboard')));
+      this.batch.hold({ dashboard });
     });
   }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { useAppLocaleCode } from '@/app/app_locale';
 import * as appValues from '@/app_values';
@@ -26,8 +26,8 @@ function Root({ children }: { children: ReactNode }) {
 }
 
 // Start-up has loaded the store before any screen shows.
-async function setup(saved: Record<string, string>) {
-  const st = new KeyValueStore(createFakeKeyValueBackend(saved));
+async function setup(saved: Record<string, string>, backend = createFakeKeyValueBackend(saved)) {
+  const st = new KeyValueStore(backend);
   appValues.setAppValues({ st });
   await st.ready();
   const push = createFakePushClient();
@@ -55,6 +55,35 @@ describe('LanguageWidget', () => {
     expect(screen.queryByTestId('language-en')).toBeNull();
   });
 
+  // Layout is not computed here: what is checked is that the 12 between flag and label comes
+  // from the row itself, which holds in either direction, and not from a start or end margin,
+  // which the menu (opened outside the screen's direction) would place on the wrong side.
+  it.each(['en', 'ar', 'ku'])(
+    'in %s the menu keeps 12 between each flag and its label',
+    async (lang) => {
+      await setup({ lang });
+      fireEvent.press(screen.getByTestId('language-widget'));
+      for (const code of ['en', 'ar', 'ku']) {
+        const item = await screen.findByTestId(`language-${code}`);
+        expect(StyleSheet.flatten(item.props.style)).toMatchObject({
+          flexDirection: 'row',
+          gap: 12,
+        });
+        for (const child of [item.findByType(Image), item.findByType(Text)]) {
+          const style = StyleSheet.flatten(child.props.style) as Record<string, unknown>;
+          const sideways = [
+            'marginStart',
+            'marginEnd',
+            'marginLeft',
+            'marginRight',
+            'marginHorizontal',
+          ];
+          expect(sideways.filter((k) => style[k] !== undefined)).toEqual([]);
+        }
+      }
+    },
+  );
+
   it('picking Kurdish switches texts and locale, stores it and moves the topic in order', async () => {
     const push = await setup({ lang: 'ar' });
     fireEvent.press(screen.getByTestId('language-widget'));
@@ -74,13 +103,37 @@ describe('LanguageWidget', () => {
     ]);
   });
 
-  it('a failing topic request does not undo the change', async () => {
-    const push = await setup({ lang: 'ar' });
-    push.failing.add('unsubscribeFromTopic').add('subscribeToTopic');
+  // Rejected, or thrown at once as the native client does when its initialisation failed.
+  it.each(['failing', 'throwing'] as const)(
+    'a %s topic request does not undo the change, and every request is still issued',
+    async (how) => {
+      const push = await setup({ lang: 'ar' });
+      push[how].add('unsubscribeFromTopic').add('subscribeToTopic');
+      fireEvent.press(screen.getByTestId('language-widget'));
+      await act(async () => fireEvent.press(await screen.findByTestId('language-en')));
+      expect(currentLocaleName()).toBe('en');
+      expect(screen.getByTestId('root-locale').props.children).toBe('en');
+      expect(appValues.st.read('lang')).toBe('en');
+      expect(screen.getByText('EN')).toBeTruthy();
+      expect(push.calls).toEqual([
+        'unsubscribe en',
+        'unsubscribe ar',
+        'unsubscribe ku',
+        'subscribe en',
+      ]);
+    },
+  );
+
+  it('a store that throws while saving does not undo the change', async () => {
+    const backend = createFakeKeyValueBackend({ lang: 'ar' });
+    backend.set = () => {
+      throw new Error('disk gone');
+    };
+    await setup({}, backend);
     fireEvent.press(screen.getByTestId('language-widget'));
-    await act(async () => fireEvent.press(await screen.findByTestId('language-en')));
-    expect(currentLocaleName()).toBe('en');
-    expect(appValues.st.read('lang')).toBe('en');
-    expect(screen.getByText('EN')).toBeTruthy();
+    await act(async () => fireEvent.press(await screen.findByTestId('language-ku')));
+    expect(currentLocaleName()).toBe('ku');
+    expect(appValues.st.read('lang')).toBe('ku');
+    expect(screen.getByText('KU')).toBeTruthy();
   });
 });

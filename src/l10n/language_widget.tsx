@@ -15,6 +15,7 @@ import { switchAppLocale } from '@/app/app_locale';
 import { colors } from '@/app/theme';
 import { st } from '@/app_values';
 import { langs, storedLanguage } from '@/l10n/languages';
+import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
 import { S } from './l10n';
 import { useS } from './l10n_context';
@@ -41,7 +42,7 @@ export async function pickLanguage(entry: Entry): Promise<void> {
   const code = langs[entry];
   await S.load({ languageCode: code });
   switchAppLocale(code);
-  st.write('lang', code).catch(() => undefined);
+  unawaited(() => st.write('lang', code));
   moveTopic(code);
 }
 
@@ -143,7 +144,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     elevation: 8,
   },
-  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // A gap, not a start margin: the menu opens outside the screen's direction context, where the
+  // web would put a start margin on the side away from the flag in right-to-left texts.
+  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   itemFlag: { width: 30, height: 20, borderRadius: 3 },
-  label: { color: 'white', marginStart: 12, fontSize: 15 },
+  label: { color: 'white', fontSize: 15 },
 });

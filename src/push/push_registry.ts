@@ -1,5 +1,6 @@
 import { LANGUAGES } from '@/l10n/languages';
 import type { PushClient } from '@/platform/push/port';
+import { unawaited } from '@/platform/unawaited';
 
 let client: PushClient | undefined;
 let docId = '';
@@ -23,18 +24,15 @@ export function pushClient(): PushClient {
   return client;
 }
 
-/** Starts the subscription; failures are ignored. */
+/** Starts the subscription; failures, thrown or rejected, are ignored. */
 export function subscribeTopic(code: string): void {
-  pushClient()
-    .subscribeToTopic(code)
-    .catch(() => undefined);
+  unawaited(() => pushClient().subscribeToTopic(code));
 }
 
 /** Leaves every language topic, then joins the new one; issued in order, none awaited. */
 export function moveTopic(code: string): void {
-  const c = pushClient();
-  for (const t of LANGUAGES) c.unsubscribeFromTopic(t).catch(() => undefined);
-  c.subscribeToTopic(code).catch(() => undefined);
+  for (const t of LANGUAGES) unawaited(() => pushClient().unsubscribeFromTopic(t));
+  unawaited(() => pushClient().subscribeToTopic(code));
 }
 
 export interface RegistryFacts {
@@ -57,5 +55,5 @@ export async function writeRegistry(facts: () => RegistryFacts): Promise<void> {
   } catch {
     return;
   }
-  c.writeRegistry(docId, doc).catch(() => undefined);
+  unawaited(() => c.writeRegistry(docId, doc));
 }

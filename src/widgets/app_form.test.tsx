@@ -39,16 +39,32 @@ describe('AppForm validation', () => {
     expect(screen.queryByText('*Required') !== null).toBe(!valid);
   });
 
-  test('shows no error until the form is validated, and keeps it until the next validation', () => {
+  test('shows no error until validated, drops it once the rule passes, shows it again only when validated', () => {
     const { validate } = renderInForm([{}]);
     const field = screen.getByLabelText('field 0');
     fireEvent.changeText(field, ' ');
     expect(screen.queryByText('*Required')).toBeNull();
     validate();
-    fireEvent.changeText(field, 'fixed');
+    fireEvent.changeText(field, '  ');
     expect(screen.getByText('*Required')).toBeTruthy();
-    expect(validate()).toBe(true);
+    fireEvent.changeText(field, 'f');
     expect(screen.queryByText('*Required')).toBeNull();
+    fireEvent.changeText(field, '');
+    expect(screen.queryByText('*Required')).toBeNull();
+    expect(validate()).toBe(false);
+    expect(screen.getByText('*Required')).toBeTruthy();
+  });
+
+  test("a given rule's error stays while the text still fails it, and goes when the screen sets a passing text", () => {
+    const controller = new TextController();
+    const { validate } = renderInForm([
+      { controller, validator: (text) => (text?.length === 3 ? undefined : 'three, please') },
+    ]);
+    validate();
+    fireEvent.changeText(screen.getByLabelText('field 0'), 'ab');
+    expect(screen.getByText('three, please')).toBeTruthy();
+    act(() => controller.setText('abc'));
+    expect(screen.queryByText('three, please')).toBeNull();
   });
 
   test('validates every field, so each shows its own error, and uses a given validator', () => {

@@ -101,6 +101,11 @@ export function AppForm({
     return message === undefined;
   });
 
+  // A shown error goes as soon as the text passes the rule (typed, pasted or set by the screen);
+  // a new error shows only at the next validation.
+  const passes = validator(text) === undefined;
+  if (error !== undefined && passes) setError(undefined);
+
   const onChangeText = useCallback(
     (raw: string) => {
       const next = limitLength(inputFilter ? inputFilter(raw) : raw, maxLength);

@@ -6,6 +6,11 @@ export interface FakePushClient extends PushClient {
   token: string | null;
   /** Names of operations that reject. */
   failing: Set<string>;
+  /**
+   * Names of operations that throw before they hand back a promise, as the native messaging
+   * client does when its initialisation failed.
+   */
+  throwing: Set<string>;
 }
 
 export function createFakePushClient(): FakePushClient {
@@ -14,31 +19,23 @@ export function createFakePushClient(): FakePushClient {
     writes: [],
     token: 'fake-token',
     failing: new Set(),
-    async initialize() {
-      record('initialize');
-    },
-    async requestPermission(s) {
-      record(`requestPermission ${JSON.stringify(s)}`, 'requestPermission');
-      return true;
-    },
-    async subscribeToTopic(t) {
-      record(`subscribe ${t}`, 'subscribeToTopic');
-    },
-    async unsubscribeFromTopic(t) {
-      record(`unsubscribe ${t}`, 'unsubscribeFromTopic');
-    },
-    async getToken() {
-      record('getToken');
-      return fake.token;
-    },
-    async writeRegistry(docId, doc) {
-      record(`writeRegistry ${docId}`, 'writeRegistry');
-      fake.writes.push({ docId, doc });
-    },
+    throwing: new Set(),
+    initialize: () => call('initialize', 'initialize', () => undefined),
+    requestPermission: (s) =>
+      call(`requestPermission ${JSON.stringify(s)}`, 'requestPermission', () => true),
+    subscribeToTopic: (t) => call(`subscribe ${t}`, 'subscribeToTopic', () => undefined),
+    unsubscribeFromTopic: (t) => call(`unsubscribe ${t}`, 'unsubscribeFromTopic', () => undefined),
+    getToken: () => call('getToken', 'getToken', () => fake.token),
+    writeRegistry: (docId, doc) =>
+      call(`writeRegistry ${docId}`, 'writeRegistry', () => {
+        fake.writes.push({ docId, doc });
+      }),
   };
-  function record(call: string, op = call): void {
-    fake.calls.push(call);
-    if (fake.failing.has(op)) throw new Error(`${op} failed`);
+  function call<T>(entry: string, op: string, result: () => T): Promise<T> {
+    fake.calls.push(entry);
+    if (fake.throwing.has(op)) throw new Error(`${op} threw`);
+    if (fake.failing.has(op)) return Promise.reject(new Error(`${op} failed`));
+    return Promise.resolve(result());
   }
   return fake;
 }

@@ -37,8 +37,13 @@ export function createPushClient(): PushClient {
       const status = await requestPermission(getMessaging(), settings);
       return status > 0;
     },
-    subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
-    unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+    // getMessaging() throws at once when initialisation failed; async turns that into a rejection.
+    async subscribeToTopic(topic) {
+      await subscribeToTopic(getMessaging(), topic);
+    },
+    async unsubscribeFromTopic(topic) {
+      await unsubscribeFromTopic(getMessaging(), topic);
+    },
     async getToken() {
       const t = await getToken(getMessaging());
       return t || null;

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { push } from '@/app/navigation';
 import { useS } from '@/l10n/l10n_context';
@@ -10,6 +11,9 @@ import { formatExpiry } from './expiry_format';
 
 export const STATUS_GREEN = '#4CAF50';
 export const STATUS_RED = '#F44336';
+/** The chip while the account could not be loaded: neither green nor red, no status claimed. */
+export const STATUS_UNKNOWN = '#757575';
+const UNKNOWN_MARK = '\u2014';
 
 // Keeps the English date and time in one left-to-right piece inside Arabic and Kurdish lines.
 const LTR_ISOLATE = '\u2066';
@@ -17,16 +21,21 @@ const POP_ISOLATE = '\u2069';
 
 const wifiRouter: VectorAnimationSource = require('../../../assets/assets/wifi-router.json');
 
-/** The status row: title and a green or red chip at the end. */
+/**
+ * The status row: title and a green or red chip at the end; a grey dash when the status is
+ * unknown (the account could not be loaded).
+ */
 export const StatusRow = memo(function StatusRow({
   notConnected,
   status,
 }: {
   notConnected: boolean;
-  status: boolean;
+  status: boolean | undefined;
 }): ReactNode {
   const s = useS();
+  const unknown = !notConnected && status === undefined;
   const label = notConnected ? s.notConnected : status ? s.active : s.expired;
+  const colour = unknown ? STATUS_UNKNOWN : status ? STATUS_GREEN : STATUS_RED;
   return (
     <View style={styles.statusRow}>
       <Text style={styles.statusTitle} numberOfLines={1}>
@@ -34,12 +43,12 @@ export const StatusRow = memo(function StatusRow({
       </Text>
       <View
         testID="status-chip"
-        style={[styles.chip, { backgroundColor: status ? STATUS_GREEN : STATUS_RED }]}
+        style={[styles.chip, { backgroundColor: colour }]}
         accessible
-        accessibilityLabel={`${s.accountStatus}: ${label}`}
+        accessibilityLabel={`${s.accountStatus}: ${unknown ? s.somethingWentWrong : label}`}
       >
         <Text style={styles.chipText} numberOfLines={1}>
-          {label}
+          {unknown ? UNKNOWN_MARK : label}
         </Text>
       </View>
     </View>
@@ -116,6 +125,29 @@ export const NotConnectedContent = memo(function NotConnectedContent(): ReactNod
   );
 });
 
+/**
+ * Shown in the card when the account could not be loaded; a spinner in its place while a new
+ * load is under way. Observes the load on its own, so the body does not re-render for it.
+ */
+export const LoadFailedContent = observer(function LoadFailedContent({
+  load,
+}: {
+  load: { readonly loading: boolean };
+}): ReactNode {
+  const s = useS();
+  return (
+    <View style={styles.loadFailed} testID="load-failed-card">
+      {load.loading ? (
+        <ActivityIndicator size={32} color="white" testID="load-failed-retrying" />
+      ) : (
+        <Text style={styles.loadFailedText} accessibilityRole="alert">
+          {s.somethingWentWrong}
+        </Text>
+      )}
+    </View>
+  );
+});
+
 const RefreshIcon = memo(function RefreshIcon({ onPress }: { onPress: () => void }): ReactNode {
   const s = useS();
   return (
@@ -125,8 +157,7 @@ const RefreshIcon = memo(function RefreshIcon({ onPress }: { onPress: () => void
       style={styles.refresh}
       hitSlop={10}
       accessibilityRole="button"
-      // No message says "refresh"; the icon reloads the account information.
-      accessibilityLabel={s.accountInfo}
+      accessibilityLabel={s.refreshAccount}
     >
       <MaterialIcons name="refresh" size={24} color="white" />
     </Pressable>
@@ -201,4 +232,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textDecorationLine: 'underline',
   },
+  // Clear of the refresh icon on both sides, whichever the direction.
+  loadFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 34 },
+  loadFailedText: { color: 'white', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

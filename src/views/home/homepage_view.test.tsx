@@ -54,6 +54,8 @@ interface Fields {
   userPackage?: UserPackageModel | null;
   dashboard?: DashboardModel | null;
   notConnected?: boolean;
+  loading?: boolean;
+  loadSettled?: boolean;
 }
 const connected: Fields = { user: user(), userPackage: pkg(), dashboard: days() };
 
@@ -92,9 +94,12 @@ beforeEach(async () => {
   onInit.mockClear(); // the registry's own start
 });
 
+const settled: Fields = { loading: false, loadSettled: true };
+
 describe('body state', () => {
-  test.each<[string, Fields, 'waiting' | 'card' | 'not connected']>([
+  test.each<[string, Fields, 'waiting' | 'card' | 'not connected' | 'load failed']>([
     ['nothing yet', {}, 'waiting'],
+    ['first load under way', { loading: true }, 'waiting'],
     ['user and service but no dashboard', { user: user(), userPackage: pkg() }, 'waiting'],
     ['user and dashboard but no service', { user: user(), dashboard: days() }, 'waiting'],
     ['all three records', connected, 'card'],
@@ -104,6 +109,14 @@ describe('body state', () => {
       { ...connected, notConnected: true },
       'not connected',
     ],
+    ['settled without any record', settled, 'load failed'],
+    [
+      'settled with user and service but no dashboard',
+      { ...settled, user: user(), userPackage: pkg() },
+      'load failed',
+    ],
+    ['settled with every record', { ...settled, ...connected }, 'card'],
+    ['settled off the network', { ...settled, notConnected: true }, 'not connected'],
   ])('%s: %s', async (_what, fields, expected) => {
     await renderHome(fields);
     const waiting = expected === 'waiting';
@@ -112,8 +125,10 @@ describe('body state', () => {
     );
     expect(screen.queryByTestId('home-list') !== null).toBe(!waiting);
     expect(screen.queryByTestId('status-chip') !== null).toBe(!waiting);
+    expect(screen.queryByTestId('home-sections') !== null).toBe(!waiting);
     expect(screen.queryByTestId('card-line-1') !== null).toBe(expected === 'card');
     expect(screen.queryByTestId('not-connected-card') !== null).toBe(expected === 'not connected');
+    expect(screen.queryByTestId('load-failed-card') !== null).toBe(expected === 'load failed');
     // The top bar and its picker stay usable in every state.
     expect(screen.getByTestId('language-widget')).toBeTruthy();
   });
@@ -249,17 +264,68 @@ describe('card lines', () => {
 
   test('a language change re-renders the lines, chip, notice and labels in place', async () => {
     const view = await renderHome(connected, 'en');
-    expect(screen.getByTestId('card-refresh').props.accessibilityLabel).toBe('Account Info');
+    expect(screen.getByTestId('card-refresh').props.accessibilityLabel).toBe('Refresh account');
     view.setLang('ar');
     expect(lineText(4)).toBe('حالة الحساب: فعّال');
     expect(within(screen.getByTestId('status-chip')).getByText('فعّال')).toBeTruthy();
-    expect(screen.getByTestId('card-refresh').props.accessibilityLabel).toBe('معلومات الحساب');
+    expect(screen.getByTestId('card-refresh').props.accessibilityLabel).toBe('تحديث الحساب');
+    view.setLang('ku');
+    expect(screen.getByTestId('card-refresh').props.accessibilityLabel).toBe('نووکرنا هەژمارێ');
+    view.setLang('ar');
     act(() => set({ notConnected: true }));
     view.setLang('ku');
     expect(screen.getByText('هیڤییە خۆ ب تۆرا تارڤیۆ ڤە گرێبدە')).toBeTruthy();
     expect(within(screen.getByTestId('status-chip')).getByText('نە گرێدایە')).toBeTruthy();
     // The same screen, not a new one: the contact query ran once.
     expect(mockFetchMaintenance).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('load-failed card', () => {
+  test.each<[Lang, string]>([
+    ['en', 'Something went wrong.'],
+    ['ar', 'حدث خطأ ما.'],
+    ['ku', 'خەلەتیەک چێبوو.'],
+  ])('in %s: the message, a grey dash for the status, and the refresh icon', async (lang, text) => {
+    await renderHome(settled, lang);
+    expect(within(screen.getByTestId('load-failed-card')).getByText(text)).toBeTruthy();
+    const chip = screen.getByTestId('status-chip');
+    expect(within(chip).getByText('\u2014')).toBeTruthy();
+    expect(flat('status-chip').backgroundColor).toBe('#757575');
+    expect(String(chip.props.accessibilityLabel).endsWith(`: ${text}`)).toBe(true);
+    fireEvent.press(screen.getByTestId('card-refresh'));
+    expect(onInit).toHaveBeenCalledTimes(1);
+  });
+
+  test('keeps a known status when only another record is missing', async () => {
+    await renderHome({ ...settled, userPackage: pkg(false) });
+    expect(within(screen.getByTestId('status-chip')).getByText('Expired')).toBeTruthy();
+    expect(flat('status-chip').backgroundColor).toBe('#F44336');
+  });
+
+  test('a retry shows a spinner in the card, then the records as usual', async () => {
+    await renderHome(settled);
+    const pending = deferred();
+    login.mockReturnValue(pending.promise);
+    act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    expect(login).toHaveBeenCalledTimes(1);
+    act(() => set({ loading: true }));
+    expect(screen.getByTestId('load-failed-retrying')).toBeTruthy();
+    // The list stays while the retry runs: the pull is not cut short.
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => {
+      set({ ...connected, loading: false });
+      pending.resolve();
+    });
+    expect(lineText(2)).toBe('Account Name: Ahmed Hassan');
+    expect(screen.queryByTestId('load-failed-card')).toBeNull();
+  });
+
+  test('a retry that fails again shows the message again', async () => {
+    await renderHome({ ...settled, loading: true });
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    act(() => set({ loading: false }));
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
   });
 });
 

@@ -10,7 +10,13 @@ import { loadContact } from '@/content/support_contact';
 import { find } from '@/controller_registry';
 import { LanguageWidget } from '@/l10n/language_widget';
 import { webDirProps } from '@/platform/detection';
-import { AccountCard, AccountLines, NotConnectedContent, StatusRow } from './account_card';
+import {
+  AccountCard,
+  AccountLines,
+  LoadFailedContent,
+  NotConnectedContent,
+  StatusRow,
+} from './account_card';
 import { HomeContent } from './home_content';
 import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
@@ -19,7 +25,14 @@ import { SlideshowController } from './slideshow_controller';
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
   ApiController,
-  'user' | 'userPackage' | 'dashboard' | 'notConnected' | 'login' | 'onInit'
+  | 'user'
+  | 'userPackage'
+  | 'dashboard'
+  | 'notConnected'
+  | 'loading'
+  | 'loadSettled'
+  | 'login'
+  | 'onInit'
 >;
 
 /** The main screen: the account's status and card, and below them the content sections. */
@@ -74,14 +87,16 @@ export const HomeBody = observer(function HomeBody({
   }, [controller, reloadContent]);
 
   const connected = !notConnected && user && userPackage && dashboard;
-  if (!notConnected && !connected) {
+  // Only the first load waits with the whole body; a load that settled without every record
+  // shows the list with the card's error state, so the subscriber can retry and go on.
+  if (!notConnected && !connected && !controller.loadSettled) {
     return (
       <View style={styles.waiting} testID="home-waiting">
         <ActivityIndicator size={40} color={theme.colors.primary} />
       </View>
     );
   }
-  const status = connected ? userPackage.status : false;
+  const status = notConnected ? false : userPackage?.status;
   return (
     <RefreshableList onRefresh={pull} contentContainerStyle={styles.list} testID="home-list">
       <View style={styles.gap4} />
@@ -92,13 +107,15 @@ export const HomeBody = observer(function HomeBody({
             id={user.id}
             name={user.name}
             username={user.username}
-            status={status}
+            status={userPackage.status}
             price={userPackage.price}
             expiration={userPackage.expiration.getTime()}
             remainingDays={dashboard.remainingDays}
           />
-        ) : (
+        ) : notConnected ? (
           <NotConnectedContent />
+        ) : (
+          <LoadFailedContent load={controller} />
         )}
       </AccountCard>
       <HomeSections content={content} slideshow={slideshow} />

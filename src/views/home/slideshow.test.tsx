@@ -292,6 +292,25 @@ describe('gestures', () => {
     expect(currentDot()).toBe(2);
   });
 
+  test('a video reached by a swipe is moved on 5 s after the finger is up, still playing', () => {
+    show([picture('a'), video('clip'), picture('b')]);
+    drag(-300);
+    expect(liveVideos()).toEqual(['clip.mp4']);
+    expect(controller.timerRunning).toBe(true);
+    advance(AUTO_ADVANCE_MS - 1);
+    expect(liveVideos()).toEqual(['clip.mp4']);
+    advance(1);
+    expect(currentDot()).toBe(2);
+    // Swiped back to it, then reached by the timer from the first slide: the video holds it.
+    drag(300);
+    drag(300);
+    advance(AUTO_ADVANCE_MS);
+    expect(controller.index).toBe(1);
+    expect(controller.timerRunning).toBe(false);
+    advance(3 * AUTO_ADVANCE_MS);
+    expect(controller.index).toBe(1);
+  });
+
   // The last column: whether the slide is marked as a link.
   test.each<[string, string, number, string | null, boolean]>([
     ['a link without a scheme', 'tarvio.iq/offer', 0, 'https://tarvio.iq/offer', true],

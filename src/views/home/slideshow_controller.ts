@@ -23,6 +23,8 @@ export class SlideshowController {
   private restart: ReturnType<typeof setTimeout> | undefined;
   // False while another screen lies above the home screen.
   private onTop = true;
+  // The slide shown was reached by the subscriber's swipe, not by the timer or a video's end.
+  private swiped = false;
 
   constructor() {
     makeObservable<SlideshowController, 'show'>(this, {
@@ -104,7 +106,18 @@ export class SlideshowController {
 
   /** The user's swipe has settled on a slide; the view has moved there itself. */
   swipedTo(index: number): void {
-    if (index >= 0 && index < this.count) this.index = index;
+    if (index < 0 || index >= this.count || index === this.index) return;
+    this.index = index;
+    this.swiped = true;
+  }
+
+  /**
+   * A video slide has come up: it holds the timer while it plays, unless the subscriber swiped
+   * to it. Then the timer that the finger's lift started runs on, and the slideshow moves on 5 s
+   * later (the slide is only built once the swipe has settled, after the lift).
+   */
+  videoShown(): void {
+    if (!this.swiped) this.stopTimer();
   }
 
   private tick(): void {
@@ -119,5 +132,6 @@ export class SlideshowController {
 
   private show(index: number): void {
     this.index = index;
+    this.swiped = false;
   }
 }

@@ -9,8 +9,8 @@ export const VIDEO_START_SECONDS = 35;
 
 /**
  * A slide that plays a video, muted, from 35 s. The slideshow's timer stops while it plays, so
- * the video is not cut off; at its end the timer starts again and the slideshow moves on. Its
- * player is its own and is released when the slide is unmounted.
+ * the video is not cut off (unless the subscriber swiped to it); at its end the timer starts again
+ * and the slideshow moves on. Its player is its own and is released when the slide is unmounted.
  */
 export function VideoSlide({
   url,
@@ -20,7 +20,7 @@ export function VideoSlide({
   slideshow: SlideshowController;
 }): ReactNode {
   const isMounted = useMounted();
-  useEffect(() => slideshow.stopTimer(), [slideshow]);
+  useEffect(() => slideshow.videoShown(), [slideshow]);
   const onEnd = useCallback(() => {
     if (!isMounted()) return;
     slideshow.startTimer();

@@ -1,12 +1,17 @@
 import { isPinText, toWesternDigits, wholeNumber } from './pin_input';
 
-describe('the PIN rule: reads as a number and is exactly 14 characters', () => {
+describe('the PIN rule: exactly 14 digits', () => {
   test.each<[string, string, boolean]>([
     ['14 digits', '48213907516342', true],
     ['14 digits with a leading zero', '05812364079953', true],
-    ['a decimal of 14 characters', '1234567890123.', true],
-    ['a decimal point inside', '123456789012.5', true],
-    ['a sign and 13 digits', '-1234567890123', true],
+    // Fourteen characters that read as a number, but no voucher number.
+    ['a decimal of 14 characters', '1234567890123.', false],
+    ['a decimal point inside', '123456789012.5', false],
+    ['a leading decimal point', '.1234567890123', false],
+    ['a sign and 13 digits', '-1234567890123', false],
+    ['a plus and 13 digits', '+1234567890123', false],
+    ['an exponent with digits', '1e130000000000', false],
+    ['Arabic-Indic digits not yet turned into 0-9', '\u0664'.repeat(14), false],
     ['13 digits', '1234567890123', false],
     ['15 digits', '123456789012345', false],
     ['a letter', '1234567890123a', false],

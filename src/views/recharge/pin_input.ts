@@ -10,13 +10,16 @@ export function toWesternDigits(text: string): string {
   return text.replace(EASTERN_DIGITS, (d) => String(d.codePointAt(0)! & 0x0f));
 }
 
-// An integer or a decimal number, with an optional sign; nothing else (no spaces, no exponent).
-const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+// PIN_LENGTH digits.
+const PIN = /^\d{14}$/;
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
-/** The field's rule: reads as a number and is exactly 14 characters long. */
+/**
+ * The field's rule: exactly 14 digits. A decimal point, a sign or an exponent would make a text
+ * of 14 characters that still reads as a number but is no voucher number to send.
+ */
 export function isPinText(text: string | undefined): text is string {
-  return text !== undefined && text.length === PIN_LENGTH && NUMBER.test(text);
+  return text !== undefined && PIN.test(text);
 }
 
 /** The text as a whole number, or undefined when it is not one (a decimal point, letters). */

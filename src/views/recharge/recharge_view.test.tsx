@@ -66,7 +66,7 @@ const submit = async () => {
 };
 
 describe('PIN field and submit', () => {
-  test.each<[string, string, number | 'invalid' | 'nothing sent', string]>([
+  test.each<[string, string, number | 'invalid', string]>([
     ['14 digits', '48213907516342', 48213907516342, '48213907516342'],
     ['a leading zero is dropped by the number', '05812364079953', 5812364079953, '05812364079953'],
     ['Arabic-Indic digits', '٤٨٢١٣٩٠٧٥١٦٣٤٢', 48213907516342, '48213907516342'],
@@ -75,8 +75,10 @@ describe('PIN field and submit', () => {
     ['13 digits', '1234567890123', 'invalid', '1234567890123'],
     ['a letter', '1234567890123a', 'invalid', '1234567890123a'],
     ['empty', '', 'invalid', ''],
-    // Passes the field's rule but is not a whole number: nothing is sent and nothing shown.
-    ['a decimal', '1234567890123.', 'nothing sent', '1234567890123.'],
+    // Fourteen characters that read as a number, but no voucher number: refused with its text.
+    ['a decimal', '1234567890123.', 'invalid', '1234567890123.'],
+    ['a sign', '-1234567890123', 'invalid', '-1234567890123'],
+    ['an exponent', '1e130000000000', 'invalid', '1e130000000000'],
   ])('%s', async (_, typed, outcome, shown) => {
     renderView();
     type(typed);
@@ -84,9 +86,6 @@ describe('PIN field and submit', () => {
     await submit();
     if (outcome === 'invalid') {
       expect(screen.getByText(en.invalidPin)).toBeTruthy();
-      expect(recharge).not.toHaveBeenCalled();
-    } else if (outcome === 'nothing sent') {
-      expect(screen.queryByText(en.invalidPin)).toBeNull();
       expect(recharge).not.toHaveBeenCalled();
     } else {
       expect(screen.queryByText(en.invalidPin)).toBeNull();

@@ -70,7 +70,7 @@ export function RechargeView(): ReactNode {
   const submit = useCallback(async () => {
     if (!formKey.validate()) return;
     Keyboard.dismiss();
-    // A decimal passes the field's rule but is no voucher number: nothing is sent.
+    // The field's rule lets only digits through; a guard all the same, nothing odd is sent.
     const number = wholeNumber(pin.text);
     if (number === undefined) return;
     const code = await api.recharge(number);

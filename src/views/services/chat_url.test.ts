@@ -1,4 +1,4 @@
-import { chatUrl } from './chat_url';
+import { chatUrl, contactNumber } from './chat_url';
 
 const TEXT = 'Name: (Ali)\nCity: Erbil';
 const ENC = encodeURIComponent(TEXT);
@@ -41,6 +41,33 @@ describe('chatUrl', () => {
     [{ type: 1, phone1: null }],
   ])('gives no link without a number: %j', (contact) => {
     expect(chatUrl(TEXT, contact)).toBe('');
+  });
+
+  // Only digits, with an optional leading "+", reach a link; the rest counts as no number.
+  it.each<[string, unknown, boolean]>([
+    ['digits', '7501234567', true],
+    ['a leading plus', '+9647501234567', true],
+    ['a whole number', 7501234567, true],
+    ['an added parameter', '7501234567&text=hi', false],
+    ['a fragment', '7501234567#x', false],
+    ['a path', '7501234567/../x', false],
+    ['blanks around it', ' 7501234567 ', false],
+    ['blanks inside', '750 123 4567', false],
+    ['dashes', '750-123-4567', false],
+    ['a trailing line feed', '7501234567\n', false],
+    ['a plus alone', '+', false],
+    ['two pluses', '++9647501234567', false],
+    ['a plus inside', '750+1234567', false],
+    ['Arabic-Indic digits', '\u0667\u0665\u0660\u0661', false],
+    ['a scheme', 'tel:7501234567', false],
+    ['a negative number', -7501234567, false],
+    ['a fraction', 750.5, false],
+    ['a number too large for its digits', 1e21, false],
+    ['a boolean', true, false],
+  ])('%s: %s', (_what, phone1, linked) => {
+    expect(contactNumber({ type: 2, phone1 })).toBe(linked ? String(phone1) : undefined);
+    const link = chatUrl(TEXT, { type: 2, phone1 });
+    expect(link).toBe(linked ? `viber://chat/?number=${String(phone1)}&draft=${ENC}` : '');
   });
 
   it('gives no link for a text that cannot be encoded', () => {

@@ -129,7 +129,7 @@ export function RequestForm({
     // Left with "back" while the contact was being fetched: nothing more to do.
     if (!isMounted()) return;
     if (handed) pop(1);
-    else showErrorSnack(s.youAreNotOnTarvioNetwork);
+    else showErrorSnack(s.noSupportContact);
   };
 
   const problems = [s.cable, s.router, s.speed, s.other].map((label) => ({ value: label, label }));

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import demo from '../../../config/demo.json';
+import type { Profile } from '@/config/profile';
 import { setContact } from '@/content/support_contact';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
 import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
+import { setSettingsForTests } from '@/settings';
 import { InstallationService, installationRequest } from './installation_service';
 import { attachToNextRequest } from './attached_diagnosis';
 import { RepairService, repairRequest } from './repair_service';
@@ -51,6 +54,7 @@ beforeEach(() => {
   mockMaintenance.mockReset().mockResolvedValue([WHATSAPP]);
   setContact(WHATSAPP);
 });
+afterEach(() => setSettingsForTests(demo as unknown as Profile));
 
 async function open(which: 'repair' | 'installation', lang: Lang) {
   const view = renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, {
@@ -278,6 +282,7 @@ describe('support contact at submit', () => {
     expect(mockPop).toHaveBeenCalledTimes(1);
   });
 
+  // The demo settings' first support line is 07501234567.
   it.each<[string, Record<string, unknown>, Rows]>([
     ['empty, and the store does not answer', {}, null],
     ['empty, and the store has no row', {}, []],
@@ -286,17 +291,45 @@ describe('support contact at submit', () => {
       { type: 1 },
       [{ id: 4, type: 1, phone1: '' }],
     ],
-  ])('%s: no link, the notice, the form stays', async (_what, contact, rows) => {
+    [
+      'with a number that would add to the link, and the row the same',
+      { type: 2, phone1: '7501234567&text=x' },
+      [{ id: 4, type: 2, phone1: '7501234567&text=x' }],
+    ],
+  ])('%s: WhatsApp to the first support line, the screen closes', async (_what, contact, rows) => {
     setContact(contact);
     mockMaintenance.mockResolvedValue(rows);
     await open('installation', 'ku');
     fill('ku');
     await submit();
-    expect(launches).toEqual([]);
-    expect(mockPop).not.toHaveBeenCalled();
-    expect(mockNotices).toEqual([M.ku.youAreNotOnTarvioNetwork]);
-    expect(screen.getByTestId('request-submit')).toBeTruthy();
+    expect(launches).toHaveLength(1);
+    const url = launches[0]!.url;
+    expect(url).toMatch(/^whatsapp:\/\/send\?text=[^&]*&phone=\+9647501234567$/);
+    expect(launchedText()).toBe(installationText(FILLED, new Date(), 'ku'));
+    expect(mockNotices).toEqual([]);
+    expect(mockPop).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[Lang, string]>([
+    ['ku', M.ku.noSupportContact],
+    ['en', M.en.noSupportContact],
+  ])(
+    'in %s, without a contact or a usable support line: its own notice, the form stays',
+    async (lang, notice) => {
+      setSettingsForTests({ ...demo, supportNumbers: ['', ''] } as unknown as Profile);
+      setContact({});
+      mockMaintenance.mockResolvedValue([]);
+      await open('repair', lang);
+      fill(lang);
+      await submit();
+      expect(launches).toEqual([]);
+      expect(mockPop).not.toHaveBeenCalled();
+      expect(mockNotices).toEqual([notice]);
+      expect(notice).not.toBe(M[lang].youAreNotOnTarvioNetwork);
+      expect(screen.getByTestId('request-submit')).toBeTruthy();
+      expect(screen.getByTestId('request-name').props.value).not.toBe('');
+    },
+  );
 
   it('a known number is used without asking the store', async () => {
     await open('installation', 'en');

@@ -1,6 +1,7 @@
 import { fetchMaintenance } from '@/content/content_store';
-import { getContact, setContact } from '@/content/support_contact';
+import { type ContactRow, getContact, setContact } from '@/content/support_contact';
 import { openExternal } from '@/platform/url_launcher';
+import { settings } from '@/settings';
 import { chatUrl, contactNumber } from './chat_url';
 
 // The contact query has no time-out of its own; a submit must not spin for ever.
@@ -28,13 +29,26 @@ async function contactWithNumber() {
   }
 }
 
+// The settings' support lines are local numbers ("07501234567"); the first is the WhatsApp line.
+const LOCAL_NUMBER = /^0\d{10}$/;
+
 /**
- * Opens the support chat with the text, without waiting for the launch. False when there is no
- * number to send it to; nothing is launched then. A text that cannot be put in a link is not
- * launched either, but counts as handed over, as a failed launch would.
+ * Without a support contact: the first support line of the settings, as a WhatsApp contact
+ * (the WhatsApp link puts "+964" in front of the number, so it goes without its leading 0).
+ */
+function fallbackContact(): ContactRow | undefined {
+  const first = settings().supportNumbers[0];
+  return LOCAL_NUMBER.test(first) ? { type: 1, phone1: first.slice(1) } : undefined;
+}
+
+/**
+ * Opens the support chat with the text, without waiting for the launch: to the support contact,
+ * else to the first support line of the settings on WhatsApp. False when neither gives a number;
+ * nothing is launched then. A text that cannot be put in a link is not launched either, but
+ * counts as handed over, as a failed launch would.
  */
 export async function handToSupport(text: string): Promise<boolean> {
-  const contact = await contactWithNumber();
+  const contact = (await contactWithNumber()) ?? fallbackContact();
   if (!contact) return false;
   const url = chatUrl(text, contact);
   if (url !== '') openExternal(url);
