@@ -18,9 +18,10 @@ const NOW = new Date(2026, 0, 10);
 type Record = AccountSource['userPackage'];
 
 /** A controller stand-in whose login the test settles, and which can bring a new record. */
-function account(opts: { login?: 'hang' | 'token' | 'none'; record?: Record } = {}) {
+function account(opts: { login?: 'hang' | 'token' | 'none' | 'backOn'; record?: Record } = {}) {
   const source = {
-    notConnected: false,
+    loading: false,
+    notConnected: opts.login === 'backOn',
     token: '',
     userPackage: null as Record,
     logins: 0,
@@ -28,7 +29,15 @@ function account(opts: { login?: 'hang' | 'token' | 'none'; record?: Record } = 
       source.logins += 1;
       if (opts.login === 'hang') return new Promise(() => undefined);
       if (opts.login === 'none') source.notConnected = true;
-      else {
+      else if (opts.login === 'backOn') {
+        // Back on the network: the token is new at once, the flag follows with the records.
+        source.token = 'fresh';
+        source.loading = true;
+        setTimeout(() => {
+          source.notConnected = false;
+          source.loading = false;
+        }, 300);
+      } else {
         source.token = 'fresh';
         if (opts.record !== undefined) {
           const record = opts.record;
@@ -103,6 +112,16 @@ describe('line check steps', () => {
     expect(statuses()).toMatchObject({ network: 'failed', account: 'failed', router: 'running' });
     expect(runner.runs).toHaveLength(1);
     expect(source.logins).toBe(1);
+  });
+
+  it('back on the network, the network step waits for the login to set what it found', async () => {
+    const { statuses, seen } = start(account({ login: 'backOn' }));
+    await flush(200);
+    // The token is already new, but notConnected is still the last login's.
+    expect(statuses()?.network).toBe('running');
+    await flush(200);
+    expect(statuses()?.network).toBe('passed');
+    expect(seen.at(-1)?.facts.network).toBe('on');
   });
 
   it('a service record that never comes fails the account step after its time-out', async () => {

@@ -9,7 +9,7 @@ export type StepStatus = 'pending' | 'running' | 'passed' | 'failed';
 export const NETWORK_TIMEOUT_MS = 8000;
 /** The service record arrives after the login; this long is waited for it. */
 export const ACCOUNT_TIMEOUT_MS = 5000;
-const ACCOUNT_POLL_MS = 100;
+const POLL_MS = 100;
 
 /** "on": the login gave a token; "off": it answered without one; "unknown": no usable answer. */
 export type NetworkFact = 'on' | 'off' | 'unknown';
@@ -34,6 +34,8 @@ export interface CheckProgress {
 /** The parts of the account controller the check uses: its own login, no second session. */
 export interface AccountSource {
   login(): Promise<void>;
+  /** The controller sets what a login found together, a moment after the login completes. */
+  readonly loading: boolean;
   readonly notConnected: boolean;
   readonly token: string;
   readonly userPackage: { readonly status: boolean; readonly expiration: Date } | null;
@@ -68,6 +70,7 @@ function within<T>(work: Promise<T>, ms: number, fallback: T, signal: AbortSigna
 }
 
 async function checkNetwork(account: AccountSource, signal: AbortSignal): Promise<NetworkFact> {
+  const deadline = Date.now() + NETWORK_TIMEOUT_MS;
   const answered = await within(
     account.login().then(() => true),
     NETWORK_TIMEOUT_MS,
@@ -75,6 +78,14 @@ async function checkNetwork(account: AccountSource, signal: AbortSignal): Promis
     signal,
   );
   if (!answered) return 'unknown';
+  // Until then notConnected may still be the last login's.
+  await new Promise<void>((resolve) => {
+    const look = () => {
+      if (!account.loading || signal.aborted || Date.now() >= deadline) resolve();
+      else setTimeout(look, POLL_MS);
+    };
+    look();
+  });
   return !account.notConnected && account.token !== '' ? 'on' : 'off';
 }
 
@@ -89,7 +100,7 @@ function awaitNewRecord(
     const look = () => {
       const record = account.userPackage;
       if (record !== before || signal.aborted || Date.now() >= deadline) resolve(record);
-      else setTimeout(look, ACCOUNT_POLL_MS);
+      else setTimeout(look, POLL_MS);
     };
     look();
   });
