@@ -4,7 +4,7 @@ import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
 import { maintenanceText } from '../src/views/services/request_text';
-import { ARTIFACTS, ensureArtifacts, openFromHome, openHome } from './app_steps';
+import { ARTIFACTS, box, ensureArtifacts, openFromHome, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
@@ -102,7 +102,10 @@ for (const lang of ['ar', 'en', 'ku'] as const satisfies readonly Lang[]) {
       await page.getByTestId('request-area').click();
       await expect(page.getByTestId('request-area-list').getByRole('menuitem')).toHaveCount(4);
       await page.screenshot({ path: `${ARTIFACTS}/${name}-${lang}-areas.png` });
-      await page.getByTestId('request-area').click();
+      // The open list's layer takes the tap on the button, and closes.
+      const button = await box(page.getByTestId('request-area'));
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      await expect(page.getByTestId('request-area-list')).toHaveCount(0);
       await page.getByTestId('back').click();
       await expect(page.getByTestId(id)).toHaveCount(0);
     }

@@ -160,7 +160,8 @@ test('ping panel: a request without a reply shows a grey dash, the next reply a 
   await expect(time(page, 'X')).toHaveAttribute('aria-label', messagesEn.noReply);
   await expect(time(page, 'Google')).toHaveText(/^\d+ ms$/);
   answer = true;
-  await expect(time(page, 'X')).toHaveText('7 ms', { timeout: 8_000 });
+  // The next request of the run comes one interval after the last.
+  await expect(time(page, 'X')).toHaveText('7 ms', { timeout: 15_000 });
   await expect(time(page, 'X')).toHaveCSS('color', GREEN);
 });
 

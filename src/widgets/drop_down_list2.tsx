@@ -84,14 +84,12 @@ export function DropDownList2<V extends number | string>({
   const open = () => {
     // The keyboard would take the room the list is placed in.
     Keyboard.dismiss();
-    const height = items.length * ENTRY_HEIGHT;
-    setList({ x: 0, y: 0, width: 0, buttonHeight: 0, up: false, height, placed: false });
-    button.current?.measureInWindow?.((x, y, width, height) => {
+    const full = items.length * ENTRY_HEIGHT;
+    setList({ x: 0, y: 0, width: 0, buttonHeight: 0, up: false, height: full, placed: false });
+    button.current?.measureInWindow?.((x, y, width, buttonHeight) => {
       const room = { top: insets.top, bottom: windowHeight - insets.bottom };
-      const placement = placeList({ y, height }, room, items.length);
-      setList(
-        (shown) => shown && { ...placement, x, y, width, buttonHeight: height, placed: true },
-      );
+      const placement = placeList({ y, height: buttonHeight }, room, items.length);
+      setList((shown) => shown && { ...placement, x, y, width, buttonHeight, placed: true });
     });
   };
   const close = () => setList(null);

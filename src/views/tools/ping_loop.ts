@@ -2,9 +2,9 @@ import type { PingEvent, PingRunner, PingRunOptions } from '@/platform/ping_runn
 
 /**
  * Keeps one target pinged for as long as it is wanted: a run after run, each the given count of
- * requests. A run starts no sooner than one interval after the one before it started, so a target
- * whose runs end at once (refused, unknown host, no ping facility) is tried once an interval, never
- * in a tight loop. `show` gets each request's outcome; a run that ends without any gets its `end`.
+ * requests. A run starts no sooner than one interval after the one before it started, and one
+ * that ended without any outcome (refused, unknown host, no ping facility) is tried again one whole
+ * interval after it ended, so such a target is never tried in a tight loop. `show` gets each request's outcome; a run that ends without any gets its `end`.
  * The summary is a tally, not an outcome: the tile keeps the last reply until the next run's first.
  * Returns the function that stops it.
  */
@@ -27,7 +27,9 @@ export function keepPinging(
       over = true;
       stopRun?.();
       if (stopped) return;
-      const wait = startedAt + options.intervalSeconds * 1000 - Date.now();
+      const interval = options.intervalSeconds * 1000;
+      // A run that ended without an outcome waits a whole interval from its end.
+      const wait = answered ? startedAt + interval - Date.now() : interval;
       timer = setTimeout(start, Math.max(0, wait));
     };
     stopRun = undefined;

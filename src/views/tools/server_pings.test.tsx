@@ -172,12 +172,17 @@ describe('PingTest runs', () => {
     act(() => jest.advanceTimersByTime(10_000));
     act(() => fakePingRunner.runFor(google).end());
     act(() => jest.advanceTimersByTime(0));
-    // The second run is cut short before any request is answered.
+    // The second run is cut short 3 s in, before any request is answered: a whole interval follows.
+    act(() => jest.advanceTimersByTime(3_000));
     act(() => fakePingRunner.runFor(google).end());
     expect(time('Google')).toHaveTextContent(DASH);
+    act(() => jest.advanceTimersByTime(4_999));
+    expect(runsFor(google)).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(runsFor(google)).toHaveLength(3);
     unmount();
     act(() => jest.advanceTimersByTime(60_000));
-    expect(runsFor(google)).toHaveLength(2);
+    expect(runsFor(google)).toHaveLength(3);
     expect(fakePingRunner.runs.every((r) => r.stopped)).toBe(true);
   });
 });
