@@ -117,7 +117,7 @@ export function LineCheck(): ReactNode {
           </StepRow>
         ))}
         {verdict && (
-          <View style={styles.verdict} testID="line-check-verdict" accessibilityLiveRegion="polite">
+          <View style={styles.verdict} testID="line-check-verdict" aria-live="polite">
             <Text style={styles.sentence} testID={`verdict-${verdict.id}`}>
               {verdictSentence(s, verdict.id, progress.facts)}
             </Text>
