@@ -12,7 +12,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '@/app/theme_context';
 
 import { AppIcon, type IconSpec } from './app_icon';
 

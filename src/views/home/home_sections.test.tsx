@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from '@/app/theme_context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import demo from '../../../config/demo.json';
@@ -77,7 +77,7 @@ const metrics = {
 function Root({ lang, children }: { lang: Lang; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightModeTheme}>
+      <ThemeProvider theme={lightModeTheme}>
         <LocalizationProvider s={S.loadSync({ languageCode: lang })} localeName={lang}>
           <DirectionContext.Provider value={DIRS[lang]}>
             <View testID="root" style={{ flex: 1, direction: DIRS[lang] }}>
@@ -85,7 +85,7 @@ function Root({ lang, children }: { lang: Lang; children: ReactNode }) {
             </View>
           </DirectionContext.Provider>
         </LocalizationProvider>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

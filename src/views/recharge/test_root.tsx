@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from '@/app/theme_context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DirectionContext } from '@/app/direction';
@@ -20,13 +20,13 @@ export function TestRoot({ lang = 'en', children }: { lang?: Lang; children: Rea
   const s = S.loadSync({ languageCode: lang });
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightModeTheme}>
+      <ThemeProvider theme={lightModeTheme}>
         <LocalizationProvider s={s} localeName={lang}>
           <DirectionContext.Provider value={DIRS[lang]}>
             <View style={{ flex: 1, direction: DIRS[lang] }}>{children}</View>
           </DirectionContext.Provider>
         </LocalizationProvider>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from '@/app/theme_context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DirectionContext } from '@/app/direction';
@@ -31,13 +31,13 @@ function Root({ lang, children }: { lang: Lang; children: ReactNode }) {
   const dir = lang === 'en' ? 'ltr' : 'rtl';
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightModeTheme}>
+      <ThemeProvider theme={lightModeTheme}>
         <LocalizationProvider s={s} localeName={lang}>
           <DirectionContext.Provider value={dir}>
             <View style={{ flex: 1, direction: dir }}>{children}</View>
           </DirectionContext.Provider>
         </LocalizationProvider>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from '@/app/theme_context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import demo from '../../../config/demo.json';
@@ -28,11 +28,11 @@ const RED = '#FF2336';
 function open() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightModeTheme}>
+      <ThemeProvider theme={lightModeTheme}>
         <LocalizationProvider s={S.loadSync({ languageCode: 'en' })} localeName="en">
           <SpeedTest />
         </LocalizationProvider>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
 }
