@@ -31,12 +31,15 @@ interface Glyph {
 async function glyphs(page: Page): Promise<Glyph[]> {
   return page.evaluate((families) => {
     const found: Glyph[] = [];
-    for (const el of document.querySelectorAll('div, span')) {
+    for (const el of Array.from(document.querySelectorAll('div, span'))) {
       const family = getComputedStyle(el).fontFamily.replace(/"/g, '');
       if (!families.includes(family) || el.children.length > 0) continue;
       // Screens below the top one stay in the page, hidden.
       if (!el.checkVisibility()) continue;
-      const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === family);
+      const faces: FontFace[] = [];
+      document.fonts.forEach((f) => {
+        if (f.family.replace(/"/g, '') === family) faces.push(f);
+      });
       found.push({
         family,
         code: el.textContent?.codePointAt(0) ?? -1,
