@@ -13,9 +13,7 @@ export function put<T extends Controller>(instance: T): T {
   if (instance.onInit) {
     Promise.resolve()
       .then(() => instance.onInit?.())
-      .catch((e: unknown) =>
-        console.warn(`${instance.constructor.name}.onInit failed: ${describe(e)}`),
-      );
+      .catch((e: unknown) => console.warn(`${instance.constructor.name}.onInit failed: ${describe(e)}`));
   }
   return instance;
 }

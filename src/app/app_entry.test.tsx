@@ -13,10 +13,7 @@ jest.mock('@/main', () => ({
     return mockStore.st;
   },
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/vector_animation', () => require('@/platform/vector_animation/fake'));
 jest.mock('@/views/home/homepage_view', () => ({
   HomepageView: function Home() {
@@ -73,9 +70,7 @@ describe('AppEntry', () => {
   it('switching from Kurdish to English turns the layout left to right in place', async () => {
     await start('ku');
     await act(() => jest.advanceTimersByTimeAsync(4000));
-    expect(screen.getByTestId('home').props.children.join('')).toBe(
-      `rtl ${S.current.quickRecharge}`,
-    );
+    expect(screen.getByTestId('home').props.children.join('')).toBe(`rtl ${S.current.quickRecharge}`);
     await act(async () => {
       S.load({ languageCode: 'en' });
       mockStore.st!.write('lang', 'en');

@@ -72,12 +72,7 @@ describe('LanguageWidget', () => {
     expect(S.current.quickRecharge).not.toBe('Recharge');
     expect(mockStore.st!.read('lang')).toBe('ku');
     expect(screen.getByText('KU')).toBeTruthy();
-    expect(push.calls).toEqual([
-      'unsubscribe en',
-      'unsubscribe ar',
-      'unsubscribe ku',
-      'subscribe ku',
-    ]);
+    expect(push.calls).toEqual(['unsubscribe en', 'unsubscribe ar', 'unsubscribe ku', 'subscribe ku']);
   });
 
   it('a failing topic request does not undo the change', async () => {

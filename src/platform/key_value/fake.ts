@@ -6,9 +6,7 @@ export interface FakeKeyValueBackend extends KeyValueBackend {
 }
 
 /** In-memory backend that records what was asked of it. */
-export function createFakeKeyValueBackend(
-  initial: Record<string, string> = {},
-): FakeKeyValueBackend {
+export function createFakeKeyValueBackend(initial: Record<string, string> = {}): FakeKeyValueBackend {
   const fake: FakeKeyValueBackend = {
     saved: { ...initial },
     calls: [],

@@ -29,9 +29,7 @@ export function createPushClient(): PushClient {
     },
     async requestPermission(settings) {
       if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-        const r = await PermissionsAndroid.request(
-          PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-        );
+        const r = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
         return r === PermissionsAndroid.RESULTS.GRANTED;
       }
       const status = await requestPermission(getMessaging(), settings);
