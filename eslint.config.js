@@ -22,14 +22,19 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The package root pulls every icon family into the start-up bundle.
+      // Whole icon families and the UI kit bring their glyph tables and every widget into the
+      // start-up bundle: the app's icons come from cut fonts, its theme from its own context.
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            { name: '@expo/vector-icons', message: "Use '@/widgets/icon_fonts'." },
+            { name: 'react-native-paper', message: "Use '@/app/theme_context' and '@/widgets'." },
+          ],
+          patterns: [
             {
-              name: '@expo/vector-icons',
-              message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: "Use '@/widgets/icon_fonts' (fonts cut by `npm run icon-fonts`).",
             },
           ],
         },

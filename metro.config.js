@@ -32,4 +32,26 @@ function settingsKey() {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey()}`;
 
+// On the web, Animated's own FlatList and SectionList bring the virtualised lists (about 37 KB)
+// into the start-up bundle through Animated itself. The app animates neither; a list screen that
+// needs one imports FlatList and gets it in its own chunk.
+const ANIMATED =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const unusedList = path.join(__dirname, 'scripts', 'web_stubs', 'unused_animated_list.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    ANIMATED.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: unusedList };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

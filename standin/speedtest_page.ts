@@ -12,24 +12,25 @@ export const SPEEDTEST_HTML = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Speed test stand-in</title>
 <style>
-  body { font-family: sans-serif; margin: 0; padding: 160px 24px 420px; background: #ffffff; color: #222222; }
-  h1 { margin: 0 0 8px; }
-  .figures { display: flex; gap: 24px; justify-content: center; }
-  .figure { text-align: center; min-width: 84px; }
-  .value { font-size: 32px; font-weight: bold; font-variant-numeric: tabular-nums; }
-  .detail { font-size: 12px; opacity: 0.8; }
-  #status { margin: 0 0 12px; text-align: center; }
-  #again { font: inherit; margin-top: 12px; }
+  /* The app covers the top 150 and the bottom 400 pixels: on a small phone only about 90 show. */
+  body { font-family: sans-serif; margin: 0; padding: 154px 16px 420px; background: #ffffff; color: #222222; }
+  .figures { display: flex; gap: 16px; justify-content: center; }
+  .figure { text-align: center; min-width: 84px; font-size: 14px; line-height: 1.2; }
+  .value { font-size: 28px; font-weight: bold; font-variant-numeric: tabular-nums; }
+  .detail { font-size: 11px; opacity: 0.8; }
+  h1 { margin: 16px 0 4px; font-size: 24px; text-align: center; }
+  #status { margin: 0 0 8px; text-align: center; }
+  #again { font: inherit; }
 </style>
 </head>
 <body>
-<h1 id="title">Speed test</h1>
-<p id="status">Starting</p>
 <div class="figures" id="figures" data-state="idle">
   <div class="figure"><div>Download</div><div class="value" id="download">–</div><div>Mbps</div><div class="detail" id="download-detail"></div></div>
   <div class="figure"><div>Upload</div><div class="value" id="upload">–</div><div>Mbps</div><div class="detail" id="upload-detail"></div></div>
   <div class="figure"><div>Ping</div><div class="value" id="ping">–</div><div>ms</div><div class="detail" id="ping-detail"></div></div>
 </div>
+<h1 id="title">Speed test</h1>
+<p id="status">Starting</p>
 <p style="text-align: center"><button id="again" type="button" disabled>Test again</button></p>
 <p><a id="elsewhere" href="http://127.0.0.2:9/elsewhere">Results on another site</a></p>
 <script>

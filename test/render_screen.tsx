@@ -1,20 +1,20 @@
 // A screen inside what the app's root gives it (theme, safe area, localisation, direction), in a
 // chosen language, with the store holding that language.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { DirectionContext } from '@/app/direction';
 import { setAppValues, st } from '@/app_values';
 import { lightModeTheme } from '@/app/theme';
+import { ThemeProvider } from '@/app/theme_context';
 import { KeyValueStore } from '@/key_value_store';
 import { S } from '@/l10n/l10n';
 import { LocalizationProvider } from '@/l10n/l10n_context';
 import type { LanguageCode } from '@/l10n/languages';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
+import { BrandGlyph, FontAwesome, MaterialIcons } from '@/widgets/icon_fonts';
 
 export type Lang = LanguageCode;
 
@@ -43,7 +43,7 @@ export function ScreenRoot({
   const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightModeTheme}>
+      <ThemeProvider theme={lightModeTheme}>
         <LocalizationProvider s={S.loadSync({ languageCode: lang })} localeName={lang}>
           <DirectionContext.Provider value={dir}>
             <View testID="root" style={{ flex: 1, direction: dir }}>
@@ -51,7 +51,7 @@ export function ScreenRoot({
             </View>
           </DirectionContext.Provider>
         </LocalizationProvider>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
@@ -86,5 +86,5 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
 
 /** For beforeAll: an icon whose font is still loading updates itself later, outside act. */
 export async function loadIconFonts(): Promise<void> {
-  await MaterialIcons.loadFont();
+  await Promise.all([MaterialIcons.loadFont(), FontAwesome.loadFont(), BrandGlyph.loadFont()]);
 }

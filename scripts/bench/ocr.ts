@@ -1,6 +1,7 @@
 // OCR time per frame on the web: the real scanner, fed the card by Chromium's fake camera, reads
 // with the app's own tesseract.js files from /tesseract/. ocr_timer.js times each "recognize" job
-// at the worker's message port, so the figure is the recogniser's alone (no camera, no pauses).
+// at the worker's message port (the recogniser alone), and each round of the scan loop from the
+// still's capture to the answer (capture, encode, crop, recognise; the pause between rounds aside).
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
@@ -9,6 +10,8 @@ import { launchChromium, median, VIEWPORT, type Figures } from './common';
 interface Job {
   sentAt: number;
   ms: number;
+  /** From the capture of the still; -1 when no capture was seen before the job. */
+  loopMs: number;
 }
 interface Timing {
   createdAt: number;
@@ -67,13 +70,16 @@ export async function ocrFigures(origin: string, cardVideo: string): Promise<Fig
     }
     const { createdAt, jobs } = await read(page);
     const [first, ...warm] = jobs;
+    const warmJobs = warm.slice(0, WARM_FRAMES);
     return {
+      [`OCR loop per frame (capture to words), median of ${WARM_FRAMES} after warm-up (ms)`]:
+        Math.round(median(warmJobs.map((j) => j.loopMs).filter((ms) => ms >= 0))),
       'OCR first frame incl. worker start-up (ms)': first
         ? Math.round(first.sentAt + first.ms - createdAt)
         : -1,
       'OCR first frame, recognising alone (ms)': first ? Math.round(first.ms) : -1,
-      [`OCR per frame, median of ${WARM_FRAMES} after warm-up (ms)`]: Math.round(
-        median(warm.slice(0, WARM_FRAMES).map((j) => j.ms)),
+      [`OCR recogniser alone per frame, median of ${WARM_FRAMES} (ms)`]: Math.round(
+        median(warmJobs.map((j) => j.ms)),
       ),
       'OCR frames timed': jobs.length,
     };

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from '@/app/theme_context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { st } from '@/app_values';
@@ -49,7 +49,7 @@ export function AppEntry(): ReactNode {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={lightModeTheme}>
+      <ThemeProvider theme={lightModeTheme}>
         <LocalizationProvider s={s} localeName={catalogue}>
           <DirectionContext.Provider value={dir}>
             <DirectionView dir={dir} style={styles.root}>
@@ -77,7 +77,7 @@ export function AppEntry(): ReactNode {
             </DirectionView>
           </DirectionContext.Provider>
         </LocalizationProvider>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

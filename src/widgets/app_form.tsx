@@ -10,7 +10,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '@/app/theme_context';
 
 import { useDirection } from '@/app/direction';
 import { webDirProps } from '@/platform/detection';

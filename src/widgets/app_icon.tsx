@@ -1,7 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, isValidElement, type ReactElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialIcons } from './icon_fonts';
+import type { MaterialIconName } from './icon_glyphs';
+
+export type { MaterialIconName } from './icon_glyphs';
 
 /** A Material icon by name, or any element the screen draws itself. */
 export type IconSpec = MaterialIconName | ReactElement;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/icon_fonts';
 import { useRef, useState } from 'react';
 import {
   Keyboard,
@@ -12,7 +12,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '@/app/theme_context';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirectionView, useDirection } from '@/app/direction';

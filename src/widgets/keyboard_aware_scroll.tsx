@@ -2,13 +2,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   type StyleProp,
   StyleSheet,
   TextInput,
   type ViewStyle,
 } from 'react-native';
+
+import { isWeb } from '@/platform/detection';
 
 import { revealOffset } from './reveal_offset';
 
@@ -54,7 +55,7 @@ export function KeyboardAwareScroll({ children, contentContainerStyle, testID }:
     <KeyboardAvoidingView
       style={styles.fill}
       // Web has no keyboard to avoid; there the view is a plain one.
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      behavior={isWeb ? undefined : 'padding'}
     >
       <ScrollView
         ref={scroll}

@@ -1,4 +1,4 @@
-import type { AnimationItem } from 'lottie-web';
+import type { ShapeAnimation } from './shape_player';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function VectorAnimation(props: VectorAnimationProps) {
   const onFinish = useEffectEvent(() => props.onAnimationFinish?.());
 
   useEffect(() => {
-    let item: AnimationItem | undefined;
+    let item: ShapeAnimation | undefined;
     let unmounted = false;
     const sequence = createPassSequence(mode, loop);
     loadPlayer()
@@ -33,7 +33,6 @@ export function VectorAnimation(props: VectorAnimationProps) {
         if (unmounted || !container) return;
         const animation = lottie.loadAnimation({
           container,
-          renderer: 'svg',
           loop: sequence.playerLoops,
           autoplay: autoPlay,
           // The player writes into the data it is given; the module is shared.

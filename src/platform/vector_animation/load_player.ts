@@ -1,13 +1,10 @@
-import type { LottiePlayer } from 'lottie-web';
-
-let player: Promise<LottiePlayer> | undefined;
+import { loadAnimation } from './shape_player';
 
 /**
- * Web only: lottie-web's light SVG player (no expressions, no WASM), fetched as its own chunk
- * from the app's origin the first time an animation is shown, so it stays out of the start-up
- * bundle. Later calls share the first load.
+ * Web only: the app's own small SVG player for its shape-layer animations. It is part of the
+ * start-up bundle (a few KB), where lottie-web's player was a 168 KB chunk fetched during the
+ * splash. A promise, so the port's code does not change if a player is ever loaded on demand.
  */
-export function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
-  return player;
+export function loadPlayer(): Promise<{ loadAnimation: typeof loadAnimation }> {
+  return Promise.resolve({ loadAnimation });
 }

@@ -8,7 +8,7 @@ import { VectorAnimation as AndroidAnimation } from './index';
 import { VectorAnimation as WebAnimation } from './index.web';
 import type { VectorAnimationProps, VectorAnimationSource } from './port';
 
-// lottie-web's light player, as seen by the web implementation.
+// The web player, as the web implementation sees it.
 interface MockItem {
   calls: string[];
   complete(): void;

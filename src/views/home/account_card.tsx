@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/icon_fonts';
 import { memo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from '@/app/theme_context';
+import { ActivityIndicator } from '@/widgets/activity_indicator';
 
 import { push } from '@/app/navigation';
 import { useS } from '@/l10n/l10n_context';

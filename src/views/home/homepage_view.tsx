@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from '@/app/theme_context';
+import { ActivityIndicator } from '@/widgets/activity_indicator';
 
 import { ApiController } from '@/account/api_controller';
 import { useDirection } from '@/app/direction';

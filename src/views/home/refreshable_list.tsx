@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/icon_fonts';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
@@ -11,7 +11,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from '@/app/theme_context';
+import { ActivityIndicator } from '@/widgets/activity_indicator';
 
 import { isWeb } from '@/platform/detection';
 

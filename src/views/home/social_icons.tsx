@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { settings } from '@/settings';
-import { BrandGlyph, type BrandName } from './brand_glyph';
+import { BrandGlyph, MaterialIcons } from '@/widgets/icon_fonts';
+import type { BrandName } from '@/widgets/icon_glyphs';
 import type { SocialKey } from './social_links';
 import type { TileGlyph, TileIcon } from './utilities_widget';
 

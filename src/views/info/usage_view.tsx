@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -11,6 +9,7 @@ import { openExternal } from '@/platform/url_launcher';
 import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
+import { FontAwesome, MaterialIcons } from '@/widgets/icon_fonts';
 import { contactIllustrationXml } from './contact_illustration';
 import { dialLink, displayNumber, whatsappLink } from './support_lines';
 

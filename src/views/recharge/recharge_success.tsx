@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '@/app/theme_context';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/app/navigation';

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/icon_fonts';
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 // Paper's Text would force left-to-right; the screen's texts follow the root's direction.
-import { Snackbar, useTheme } from 'react-native-paper';
+import { useTheme } from '@/app/theme_context';
+import { NoticeBar } from '@/widgets/notice_bar';
 
 import {
   ApiController,
@@ -153,7 +154,7 @@ export function RechargeView(): ReactNode {
         </FormScope>
       </KeyboardAwareScroll>
       {notice && (
-        <Snackbar
+        <NoticeBar
           key={notice.id}
           visible={notice.visible}
           onDismiss={hideNotice}
@@ -173,7 +174,7 @@ export function RechargeView(): ReactNode {
               <MaterialIcons name="close" size={22} color={WHITE} />
             </Pressable>
           </View>
-        </Snackbar>
+        </NoticeBar>
       )}
     </View>
   );

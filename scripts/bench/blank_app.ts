@@ -1,0 +1,85 @@
+// A blank Expo app, as the TypeScript template makes it, built for the web from this checkout's
+// own packages: a yardstick for the app's start-up figures. It lives in an ignored folder inside
+// the checkout so that module lookup walks up to the same node_modules; nothing is fetched.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+const APP_TSX = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>${BLANK_TEXT}</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+const INDEX_TS = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+// Metro would only watch the blank app's folder; the packages sit in the checkout above it.
+const METRO_CONFIG = (
+  root: string,
+  cache: string,
+) => `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(root)}];
+// The checkout's own builds and scratch files are no part of it.
+const root = ${JSON.stringify(root.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))};
+config.resolver.blockList = [new RegExp('^' + root + '/dist[^/]*/'), new RegExp('^' + root + '/\\\\.tmp/(?!bench/blank/)')];
+const [store] = config.cacheStores ?? [];
+if (store) config.cacheStores = [new store.constructor({ root: ${JSON.stringify(cache)} })];
+module.exports = config;
+`;
+
+/**
+ * Writes the blank app into dir, exports it for the web as the template's own `expo export`
+ * does (no experimental bundler settings), and returns the output folder.
+ */
+export function buildBlankApp(root: string, dir: string): string {
+  const app = path.join(dir, 'app');
+  const out = path.join(dir, 'dist');
+  fs.rmSync(app, { recursive: true, force: true });
+  fs.mkdirSync(app, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({
+      name: 'blank',
+      version: '1.0.0',
+      main: 'index.ts',
+      private: true,
+    }),
+    'app.json': JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', version: '1.0.0', platforms: ['web'] },
+    }),
+    'App.tsx': APP_TSX,
+    'index.ts': INDEX_TS,
+    'metro.config.js': METRO_CONFIG(root, path.join(dir, 'metro-cache')),
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(app, name), text);
+  fs.rmSync(out, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: app,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
+  });
+  return out;
+}
