@@ -248,13 +248,9 @@ function rebaseLinks(rows: Row[], origin: string): Row[] {
 }
 
 function mountControl(app: Hono, state: StandinState): void {
-  app.get('/standin/network', (c) => c.json({ on: state.network }));
-  app.post('/standin/network', async (c) => {
-    const body = await readObject(c);
-    if (typeof body?.on !== 'boolean')
-      return c.json({ message: 'expected {"on": true|false}' }, 400);
-    state.network = body.on;
-    return c.json({ on: state.network });
+  mountSwitch(app, '/standin/network', 'on', {
+    get: () => state.network,
+    set: (on) => (state.network = on),
   });
 
   app.get('/standin/subscriber', (c) => c.json({ name: state.subscriber }));
@@ -366,13 +362,9 @@ function mountControl(app: Hono, state: StandinState): void {
     }),
   );
 
-  app.get('/standin/router', (c) => c.json({ up: state.routerUp }));
-  app.post('/standin/router', async (c) => {
-    const body = await readObject(c);
-    if (typeof body?.up !== 'boolean')
-      return c.json({ message: 'expected {"up": true|false}' }, 400);
-    state.routerUp = body.up;
-    return c.json({ up: state.routerUp });
+  mountSwitch(app, '/standin/router', 'up', {
+    get: () => state.routerUp,
+    set: (up) => (state.routerUp = up),
   });
 
   app.get('/standin/links/:name', (c) => c.html(outsideLinkHtml(c.req.param('name'))));
@@ -481,6 +473,23 @@ function mountWebBuild(app: Hono, distDir: string): void {
   app.get('*', (c) => {
     if (path.posix.extname(c.req.path) !== '') return c.text('not found', 404);
     return c.html(readFileSync(index, 'utf8'));
+  });
+}
+
+/** A true/false switch of the stand-in: GET reads it, POST {"<key>": true|false} sets it. */
+function mountSwitch(
+  app: Hono,
+  path: string,
+  key: string,
+  value: { get: () => boolean; set: (v: boolean) => void },
+): void {
+  app.get(path, (c) => c.json({ [key]: value.get() }));
+  app.post(path, async (c) => {
+    const given = (await readObject(c))?.[key];
+    if (typeof given !== 'boolean')
+      return c.json({ message: `expected {"${key}": true|false}` }, 400);
+    value.set(given);
+    return c.json({ [key]: value.get() });
   });
 }
 

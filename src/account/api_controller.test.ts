@@ -439,6 +439,41 @@ describe('load state', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test.each<[string, (f: FakeFetch) => void, string]>([
+    ['a token', (f) => onNetwork(f), 'token'],
+    [
+      'no token',
+      (f) => f.routes.set(`${API}/auth/autoLogin`, () => json({ token: null })),
+      'noToken',
+    ],
+    [
+      'a 500 after a good login',
+      (f) => f.routes.set(`${API}/auth/autoLogin`, () => json({}, 500)),
+      'refused',
+    ],
+  ])('a login tells what it found: %s', async (_what, arrange, outcome) => {
+    onNetwork(fake);
+    await controller.onInit();
+    arrange(fake);
+    expect(await controller.loginOutcome()).toBe(outcome);
+  });
+
+  test('an identity query that never answers ends the login after 30 s, so a pull can end', async () => {
+    jest.useFakeTimers();
+    onNetwork(fake);
+    const user = held();
+    fake.routes.set(`${API}/user`, () => user.answer);
+    let ended = false;
+    const login = controller.onInit().finally(() => (ended = true));
+    login.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+    await expect(login).rejects.toThrow();
+    expect(controller.loading).toBe(false);
+  });
+
   test('a retry is under way again and a good one fills the records', async () => {
     fake.routes.set(`${API}/auth/autoLogin`, ANSWERS.down);
     await controller.onInit().catch(() => undefined);

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Controller } from '@/controller_registry';
+import { unawaited } from '@/platform/unawaited';
 import { writeRegistry } from '@/push/push_registry';
 import { settings } from '@/settings';
 
@@ -23,6 +24,15 @@ import type { RandomFill } from './voucher_payload';
 const API = '/user/api/index.php/api';
 const LOGIN_TIMEOUT_MS = 5000;
 const REDEEM_TIMEOUT_MS = 8000;
+// The account queries: long past the point where the screen stops waiting for them, so a late reply
+// is still used, but a server that never answers does not hold a pull-to-refresh open for ever.
+const QUERY_TIMEOUT_MS = 30_000;
+
+/**
+ * What one login found: a token, an answer without one (not on the provider's network), or a
+ * reply other than 200, which changes nothing.
+ */
+export type LoginOutcome = 'token' | 'noToken' | 'refused';
 
 /** Redemption results. */
 export const RECHARGE_INVALID_CARD = -1;
@@ -76,9 +86,6 @@ function dataObject(reply: HttpReply): Record<string, unknown> {
 }
 
 // Started side by side and not awaited: a failure of one is nobody's to report.
-function detach(run: Promise<unknown>): void {
-  run.catch(() => undefined);
-}
 
 /** The observed fields that a login sets, applied together. */
 interface AccountRecords {
@@ -162,11 +169,16 @@ export class ApiController implements Controller {
    * are set together once the queries have answered (or after a short hold, when one is slow).
    */
   async login(): Promise<void> {
-    // The identity query and the three after it take their tickets before this one ends.
-    await this.counted(() => this.loginRun());
+    await this.loginOutcome();
   }
 
-  private async loginRun(): Promise<void> {
+  /** The same login, telling what it found (the line check judges this, not leftover fields). */
+  loginOutcome(): Promise<LoginOutcome> {
+    // The identity query and the three after it take their tickets before this one ends.
+    return this.counted(() => this.loginRun());
+  }
+
+  private async loginRun(): Promise<LoginOutcome> {
     let reply: HttpReply;
     try {
       reply = await this.http.send({
@@ -178,19 +190,20 @@ export class ApiController implements Controller {
       if (!(e instanceof HttpTimeout)) throw e;
       reply = syntheticReply('{"token":null}');
     }
-    if (reply.status !== 200) return;
+    if (reply.status !== 200) return 'refused';
     const body = readJson(reply);
     if (!isJsonMap(body)) throw new TypeError('login reply is not a JSON object');
     const token = body['token'];
     const absent = token === undefined || token === null;
     this.batch.hold({ notConnected: absent });
-    if (absent) return;
+    if (absent) return 'noToken';
     if (typeof token !== 'string') throw new TypeError('login token is not text');
     this.token = token;
     await this.getUserInfo();
-    detach(this.getUserPackage());
-    detach(this.getPackages());
-    detach(this.getUserBalance());
+    unawaited(() => this.getUserPackage());
+    unawaited(() => this.getPackages());
+    unawaited(() => this.getUserBalance());
+    return 'token';
   }
 
   authToken(): { Authorization: string } {
@@ -198,7 +211,12 @@ export class ApiController implements Controller {
   }
 
   private query(path: string): Promise<HttpReply> {
-    return this.http.send({ method: 'GET', path: `${API}${path}`, headers: this.authToken() });
+    return this.http.send({
+      method: 'GET',
+      path: `${API}${path}`,
+      headers: this.authToken(),
+      timeoutMs: QUERY_TIMEOUT_MS,
+    });
   }
 
   /** Runs a query as one request of the load: it counts as under way until its reply is handled. */

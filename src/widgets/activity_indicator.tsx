@@ -38,7 +38,7 @@ export function ActivityIndicator({
       toValue: 1,
       duration: 200,
       isInteraction: false,
-      useNativeDriver: true,
+      useNativeDriver: canUseNativeDriver,
     }).start();
     const spin = Animated.loop(
       Animated.timing(timer, {

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/app/theme_context';
+import { canUseNativeDriver } from '@/platform/detection';
 
 export const NOTICE_MS = 7000;
 
@@ -58,21 +59,29 @@ export function NoticeBar({
   useEffect(() => {
     if (hidden) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (visible) {
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: 200,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: true,
-      }).start(({ finished }) => {
-        if (finished) timer = setTimeout(dismiss, NOTICE_MS);
-      });
-    } else {
-      Animated.timing(opacity, { toValue: 0, duration: 100, useNativeDriver: true }).start(
-        ({ finished }) => finished && setHidden(true),
-      );
-    }
-    return () => clearTimeout(timer);
+    let over = false;
+    const fade = Animated.timing(
+      opacity,
+      visible
+        ? {
+            toValue: 1,
+            duration: 200,
+            easing: Easing.out(Easing.ease),
+            useNativeDriver: canUseNativeDriver,
+          }
+        : { toValue: 0, duration: 100, useNativeDriver: canUseNativeDriver },
+    );
+    fade.start(({ finished }) => {
+      // A bar gone mid-fade must not start its dismissal timer afterwards.
+      if (!finished || over) return;
+      if (visible) timer = setTimeout(dismiss, NOTICE_MS);
+      else setHidden(true);
+    });
+    return () => {
+      over = true;
+      fade.stop();
+      clearTimeout(timer);
+    };
   }, [hidden, visible, opacity]);
 
   if (hidden) return null;

@@ -10,8 +10,7 @@ export function toWesternDigits(text: string): string {
   return text.replace(EASTERN_DIGITS, (d) => String(d.codePointAt(0)! & 0x0f));
 }
 
-// PIN_LENGTH digits.
-const PIN = /^\d{14}$/;
+const PIN = new RegExp(`^\\d{${PIN_LENGTH}}$`);
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /**

@@ -24,10 +24,10 @@ export function RepairService(): ReactNode {
   });
   // Taken by this opening only; a later one starts without it.
   useEffect(clearAttachment, []);
-  const [compose] = useState(() =>
-    attachment === ''
-      ? maintenanceText
-      : (...args: Parameters<typeof maintenanceText>) => maintenanceText(...args) + attachment,
+  const [compose] = useState(
+    () =>
+      (...args: Parameters<typeof maintenanceText>) =>
+        maintenanceText(...args) + attachment,
   );
   return (
     <RequestForm

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -6,6 +6,7 @@ import { PING_LABELS } from '@/config/profile';
 import { useS } from '@/l10n/l10n_context';
 import { createPingRunner, type PingRunner } from '@/platform/ping_runner';
 import { settings } from '@/settings';
+import { useValueStore } from '@/state/value_store';
 import { pingIcons } from '../../../assets/icons/ping_icons';
 import { createLatestEvent, shownMillis, type LatestEvent } from './ping_events';
 import { keepPinging } from './ping_loop';
@@ -102,7 +103,7 @@ const PingTile = memo(function PingTile({
   latest: LatestEvent;
 }): ReactNode {
   const s = useS();
-  const ms = shownMillis(useSyncExternalStore(latest.subscribe, latest.get));
+  const ms = shownMillis(useValueStore(latest));
   return (
     <View style={[styles.cell, styles.tile]} testID={`ping-tile-${label}`}>
       <SvgXml
@@ -115,17 +116,13 @@ const PingTile = memo(function PingTile({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      {ms === undefined ? (
-        <Text
-          style={[styles.time, styles.noTime]}
-          aria-label={s.noReply}
-          testID={`ping-time-${label}`}
-        >
-          {NO_TIME}
-        </Text>
-      ) : (
-        <Text style={styles.time} testID={`ping-time-${label}`}>{`${ms} ms`}</Text>
-      )}
+      <Text
+        style={[styles.time, ms === undefined && styles.noTime]}
+        aria-label={ms === undefined ? s.noReply : undefined}
+        testID={`ping-time-${label}`}
+      >
+        {ms === undefined ? NO_TIME : `${ms} ms`}
+      </Text>
     </View>
   );
 });

@@ -1,3 +1,4 @@
+import type { LoginOutcome } from '@/account/api_controller';
 import { createFakePingRunner } from '@/platform/ping_runner/fake';
 import {
   ACCOUNT_TIMEOUT_MS,
@@ -18,34 +19,21 @@ const NOW = new Date(2026, 0, 10);
 type Record = AccountSource['userPackage'];
 
 /** A controller stand-in whose login the test settles, and which can bring a new record. */
-function account(opts: { login?: 'hang' | 'token' | 'none' | 'backOn'; record?: Record } = {}) {
+function account(opts: { login?: 'hang' | 'token' | 'none' | 'refused'; record?: Record } = {}) {
   const source = {
-    loading: false,
-    notConnected: opts.login === 'backOn',
-    token: '',
     userPackage: null as Record,
     logins: 0,
-    login(): Promise<void> {
+    loginOutcome(): Promise<LoginOutcome> {
       source.logins += 1;
       if (opts.login === 'hang') return new Promise(() => undefined);
-      if (opts.login === 'none') source.notConnected = true;
-      else if (opts.login === 'backOn') {
-        // Back on the network: the token is new at once, the flag follows with the records.
-        source.token = 'fresh';
-        source.loading = true;
-        setTimeout(() => {
-          source.notConnected = false;
-          source.loading = false;
-        }, 300);
-      } else {
-        source.token = 'fresh';
-        if (opts.record !== undefined) {
-          const record = opts.record;
-          // The service record arrives a little after the login, as the controller's does.
-          setTimeout(() => (source.userPackage = record), 300);
-        }
+      if (opts.login === 'none') return Promise.resolve('noToken');
+      if (opts.login === 'refused') return Promise.resolve('refused');
+      if (opts.record !== undefined) {
+        const record = opts.record;
+        // The service record arrives a little after the login, as the controller's does.
+        setTimeout(() => (source.userPackage = record), 300);
       }
-      return Promise.resolve();
+      return Promise.resolve('token');
     },
   };
   return source;
@@ -114,14 +102,13 @@ describe('line check steps', () => {
     expect(source.logins).toBe(1);
   });
 
-  it('back on the network, the network step waits for the login to set what it found', async () => {
-    const { statuses, seen } = start(account({ login: 'backOn' }));
-    await flush(200);
-    // The token is already new, but notConnected is still the last login's.
-    expect(statuses()?.network).toBe('running');
-    await flush(200);
-    expect(statuses()?.network).toBe('passed');
-    expect(seen.at(-1)?.facts.network).toBe('on');
+  it('a login answered with an error is no usable answer, and the record held is not judged', async () => {
+    const source = account({ login: 'refused' });
+    source.userPackage = { status: true, expiration: new Date(2026, 5, 1) };
+    const { statuses, seen } = start(source);
+    await flush(0);
+    expect(statuses()).toMatchObject({ network: 'failed', account: 'failed' });
+    expect(seen.at(-1)?.facts).toMatchObject({ network: 'unknown', account: { state: 'unknown' } });
   });
 
   it('a service record that never comes fails the account step after its time-out', async () => {

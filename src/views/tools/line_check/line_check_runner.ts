@@ -1,3 +1,4 @@
+import type { LoginOutcome } from '@/account/api_controller';
 import type { PingRunner } from '@/platform/ping_runner/port';
 import { samplePing, type PingSample } from './ping_sample';
 
@@ -33,11 +34,8 @@ export interface CheckProgress {
 
 /** The parts of the account controller the check uses: its own login, no second session. */
 export interface AccountSource {
-  login(): Promise<void>;
-  /** The controller sets what a login found together, a moment after the login completes. */
-  readonly loading: boolean;
-  readonly notConnected: boolean;
-  readonly token: string;
+  /** Judged by what this login found, not by fields an earlier login left. */
+  loginOutcome(): Promise<LoginOutcome>;
   readonly userPackage: { readonly status: boolean; readonly expiration: Date } | null;
 }
 
@@ -70,23 +68,14 @@ function within<T>(work: Promise<T>, ms: number, fallback: T, signal: AbortSigna
 }
 
 async function checkNetwork(account: AccountSource, signal: AbortSignal): Promise<NetworkFact> {
-  const deadline = Date.now() + NETWORK_TIMEOUT_MS;
-  const answered = await within(
-    account.login().then(() => true),
+  const outcome = await within<LoginOutcome | undefined>(
+    account.loginOutcome(),
     NETWORK_TIMEOUT_MS,
-    false,
+    undefined,
     signal,
   );
-  if (!answered) return 'unknown';
-  // Until then notConnected may still be the last login's.
-  await new Promise<void>((resolve) => {
-    const look = () => {
-      if (!account.loading || signal.aborted || Date.now() >= deadline) resolve();
-      else setTimeout(look, POLL_MS);
-    };
-    look();
-  });
-  return !account.notConnected && account.token !== '' ? 'on' : 'off';
+  if (outcome === 'token') return 'on';
+  return outcome === 'noToken' ? 'off' : 'unknown';
 }
 
 /** The service record the login brought (a new one), or the one held when the wait ends. */
@@ -151,7 +140,8 @@ export async function runLineCheck(
     // Off the network no new record can come; the one held may be stale, so none is judged.
     const record =
       facts.network === 'on' ? await awaitNewRecord(deps.account, recordBefore, signal) : null;
-    facts.account = accountFact(record, now());
+    // A record this login did not bring (its query failed) is as stale as one held off the network.
+    facts.account = accountFact(record !== recordBefore ? record : null, now());
     return facts.account.state === 'active';
   });
   await step('router', async () => {
