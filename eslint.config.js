@@ -1,6 +1,56 @@
 // Flat config: Expo's rules plus a few of our own.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { layers } = require('./scripts/lint/layers');
+
+// Whole icon families and the UI kit bring their glyph tables and every widget into the
+// start-up bundle: the app's icons come from cut fonts, its theme from its own context.
+const bundleBans = {
+  paths: [
+    { name: '@expo/vector-icons', message: "Use '@/widgets/icon_fonts'." },
+    { name: 'react-native-paper', message: "Use '@/base/theme_context' and '@/widgets'." },
+  ],
+  patterns: [
+    {
+      group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+      message: "Use '@/widgets/icon_fonts' (fonts cut by `npm run icon-fonts`).",
+    },
+  ],
+};
+
+// Product code never reaches for test support: port fakes, the test/ folder, testing libraries.
+const testSupportBan = {
+  group: ['**/fake', '@test/**', '**/test/**', '**/testing/**', '@testing-library/**'],
+  message: 'Test support; product code gets the real port (its index) instead.',
+};
+
+// One zone per layer: its folders may not import the folders of any layer it is not allowed.
+function layerZones() {
+  return layers.flatMap((layer) => {
+    const barred = layers.filter((l) => l !== layer && !layer.mayImport.includes(l.name));
+    return barred.map((other) => ({
+      target: layer.paths.map(toZonePath),
+      from: other.paths.map(toZonePath),
+      message: `${layer.name} may import only ${layer.mayImport.join(', ') || 'packages'} (scripts/lint/layers.js).`,
+    }));
+  });
+}
+
+function toZonePath(p) {
+  return p.endsWith('.ts') || p.endsWith('.tsx') ? `./${p}` : `./${p}/`;
+}
+
+// Screens open each other by route: the files the screen table loads are imported by nothing else.
+function screenZone() {
+  const table = fs.readFileSync(path.join(__dirname, 'src/app/screens.tsx'), 'utf8');
+  const screens = [...table.matchAll(/import(?:\(|.* from )'@\/(views\/[^']+)'/g)].map(
+    (m) => `./src/${m[1]}.tsx`,
+  );
+  return { target: './src/views/', from: screens, message: 'Open a screen by its route.' };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,47 +72,19 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // Whole icon families and the UI kit bring their glyph tables and every widget into the
-      // start-up bundle: the app's icons come from cut fonts, its theme from its own context.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@expo/vector-icons', message: "Use '@/widgets/icon_fonts'." },
-            { name: 'react-native-paper', message: "Use '@/app/theme_context' and '@/widgets'." },
-          ],
-          patterns: [
-            {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-              message: "Use '@/widgets/icon_fonts' (fonts cut by `npm run icon-fonts`).",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', bundleBans],
     },
   },
   {
-    // Product code never reaches for test support: port fakes, the test/ folder, testing libraries.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
+      // One rule value replaces another in flat config: repeat the bundle bans here.
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-          patterns: [
-            {
-              group: ['**/fake', '@test/**', '**/test/**', '**/testing/**', '@testing-library/**'],
-              message: 'Test support; product code gets the real port (its index) instead.',
-            },
-          ],
-        },
+        { paths: bundleBans.paths, patterns: [...bundleBans.patterns, testSupportBan] },
       ],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), screenZone()] }],
     },
   },
   {

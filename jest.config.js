@@ -22,11 +22,11 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
-      // The React Native preset replaces fetch and friends; the stand-in's tests need Node's own.
-      displayName: 'standin',
+      // The React Native preset replaces fetch and friends; the stand-in's and tools' tests need Node's own.
+      displayName: 'node',
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      testMatch: ['<rootDir>/standin/**/*.test.ts'],
+      testMatch: ['<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
       transformIgnorePatterns,
     },

@@ -2,7 +2,7 @@
 // A benchmark, not a test: it prints figures and a verdict and always exits 0.
 // Run: npx tsx scripts/bench_adversarial.ts
 import { ADVERSARIAL_FAMILIES, mixedRuns, RUN } from '../test/robustness/adversarial_texts';
-import { isLink } from '../src/views/home/link_test';
+import { isLink } from '../src/views/home/link_pattern';
 import { isAllowedNavigation, type NavigationPolicy } from '../src/views/tools/navigation_rule';
 
 /** Per call on texts of RUN characters: three frames, the most a render or a tap may lose to it. */

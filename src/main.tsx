@@ -9,7 +9,7 @@ import { Keyboard, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
 import { deviceSerial, setAppValues, st } from '@/app_values';
-import { createContentClient } from '@/content/content_client';
+import { createContentClient, setContentClient } from '@/content/content_client';
 import { put } from '@/controller_registry';
 import { KeyValueStore } from '@/key_value_store';
 import { S } from '@/l10n/l10n';
@@ -105,7 +105,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
     put(new ApiController());
   });
   await step('content store', async () => {
-    setAppValues({ sb: createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey) });
+    setContentClient(createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey));
   });
   const lang = st.read('lang') ?? 'ar';
   subscribeTopic(lang);

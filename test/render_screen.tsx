@@ -5,10 +5,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { DirectionContext } from '@/app/direction';
+import { DirectionContext } from '@/base/direction';
 import { setAppValues, st } from '@/app_values';
-import { lightModeTheme } from '@/app/theme';
-import { ThemeProvider } from '@/app/theme_context';
+import { lightModeTheme } from '@/base/theme';
+import { ThemeProvider } from '@/base/theme_context';
 import { KeyValueStore } from '@/key_value_store';
 import { S } from '@/l10n/l10n';
 import { LocalizationProvider } from '@/l10n/l10n_context';

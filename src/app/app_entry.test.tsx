@@ -5,8 +5,8 @@ import { KeyValueStore } from '@/key_value_store';
 import { resetL10nForTests, S } from '@/l10n/l10n';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { AppEntry, textDirection } from './app_entry';
-import { switchAppLocale } from './app_locale';
-import { navigationRef } from './navigation';
+import { switchAppLocale } from '@/l10n/app_locale';
+import { navigationRef } from '@/base/navigation';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -16,7 +16,7 @@ jest.mock('@/platform/vector_animation', () => require('@/platform/vector_animat
 jest.mock('@/views/home/homepage_view', () => ({
   HomepageView: function Home() {
     const { Text: T } = require('react-native');
-    const { useDirection: dir } = require('./direction');
+    const { useDirection: dir } = require('@/base/direction');
     const { useS } = require('@/l10n/l10n_context');
     return (
       <T testID="home">

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { ThemeProvider } from '@/app/theme_context';
+import { ThemeProvider } from '@/base/theme_context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { st } from '@/app_values';
@@ -10,12 +10,12 @@ import { LocalizationProvider } from '@/l10n/l10n_context';
 import { currentLocaleName, S, type Locale } from '@/l10n/l10n';
 import { isWeb } from '@/platform/detection';
 import { SnackHost } from '@/widgets/show_snackbar';
-import { useAppLocaleCode } from './app_locale';
-import { DirectionContext, DirectionView } from './direction';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { useAppLocaleCode } from '@/l10n/app_locale';
+import { DirectionContext, DirectionView } from '@/base/direction';
+import { navigationRef, type RootStackParamList } from '@/base/navigation';
 import { screens } from './screens';
 import { SplashView } from './splash_view';
-import { lightModeTheme } from './theme';
+import { lightModeTheme } from '@/base/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

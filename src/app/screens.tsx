@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { HomepageView } from '@/views/home/homepage_view';
-import type { ScreenName } from './navigation';
+import type { ScreenName } from '@/base/navigation';
 
 interface ScreenEntry {
   name: Exclude<ScreenName, 'Splash'>;
@@ -42,7 +42,7 @@ export const screens: ScreenEntry[] = [
   },
   {
     name: 'SpeedTest',
-    component: onDemand(async () => (await import('@/views/tools/speed_test')).SpeedTest),
+    component: onDemand(async () => (await import('@/views/tools/speed_test_view')).SpeedTest),
   },
   {
     name: 'Repair',

@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VectorAnimation } from '@/platform/vector_animation';
-import { replace } from './navigation';
-import { colors } from './theme';
+import { replace } from '@/base/navigation';
+import { colors } from '@/base/theme';
 
 export const SPLASH_MS = 4000;
 

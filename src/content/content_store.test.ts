@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { PostgrestClient } from '@supabase/postgrest-js';
 
-import { resetAppValuesForTests, setAppValues } from '@/app_values';
+import { setContentClient } from './content_client';
 
 import type { ContentClient } from './content_client';
 import * as store from './content_store';
@@ -28,7 +28,7 @@ function fakeStore(answer: Answer = async () => Response.json([{ id: 4, en: 'x' 
 
 afterEach(() => {
   jest.useRealTimers();
-  resetAppValuesForTests();
+  setContentClient(undefined);
 });
 
 type Fn = (c?: ContentClient) => Promise<store.ContentRow[] | null>;
@@ -94,7 +94,7 @@ describe('failures give null, once, never a rejection', () => {
 
 test('without a client argument the app-wide one is used', async () => {
   const { client, urls } = fakeStore();
-  setAppValues({ sb: client });
+  setContentClient(client);
   await expect(store.fetchHowto()).resolves.toEqual([{ id: 4, en: 'x' }]);
   expect(urls[0]?.pathname).toBe('/rest/v1/Howto');
 });

@@ -1,7 +1,6 @@
 // One read per content table. Each resolves with its rows, or null when the query fails or runs late.
-import { sb } from '@/app_values';
 
-import type { ContentClient } from './content_client';
+import { contentClient, type ContentClient } from './content_client';
 
 export type ContentRow = Record<string, unknown>;
 
@@ -50,34 +49,34 @@ async function run(build: () => Query, timeoutMs: number | null): Promise<Conten
   }
 }
 
-function table(client: ContentClient, name: string) {
-  return client.from(name).select('*');
+function table(client: ContentClient | undefined, name: string) {
+  return (client ?? contentClient()).from(name).select('*');
 }
 
 /** "Maintenance" row 4: the support contact. No time-out. */
-export function fetchMaintenance(client: ContentClient = sb): Promise<ContentRow[] | null> {
+export function fetchMaintenance(client?: ContentClient): Promise<ContentRow[] | null> {
   return run(() => table(client, 'Maintenance').eq('id', 4), null);
 }
 
 /** "SAboutus" row 4: the social links. */
-export function fetchAboutUs(client: ContentClient = sb): Promise<ContentRow[] | null> {
+export function fetchAboutUs(client?: ContentClient): Promise<ContentRow[] | null> {
   return run(() => table(client, 'SAboutus').eq('id', 4), TIMEOUT_MS);
 }
 
-export function fetchSlideshow(client: ContentClient = sb): Promise<ContentRow[] | null> {
+export function fetchSlideshow(client?: ContentClient): Promise<ContentRow[] | null> {
   return run(() => table(client, 'SSlideshow'), TIMEOUT_MS);
 }
 
-export function fetchPartners(client: ContentClient = sb): Promise<ContentRow[] | null> {
+export function fetchPartners(client?: ContentClient): Promise<ContentRow[] | null> {
   return run(() => table(client, 'Partners'), TIMEOUT_MS);
 }
 
-export function fetchApps(client: ContentClient = sb): Promise<ContentRow[] | null> {
+export function fetchApps(client?: ContentClient): Promise<ContentRow[] | null> {
   return run(() => table(client, 'Apps'), TIMEOUT_MS);
 }
 
 /** Package cards, cheapest first, cards without a price last. */
-export function fetchCards(client: ContentClient = sb): Promise<ContentRow[] | null> {
+export function fetchCards(client?: ContentClient): Promise<ContentRow[] | null> {
   return run(
     () => table(client, 'Cards').order('price', { ascending: true, nullsFirst: false }),
     TIMEOUT_MS,
@@ -85,11 +84,11 @@ export function fetchCards(client: ContentClient = sb): Promise<ContentRow[] | n
 }
 
 /** How-to videos. No time-out. */
-export function fetchHowto(client: ContentClient = sb): Promise<ContentRow[] | null> {
+export function fetchHowto(client?: ContentClient): Promise<ContentRow[] | null> {
   return run(() => table(client, 'Howto'), null);
 }
 
 /** Areas of the request forms. No time-out. */
-export function fetchPlaces(client: ContentClient = sb): Promise<ContentRow[] | null> {
+export function fetchPlaces(client?: ContentClient): Promise<ContentRow[] | null> {
   return run(() => table(client, 'SPlaces'), null);
 }

@@ -11,7 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 
 import { useMounted } from '@/hooks/use_mounted';
 import { canUseNativeDriver } from '@/platform/detection';

@@ -10,9 +10,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 
-import { useDirection } from '@/app/direction';
+import { useDirection } from '@/base/direction';
 import { webDirProps } from '@/platform/detection';
 
 import { AppIcon, type IconSpec } from './app_icon';

@@ -12,10 +12,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DirectionView, useDirection } from '@/app/direction';
+import { DirectionView, useDirection } from '@/base/direction';
 
 import { requiredMessage } from './app_form';
 import { ENTRY_HEIGHT, placeList, type Placement } from './drop_down_place';

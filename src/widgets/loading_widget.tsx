@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 
 /** A spinner centred in the space it is given, for screens that wait for data. */
 export function LoadingWidget({ testID }: { testID?: string }) {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 import { canUseNativeDriver } from '@/platform/detection';
 
 export const NOTICE_MS = 7000;

@@ -1,6 +1,6 @@
 import { URL as WhatwgUrl } from 'node:url';
 
-import { isLink } from '@/views/home/link_test';
+import { isLink } from '@/views/home/link_pattern';
 import { isAllowedNavigation, type NavigationPolicy } from '@/views/tools/navigation_rule';
 
 import { ADVERSARIAL_FAMILIES, mixedRuns, RUN } from './adversarial_texts';

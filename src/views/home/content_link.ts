@@ -1,6 +1,6 @@
 import { settings } from '@/settings';
 
-import { isLink } from './link_test';
+import { isLink } from './link_pattern';
 
 /**
  * The kit's test, or a link on the content store's own origin. The pattern needs a letter

@@ -7,7 +7,7 @@ import { ApiController } from '@/account/api_controller';
 import { DashboardModel } from '@/account/models/dashboard_model';
 import { UserModel } from '@/account/models/user_model';
 import { UserPackageModel } from '@/account/models/user_package_model';
-import { push } from '@/app/navigation';
+import { push } from '@/base/navigation';
 import type { ContentRow } from '@/content/content_store';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
@@ -39,7 +39,7 @@ jest.mock('@/content/content_store', () => ({
   fetchApps: () => mockQuery('Apps'),
 }));
 
-jest.mock('@/app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('@/base/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('@/platform/vector_animation', () =>
   jest.requireActual('@/platform/vector_animation/fake'),
 );

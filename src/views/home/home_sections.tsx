@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { push, type ScreenName } from '@/app/navigation';
+import { push, type ScreenName } from '@/base/navigation';
 import type { ContentRow } from '@/content/content_store';
 import type { ShownKey } from '@/l10n/l10n';
 import { LocalizationContext, useS } from '@/l10n/l10n_context';

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 import { ActivityIndicator } from '@/widgets/activity_indicator';
 
 import { ApiController } from '@/account/api_controller';
-import { useDirection } from '@/app/direction';
-import { TopBar } from '@/app/top_bar';
+import { useDirection } from '@/base/direction';
+import { TopBar } from '@/widgets/top_bar';
 import { loadContact } from '@/content/support_contact';
 import { find } from '@/controller_registry';
-import { LanguageWidget } from '@/l10n/language_widget';
+import { LanguageWidget } from '@/widgets/language_widget';
 import { webDirProps } from '@/platform/detection';
 import {
   AccountCard,

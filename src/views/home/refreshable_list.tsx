@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 import { ActivityIndicator } from '@/widgets/activity_indicator';
 
 import { isWeb } from '@/platform/detection';

@@ -1,7 +1,7 @@
 import type { ContentRow } from '@/content/content_store';
 import type { LanguageCode } from '@/l10n/languages';
 import { isContentLink } from './content_link';
-import { withScheme } from './link_test';
+import { withScheme } from './link_pattern';
 
 export interface Slide {
   kind: 'video' | 'picture';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DirectionContext } from '@/app/direction';
+import { DirectionContext } from '@/base/direction';
 import { S } from '@/l10n/l10n';
 import { LocalizationProvider } from '@/l10n/l10n_context';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { canUseNativeDriver, isWeb } from '@/platform/detection';
-import { colors } from '@/app/theme';
-import { DirectionView, useDirection, type Direction } from '@/app/direction';
+import { colors } from '@/base/theme';
+import { DirectionView, useDirection, type Direction } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
 import { openInApp } from '@/platform/url_launcher';
 import { CachedPicture } from './cached_picture';

@@ -8,12 +8,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { push, type ScreenName } from '@/app/navigation';
+import { push, type ScreenName } from '@/base/navigation';
 import { openExternal } from '@/platform/url_launcher';
 import { CachedPicture } from './cached_picture';
 import { FitText } from './fit_text';
 import { isContentLink } from './content_link';
-import { withScheme } from './link_test';
+import { withScheme } from './link_pattern';
 
 /** An icon drawn from a font, at the given size and colour. */
 export interface TileGlyph {

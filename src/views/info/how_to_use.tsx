@@ -2,11 +2,11 @@ import { MaterialIcons } from '@/widgets/icon_fonts';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { TopBar } from '@/app/top_bar';
+import { TopBar } from '@/widgets/top_bar';
 import { fetchHowto } from '@/content/content_store';
 import { useContentRows } from '@/content/use_content_rows';
 import { useS } from '@/l10n/l10n_context';
-import { LanguageWidget } from '@/l10n/language_widget';
+import { LanguageWidget } from '@/widgets/language_widget';
 import { storedLanguage } from '@/l10n/languages';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import { HOWTO_ICON } from './howto_icon';

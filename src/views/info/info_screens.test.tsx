@@ -17,7 +17,7 @@ import { UsageView } from './usage_view';
 
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
 jest.mock('@/platform/youtube_player', () => jest.requireActual('@/platform/youtube_player/fake'));
-jest.mock('@/app/navigation', () => ({ pop: jest.fn() }));
+jest.mock('@/base/navigation', () => ({ pop: jest.fn() }));
 
 type Rows = Record<string, unknown>[] | null;
 const mockCards = jest.fn<Promise<Rows>, []>();

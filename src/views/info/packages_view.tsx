@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { DirectionView } from '@/app/direction';
-import { logoSource, TopBar } from '@/app/top_bar';
+import { DirectionView } from '@/base/direction';
+import { logoSource, TopBar } from '@/widgets/top_bar';
 import { fetchCards } from '@/content/content_store';
 import { useContentRows } from '@/content/use_content_rows';
 import { useS } from '@/l10n/l10n_context';

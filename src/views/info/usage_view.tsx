@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { DirectionView } from '@/app/direction';
-import { TopBar } from '@/app/top_bar';
+import { DirectionView } from '@/base/direction';
+import { TopBar } from '@/widgets/top_bar';
 import { useS } from '@/l10n/l10n_context';
 import { openExternal } from '@/platform/url_launcher';
 import { settings } from '@/settings';

@@ -6,7 +6,7 @@ import {
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import * as navigation from '@/app/navigation';
+import * as navigation from '@/base/navigation';
 import { fakeCamera, resetFakeCamera } from '@/platform/camera/fake';
 import type { createFakeHaptics } from '@/platform/haptics/fake';
 import type { FakeTextRecognizer } from '@/platform/text_recognizer/fake';
@@ -15,7 +15,7 @@ import { CameraScan } from './camera_scan';
 import { frameInPreview, previewRectToImage, previewSize } from './scan_frame';
 import { renderScreen } from '@test/render_screen';
 
-jest.mock('@/app/navigation', () => ({ pop: jest.fn(), settleResult: jest.fn() }));
+jest.mock('@/base/navigation', () => ({ pop: jest.fn(), settleResult: jest.fn() }));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/fake'));
 jest.mock('@/platform/text_recognizer', () => {
   const fake = jest.requireActual('@/platform/text_recognizer/fake').createFakeTextRecognizer();

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pop, settleResult } from '@/app/navigation';
-import { colors } from '@/app/theme';
-import { TopBar } from '@/app/top_bar';
+import { pop, settleResult } from '@/base/navigation';
+import { colors } from '@/base/theme';
+import { TopBar } from '@/widgets/top_bar';
 import { CameraPreview, type CameraHandle } from '@/platform/camera';
 import { createHaptics, type Haptics } from '@/platform/haptics';
 import {

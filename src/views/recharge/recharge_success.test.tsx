@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import * as navigation from '@/app/navigation';
+import * as navigation from '@/base/navigation';
 import { messagesKu } from '@/l10n/messages_ku';
 import type { VectorAnimationProps } from '@/platform/vector_animation/port';
 
 import { RechargeSuccess } from './recharge_success';
 import { renderScreen } from '@test/render_screen';
 
-jest.mock('@/app/navigation', () => ({ pop: jest.fn() }));
+jest.mock('@/base/navigation', () => ({ pop: jest.fn() }));
 
 // Records each start of the player, so a replay from the start can be told from a re-render.
 const mockStarts: VectorAnimationProps[] = [];

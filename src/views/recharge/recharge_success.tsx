@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/app/navigation';
+import { pop } from '@/base/navigation';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { AppButton } from '@/widgets/app_button';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
-import * as navigation from '@/app/navigation';
+import * as navigation from '@/base/navigation';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
@@ -11,13 +11,13 @@ import { messagesEn } from '@/l10n/messages_en';
 import { RechargeView } from './recharge_view';
 import { type Lang, renderScreen } from '@test/render_screen';
 
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/base/navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   pushForResult: jest.fn(),
   settleResult: jest.fn(),
 }));
-jest.mock('@/l10n/language_widget', () => ({ LanguageWidget: () => null }));
+jest.mock('@/widgets/language_widget', () => ({ LanguageWidget: () => null }));
 
 const nav = jest.mocked(navigation);
 const en = messagesEn;

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/widgets/icon_fonts';
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 // Paper's Text would force left-to-right; the screen's texts follow the root's direction.
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 import { NoticeBar } from '@/widgets/notice_bar';
 
 import {
@@ -10,11 +10,11 @@ import {
   RECHARGE_INVALID_CARD,
   RECHARGE_NOT_ON_NETWORK,
 } from '@/account/api_controller';
-import { push, pushForResult } from '@/app/navigation';
-import { colors } from '@/app/theme';
-import { TopBar } from '@/app/top_bar';
+import { push, pushForResult } from '@/base/navigation';
+import { colors } from '@/base/theme';
+import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
-import { LanguageWidget } from '@/l10n/language_widget';
+import { LanguageWidget } from '@/widgets/language_widget';
 import { useS } from '@/l10n/l10n_context';
 import { AppButton } from '@/widgets/app_button';
 import { AppForm } from '@/widgets/app_form';

@@ -1,14 +1,14 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pop } from '@/app/navigation';
-import { TopBar } from '@/app/top_bar';
+import { pop } from '@/base/navigation';
+import { TopBar } from '@/widgets/top_bar';
 import { fetchPlaces } from '@/content/content_store';
 import { useContentRows } from '@/content/use_content_rows';
 import { useMounted } from '@/hooks/use_mounted';
 import { currentLocaleName } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n_context';
-import { LanguageWidget } from '@/l10n/language_widget';
+import { LanguageWidget } from '@/widgets/language_widget';
 import { storedLanguage } from '@/l10n/languages';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { AppButton } from '@/widgets/app_button';

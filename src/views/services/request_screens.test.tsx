@@ -20,7 +20,7 @@ jest.mock('@/platform/vector_animation', () =>
   jest.requireActual('@/platform/vector_animation/fake'),
 );
 const mockPop = jest.fn();
-jest.mock('@/app/navigation', () => ({ pop: (n?: number) => mockPop(n) }));
+jest.mock('@/base/navigation', () => ({ pop: (n?: number) => mockPop(n) }));
 const mockNotices: string[] = [];
 jest.mock('@/widgets/show_snackbar', () => ({
   showErrorSnack: (m: string) => mockNotices.push(m),

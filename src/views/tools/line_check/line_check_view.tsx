@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
-import { push } from '@/app/navigation';
-import { TopBar } from '@/app/top_bar';
+import { push } from '@/base/navigation';
+import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
 import { currentLocaleName } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n_context';
@@ -13,6 +12,8 @@ import { PING_LABELS } from '@/config/profile';
 import { attachToNextRequest } from '@/views/services/attached_diagnosis';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
+import { MaterialIcons } from '@/widgets/icon_fonts';
+import type { MaterialIconName } from '@/widgets/icon_glyphs';
 import { servers } from '../server_pings';
 import { diagnosisText } from './diagnosis_text';
 import {
@@ -187,15 +188,19 @@ function StepRow({
   );
 }
 
+const STATUS_MARKS: Record<
+  Exclude<StepStatus, 'running'>,
+  { name: MaterialIconName; color: string }
+> = {
+  passed: { name: 'check-circle', color: GREEN },
+  failed: { name: 'cancel', color: RED },
+  pending: { name: 'radio-button-unchecked', color: GREY },
+};
+
 function StatusMark({ status }: { status: StepStatus }): ReactNode {
   if (status === 'running') return <ActivityIndicator size={20} color="white" />;
-  const [name, color] =
-    status === 'passed'
-      ? (['check-circle', GREEN] as const)
-      : status === 'failed'
-        ? (['cancel', RED] as const)
-        : (['radio-button-unchecked', GREY] as const);
-  return <MaterialIcons name={name} size={20} color={color} />;
+  const mark = STATUS_MARKS[status];
+  return <MaterialIcons name={mark.name} size={20} color={mark.color} />;
 }
 
 const styles = StyleSheet.create({

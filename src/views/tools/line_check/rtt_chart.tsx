@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { DirectionView } from '@/app/direction';
+import { DirectionView } from '@/base/direction';
 import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
 import { formatMs } from './diagnosis_text';

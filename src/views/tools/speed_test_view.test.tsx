@@ -11,7 +11,7 @@ import {
 } from '@/platform/web_view/fake';
 import { navigationGuardScript } from './navigation_guard';
 import { backgroundScript, firstColouringScript, secondColouringScript } from './restyle_scripts';
-import { SpeedTest } from './speed_test';
+import { SpeedTest } from './speed_test_view';
 import { renderScreen } from '@test/render_screen';
 
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/web_view/fake'));

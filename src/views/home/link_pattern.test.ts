@@ -1,6 +1,6 @@
 import demo from '../../../config/demo.json';
 import { isContentLink } from './content_link';
-import { isLink, withScheme } from './link_test';
+import { isLink, withScheme } from './link_pattern';
 
 describe('the link test', () => {
   test.each<[string, boolean]>([

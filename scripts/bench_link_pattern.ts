@@ -1,6 +1,6 @@
 // Time of the link test on texts built to make a backtracking matcher try every split. A
-// benchmark, not a test: it prints figures and asserts nothing. Run: npx tsx scripts/bench_link_test.ts
-import { LINK_PATTERN } from '../src/views/home/link_test';
+// benchmark, not a test: it prints figures and asserts nothing. Run: npx tsx scripts/bench_link_pattern.ts
+import { LINK_PATTERN } from '../src/views/home/link_pattern';
 
 const families: Record<string, (k: number) => string> = {
   'long host': (k) => 'a'.repeat(k) + '!',

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useTheme } from '@/app/theme_context';
+import { useTheme } from '@/base/theme_context';
 
-import { colors } from '@/app/theme';
-import { TopBar } from '@/app/top_bar';
+import { colors } from '@/base/theme';
+import { TopBar } from '@/widgets/top_bar';
 import { useS } from '@/l10n/l10n_context';
 import { WebView, type WebViewHandle } from '@/platform/web_view';
 import { settings } from '@/settings';

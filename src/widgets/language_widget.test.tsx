@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { useAppLocaleCode } from '@/app/app_locale';
+import { useAppLocaleCode } from '@/l10n/app_locale';
 import * as appValues from '@/app_values';
 import { KeyValueStore } from '@/key_value_store';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { createFakePushClient } from '@/platform/push/fake';
 import { initPushRegistry } from '@/push/push_registry';
 import { loadIconFonts } from '@test/render_screen';
-import { currentLocaleName, resetL10nForTests, S } from './l10n';
-import { LocalizationProvider } from './l10n_context';
+import { currentLocaleName, resetL10nForTests, S } from '@/l10n/l10n';
+import { LocalizationProvider } from '@/l10n/l10n_context';
 import { LanguageWidget } from './language_widget';
 
 // Re-renders with the root, as the app does on a switch.

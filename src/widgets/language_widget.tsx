@@ -11,14 +11,14 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { switchAppLocale } from '@/app/app_locale';
-import { colors } from '@/app/theme';
+import { switchAppLocale } from '@/l10n/app_locale';
+import { colors } from '@/base/theme';
 import { st } from '@/app_values';
 import { langs, storedLanguage } from '@/l10n/languages';
 import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
-import { S } from './l10n';
-import { useS } from './l10n_context';
+import { S } from '@/l10n/l10n';
+import { useS } from '@/l10n/l10n_context';
 
 type Entry = keyof typeof langs;
 

@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '@/l10n/l10n_context';
-import { DirectionView, useDirection } from './direction';
-import { pop } from './navigation';
+import { DirectionView, useDirection } from '@/base/direction';
+import { pop } from '@/base/navigation';
 
 export const TOP_BAR_HEIGHT = 56;
 

@@ -6,7 +6,7 @@
  *
  * No catastrophic backtracking: the host class holds neither ":" nor "/", and the port and path
  * repetitions each begin with a character their bodies cannot match, so every split point is
- * forced and a failing text costs time in proportion to its length (scripts/bench_link_test.ts).
+ * forced and a failing text costs time in proportion to its length (scripts/bench_link_pattern.ts).
  */
 export const LINK_PATTERN =
   /^((((H|h)(T|t)|(F|f))(T|t)(P|p)((S|s)?))\:\/\/)?(www.|[a-zA-Z0-9].)[a-zA-Z0-9\-\.]+\.[a-zA-Z]{2,6}(\:[0-9]{1,5})*(\/($|[a-zA-Z0-9\.\,\;\?\'\\\+&amp;%\$#\=~_\-]+))*$/;
