@@ -64,11 +64,11 @@ styles="$android/app/src/main/res/values/styles.xml"
 rules="$android/app/src/main/res/xml/data_extraction_rules.xml"
 check() { npx tsx scripts/check_android_project.ts "$work/faulty" --firebase; }
 with_fault "$manifest" 'android:allowBackup="false"' 'android:allowBackup="true"'
-fails 'allowBackup="true"' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+fails 'allowBackup="true"' check
 # The flag on another element does not count: only <application>'s own attribute does.
 with_fault "$manifest" 'android:usesCleartextTraffic="false"\([^>]*\)>' \
   'android:usesCleartextTraffic="true"\1><meta-data android:name="x" android:usesCleartextTraffic="false"/>'
-fails 'clear text on, with the attribute off elsewhere' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+fails 'clear text on, with the attribute off elsewhere' check
 with_fault "$manifest" 'android.hardware.camera" android:required="false"' 'android.hardware.camera" android:required="true"'
 fails 'the camera required' check
 with_fault "$manifest" '<uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>' ''
@@ -82,20 +82,25 @@ sed -i 's|</device-transfer>|</device-transfer-off>|' "$work/faulty/app/src/main
 fails 'no device-transfer rules' check
 with_fault "$manifest" '|fontScale' ''
 fails 'a font-size change restarting the app' check
-# The expo package's own template is another SDK's; its activity takes assetsPaths as well.
-with_fault "$manifest" '|fontScale"' '|fontScale|assetsPaths"'
-fails "the other SDK's configChanges" check
+# A bare `expo prebuild` takes the template the expo package carries, another SDK's.
+old="$work/bare-prebuild"
+mkdir "$old"
+git ls-files -z | xargs -0 cp --parents -t "$old"
+ln -s "$PWD/node_modules" "$old/node_modules"
+cp "$work/google-services.json" "$old/"
+(cd "$old" && APP_PROFILE=sample CI=1 EXPO_NO_TELEMETRY=1 npx expo prebuild --platform android --no-install >/dev/null)
+fails 'a project from a bare expo prebuild' npx tsx scripts/check_android_project.ts "$old/android" --firebase
 with_fault "$android/gradle.properties" 'expo.camera.barcode-scanner-enabled=false' 'expo.camera.barcode-scanner-enabled=true'
 fails 'the barcode scanner on' check
 fails "the expo package's own template" npx tsx scripts/android/template.ts node_modules/expo/template.tgz
 sed 's|npm run prebuild:android -- --clean|npx expo prebuild --platform android --clean|' docs/operator.md >"$work/operator.faulty.md"
 fails 'a guide with a bare expo prebuild' guides_fail "$work/operator.faulty.md"
 with_fault "$manifest" '</application>' '<receiver android:name=".Extra" android:exported="true"/></application>'
-fails 'an extra exported receiver' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+fails 'an extra exported receiver' check
 with_fault "$styles" 'windowLightNavigationBar">false' 'windowLightNavigationBar">true'
-fails 'windowLightNavigationBar=true' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+fails 'windowLightNavigationBar=true' check
 with_fault "$manifest" 'messaging.default_notification_icon' 'messaging.some_other_entry'
-fails 'no notification icon entry' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+fails 'no notification icon entry' check
 copy && cp assets/icon.png "$work/faulty/app/src/main/res/drawable-mdpi/splashscreen_logo.png"
 fails 'a launch picture other than the white mark' npx tsx scripts/check_android_project.ts "$work/faulty"
 grep -v '^!config/production.json$' .easignore >"$work/easignore.faulty"
