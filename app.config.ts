@@ -98,10 +98,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           cameraPermission: 'Tarvio reads the PIN of your voucher card with the camera.',
           microphonePermission: false,
           recordAudioAndroid: false,
+          // The PIN is read as text; the scanner would bring ML Kit's barcode model and a Play
+          // services module.
+          barcodeScannerEnabled: false,
         },
       ],
       ...firebase,
-      // Plain HTTP only in the demo build, whose back end is the stand-in on loopback; no backups.
+      // Plain HTTP only in the demo build, whose back end is the stand-in on loopback; no backups or
+      // transfers; the camera optional; language and font changes taken without a restart.
       ['./plugins/with_android_manifest_rules', { allowClearText: demo }],
     ],
     extra: { settings: profile },

@@ -5,6 +5,7 @@ const config: KnipConfig = {
   entry: [
     'scripts/**/*.{ts,js}',
     'standin/**/*.test.ts',
+    'firebase/**/*.test.ts',
     'e2e/**/*.e2e.ts',
     'src/**/*.test.{ts,tsx}',
     'test/**/*.test.{ts,tsx}',
@@ -18,7 +19,10 @@ const config: KnipConfig = {
     'test/robustness/watched_environment.ts',
   ],
   project: ['**/*.{ts,tsx,js}'],
-  jest: { config: ['jest.config.js'], entry: ['jest.setup.ts', 'jest.after_env.ts'] },
+  jest: {
+    config: ['jest.config.js', 'jest.rules.config.js'],
+    entry: ['jest.setup.ts', 'jest.after_env.ts'],
+  },
   // An export that its own module uses is part of that module's face, not dead code.
   ignoreExportsUsedInFile: true,
   ignoreIssues: {

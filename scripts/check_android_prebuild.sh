@@ -1,9 +1,12 @@
 #!/usr/bin/env bash
-# Generates the Android project from a sample operator profile on a throw-away copy and checks it:
-# exactly the permissions the app needs, the chat and dialler queries, no clear text, no backup, no
-# exported component but the launcher, light bar icons, the app's own launch window and notification
-# icon. Then checks that EAS uploads what the profiles name. Each check is also run on a copy with
-# one known fault, where it must fail.
+# Generates the Android project from a sample operator profile on a throw-away copy, with the
+# operator's own command (npm run prebuild:android) and so the installed SDK's template, and checks
+# it: exactly the permissions the app needs, the camera optional, the chat and dialler queries, no
+# clear text, no backup or device transfer, no exported component but the launcher, the activity's
+# configuration changes, no barcode scanner, light bar icons, the app's own launch window and
+# notification icon. Then checks that EAS uploads what the profiles name and that the guides give
+# the same prebuild command. Each check is also run on a copy with one known fault, where it must
+# fail.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 work=$(mktemp -d)
@@ -21,11 +24,22 @@ cat > "$work/google-services.json" <<'JSON'
   "configuration_version": "1"
 }
 JSON
-(cd "$work" && APP_PROFILE=sample CI=1 EXPO_NO_TELEMETRY=1 \
-  npx expo prebuild --platform android --no-install --template expo-template-bare-minimum@56 >/dev/null)
+(cd "$work" && APP_PROFILE=sample CI=1 EXPO_NO_TELEMETRY=1 TEMPLATE_CACHE="$PWD/.tmp/expo-template" \
+  npm run --silent prebuild:android -- --no-install >/dev/null)
 android="$work/android"
 npx tsx scripts/check_android_project.ts "$android" --firebase
 npx tsx scripts/check_easignore.ts .easignore
+# The guides' prebuild is the one checked here, not a bare `expo prebuild` with the expo package's
+# own template.
+guides_fail() {
+  local doc
+  for doc in "$@"; do
+    grep -q 'npm run prebuild:android' "$doc" || { echo "- $doc does not prebuild with npm run prebuild:android"; return 1; }
+    if grep -q 'npx expo prebuild' "$doc"; then echo "- $doc runs npx expo prebuild"; return 1; fi
+  done
+}
+guides_fail README.md docs/operator.md
+echo "the guides prebuild with npm run prebuild:android"
 
 # Known faults, one per copy: each must make its check fail.
 fails() {
@@ -43,22 +57,50 @@ with_fault() {
   copy
   local target="$work/faulty/${file#"$android/"}"
   grep -q -- "$from" "$target" || { echo "no '$from' in $file to break"; exit 1; }
-  sed -i "s|$from|$to|" "$target"
+  sed -i "s~$from~$to~" "$target"
 }
 manifest="$android/app/src/main/AndroidManifest.xml"
 styles="$android/app/src/main/res/values/styles.xml"
+rules="$android/app/src/main/res/xml/data_extraction_rules.xml"
+check() { npx tsx scripts/check_android_project.ts "$work/faulty" --firebase; }
 with_fault "$manifest" 'android:allowBackup="false"' 'android:allowBackup="true"'
-fails 'allowBackup="true"' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+fails 'allowBackup="true"' check
 # The flag on another element does not count: only <application>'s own attribute does.
-with_fault "$manifest" 'android:usesCleartextTraffic="false">' \
-  'android:usesCleartextTraffic="true"><meta-data android:name="x" android:usesCleartextTraffic="false"/>'
-fails 'clear text on, with the attribute off elsewhere' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+with_fault "$manifest" 'android:usesCleartextTraffic="false"\([^>]*\)>' \
+  'android:usesCleartextTraffic="true"\1><meta-data android:name="x" android:usesCleartextTraffic="false"/>'
+fails 'clear text on, with the attribute off elsewhere' check
+with_fault "$manifest" 'android.hardware.camera" android:required="false"' 'android.hardware.camera" android:required="true"'
+fails 'the camera required' check
+with_fault "$manifest" '<uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>' ''
+fails 'no autofocus feature declared' check
+with_fault "$manifest" ' android:dataExtractionRules="@xml/data_extraction_rules"' ''
+fails 'no data extraction rules' check
+with_fault "$rules" '<exclude domain="device_sharedpref" path="." />' ''
+fails 'device-protected preferences left in' check
+with_fault "$rules" '<device-transfer>' '<device-transfer-off>'
+sed -i 's|</device-transfer>|</device-transfer-off>|' "$work/faulty/app/src/main/res/xml/data_extraction_rules.xml"
+fails 'no device-transfer rules' check
+with_fault "$manifest" '|fontScale' ''
+fails 'a font-size change restarting the app' check
+# A bare `expo prebuild` takes the template the expo package carries, another SDK's.
+old="$work/bare-prebuild"
+mkdir "$old"
+git ls-files -z | xargs -0 cp --parents -t "$old"
+ln -s "$PWD/node_modules" "$old/node_modules"
+cp "$work/google-services.json" "$old/"
+(cd "$old" && APP_PROFILE=sample CI=1 EXPO_NO_TELEMETRY=1 npx expo prebuild --platform android --no-install >/dev/null)
+fails 'a project from a bare expo prebuild' npx tsx scripts/check_android_project.ts "$old/android" --firebase
+with_fault "$android/gradle.properties" 'expo.camera.barcode-scanner-enabled=false' 'expo.camera.barcode-scanner-enabled=true'
+fails 'the barcode scanner on' check
+fails "the expo package's own template" npx tsx scripts/android/template.ts node_modules/expo/template.tgz
+sed 's|npm run prebuild:android -- --clean|npx expo prebuild --platform android --clean|' docs/operator.md >"$work/operator.faulty.md"
+fails 'a guide with a bare expo prebuild' guides_fail "$work/operator.faulty.md"
 with_fault "$manifest" '</application>' '<receiver android:name=".Extra" android:exported="true"/></application>'
-fails 'an extra exported receiver' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+fails 'an extra exported receiver' check
 with_fault "$styles" 'windowLightNavigationBar">false' 'windowLightNavigationBar">true'
-fails 'windowLightNavigationBar=true' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+fails 'windowLightNavigationBar=true' check
 with_fault "$manifest" 'messaging.default_notification_icon' 'messaging.some_other_entry'
-fails 'no notification icon entry' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+fails 'no notification icon entry' check
 copy && cp assets/icon.png "$work/faulty/app/src/main/res/drawable-mdpi/splashscreen_logo.png"
 fails 'a launch picture other than the white mark' npx tsx scripts/check_android_project.ts "$work/faulty"
 grep -v '^!config/production.json$' .easignore >"$work/easignore.faulty"

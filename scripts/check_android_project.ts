@@ -1,10 +1,12 @@
 // Checks a generated Android project (the folder `expo prebuild` writes) against what the app needs:
-// the manifest's permissions, queries, <application> flags and exported components, the system
-// bars' icon colours, the launch window, and with --firebase the notification icon.
+// the manifest's permissions, optional features, queries, <application> flags, backup and transfer
+// rules, exported components and the activity's configuration changes, the camera's gradle
+// switch, the system bars' icon colours, the launch window, and with --firebase the notification
+// icon.
 // Usage: npx tsx scripts/check_android_project.ts <android folder> [--firebase]. Exits 1 on a difference.
 import fs from 'node:fs';
 import path from 'node:path';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { isWhiteOnTransparent, readPng } from './android/png_pixels';
 
@@ -26,6 +28,33 @@ const EXPECTED_PERMISSIONS = [
   'com.google.android.c2dm.permission.RECEIVE',
 ];
 const SCHEMES = ['whatsapp', 'viber', 'tg', 'tel'];
+const OPTIONAL_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+// The installed SDK's template's flags, and the app's own three (language, direction, font size).
+const CONFIG_CHANGES = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  'locale',
+  'layoutDirection',
+  'fontScale',
+];
+// Every domain of the app's storage, credential- and device-protected.
+const STORAGE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const BARCODE_SCANNER = 'expo.camera.barcode-scanner-enabled';
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver'] as const;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const LAUNCH_BACKGROUND = '#212121';
@@ -64,6 +93,15 @@ function checkManifest(manifest: Manifest, problems: string[]): void {
   if (missing.length) problems.push(`permissions missing: ${missing.join(', ')}`);
   console.log(`manifest permissions: ${granted.join(', ')}`);
 
+  const features = new Map(
+    (manifest.manifest['uses-feature'] ?? []).map((f) => [
+      f.$['android:name'],
+      f.$['android:required'],
+    ]),
+  );
+  for (const f of OPTIONAL_FEATURES)
+    if (features.get(f) !== 'false') problems.push(`<uses-feature> ${f} is not required="false"`);
+
   const schemes = new Set(
     (manifest.manifest.queries ?? []).flatMap((q) =>
       (q.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$?.['android:scheme'])),
@@ -83,6 +121,20 @@ function checkManifest(manifest: Manifest, problems: string[]): void {
     problems.push('<application> does not switch clear-text traffic off');
   if (app['android:allowBackup'] !== 'false')
     problems.push('<application> does not switch backup off (android:allowBackup)');
+
+  if (!/^@xml\/\w+$/.test(app['android:dataExtractionRules'] ?? ''))
+    problems.push('<application> names no data extraction rules (android:dataExtractionRules)');
+
+  const launcher = (application.activity ?? []).find((a) => isLauncher(a as Element));
+  const changes = (launcher?.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+  const missingChanges = CONFIG_CHANGES.filter((c) => !changes.includes(c));
+  const extraChanges = changes.filter((c) => !CONFIG_CHANGES.includes(c));
+  if (missingChanges.length)
+    problems.push(`the launcher's configChanges lack ${missingChanges.join(', ')}`);
+  if (extraChanges.length)
+    problems.push(
+      `the launcher's configChanges have ${extraChanges.join(', ')}, not from this SDK's template`,
+    );
 
   const appElement = application as unknown as Record<string, Element[] | undefined>;
   for (const kind of COMPONENTS)
@@ -171,6 +223,44 @@ async function checkResources(
   if (!tint || !colour(tint)) problems.push(`no ${NOTIFICATION_COLOR} entry with a defined colour`);
 }
 
+/** The rules must leave every storage domain out of cloud backup and of device transfer. */
+async function checkExtractionRules(android: string, manifest: Manifest, problems: string[]) {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const rules = /^@xml\/(\w+)$/.exec(application?.$['android:dataExtractionRules'] ?? '')?.[1];
+  if (!rules) return;
+  const file = resPath(android, 'xml', `${rules}.xml`);
+  if (!fs.existsSync(file)) return problems.push(`no res/xml/${rules}.xml`);
+  const xml = (await XML.readXMLAsync({ path: file })) as {
+    'data-extraction-rules'?: Record<string, { include?: unknown[]; exclude?: Element[] }[]>;
+  };
+  const root = xml['data-extraction-rules'];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const blocks = root?.[section] ?? [];
+    if (!blocks.length) {
+      problems.push(`${rules}.xml has no <${section}>: everything in it is taken`);
+      continue;
+    }
+    if (blocks.some((b) => b.include?.length))
+      problems.push(`${rules}.xml includes in <${section}>`);
+    const excluded = new Set(
+      blocks.flatMap((b) =>
+        (b.exclude ?? []).filter((e) => e.$?.path === '.').map((e) => e.$?.domain),
+      ),
+    );
+    const open = STORAGE_DOMAINS.filter((d) => !excluded.has(d));
+    if (open.length) problems.push(`${rules}.xml <${section}> leaves in ${open.join(', ')}`);
+  }
+}
+
+function checkGradleProperties(android: string, problems: string[]): void {
+  const items = AndroidConfig.Properties.parsePropertiesFile(
+    fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'),
+  );
+  const value = items.find((i) => i.type === 'property' && i.key === BARCODE_SCANNER);
+  if (value?.type !== 'property' || value.value !== 'false')
+    problems.push(`gradle.properties does not set ${BARCODE_SCANNER}=false`);
+}
+
 async function main(): Promise<void> {
   const android = process.argv[2] ?? '';
   const firebase = process.argv.includes('--firebase');
@@ -179,6 +269,8 @@ async function main(): Promise<void> {
   );
   const problems: string[] = [];
   checkManifest(manifest, problems);
+  await checkExtractionRules(android, manifest, problems);
+  checkGradleProperties(android, problems);
   await checkResources(android, manifest, firebase, problems);
   if (problems.length) {
     console.error(`Android project check failed:\n- ${problems.join('\n- ')}`);

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole suite: types, lint, formatting, unused code, Jest (unit, component, stand-in over HTTP), then Playwright.
+# The whole suite: types, lint, formatting, unused code, Jest (unit, component, stand-in over HTTP),
+# the Firestore rules in the Cloud Firestore emulator, then Playwright.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
@@ -9,6 +10,7 @@ echo "== lint"; npx eslint . --max-warnings 0
 echo "== unused files, exports and dependencies"; npx knip
 echo "== formatting"; npx prettier --check . --log-level warn
 echo "== jest"; npx jest --ci
+echo "== firestore rules in the Cloud Firestore emulator"; bash scripts/firestore_rules.sh
 echo "== content store SQL in a throw-away PostgreSQL"; bash scripts/check_supabase_sql.sh
 echo "== android project from a sample operator profile"; bash scripts/check_android_prebuild.sh
 echo "== web build for the browser tests"
