@@ -1,54 +1,23 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { currentLanguage, setLanguage, useLanguage } from './current_language';
-import { resetL10nForTests, S, type ShownKey } from './l10n';
+import { resetL10nForTests, S } from './l10n';
 import { useS } from './l10n_context';
 import { LANGUAGES } from './languages';
 import { messagesAr } from './messages_ar';
 import { type MessageKey, messagesEn } from './messages_en';
 import { messagesKu } from './messages_ku';
 
-// Keys that stand in the catalogues but that no screen shows.
-const unshownKeys = [
-  'aboutCompany',
-  'aboutUs',
-  'activePackage',
-  'dailyTraffic',
-  'ddw',
-  'download',
-  'end',
-  'gb',
-  'hello',
-  'home',
-  'invoices',
-  'liveChat',
-  'maintenance',
-  'monthlyTraffic',
-  'name',
-  'pleaseMakeSureYouConnectedToOrlani',
-  'profile',
-  'requestnInstallation',
-  'requestnMaintaince',
-  'sessions',
-  'socialMedia',
-  'start',
-  'total',
-  'upload',
-  'usage',
-  'username',
-  'utilitiesServices',
-];
-const shownKeys = (Object.keys(messagesEn) as MessageKey[]).filter(
-  (key): key is ShownKey => !unshownKeys.includes(key),
-);
+const keys = Object.keys(messagesEn) as MessageKey[];
 
-function texts(s: S): Record<ShownKey, string> {
-  return Object.fromEntries(shownKeys.map((key) => [key, s[key]])) as Record<ShownKey, string>;
+function texts(s: S): Record<MessageKey, string> {
+  return Object.fromEntries(keys.map((key) => [key, s[key]])) as Record<MessageKey, string>;
 }
-function expected(catalogue: Partial<Record<MessageKey, string>>): Record<ShownKey, string> {
-  return Object.fromEntries(
-    shownKeys.map((key) => [key, catalogue[key] ?? messagesEn[key]]),
-  ) as Record<ShownKey, string>;
+function expected(catalogue: Partial<Record<MessageKey, string>>): Record<MessageKey, string> {
+  return Object.fromEntries(keys.map((key) => [key, catalogue[key] ?? messagesEn[key]])) as Record<
+    MessageKey,
+    string
+  >;
 }
 
 beforeEach(resetL10nForTests);
@@ -56,12 +25,12 @@ beforeEach(resetL10nForTests);
 const CATALOGUES = { en: messagesEn, ar: messagesAr, ku: messagesKu };
 
 describe('getters', () => {
-  it('exist for the 84 shown keys and no other', () => {
+  it('exist for the 84 catalogue keys and no other', () => {
     const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, descriptor]) => descriptor.get)
       .map(([name]) => name);
-    expect(shownKeys).toHaveLength(84);
-    expect(getters.sort()).toEqual([...shownKeys].sort());
+    expect(keys).toHaveLength(84);
+    expect(getters.sort()).toEqual([...keys].sort());
   });
 
   it('give English before start-up sets a language', () => {
@@ -96,6 +65,20 @@ describe('setLanguage', () => {
     expect(texts(before)).toEqual(expected(messagesEn));
     setLanguage('ar');
     expect(S.current).toBe(before);
+  });
+
+  it('a key a catalogue leaves out gives its English text', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./messages_ar', () => {
+        const { lazyCatalogue } = jest.requireActual('./message_lookup');
+        const { submit: _left, ...texts } = jest.requireActual('./messages_ar').messagesAr;
+        return { messagesAr: texts, messageLookupAr: lazyCatalogue('ar', texts) };
+      });
+      const language: typeof import('./current_language') = require('./current_language');
+      const l10n: typeof import('./l10n') = require('./l10n');
+      language.setLanguage('ar');
+      expect([l10n.S.current.submit, l10n.S.current.iqd]).toEqual([messagesEn.submit, 'دع']);
+    });
   });
 
   it('re-renders the readers of useS and useLanguage in the new language', () => {

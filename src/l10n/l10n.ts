@@ -1,109 +1,16 @@
 import { catalogues } from './catalogues';
 import { currentLanguage, resetLanguageForTests } from './current_language';
-import { LANGUAGE_TABLE, LANGUAGES, type LanguageCode } from './languages';
+import type { LanguageCode } from './languages';
 import { type MessageKey, messagesEn } from './messages_en';
 
-/** The keys some screen shows; S has a getter for each of these and for no other key. */
-const SHOWN_KEYS = [
-  'accountActiveUntil',
-  'accountExpiredOn',
-  'accountId',
-  'accountInfo',
-  'accountName',
-  'accountStatus',
-  'accountUnreadable',
-  'active',
-  'cable',
-  'changeLanguage',
-  'checkAgain',
-  'checkMyLine',
-  'contactLiveChat',
-  'contactUs',
-  'contactUsAt',
-  'days',
-  'duhok',
-  'enterTheVoucherPinCode',
-  'erbil',
-  'expiration',
-  'expired',
-  'followUs',
-  'fullName',
-  'howToUse',
-  'invalidPin',
-  'iqd',
-  'lineCheck',
-  'lineCheckAccount',
-  'lineCheckNetwork',
-  'lineCheckServices',
-  'location',
-  'maintenanceRequest',
-  'networkNoAnswer',
-  'networkOff',
-  'networkOn',
-  'noReply',
-  'noSupportContact',
-  'notConnected',
-  'offers',
-  'other',
-  'otherApps',
-  'ourPackages',
-  'ourPartners',
-  'package',
-  'phoneNumber',
-  'pingNoReplies',
-  'pingReplies',
-  'pleaseEnterTheVoucherPinCodeThenTabOnSubmit',
-  'pleaseFillAllFields',
-  'problem',
-  'province',
-  'quickLinks',
-  'quickRecharge',
-  'refreshAccount',
-  'remainingDays',
-  'requestInstallation',
-  'requestMaintenance',
-  'returnBack',
-  'roundTripTimes',
-  'router',
-  'runSpeedTest',
-  'sendToSupport',
-  'serverPerformance',
-  'servicesReplies',
-  'somethingWentWrong',
-  'speed',
-  'speedTest',
-  'stepFailed',
-  'stepPassed',
-  'stepPending',
-  'stepRunning',
-  'submit',
-  'theVoucherPinIsNotValid',
-  'verdictAllFine',
-  'verdictExpired',
-  'verdictOffNetwork',
-  'verdictOutage',
-  'verdictRouterSilent',
-  'verdictSlow',
-  'youAreNotOnTarvioNetwork',
-  'yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter',
-] as const satisfies readonly MessageKey[];
-
-/** A key some screen shows: a listed one, or a language's name in the picker. */
-export type ShownKey =
-  (typeof SHOWN_KEYS)[number] | (typeof LANGUAGE_TABLE)[keyof typeof LANGUAGE_TABLE]['labelKey'];
-
-const shownKeys: readonly ShownKey[] = [
-  ...new Set<ShownKey>([...SHOWN_KEYS, ...LANGUAGES.map((code) => LANGUAGE_TABLE[code].labelKey)]),
-];
-
 /** The text of the key in the language shown, or the English text when its catalogue has none. */
-function message(key: ShownKey): string {
+function message(key: MessageKey): string {
   return catalogues[currentLanguage()]().lookup(key) ?? messagesEn[key];
 }
 
-// Gives S a text per shown key; the loop after the class defines them.
+// Gives S a text per catalogue key; the loop after the class defines them.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface S extends Readonly<Record<ShownKey, string>> {}
+export interface S extends Readonly<Record<MessageKey, string>> {}
 
 /**
  * The message accessor. Every instance gives the texts of the language shown, so an S kept
@@ -128,8 +35,8 @@ export class S {
   }
 }
 
-// One getter per shown key, read at each access.
-for (const key of shownKeys) {
+// One getter per key, read at each access.
+for (const key of Object.keys(messagesEn) as MessageKey[]) {
   Object.defineProperty(S.prototype, key, { get: () => message(key), configurable: true });
 }
 

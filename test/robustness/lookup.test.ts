@@ -1,5 +1,5 @@
 import { currentLanguage, setLanguage } from '@/l10n/current_language';
-import { resetL10nForTests, S, type ShownKey } from '@/l10n/l10n';
+import { resetL10nForTests, S } from '@/l10n/l10n';
 import { isLanguageCode, LANGUAGES, type LanguageCode } from '@/l10n/languages';
 import { messagesAr } from '@/l10n/messages_ar';
 import { type MessageKey, messagesEn } from '@/l10n/messages_en';
@@ -15,7 +15,7 @@ const CATALOGUES: Record<LanguageCode, Readonly<Partial<Record<MessageKey, strin
 
 const SHOWN = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
   .filter(([, d]) => d.get !== undefined)
-  .map(([key]) => key as ShownKey);
+  .map(([key]) => key as MessageKey);
 
 const PIECES = [
   'a',

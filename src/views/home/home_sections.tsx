@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { push, type ScreenName } from '@/base/navigation';
 import type { ContentRow } from '@/content/content_store';
-import type { ShownKey } from '@/l10n/l10n';
+import type { MessageKey } from '@/l10n/messages_en';
 import { useLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
 import { HOWTO_ICON } from '@/views/info/howto_icon';
@@ -24,7 +24,7 @@ export const PANEL_GREY = '#2A2A2A';
 export const DARK_YELLOW = '#B58B00';
 
 /** The quick links in tile order: label, built-in picture, screen. */
-export const QUICK_LINKS: readonly (readonly [ShownKey, string, ScreenName])[] = [
+export const QUICK_LINKS: readonly (readonly [MessageKey, string, ScreenName])[] = [
   ['quickRecharge', '12', 'Recharge'],
   ['ourPackages', '16', 'Packages'],
   ['speedTest', '17', 'SpeedTest'],
