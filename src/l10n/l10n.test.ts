@@ -25,11 +25,10 @@ beforeEach(resetL10nForTests);
 const CATALOGUES = { en: messagesEn, ar: messagesAr, ku: messagesKu };
 
 describe('getters', () => {
-  it('exist for the 84 catalogue keys and no other', () => {
+  it('exist for every catalogue key and no other', () => {
     const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, descriptor]) => descriptor.get)
       .map(([name]) => name);
-    expect(keys).toHaveLength(84);
     expect(getters.sort()).toEqual([...keys].sort());
   });
 

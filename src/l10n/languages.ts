@@ -27,21 +27,21 @@ export const LANGUAGE_TABLE = {
   en: {
     code: 'en',
     labelKey: 'english',
-    flag: () => require('../../assets/images/1.png'),
+    flag: (): ImageSourcePropType => require('../../assets/images/1.png'),
     direction: 'ltr',
     dateLocale: 'en',
   },
   ar: {
     code: 'ar',
     labelKey: 'arabic',
-    flag: () => require('../../assets/images/2.png'),
+    flag: (): ImageSourcePropType => require('../../assets/images/2.png'),
     direction: 'rtl',
     dateLocale: 'ar',
   },
   ku: {
     code: 'ku',
     labelKey: 'kurdish',
-    flag: () => require('../../assets/images/3.png'),
+    flag: (): ImageSourcePropType => require('../../assets/images/3.png'),
     direction: 'rtl',
     // Engines lack "ku" or read it as Latin-script Kurmanji: the Arabic form, day first.
     dateLocale: 'ar',

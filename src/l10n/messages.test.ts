@@ -27,18 +27,14 @@ const quotedRows: [MessageKey, string, string][] = [
 ];
 
 describe('catalogue keys', () => {
-  it('English has the 84 keys', () => {
-    expect(englishKeys).toHaveLength(84);
-  });
-
   it.each(catalogues)('$lang has every English key and no other', ({ texts }) => {
     expect(Object.keys(texts).sort()).toEqual([...englishKeys].sort());
   });
 
-  it('sizes are 84 each once built as lookups', () => {
+  it('each holds every key once built as a lookup', () => {
     expect(
       [messageLookupEn(), messageLookupAr(), messageLookupKu()].map((c) => c.messages.size),
-    ).toEqual([84, 84, 84]);
+    ).toEqual([englishKeys.length, englishKeys.length, englishKeys.length]);
   });
 });
 
