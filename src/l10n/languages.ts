@@ -1,5 +1,5 @@
-// The app's languages, one row each. No React and no asset is loaded here, so the stand-in and
-// the browser tests read the same table.
+// The app's languages, one row each. Nothing here loads React or a picture, so the stand-in
+// reads the same table.
 import type { ImageSourcePropType } from 'react-native';
 
 import type { LanguageCode } from './catalogues';
