@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import * as appValues from '@/app_values';
 import { resetRegistryForTests } from '@/controller_registry';
 import * as mainModule from '@/main';
-import { currentLocaleName, resetL10nForTests } from '@/l10n/l10n';
+import { currentLanguage } from '@/l10n/current_language';
+import { resetL10nForTests } from '@/l10n/l10n';
 import { createFakeAppCheck } from '@/platform/app_check/fake';
 import { createFakeDeviceIdentity } from '@/platform/device_identity/fake';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
@@ -63,7 +64,7 @@ describe('start-up', () => {
     expect(p.keyValue.saved).toEqual({ lang: 'ar' });
     expect(appValues.st.read('lang')).toBe('ar');
     expect(appValues.st.read('other')).toBeUndefined();
-    expect(currentLocaleName()).toBe('ar');
+    expect(currentLanguage()).toBe('ar');
     expect(mockOnInit).toHaveBeenCalledTimes(1);
     expect(p.systemBars.calls).toEqual(['dark #212121']);
     expect(await screen.findByText('root shown')).toBeTruthy();
@@ -142,7 +143,7 @@ describe('start-up', () => {
 
     expect(await screen.findByText('root shown')).toBeTruthy();
     expect(p.push.calls.at(-1)).toBe('subscribe ar');
-    expect(currentLocaleName()).toBe('ar');
+    expect(currentLanguage()).toBe('ar');
     errors.mockRestore();
   });
 

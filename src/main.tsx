@@ -12,7 +12,8 @@ import { deviceSerial, setAppValues, st } from '@/app_values';
 import { createContentClient, setContentClient } from '@/content/content_client';
 import { put } from '@/controller_registry';
 import { KeyValueStore } from '@/key_value_store';
-import { S } from '@/l10n/l10n';
+import { setLanguage } from '@/l10n/current_language';
+import { START_LANGUAGE } from '@/l10n/languages';
 import type { AppCheck } from '@/platform/app_check/port';
 import type { DeviceIdentity } from '@/platform/device_identity/port';
 import type { KeyValueBackend } from '@/platform/key_value/port';
@@ -99,7 +100,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   setAppValues({ st: new KeyValueStore(ports.keyValue) });
   await step('store load', () => st.ready());
   await step('store erase', () => st.erase());
-  await step('store language', () => st.write('lang', 'ar'));
+  await step('store language', () => st.write('lang', START_LANGUAGE));
   // Registering starts the login; it is not waited for.
   await step('account controller', async () => {
     put(new ApiController());
@@ -107,9 +108,8 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('content store', async () => {
     setContentClient(createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey));
   });
-  const lang = st.read('lang') ?? 'ar';
-  subscribeTopic(lang);
-  await step('messages', () => S.load({ languageCode: lang }));
+  subscribeTopic(START_LANGUAGE);
+  setLanguage(START_LANGUAGE);
   // Date formats come with Intl; nothing to load.
   await step('system bars', async () => ports.systemBars.setDarkStyle('#212121'));
   handOver(rootView);

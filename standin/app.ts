@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import { isLanguageCode, LANGUAGES } from '../src/l10n/languages';
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
 import { outsideLinkHtml } from './pages';
 import { checkPingRequest, spawnPing, type PingRun } from './ping';
@@ -35,7 +36,6 @@ export interface AppOptions {
 const API = '/user/api/index.php/api';
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 const MAX_LOGGED = 5000;
-const TOPICS: readonly Topic[] = ['en', 'ar', 'ku'];
 
 export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono {
   const app = new Hono();
@@ -316,10 +316,11 @@ function mountControl(app: Hono, state: StandinState): void {
       const body = await readObject(c);
       const device = body?.device;
       const topic = body?.topic;
-      if (typeof device !== 'string' || device === '' || !TOPICS.includes(topic as Topic)) {
-        return c.json({ message: 'expected {"device": "<id>", "topic": "en"|"ar"|"ku"}' }, 400);
+      if (typeof device !== 'string' || device === '' || !isLanguageCode(topic)) {
+        const topics = LANGUAGES.map((code) => `"${code}"`).join('|');
+        return c.json({ message: `expected {"device": "<id>", "topic": ${topics}}` }, 400);
       }
-      const t = topic as Topic;
+      const t: Topic = topic;
       state.topicEvents.push({ op, device, topic: t });
       const topics = (state.subscribed.get(device) ?? []).filter((x) => x !== t);
       if (op === 'subscribe') topics.push(t);

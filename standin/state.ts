@@ -1,6 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
+import type { LanguageCode } from '../src/l10n/languages';
 import { type AccountSeed, DEFAULT_SUBSCRIBER, loadSeed, type Row, type Seed } from './seed';
 import type { SpeedRun } from './speedtest';
 
@@ -23,7 +24,8 @@ export interface LoggedRequest {
   table?: string;
 }
 
-export type Topic = 'en' | 'ar' | 'ku';
+/** The push topics: one per language. */
+export type Topic = LanguageCode;
 /** Which seed subscriber the subscriber API answers for. */
 export interface TopicEvent {
   op: 'subscribe' | 'unsubscribe';

@@ -1,6 +1,6 @@
 // A screen inside what the app's root gives it (theme, safe area, localisation, direction), in a
 // chosen language, with the store holding that language.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
@@ -10,24 +10,25 @@ import { setAppValues, st } from '@/app_values';
 import { lightModeTheme } from '@/base/theme';
 import { ThemeProvider } from '@/base/theme_context';
 import { KeyValueStore } from '@/key_value_store';
-import { S } from '@/l10n/l10n';
-import { LocalizationProvider } from '@/l10n/l10n_context';
-import type { LanguageCode } from '@/l10n/languages';
+import { setLanguage, useLanguage } from '@/l10n/current_language';
+import { languageRow, type LanguageCode } from '@/l10n/languages';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { BrandGlyph, FontAwesome, MaterialIcons } from '@/widgets/icon_fonts';
 
 export type Lang = LanguageCode;
 
-/** A fresh store holding the language, as start-up and the picker leave it. */
-function storeLanguage(lang: Lang): void {
+/** The language shown, with a fresh store holding its copy, as start-up and the picker leave it. */
+function showLanguage(lang: Lang): void {
   const store = new KeyValueStore(createFakeKeyValueBackend({ lang }));
   void store.write('lang', lang);
   setAppValues({ st: store });
+  setLanguage(lang);
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 export interface ScreenOptions {
+  /** English unless given. */
   lang?: Lang;
   /** The phone's bars; none unless a test measures around them. */
   insets?: EdgeInsets;
@@ -35,22 +36,19 @@ export interface ScreenOptions {
 
 /** The root's providers; the view inside carries testID "root" and the language's direction. */
 export function ScreenRoot({
-  lang = 'en',
   insets = NO_INSETS,
   children,
-}: ScreenOptions & { children: ReactNode }) {
-  const dir = lang === 'en' ? 'ltr' : 'rtl';
+}: Pick<ScreenOptions, 'insets'> & { children: ReactNode }) {
+  const dir = languageRow(useLanguage()).direction;
   const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider theme={lightModeTheme}>
-        <LocalizationProvider s={S.loadSync({ languageCode: lang })} localeName={lang}>
-          <DirectionContext.Provider value={dir}>
-            <View testID="root" style={{ flex: 1, direction: dir }}>
-              {children}
-            </View>
-          </DirectionContext.Provider>
-        </LocalizationProvider>
+        <DirectionContext.Provider value={dir}>
+          <View testID="root" style={{ flex: 1, direction: dir }}>
+            {children}
+          </View>
+        </DirectionContext.Provider>
       </ThemeProvider>
     </SafeAreaProvider>
   );
@@ -61,14 +59,11 @@ export function ScreenRoot({
  * does, and rerender keeps the root around a new tree.
  */
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
-  let lang = options.lang ?? 'en';
   let shown = ui;
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <ScreenRoot insets={options.insets} lang={lang}>
-      {children}
-    </ScreenRoot>
+    <ScreenRoot insets={options.insets}>{children}</ScreenRoot>
   );
-  storeLanguage(lang);
+  showLanguage(options.lang ?? 'en');
   const view = render(ui, { wrapper: Wrapper });
   return {
     ...view,
@@ -77,8 +72,8 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
       view.rerender(next);
     },
     setLang(next: Lang) {
-      lang = next;
       void st.write('lang', next);
+      act(() => setLanguage(next));
       view.rerender(shown);
     },
   };

@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import * as appValues from '@/app_values';
 import { KeyValueStore } from '@/key_value_store';
+import { setLanguage } from '@/l10n/current_language';
 import { resetL10nForTests, S } from '@/l10n/l10n';
+import type { LanguageCode } from '@/l10n/languages';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
-import { AppEntry, textDirection } from './app_entry';
-import { switchAppLocale } from '@/l10n/app_locale';
+import { AppEntry } from './app_entry';
 import { navigationRef } from '@/base/navigation';
 
 jest.mock(
@@ -26,11 +27,11 @@ jest.mock('@/views/home/homepage_view', () => ({
   },
 }));
 
-async function start(lang: string) {
+async function start(lang: LanguageCode) {
   const st = new KeyValueStore(createFakeKeyValueBackend({ lang }));
   appValues.setAppValues({ st });
   await st.ready();
-  S.load({ languageCode: lang });
+  setLanguage(lang);
   render(<AppEntry />);
 }
 
@@ -39,20 +40,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
-
-describe('text direction', () => {
-  it.each([
-    ['ku', 'ku', 'rtl'],
-    ['ar', 'ar', 'rtl'],
-    ['en', 'en', 'ltr'],
-    ['fa', 'fa', 'rtl'],
-    // Kurdish is right to left by its catalogue name, whatever the kit knows of "ku".
-    ['ku', 'en', 'ltr'],
-    ['en', 'ku', 'rtl'],
-  ])('locale %s with catalogue %s is %s', (lang, catalogue, dir) => {
-    expect(textDirection({ languageCode: lang }, catalogue)).toBe(dir);
-  });
-});
 
 describe('AppEntry', () => {
   it('shows the splash for 4 s, then home, which is the bottom of the stack', async () => {
@@ -66,17 +53,24 @@ describe('AppEntry', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
+  // Kurdish is right to left by its row, whatever a kit knows of "ku".
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+    ['ku', 'rtl'],
+  ] as const)('opened in %s, the layout is %s', async (lang, dir) => {
+    await start(lang);
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.getByTestId('home').props.children[0]).toBe(dir);
+  });
+
   it('switching from Kurdish to English turns the layout left to right in place', async () => {
     await start('ku');
     await act(() => jest.advanceTimersByTimeAsync(4000));
     expect(screen.getByTestId('home').props.children.join('')).toBe(
       `rtl ${S.current.quickRecharge}`,
     );
-    await act(async () => {
-      S.load({ languageCode: 'en' });
-      appValues.st.write('lang', 'en');
-      switchAppLocale('en');
-    });
+    await act(async () => setLanguage('en'));
     expect(screen.getByTestId('home').props.children.join('')).toBe('ltr Recharge');
   });
 });

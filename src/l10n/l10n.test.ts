@@ -1,157 +1,92 @@
-import {
-  _isSupported,
-  AppLocalizationDelegate,
-  currentLocaleName,
-  type Locale,
-  resetL10nForTests,
-  S,
-  type ShownKey,
-} from './l10n';
-import { initializeMessages } from './messages_all';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { currentLanguage, setLanguage, useLanguage } from './current_language';
+import { resetL10nForTests, S } from './l10n';
+import { useS } from './l10n_context';
+import { LANGUAGES } from './languages';
 import { messagesAr } from './messages_ar';
 import { type MessageKey, messagesEn } from './messages_en';
 import { messagesKu } from './messages_ku';
 
-// Keys that stand in the catalogues but that no screen shows.
-const unshownKeys = [
-  'aboutCompany',
-  'aboutUs',
-  'activePackage',
-  'dailyTraffic',
-  'ddw',
-  'download',
-  'end',
-  'gb',
-  'hello',
-  'home',
-  'invoices',
-  'liveChat',
-  'maintenance',
-  'monthlyTraffic',
-  'name',
-  'pleaseMakeSureYouConnectedToOrlani',
-  'profile',
-  'requestnInstallation',
-  'requestnMaintaince',
-  'sessions',
-  'socialMedia',
-  'start',
-  'total',
-  'upload',
-  'usage',
-  'username',
-  'utilitiesServices',
-];
-const shownKeys = (Object.keys(messagesEn) as MessageKey[]).filter(
-  (key): key is ShownKey => !unshownKeys.includes(key),
-);
+const keys = Object.keys(messagesEn) as MessageKey[];
 
-function texts(s: S): Record<ShownKey, string> {
-  return Object.fromEntries(shownKeys.map((key) => [key, s[key]])) as Record<ShownKey, string>;
+function texts(s: S): Record<MessageKey, string> {
+  return Object.fromEntries(keys.map((key) => [key, s[key]])) as Record<MessageKey, string>;
 }
-function expected(catalogue: Partial<Record<MessageKey, string>>): Record<ShownKey, string> {
-  return Object.fromEntries(
-    shownKeys.map((key) => [key, catalogue[key] ?? messagesEn[key]]),
-  ) as Record<ShownKey, string>;
+function expected(catalogue: Partial<Record<MessageKey, string>>): Record<MessageKey, string> {
+  return Object.fromEntries(keys.map((key) => [key, catalogue[key] ?? messagesEn[key]])) as Record<
+    MessageKey,
+    string
+  >;
 }
 
 beforeEach(resetL10nForTests);
 
+const CATALOGUES = { en: messagesEn, ar: messagesAr, ku: messagesKu };
+
 describe('getters', () => {
-  it('exist for the 84 shown keys and no other', () => {
+  it('exist for every catalogue key and no other', () => {
     const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, descriptor]) => descriptor.get)
       .map(([name]) => name);
-    expect(shownKeys).toHaveLength(84);
-    expect(getters.sort()).toEqual([...shownKeys].sort());
+    expect(getters.sort()).toEqual([...keys].sort());
   });
 
-  it('give English before any load', () => {
-    expect(currentLocaleName()).toBe('en_US');
+  it('give English before start-up sets a language', () => {
+    expect(currentLanguage()).toBe('en');
     expect(texts(new S())).toEqual(expected(messagesEn));
     expect(texts(S.current)).toEqual(expected(messagesEn));
   });
 
-  it('give the line break of the recharge notice', async () => {
-    const s = await S.load({ languageCode: 'en' });
-    expect(s.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter).toBe(
+  it('give the line break of the recharge notice', () => {
+    expect(S.current.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter).toBe(
       'Your account has been recharged successfully,\nplease restart your router.',
     );
   });
 });
 
-describe('S.load', () => {
-  it.each<[Locale, string]>([
-    [{ languageCode: 'ar', countryCode: 'IQ' }, 'ar_IQ'],
-    [{ languageCode: 'ar', countryCode: 'iq' }, 'ar_IQ'],
-    [{ languageCode: 'ar-iq' }, 'ar_IQ'],
-    [{ languageCode: 'ar', countryCode: '' }, 'ar'],
-    [{ languageCode: 'ar' }, 'ar'],
-  ])('%j loads Arabic as %j', async (locale, name) => {
-    const s = await S.load(locale);
-    expect(currentLocaleName()).toBe(name);
-    expect(texts(s)).toEqual(expected(messagesAr));
+describe('setLanguage', () => {
+  it.each(LANGUAGES)('%s gives its catalogue, English where it has no text', (code) => {
+    setLanguage(code);
+    expect(currentLanguage()).toBe(code);
+    expect(texts(S.current)).toEqual(expected(CATALOGUES[code]));
   });
 
-  it('is settled on return: the locale changes before anything is awaited', () => {
-    const loading = S.load({ languageCode: 'ku' });
-    expect(currentLocaleName()).toBe('ku');
-    expect(S.current.submit).toBe('پرکرن');
-    return expect(loading).resolves.toBe(S.current);
-  });
-
-  it('switches every S, also one obtained before', async () => {
-    const before = await S.load({ languageCode: 'ar' });
+  it('switches every S, also one obtained before, and gives each language its own S', () => {
+    setLanguage('ar');
+    const before = S.current;
     const untouched = new S();
-    const after = await S.load({ languageCode: 'ku' });
+    setLanguage('ku');
+    const after = S.current;
     expect(after).not.toBe(before);
-    for (const s of [before, untouched, after, S.current]) {
-      expect(texts(s)).toEqual(expected(messagesKu));
-    }
-    S.loadSync({ languageCode: 'en' });
+    for (const s of [before, untouched, after]) expect(texts(s)).toEqual(expected(messagesKu));
+    setLanguage('en');
     expect(texts(before)).toEqual(expected(messagesEn));
+    setLanguage('ar');
+    expect(S.current).toBe(before);
   });
 
-  it('an unknown locale becomes current and gives English', async () => {
-    await S.load({ languageCode: 'ar' });
-    await expect(initializeMessages('fr')).resolves.toBe(false);
-    const s = await S.load({ languageCode: 'fr' });
-    expect(currentLocaleName()).toBe('fr');
-    expect(texts(s)).toEqual(expected(messagesEn));
-  });
-});
-
-describe('AppLocalizationDelegate', () => {
-  const delegate = S.delegate;
-
-  it.each<[Locale, boolean]>([
-    [{ languageCode: 'en' }, true],
-    [{ languageCode: 'en', countryCode: 'US' }, true],
-    [{ languageCode: 'ar', countryCode: 'IQ' }, true],
-    [{ languageCode: 'ku', countryCode: '' }, true],
-    [{ languageCode: 'ku', countryCode: 'TR' }, true],
-    [{ languageCode: 'fr' }, false],
-    [{ languageCode: 'ckb', countryCode: 'IQ' }, false],
-    [{ languageCode: 'EN' }, false],
-    [{ languageCode: 'ar-IQ' }, false],
-    [{ languageCode: '' }, false],
-  ])('%j supported: %s', (locale, supported) => {
-    expect([_isSupported(locale), delegate.isSupported(locale)]).toEqual([supported, supported]);
+  it('a key a catalogue leaves out gives its English text', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./messages_ar', () => {
+        const { lazyCatalogue } = jest.requireActual('./message_lookup');
+        const { submit: _left, ...texts } = jest.requireActual('./messages_ar').messagesAr;
+        return { messagesAr: texts, messageLookupAr: lazyCatalogue('ar', texts) };
+      });
+      const language: typeof import('./current_language') = require('./current_language');
+      const l10n: typeof import('./l10n') = require('./l10n');
+      language.setLanguage('ar');
+      expect([l10n.S.current.submit, l10n.S.current.iqd]).toEqual([messagesEn.submit, 'دع']);
+    });
   });
 
-  it('offers en, ar, ku in that order and never asks for a reload', () => {
-    expect(delegate.supportedLocales).toEqual([
-      { languageCode: 'en' },
-      { languageCode: 'ar' },
-      { languageCode: 'ku' },
-    ]);
-    expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
-    expect(delegate.shouldReload(delegate)).toBe(false);
-  });
-
-  it('loads through S', async () => {
-    const s = await delegate.load({ languageCode: 'ku' });
-    expect([currentLocaleName(), s.submit]).toEqual(['ku', 'پرکرن']);
-    expect(delegate.loadSync({ languageCode: 'ar' }).submit).toBe('اعادة الشحن');
+  it('re-renders the readers of useS and useLanguage in the new language', () => {
+    setLanguage('ar');
+    const { result } = renderHook(() => [useS(), useLanguage()] as const);
+    expect(result.current[0].submit).toBe('اعادة الشحن');
+    act(() => setLanguage('ku'));
+    expect(result.current[1]).toBe('ku');
+    expect(result.current[0]).toBe(S.of('ku'));
+    expect(result.current[0].submit).toBe('پرکرن');
   });
 });

@@ -1,20 +1,64 @@
-// The app's three languages: the picker's table, and the code read from the store.
-import { st } from '@/app_values';
+// The app's languages, one row each. Nothing here loads React or a picture, so the stand-in
+// reads the same table.
+import type { ImageSourcePropType } from 'react-native';
 
-/** The language table of the picker: entry number to language code. */
-export const langs = { '1': 'en', '2': 'ar', '3': 'ku' } as const;
+import type { LanguageCode } from './catalogues';
+import type { MessageKey } from './messages_en';
 
-export type LanguageCode = (typeof langs)[keyof typeof langs];
+export type { LanguageCode };
 
-/** The codes in the picker's order; also the push topics and the content columns' names. */
-export const LANGUAGES: readonly LanguageCode[] = Object.values(langs);
-
-export function isLanguageCode(code: string | undefined): code is LanguageCode {
-  return LANGUAGES.some((known) => known === code);
+export interface LanguageRow<C extends LanguageCode = LanguageCode> {
+  readonly code: C;
+  /** The language's name in the picker, in the language shown. */
+  readonly labelKey: MessageKey;
+  /** The picker's flag; a function, so that only the app loads the picture. */
+  readonly flag: () => ImageSourcePropType;
+  readonly direction: 'ltr' | 'rtl';
+  /** The locale whose dates the support requests carry. */
+  readonly dateLocale: string;
 }
 
-/** The stored language, "en" when none is stored (start-up always stores one). */
-export function storedLanguage(): LanguageCode {
-  const stored = st?.read('lang');
-  return isLanguageCode(stored) ? stored : 'en';
+/**
+ * In the picker's order. Keyed by the catalogues' codes: a catalogue without a row, or a row
+ * without a catalogue, fails the type check. The code also names the language's push topic and
+ * its columns in the content store.
+ */
+export const LANGUAGE_TABLE = {
+  en: {
+    code: 'en',
+    labelKey: 'english',
+    flag: (): ImageSourcePropType => require('../../assets/images/1.png'),
+    direction: 'ltr',
+    dateLocale: 'en',
+  },
+  ar: {
+    code: 'ar',
+    labelKey: 'arabic',
+    flag: (): ImageSourcePropType => require('../../assets/images/2.png'),
+    direction: 'rtl',
+    dateLocale: 'ar',
+  },
+  ku: {
+    code: 'ku',
+    labelKey: 'kurdish',
+    flag: (): ImageSourcePropType => require('../../assets/images/3.png'),
+    direction: 'rtl',
+    // Engines lack "ku" or read it as Latin-script Kurmanji: the Arabic form, day first.
+    dateLocale: 'ar',
+  },
+} as const satisfies { readonly [C in LanguageCode]: LanguageRow<C> };
+
+/** The codes in the picker's order. */
+export const LANGUAGES: readonly LanguageCode[] =
+  Object.keys(LANGUAGE_TABLE).filter(isLanguageCode);
+
+export function isLanguageCode(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && Object.hasOwn(LANGUAGE_TABLE, code);
 }
+
+export function languageRow(code: LanguageCode): LanguageRow {
+  return LANGUAGE_TABLE[code];
+}
+
+/** The app opens in this language at every start. */
+export const START_LANGUAGE: LanguageCode = 'ar';

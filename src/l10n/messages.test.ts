@@ -1,61 +1,23 @@
+import { MessageLookup } from './message_lookup';
 import { messageLookupAr, messagesAr } from './messages_ar';
 import { type MessageKey, messageLookupEn, messagesEn } from './messages_en';
 import { messageLookupKu, messagesKu } from './messages_ku';
 
 const englishKeys = Object.keys(messagesEn) as MessageKey[];
 const catalogues = [
-  {
-    lang: 'ar',
-    texts: messagesAr as Partial<Record<MessageKey, string>>,
-    missing: ['ddw', 'hello'],
-  },
-  { lang: 'ku', texts: messagesKu as Partial<Record<MessageKey, string>>, missing: ['hello'] },
+  { lang: 'ar', texts: messagesAr as Partial<Record<MessageKey, string>> },
+  { lang: 'ku', texts: messagesKu as Partial<Record<MessageKey, string>> },
 ];
 
-// Rows that keep English text, word for word or worded otherwise.
+// Rows that keep English text, word for word.
 const englishRows: Record<string, Partial<Record<MessageKey, string>>> = {
-  ar: {
-    aboutCompany: 'About Company',
-    end: 'End:',
-    maintenance: 'Maintenance',
-    socialMedia: 'Social Media',
-    start: 'Start:',
-  },
-  ku: {
-    ...Object.fromEntries(
-      (
-        [
-          'aboutCompany',
-          'aboutUs',
-          'arabic',
-          'changeLanguage',
-          'dailyTraffic',
-          'ddw',
-          'download',
-          'end',
-          'english',
-          'gb',
-          'home',
-          'invoices',
-          'kurdish',
-          'liveChat',
-          'maintenance',
-          'monthlyTraffic',
-          'name',
-          'profile',
-          'sessions',
-          'socialMedia',
-          'start',
-          'total',
-          'upload',
-          'usage',
-          'username',
-        ] as const
-      ).map((key) => [key, messagesEn[key]]),
-    ),
-    pleaseMakeSureYouConnectedToOrlani: 'Please make sure you connected to ORLANI',
-    utilitiesServices: 'Utilities & Services',
-  },
+  ar: {},
+  ku: Object.fromEntries(
+    (['arabic', 'changeLanguage', 'english', 'kurdish'] as const).map((key) => [
+      key,
+      messagesEn[key],
+    ]),
+  ),
 };
 
 const quotedRows: [MessageKey, string, string][] = [
@@ -65,20 +27,14 @@ const quotedRows: [MessageKey, string, string][] = [
 ];
 
 describe('catalogue keys', () => {
-  it('English has the 111 keys', () => {
-    expect(englishKeys).toHaveLength(111);
+  it.each(catalogues)('$lang has every English key and no other', ({ texts }) => {
+    expect(Object.keys(texts).sort()).toEqual([...englishKeys].sort());
   });
 
-  it.each(catalogues)('$lang has every English key but $missing', ({ texts, missing }) => {
-    expect(Object.keys(texts).sort()).toEqual(
-      englishKeys.filter((key) => !missing.includes(key)).sort(),
-    );
-  });
-
-  it('sizes are 111, 109, 110 once built as lookups', () => {
+  it('each holds every key once built as a lookup', () => {
     expect(
       [messageLookupEn(), messageLookupAr(), messageLookupKu()].map((c) => c.messages.size),
-    ).toEqual([111, 109, 110]);
+    ).toEqual([englishKeys.length, englishKeys.length, englishKeys.length]);
   });
 });
 
@@ -138,7 +94,7 @@ describe('MessageLookup', () => {
     const ar = messageLookupAr();
     expect(messageLookupAr()).toBe(ar);
     expect(ar.messages.get('submit')?.()).toBe('اعادة الشحن');
-    expect(ar.lookup('hello')).toBeUndefined();
-    expect(ar.lookup('ddw')).toBeUndefined();
+    expect(ar.lookup('iqd')).toBe('دع');
+    expect(new MessageLookup('ar', { iqd: 'دع' }).lookup('submit')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { LANGUAGES } from '@/l10n/languages';
+import { LANGUAGES, type LanguageCode } from '@/l10n/languages';
 import type { PushClient } from '@/platform/push/port';
 import { unawaited } from '@/platform/unawaited';
 
@@ -25,12 +25,12 @@ export function pushClient(): PushClient {
 }
 
 /** Starts the subscription; failures, thrown or rejected, are ignored. */
-export function subscribeTopic(code: string): void {
+export function subscribeTopic(code: LanguageCode): void {
   unawaited(() => pushClient().subscribeToTopic(code));
 }
 
 /** Leaves every language topic, then joins the new one; issued in order, none awaited. */
-export function moveTopic(code: string): void {
+export function moveTopic(code: LanguageCode): void {
   for (const t of LANGUAGES) unawaited(() => pushClient().unsubscribeFromTopic(t));
   unawaited(() => pushClient().subscribeToTopic(code));
 }

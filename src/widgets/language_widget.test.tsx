@@ -2,26 +2,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { useAppLocaleCode } from '@/l10n/app_locale';
 import * as appValues from '@/app_values';
 import { KeyValueStore } from '@/key_value_store';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { createFakePushClient } from '@/platform/push/fake';
 import { initPushRegistry } from '@/push/push_registry';
 import { loadIconFonts } from '@test/render_screen';
-import { currentLocaleName, resetL10nForTests, S } from '@/l10n/l10n';
-import { LocalizationProvider } from '@/l10n/l10n_context';
+import { currentLanguage, setLanguage, useLanguage } from '@/l10n/current_language';
+import { resetL10nForTests, S } from '@/l10n/l10n';
+import { isLanguageCode } from '@/l10n/languages';
+import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from './language_widget';
 
 // Re-renders with the root, as the app does on a switch.
 function Root({ children }: { children: ReactNode }) {
-  const code = useAppLocaleCode();
+  const code = useLanguage();
+  const s = useS();
   return (
-    <LocalizationProvider s={S.current} localeName={currentLocaleName()}>
-      <Text testID="root-locale">{code ?? 'none'}</Text>
-      <Text testID="sample">{S.current.quickRecharge}</Text>
+    <>
+      <Text testID="root-locale">{code}</Text>
+      <Text testID="sample">{s.quickRecharge}</Text>
       {children}
-    </LocalizationProvider>
+    </>
   );
 }
 
@@ -30,6 +32,9 @@ async function setup(saved: Record<string, string>, backend = createFakeKeyValue
   const st = new KeyValueStore(backend);
   appValues.setAppValues({ st });
   await st.ready();
+  // Start-up shows the language it stored.
+  const stored = st.read('lang');
+  if (isLanguageCode(stored)) setLanguage(stored);
   const push = createFakePushClient();
   initPushRegistry(push, 'doc');
   render(
@@ -89,7 +94,7 @@ describe('LanguageWidget', () => {
     fireEvent.press(screen.getByTestId('language-widget'));
     await act(async () => fireEvent.press(await screen.findByTestId('language-ku')));
 
-    expect(currentLocaleName()).toBe('ku');
+    expect(currentLanguage()).toBe('ku');
     expect(screen.getByTestId('root-locale').props.children).toBe('ku');
     expect(screen.getByTestId('sample').props.children).toBe(S.current.quickRecharge);
     expect(S.current.quickRecharge).not.toBe('Recharge');
@@ -111,7 +116,7 @@ describe('LanguageWidget', () => {
       push[how].add('unsubscribeFromTopic').add('subscribeToTopic');
       fireEvent.press(screen.getByTestId('language-widget'));
       await act(async () => fireEvent.press(await screen.findByTestId('language-en')));
-      expect(currentLocaleName()).toBe('en');
+      expect(currentLanguage()).toBe('en');
       expect(screen.getByTestId('root-locale').props.children).toBe('en');
       expect(appValues.st.read('lang')).toBe('en');
       expect(screen.getByText('EN')).toBeTruthy();
@@ -132,7 +137,7 @@ describe('LanguageWidget', () => {
     await setup({}, backend);
     fireEvent.press(screen.getByTestId('language-widget'));
     await act(async () => fireEvent.press(await screen.findByTestId('language-ku')));
-    expect(currentLocaleName()).toBe('ku');
+    expect(currentLanguage()).toBe('ku');
     expect(appValues.st.read('lang')).toBe('ku');
     expect(screen.getByText('KU')).toBeTruthy();
   });

@@ -1,47 +1,18 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
-import { useReducer, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { switchAppLocale } from '@/l10n/app_locale';
 import { colors } from '@/base/theme';
 import { st } from '@/app_values';
-import { langs, storedLanguage } from '@/l10n/languages';
+import { setLanguage, useLanguage } from '@/l10n/current_language';
+import { LANGUAGE_TABLE, LANGUAGES, type LanguageCode } from '@/l10n/languages';
 import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
-import { S } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n_context';
 
-type Entry = keyof typeof langs;
-
-const flags: Record<Entry, ImageSourcePropType> = {
-  '1': require('../../assets/images/1.png'),
-  '2': require('../../assets/images/2.png'),
-  '3': require('../../assets/images/3.png'),
-};
-
-const labelKeys = { '1': 'english', '2': 'arabic', '3': 'kurdish' } as const;
-
-const entries = Object.keys(langs) as Entry[];
-
-function currentEntry(): Entry {
-  const code = storedLanguage();
-  return entries.find((e) => langs[e] === code) ?? '1';
-}
-
-/** Picks the language; the whole app follows at once and the push topic moves after it. */
-export async function pickLanguage(entry: Entry): Promise<void> {
-  const code = langs[entry];
-  await S.load({ languageCode: code });
-  switchAppLocale(code);
+// The whole app follows at once; the stored copy is written and the push topic moves after it.
+function pickLanguage(code: LanguageCode): void {
+  setLanguage(code);
   unawaited(() => st.write('lang', code));
   moveTopic(code);
 }
@@ -56,12 +27,11 @@ interface Anchor {
 
 export function LanguageWidget(): ReactNode {
   const s = useS();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const current = LANGUAGE_TABLE[useLanguage()];
   const [menu, setMenu] = useState<Anchor | null>(null);
   const { width: windowWidth } = useWindowDimensions();
   const face = useRef<View>(null);
   const anchor = useRef<Anchor>({ x: windowWidth - MENU_WIDTH, y: 0, height: 40 });
-  const entry = currentEntry();
 
   // Measured when laid out, so the menu can open just below the face at once.
   const measure = () =>
@@ -74,10 +44,9 @@ export function LanguageWidget(): ReactNode {
     setMenu({ ...anchor.current });
   };
   const close = () => setMenu(null);
-  const choose = async (e: Entry) => {
+  const choose = (code: LanguageCode) => {
     close();
-    await pickLanguage(e);
-    rebuild();
+    pickLanguage(code);
   };
 
   return (
@@ -93,8 +62,8 @@ export function LanguageWidget(): ReactNode {
         // Web shows this as the tooltip.
         {...({ title: s.changeLanguage } as object)}
       >
-        <Image source={flags[entry]} style={styles.faceFlag} />
-        <Text style={styles.code}>{langs[entry].toUpperCase()}</Text>
+        <Image source={current.flag()} style={styles.faceFlag} />
+        <Text style={styles.code}>{current.code.toUpperCase()}</Text>
         <MaterialIcons name="arrow-drop-down" size={20} color="white" />
       </Pressable>
       <Modal visible={menu !== null} transparent animationType="none" onRequestClose={close}>
@@ -104,19 +73,22 @@ export function LanguageWidget(): ReactNode {
               style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x }]}
               accessibilityRole="menu"
             >
-              {entries.map((e) => (
-                <Pressable
-                  key={e}
-                  onPress={() => void choose(e)}
-                  style={styles.item}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={s[labelKeys[e]]}
-                  testID={`language-${langs[e]}`}
-                >
-                  <Image source={flags[e]} style={styles.itemFlag} resizeMode="cover" />
-                  <Text style={styles.label}>{s[labelKeys[e]]}</Text>
-                </Pressable>
-              ))}
+              {LANGUAGES.map((code) => {
+                const { labelKey, flag } = LANGUAGE_TABLE[code];
+                return (
+                  <Pressable
+                    key={code}
+                    onPress={() => choose(code)}
+                    style={styles.item}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={s[labelKey]}
+                    testID={`language-${code}`}
+                  >
+                    <Image source={flag()} style={styles.itemFlag} resizeMode="cover" />
+                    <Text style={styles.label}>{s[labelKey]}</Text>
+                  </Pressable>
+                );
+              })}
             </View>
           )}
         </Pressable>

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useContext, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push, type ScreenName } from '@/base/navigation';
 import type { ContentRow } from '@/content/content_store';
-import type { ShownKey } from '@/l10n/l10n';
-import { LocalizationContext, useS } from '@/l10n/l10n_context';
-import { storedLanguage, type LanguageCode } from '@/l10n/languages';
+import type { MessageKey } from '@/l10n/messages_en';
+import { useLanguage } from '@/l10n/current_language';
+import { useS } from '@/l10n/l10n_context';
 import { HOWTO_ICON } from '@/views/info/howto_icon';
 import { PingTest } from '@/views/tools/server_pings';
 import { AppButton } from '@/widgets/app_button';
@@ -24,7 +24,7 @@ export const PANEL_GREY = '#2A2A2A';
 export const DARK_YELLOW = '#B58B00';
 
 /** The quick links in tile order: label, built-in picture, screen. */
-export const QUICK_LINKS: readonly (readonly [ShownKey, string, ScreenName])[] = [
+export const QUICK_LINKS: readonly (readonly [MessageKey, string, ScreenName])[] = [
   ['quickRecharge', '12', 'Recharge'],
   ['ourPackages', '16', 'Packages'],
   ['speedTest', '17', 'SpeedTest'],
@@ -32,13 +32,6 @@ export const QUICK_LINKS: readonly (readonly [ShownKey, string, ScreenName])[] =
   ['requestInstallation', '20', 'Installation'],
   ['contactUs', '19', 'Contact'],
 ];
-
-/** The stored language, which names the slides' picture columns; re-read at each language change. */
-function useContentLang(): LanguageCode {
-  // The language change re-renders the tree through this context; the code itself is the store's.
-  useContext(LocalizationContext);
-  return storedLanguage();
-}
 
 /**
  * The content below the account card. The first showing starts the four content queries; the
@@ -130,7 +123,8 @@ const OffersSection = observer(function OffersSection({
   controller: SlideshowController;
 }): ReactNode {
   const s = useS();
-  const lang = useContentLang();
+  // The language names the slides' picture columns.
+  const lang = useLanguage();
   const answer = content.slideshow;
   if (answer.state === 'loading')
     return (

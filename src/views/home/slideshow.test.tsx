@@ -1,11 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DirectionContext } from '@/base/direction';
-import { S } from '@/l10n/l10n';
-import { LocalizationProvider } from '@/l10n/l10n_context';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { fakeVideos, resetFakeVideoPlayer } from '@/platform/video_player/fake';
 import type { Slide } from './slide_rows';
@@ -60,14 +58,6 @@ function fakeNavigation() {
 
 let controller: SlideshowController;
 
-function English({ children }: { children: ReactNode }) {
-  return (
-    <LocalizationProvider s={S.loadSync({ languageCode: 'en' })} localeName="en">
-      {children}
-    </LocalizationProvider>
-  );
-}
-
 function show(slides: Slide[], navigation?: Navigation) {
   const slideshow = <Slideshow slides={slides} controller={controller} />;
   return render(
@@ -76,7 +66,6 @@ function show(slides: Slide[], navigation?: Navigation) {
     ) : (
       slideshow
     ),
-    { wrapper: English },
   );
 }
 
@@ -270,7 +259,6 @@ describe('gestures', () => {
       <DirectionContext.Provider value="rtl">
         <Slideshow slides={[picture('a'), picture('b')]} controller={controller} />
       </DirectionContext.Provider>,
-      { wrapper: English },
     );
     drag(-300);
     expect(currentDot()).toBe(0);

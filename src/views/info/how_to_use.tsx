@@ -7,7 +7,7 @@ import { fetchHowto } from '@/content/content_store';
 import { useContentRows } from '@/content/use_content_rows';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/widgets/language_widget';
-import { storedLanguage } from '@/l10n/languages';
+import { useLanguage } from '@/l10n/current_language';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import { HOWTO_ICON } from './howto_icon';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
@@ -21,15 +21,12 @@ const ENTRY_PADDING = 12;
 /** The how-to videos, each under a title in the subscriber's language. */
 export function HowtoUse(): ReactNode {
   const s = useS();
+  const lang = useLanguage();
   const rows = useContentRows(fetchHowto);
   return (
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
-      {rows === null ? (
-        <Placeholders />
-      ) : (
-        <Entries entries={howtoEntries(rows, storedLanguage())} />
-      )}
+      {rows === null ? <Placeholders /> : <Entries entries={howtoEntries(rows, lang)} />}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { ContentRow } from '@/content/content_store';
-import { textColumn } from '@/content/text_column';
+import { languageColumns, textColumn } from '@/content/text_column';
 import type { LanguageCode } from '@/l10n/languages';
 
 export interface HowtoEntry {
@@ -21,14 +21,14 @@ function linkOf(row: ContentRow): string | undefined {
 
 /**
  * One entry per row, in the order received, titled in the language shown. A row without a
- * title in that language takes the Arabic one, then the English one, then the Kurdish one; a
+ * title in that language takes the next of `languageColumns` (Arabic first) that has one; a
  * row without any title, or without a link, has nothing to show and is left out.
  */
 export function howtoEntries(rows: readonly ContentRow[], lang: LanguageCode): HowtoEntry[] {
   const entries: HowtoEntry[] = [];
   rows.forEach((row, i) => {
     const link = linkOf(row);
-    const title = [lang, 'ar', 'en', 'ku']
+    const title = languageColumns(lang)
       .map((c) => textColumn(row, c))
       .find((t) => t !== undefined);
     if (link === undefined || title === undefined) return;

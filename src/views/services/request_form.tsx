@@ -6,10 +6,10 @@ import { TopBar } from '@/widgets/top_bar';
 import { fetchPlaces } from '@/content/content_store';
 import { useContentRows } from '@/content/use_content_rows';
 import { useMounted } from '@/hooks/use_mounted';
-import { currentLocaleName } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/widgets/language_widget';
-import { storedLanguage } from '@/l10n/languages';
+import { useLanguage } from '@/l10n/current_language';
+import type { LanguageCode } from '@/l10n/languages';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { AppButton } from '@/widgets/app_button';
 import type { IconSpec } from '@/widgets/app_icon';
@@ -90,7 +90,7 @@ export interface RequestFormProps {
   withProblem: boolean;
   buttonIcon: IconSpec;
   buttonText: string;
-  compose: (info: MaintenanceInfo, now: Date, catalogueLocale: string) => string;
+  compose: (info: MaintenanceInfo, now: Date, lang: LanguageCode) => string;
   testID: string;
 }
 
@@ -114,7 +114,7 @@ export function RequestForm({
   const isMounted = useMounted();
 
   const { info, selectedCity } = draft;
-  const lang = storedLanguage();
+  const lang = useLanguage();
   // Phones use the whole width; a wide browser window is measured as a large phone.
   const side = animationSide(Math.min(width, MAX_LAYOUT_WIDTH));
 
@@ -124,7 +124,7 @@ export function RequestForm({
       showErrorSnack(s.pleaseFillAllFields);
       return;
     }
-    const text = compose(info, new Date(), currentLocaleName());
+    const text = compose(info, new Date(), lang);
     const handed = await handToSupport(text);
     // Left with "back" while the contact was being fetched: nothing more to do.
     if (!isMounted()) return;

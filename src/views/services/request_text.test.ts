@@ -1,3 +1,4 @@
+import { languageRow } from '@/l10n/languages';
 import { installationText, maintenanceText, requestDate } from './request_text';
 
 // 31 January 2024, local time: day and month differ, so their order shows.
@@ -8,17 +9,20 @@ const TAIL = '\n                ';
 describe('requestDate', () => {
   it.each([
     ['en', '1/31/2024'],
-    ['en_US', '1/31/2024'],
     ['ar', `31${RLM}/1${RLM}/2024`],
     // Kurdish has no date form of its own in the engines: the Arabic one, day first.
     ['ku', `31${RLM}/1${RLM}/2024`],
-  ])('%s gives %j', (locale, expected) => {
-    expect(requestDate(DAY, locale)).toBe(expected);
+  ] as const)('%s gives %j', (lang, expected) => {
+    expect(requestDate(DAY, languageRow(lang).dateLocale)).toBe(expected);
+  });
+
+  it('gives the English form for a locale the engine refuses', () => {
+    expect(requestDate(DAY, 'en_US')).toBe('1/31/2024');
   });
 
   it('uses Latin digits whatever digits the engine gives for Arabic', () => {
     // ar-IQ gives Arabic-Indic digits in ICU; the text always carries 0-9.
-    expect(requestDate(new Date(2025, 10, 9), 'ar_IQ')).toMatch(/^9\u200f?\/11\u200f?\/2025$/);
+    expect(requestDate(new Date(2025, 10, 9), 'ar-IQ')).toMatch(/^9\u200f?\/11\u200f?\/2025$/);
   });
 });
 
@@ -26,7 +30,7 @@ describe('request texts', () => {
   const cases = [
     {
       what: 'English, leading blanks kept',
-      locale: 'en',
+      locale: 'en' as const,
       info: {
         name: '  Ahmed Ali',
         phone: '0750 123 4567',
@@ -38,7 +42,7 @@ describe('request texts', () => {
     },
     {
       what: 'Kurdish labels, Arabic area, Arabic-script name',
-      locale: 'ku',
+      locale: 'ku' as const,
       info: {
         name: 'ئاراس',
         phone: '07701234567',
@@ -50,7 +54,7 @@ describe('request texts', () => {
     },
     {
       what: 'Arabic, symbols in the name stay as typed',
-      locale: 'ar',
+      locale: 'ar' as const,
       info: {
         name: 'A&B #1 (x)',
         phone: '+964 750',

@@ -1,5 +1,6 @@
 // The fixed-format texts the request screens hand to the chat apps. Pure: the caller passes
-// the date and the catalogue's locale.
+// the date and the language shown.
+import { languageRow, type LanguageCode } from '@/l10n/languages';
 
 export type CityName = 'Duhok' | 'Erbil';
 
@@ -37,14 +38,11 @@ function yMd(locale: string): Intl.DateTimeFormat {
 }
 
 /**
- * The date line's text: "yMd" of the catalogue's locale. English gives month/day/year. Arabic
- * gives day/month/year with right-to-left marks before the slashes. Kurdish takes the Arabic form:
- * engines either lack "ku" (and fall back to English order) or read it as Latin-script Kurmanji
- * with dotted, zero-padded numbers.
+ * The date line's text: "yMd" of the language's date locale. English gives month/day/year.
+ * Arabic gives day/month/year with right-to-left marks before the slashes. A locale the engine
+ * refuses gives the English form.
  */
-export function requestDate(now: Date, catalogueLocale: string): string {
-  const language = catalogueLocale.split(/[_-]/)[0]?.toLowerCase() ?? 'en';
-  const locale = language === 'ku' ? 'ar' : language || 'en';
+export function requestDate(now: Date, locale: string): string {
   let text: string;
   try {
     text = yMd(locale).format(now);
@@ -71,23 +69,22 @@ function requestHead(title: string, info: InstallationInfo): string {
   );
 }
 
-export function installationText(
-  info: InstallationInfo,
-  now: Date,
-  catalogueLocale: string,
-): string {
+export function installationText(info: InstallationInfo, now: Date, lang: LanguageCode): string {
   return (
-    requestHead('Installation Request', info) + 'Date: ' + requestDate(now, catalogueLocale) + TAIL
+    requestHead('Installation Request', info) +
+    'Date: ' +
+    requestDate(now, languageRow(lang).dateLocale) +
+    TAIL
   );
 }
 
-export function maintenanceText(info: MaintenanceInfo, now: Date, catalogueLocale: string): string {
+export function maintenanceText(info: MaintenanceInfo, now: Date, lang: LanguageCode): string {
   return (
     requestHead('Maintenance Request', info) +
     'Problem: ' +
     value(info.type) +
     '\nDate: ' +
-    requestDate(now, catalogueLocale) +
+    requestDate(now, languageRow(lang).dateLocale) +
     TAIL
   );
 }

@@ -3,8 +3,6 @@ import type { ReactElement } from 'react';
 
 import demo from '../../../config/demo.json';
 import { pingIcons } from '../../../assets/icons/ping_icons';
-import { S } from '@/l10n/l10n';
-import { LocalizationProvider } from '@/l10n/l10n_context';
 import { messagesEn } from '@/l10n/messages_en';
 import { fakePingRunner } from '@/platform/ping_runner/fake';
 import type { PingEvent } from '@/platform/ping_runner/port';
@@ -31,12 +29,7 @@ beforeEach(() => {
   iconRenders.length = 0;
 });
 
-const renderPanel = (ui: ReactElement = <PingTest />) =>
-  render(
-    <LocalizationProvider s={S.loadSync({ languageCode: 'en' })} localeName="en">
-      {ui}
-    </LocalizationProvider>,
-  );
+const renderPanel = (ui: ReactElement = <PingTest />) => render(ui);
 const DASH = '\u2014';
 
 const time = (label: string) => screen.getByTestId(`ping-time-${label}`);

@@ -59,7 +59,7 @@ describe('SpeedTest', () => {
     expect(view().pageScript).toBe(
       navigationGuardScript({ domain: demo.speedTest.domain, allowLoopbackHttp: true }),
     );
-    expect(screen.getByText(S.loadSync({ languageCode: 'en' }).speedTest)).toBeTruthy();
+    expect(screen.getByText(S.of('en').speedTest)).toBeTruthy();
     loadingShown();
   });
 

@@ -5,7 +5,7 @@ import { ApiController } from '@/account/api_controller';
 import { push } from '@/base/navigation';
 import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
-import { currentLocaleName } from '@/l10n/l10n';
+import { currentLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
 import { createPingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
@@ -54,8 +54,6 @@ function checkDeps(): LineCheckDeps {
   };
 }
 
-const language = () => currentLocaleName().split(/[_-]/)[0] ?? 'ar';
-
 /** "What is wrong with my internet?": the steps as they run, then one sentence and its action. */
 export function LineCheck(): ReactNode {
   const s = useS();
@@ -88,7 +86,7 @@ export function LineCheck(): ReactNode {
       case 'speedTest':
         return push('SpeedTest');
       case 'sendToSupport':
-        attachToNextRequest(diagnosisText(progress, v.id, language()));
+        attachToNextRequest(diagnosisText(progress, v.id, currentLanguage()));
         return push('Repair');
     }
   };

@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import seed from '../../standin/seed/content.json';
+import { catalogues } from './catalogues';
+import { S } from './l10n';
+import { isLanguageCode, LANGUAGE_TABLE, LANGUAGES, START_LANGUAGE } from './languages';
+import { messagesEn } from './messages_en';
+
+const schema = readFileSync(path.join(__dirname, '../../supabase/schema.sql'), 'utf8');
+
+/** The columns each "create table" declares. */
+const schemaColumns = new Map(
+  [...schema.matchAll(/create table if not exists public\."(\w+)" \(([\s\S]*?)\n\);/g)].map(
+    ([, table, body]) => [table!, new Set([...body!.matchAll(/^\s*"(\w+)"/gm)].map((m) => m[1]))],
+  ),
+);
+const seedTables = Object.entries(seed as Record<string, Record<string, unknown>[]>);
+// A table with a column named by any language holds a text per language.
+const isLanguageTable = (columns: Iterable<string | undefined>) =>
+  [...columns].some((c) => isLanguageCode(c));
+
+describe('the language table', () => {
+  it('holds en, ar, ku in the picker order and opens the app in Arabic', () => {
+    expect(LANGUAGES).toEqual(['en', 'ar', 'ku']);
+    expect(START_LANGUAGE).toBe('ar');
+  });
+
+  it.each(LANGUAGES)('%s has its catalogue, flag, label and a code equal to its key', (code) => {
+    const row = LANGUAGE_TABLE[code];
+    expect(row.code).toBe(code);
+    expect(catalogues[code]().messages.size).toBeGreaterThan(0);
+    // Resolving the picture fails when its file is missing.
+    expect(row.flag()).toBeTruthy();
+    expect(S.of(code)[row.labelKey]).not.toBe('');
+    expect(Object.keys(messagesEn)).toContain(row.labelKey);
+  });
+
+  it.each([
+    ['en', 'ltr', 'en'],
+    ['ar', 'rtl', 'ar'],
+    // Kurdish is written right to left; its dates take the Arabic form.
+    ['ku', 'rtl', 'ar'],
+  ] as const)('%s is %s with dates in %s', (code, direction, dateLocale) => {
+    expect(LANGUAGE_TABLE[code]).toMatchObject({ direction, dateLocale });
+  });
+
+  it('every catalogue has a row: the codes are the same', () => {
+    expect(Object.keys(catalogues).sort()).toEqual([...LANGUAGES].sort());
+  });
+});
+
+describe('content columns per language', () => {
+  const schemaTables = [...schemaColumns].filter(([, columns]) => isLanguageTable(columns));
+  const seededTables = seedTables.filter(([, rows]) =>
+    rows.some((r) => isLanguageTable(Object.keys(r))),
+  );
+
+  it('the schema and the seed have the same language tables', () => {
+    expect(schemaTables.map(([t]) => t).sort()).toEqual(['Howto', 'SPlaces', 'SSlideshow']);
+    expect(seededTables.map(([t]) => t).sort()).toEqual(schemaTables.map(([t]) => t).sort());
+  });
+
+  it.each(LANGUAGES)('each language table declares and seeds a "%s" column', (code) => {
+    expect(schemaTables.filter(([, columns]) => !columns.has(code)).map(([t]) => t)).toEqual([]);
+    const unseeded = seededTables.flatMap(([table, rows]) =>
+      rows.filter((r) => !(code in r)).map((r) => `${table} ${String(r.id)}`),
+    );
+    expect(unseeded).toEqual([]);
+  });
+});
