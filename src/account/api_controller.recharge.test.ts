@@ -2,6 +2,7 @@
 import { randomFillSync } from 'node:crypto';
 
 import { ApiController } from './api_controller';
+import { apiPath } from './api_routes';
 import {
   createFakeFetch,
   type FakeFetch,
@@ -11,7 +12,7 @@ import {
 } from '@test/transport/fake_fetch';
 import { openWithNode } from '@test/transport/openssl';
 
-const REDEEM = '/user/api/index.php/api/redeem';
+const REDEEM = apiPath('redeem');
 const PASS = 'another-demo-passphrase-32chars!';
 
 let fake: FakeFetch;

@@ -13,6 +13,7 @@ import {
   realTimers,
   type Timers,
 } from './http';
+import { ACCOUNT_QUERIES, API_ROUTES, apiPath, type ApiRouteName } from './api_routes';
 import { DashboardModel } from './models/dashboard_model';
 import { isJsonMap } from './models/fields';
 import { PackageModel } from './models/packages_model';
@@ -21,7 +22,6 @@ import { UserPackageModel } from './models/user_package_model';
 import { RecordBatch } from './record_batch';
 import type { RandomFill } from './voucher_payload';
 
-const API = '/user/api/index.php/api';
 const LOGIN_TIMEOUT_MS = 5000;
 const REDEEM_TIMEOUT_MS = 8000;
 // The account queries: long past the point where the screen stops waiting for them, so a late reply
@@ -181,11 +181,7 @@ export class ApiController implements Controller {
   private async loginRun(): Promise<LoginOutcome> {
     let reply: HttpReply;
     try {
-      reply = await this.http.send({
-        method: 'GET',
-        path: `${API}/auth/autoLogin`,
-        timeoutMs: LOGIN_TIMEOUT_MS,
-      });
+      reply = await this.send('login', { timeoutMs: LOGIN_TIMEOUT_MS });
     } catch (e) {
       if (!(e instanceof HttpTimeout)) throw e;
       reply = syntheticReply('{"token":null}');
@@ -206,17 +202,26 @@ export class ApiController implements Controller {
     return 'token';
   }
 
-  authToken(): { Authorization: string } {
-    return { Authorization: `Bearer ${this.token}` };
+  /** One request of the route table; the token goes with it where the table says it must. */
+  private send(
+    name: ApiRouteName,
+    extra: { headers?: Record<string, string>; body?: string; timeoutMs: number },
+  ): Promise<HttpReply> {
+    const route = API_ROUTES[name];
+    return this.http.send({
+      method: route.method,
+      path: apiPath(name),
+      // An empty token is still sent ("Bearer "): the server answers for it, not the app.
+      headers: route.token
+        ? { authorization: `Bearer ${this.token}`, ...extra.headers }
+        : extra.headers,
+      body: extra.body,
+      timeoutMs: extra.timeoutMs,
+    });
   }
 
-  private query(path: string): Promise<HttpReply> {
-    return this.http.send({
-      method: 'GET',
-      path: `${API}${path}`,
-      headers: this.authToken(),
-      timeoutMs: QUERY_TIMEOUT_MS,
-    });
+  private query(name: (typeof ACCOUNT_QUERIES)[number]): Promise<HttpReply> {
+    return this.send(name, { timeoutMs: QUERY_TIMEOUT_MS });
   }
 
   /** Runs a query as one request of the load: it counts as under way until its reply is handled. */
@@ -231,7 +236,7 @@ export class ApiController implements Controller {
 
   getUserInfo(): Promise<void> {
     return this.counted(async () => {
-      const user = UserModel.fromMap(dataObject(await this.query('/user')));
+      const user = UserModel.fromMap(dataObject(await this.query('user')));
       this.batch.hold({ user });
     });
   }
@@ -239,7 +244,7 @@ export class ApiController implements Controller {
   /** Then waits for the push token and starts the registry write without waiting for it. */
   async getUserPackage(): Promise<void> {
     await this.counted(async () => {
-      const userPackage = UserPackageModel.fromMap(dataObject(await this.query('/service')));
+      const userPackage = UserPackageModel.fromMap(dataObject(await this.query('service')));
       this.batch.hold({ userPackage });
     });
     await writeRegistry(() => {
@@ -256,7 +261,7 @@ export class ApiController implements Controller {
   }
 
   private async readPackages(): Promise<void> {
-    const reply = await this.query('/packages');
+    const reply = await this.query('packages');
     // Emptied before reading, so a bad reply leaves the entries before the bad one.
     const list: PackageModel[] = [];
     this.packages = list;
@@ -270,7 +275,7 @@ export class ApiController implements Controller {
 
   getUserBalance(): Promise<void> {
     return this.counted(async () => {
-      const dashboard = DashboardModel.fromMap(dataObject(await this.query('/dashboard')));
+      const dashboard = DashboardModel.fromMap(dataObject(await this.query('dashboard')));
       this.batch.hold({ dashboard });
     });
   }
@@ -289,11 +294,8 @@ export class ApiController implements Controller {
     );
     let reply: HttpReply;
     try {
-      reply = await this.http.send({
-        method: 'POST',
-        path: `${API}/redeem`,
+      reply = await this.send('redeem', {
         headers: {
-          authorization: `Bearer ${this.token}`,
           // A header of this very name is what the server expects; it does not describe the body.
           contentType: 'application/json',
           // fetch would label a string body text/plain.

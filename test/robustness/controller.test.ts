@@ -2,6 +2,7 @@
 import { randomFillSync } from 'node:crypto';
 
 import { ApiController } from '@/account/api_controller';
+import { ACCOUNT_QUERIES, apiPath, apiRouteNames, type ApiRouteName } from '@/account/api_routes';
 import { BodyDecodingError } from '@/account/http';
 import type { JsonMap } from '@/account/models/fields';
 import { createFakePushClient } from '@/platform/push/fake';
@@ -40,16 +41,11 @@ import {
   text,
 } from './replies';
 
-const API = '/user/api/index.php/api';
-const PATHS = {
-  login: `${API}/auth/autoLogin`,
-  user: `${API}/user`,
-  service: `${API}/service`,
-  packages: `${API}/packages`,
-  dashboard: `${API}/dashboard`,
-  redeem: `${API}/redeem`,
-} as const;
-type Stage = 'login' | 'user' | 'service' | 'packages' | 'dashboard';
+const PATHS = Object.fromEntries(apiRouteNames().map((name) => [name, apiPath(name)])) as Record<
+  ApiRouteName,
+  string
+>;
+type Stage = 'login' | (typeof ACCOUNT_QUERIES)[number];
 
 const PASS = 'robustness-demo-passphrase-32ch!';
 const PIN = 12345678901234;
@@ -376,7 +372,7 @@ const hugeName = { data: { ...userRules.good, name: 'é'.repeat(MEGABYTE) } };
 const STATUSES = [200, 200, 200, 0, 204, 301, 401, 500];
 
 describe('login and queries fed malformed replies', () => {
-  test.each<Stage>(['login', 'user', 'service', 'packages', 'dashboard'])(
+  test.each<Stage>(['login', ...ACCOUNT_QUERIES])(
     '%s reply: no stray failure, and a refused reply changes no field',
     async (stage) => {
       const { c, io } = await connectedController();
