@@ -114,12 +114,13 @@ test('an identity without id: user stays none and nothing further is asked', asy
   expect(await paths()).toEqual([apiPath('login'), apiPath('user')]);
 });
 
-test('a seed voucher redeems once: 3, then -1; a leading zero is dropped on the way', async () => {
+test('a seed voucher redeems once, then is refused; a leading zero is dropped on the way', async () => {
   const c = controller();
   await c.onInit();
   const pins = seedPins();
   const pin = pins.find((p) => p.startsWith('0')) ?? pins[0] ?? '';
-  expect(await c.recharge(Number(pin))).toBe(3);
-  expect(await c.recharge(Number(pin))).toBe(-1);
-  expect(await c.recharge(null)).toBe(-1);
+  const refused = { kind: 'refused', message: 'rsp_invalid_card' };
+  expect(await c.recharge(Number(pin))).toEqual({ kind: 'redeemed' });
+  expect(await c.recharge(Number(pin))).toEqual(refused);
+  expect(await c.recharge(null)).toEqual(refused);
 });

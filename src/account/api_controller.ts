@@ -34,16 +34,29 @@ const QUERY_TIMEOUT_MS = 30_000;
  */
 export type LoginOutcome = 'token' | 'noToken' | 'refused';
 
-/** Redemption results. */
-export const RECHARGE_INVALID_CARD = -1;
-export const RECHARGE_NOT_ON_NETWORK = 2;
-export const RECHARGE_SUCCESS = 3;
+/**
+ * How a redemption ended. `refused` and `notConnected` are the server's clear word that the voucher
+ * was not taken; after `unclear` it may or may not have been, and only the account can tell.
+ */
+export type RechargeOutcome =
+  | { kind: 'redeemed' }
+  /** `message`: the server's reason, as it wrote it (`rsp_invalid_card`). */
+  | { kind: 'refused'; message: string }
+  /** The server answered that the subscriber is not on the provider's network. */
+  | { kind: 'notConnected' }
+  | { kind: 'unclear'; cause: UnclearCause };
+
+/**
+ * `timeout`: no complete reply in time; `cutConnection`: the request failed on the way;
+ * `unreadable`: a body that is not a JSON object; `unknownAnswer`: an object without a known message.
+ */
+export type UnclearCause = 'timeout' | 'cutConnection' | 'unreadable' | 'unknownAnswer';
 
 // A Map, so messages such as "toString" do not find inherited members.
-const RESULT_CODES = new Map<unknown, number>([
-  ['rsp_invalid_card', RECHARGE_INVALID_CARD],
-  ['timeout', RECHARGE_NOT_ON_NETWORK],
-  ['rsp_success', RECHARGE_SUCCESS],
+const REDEEM_MESSAGES = new Map<unknown, RechargeOutcome>([
+  ['rsp_success', { kind: 'redeemed' }],
+  ['rsp_invalid_card', { kind: 'refused', message: 'rsp_invalid_card' }],
+  ['timeout', { kind: 'notConnected' }],
 ]);
 
 export interface ApiControllerDeps {
@@ -280,12 +293,8 @@ export class ApiController implements Controller {
     });
   }
 
-  /**
-   * Redeems a voucher: -1 invalid card, 3 success, 2 otherwise (time-out included).
-   * Rejects with the text "error" on a list or text body, with the parse error on a non-JSON
-   * body, with a TypeError on a number, boolean or null body. Changes no field.
-   */
-  async recharge(pin: number | null): Promise<number> {
+  /** Redeems a voucher; a reply or failure of the request is an outcome, never a rejection. Changes no field. */
+  async recharge(pin: number | null): Promise<RechargeOutcome> {
     const passphrase = this.deps.passphrase ?? settings().redemptionPassphrase;
     // The cipher code loads on the first redemption, not at start-up.
     const vp = await import('./voucher_payload');
@@ -305,15 +314,16 @@ export class ApiController implements Controller {
         timeoutMs: REDEEM_TIMEOUT_MS,
       });
     } catch (e) {
-      if (!(e instanceof HttpTimeout)) throw e;
-      reply = syntheticReply('{"message":"timeout"}');
+      return { kind: 'unclear', cause: e instanceof HttpTimeout ? 'timeout' : 'cutConnection' };
     }
-    const decoded = readJson(reply);
-    if (Array.isArray(decoded) || typeof decoded === 'string') {
-      // The caller tells this refusal apart by the plain text value.
-      throw 'error';
+    let decoded: unknown;
+    try {
+      decoded = readJson(reply);
+    } catch {
+      // Not JSON, or bytes invalid in the charset the reply names.
+      return { kind: 'unclear', cause: 'unreadable' };
     }
-    if (!isJsonMap(decoded)) throw new TypeError('redemption reply has no "message" to look up');
-    return RESULT_CODES.get(decoded['message']) ?? RECHARGE_NOT_ON_NETWORK;
+    if (!isJsonMap(decoded)) return { kind: 'unclear', cause: 'unreadable' };
+    return REDEEM_MESSAGES.get(decoded['message']) ?? { kind: 'unclear', cause: 'unknownAnswer' };
   }
 }
