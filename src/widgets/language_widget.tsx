@@ -18,6 +18,7 @@ import { langs, storedLanguage } from '@/l10n/languages';
 import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
 import { S } from '@/l10n/l10n';
+import { useMounted } from '@/hooks/use_mounted';
 import { useS } from '@/l10n/l10n_context';
 
 type Entry = keyof typeof langs;
@@ -58,6 +59,7 @@ export function LanguageWidget(): ReactNode {
   const s = useS();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [menu, setMenu] = useState<Anchor | null>(null);
+  const isMounted = useMounted();
   const { width: windowWidth } = useWindowDimensions();
   const face = useRef<View>(null);
   const anchor = useRef<Anchor>({ x: windowWidth - MENU_WIDTH, y: 0, height: 40 });
@@ -77,7 +79,8 @@ export function LanguageWidget(): ReactNode {
   const choose = async (e: Entry) => {
     close();
     await pickLanguage(e);
-    rebuild();
+    // The switch may have closed the screen that held this picker.
+    if (isMounted()) rebuild();
   };
 
   return (
