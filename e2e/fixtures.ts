@@ -1,10 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import demo from '../config/demo.json';
+import { apiPath } from '../src/account/api_routes';
 
 export { expect };
 
-const LOGIN_PATH = '/user/api/index.php/api/auth/autoLogin';
+const LOGIN_PATH = apiPath('login');
 
 /** Every token the stand-in's auto-login handed to the page, read from the replies themselves. */
 function watchIssuedTokens(page: Page): { tokens: string[]; read: Promise<unknown>[] } {

@@ -2,6 +2,7 @@
 // quick links still work, and a pull brings the account back once the answers are good again.
 import type { Page, Route } from '@playwright/test';
 
+import { API_BASE, apiPath } from '../src/account/api_routes';
 import account from '../standin/seed/account.json';
 import {
   ARTIFACTS,
@@ -13,8 +14,7 @@ import {
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
-const API = '/user/api/index.php/api';
-const ALL_API = `**${API}/**`;
+const ALL_API = `**${API_BASE}/**`;
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const GREY = 'rgb(117, 117, 117)';
 
@@ -46,7 +46,7 @@ const FAULTS: Fault[] = [
   },
   {
     name: 'a number past 2^53',
-    url: `**${API}/user`,
+    url: `**${apiPath('user')}`,
     reply: async (route) =>
       route.fulfill({
         contentType: JSON_UTF8,
@@ -55,7 +55,7 @@ const FAULTS: Fault[] = [
   },
   {
     name: 'a date "0000-00-00"',
-    url: `**${API}/service`,
+    url: `**${apiPath('service')}`,
     reply: async (route) =>
       route.fulfill({
         contentType: JSON_UTF8,
@@ -67,7 +67,7 @@ const FAULTS: Fault[] = [
   },
   {
     name: 'a 10 MB body',
-    url: `**${API}/dashboard`,
+    url: `**${apiPath('dashboard')}`,
     reply: (route) =>
       route.fulfill({
         contentType: JSON_UTF8,
@@ -77,7 +77,7 @@ const FAULTS: Fault[] = [
   },
   {
     name: 'invalid UTF-8',
-    url: `**${API}/user`,
+    url: `**${apiPath('user')}`,
     reply: async (route) => {
       const text = await standinText(route);
       const cut = text.indexOf(account.user.name);
@@ -166,7 +166,7 @@ test('the first load waits with the spinner while the account queries are under 
   page,
 }) => {
   const held: Route[] = [];
-  await page.route(`**${API}/dashboard`, (route) => void held.push(route));
+  await page.route(`**${apiPath('dashboard')}`, (route) => void held.push(route));
   await openHome(page, 'ar');
   await expect(page.getByTestId('home-waiting')).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/home-ar-load-failed-waiting.png` });

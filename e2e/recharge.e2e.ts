@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
+import { apiPath } from '../src/account/api_routes';
 import vouchers from '../standin/seed/vouchers.json';
 import { expect, resetStandin, standinRequests, test } from './fixtures';
 import {
-  API,
   ARTIFACTS,
   type Lang,
   MESSAGES,
@@ -29,7 +29,7 @@ async function submitPin(page: Page, pin: string): Promise<void> {
 }
 
 const redeemRequests = async (page: Page) =>
-  (await standinRequests(page)).filter((r) => r.path === `${API}redeem`);
+  (await standinRequests(page)).filter((r) => r.path === apiPath('redeem'));
 
 test('a seed voucher: confirmation, Return to home, and the card shows 30 more days', async ({
   page,
@@ -56,7 +56,7 @@ test('a seed voucher: confirmation, Return to home, and the card shows 30 more d
   await expect
     .poll(async () => {
       const paths = (await standinRequests(page)).map((r) => r.path);
-      return paths.slice(paths.indexOf(`${API}redeem`)).filter((p) => p.endsWith('dashboard'));
+      return paths.slice(paths.indexOf(apiPath('redeem'))).filter((p) => p.endsWith('dashboard'));
     })
     .toHaveLength(1);
 

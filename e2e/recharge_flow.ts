@@ -5,7 +5,6 @@ import { MESSAGES, type Lang } from './app_steps';
 import { formatExpiry } from '../src/views/home/expiry_format';
 
 export { ARTIFACTS, MESSAGES, openHome, type Lang } from './app_steps';
-export const API = '/user/api/index.php/api/';
 
 /** Home's quick link "Recharge". */
 export async function openRecharge(page: Page, lang: Lang): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, resetStandin, standinRequests, test } from './fixtures';
+import { ACCOUNT_QUERIES, API_BASE, apiPath } from '../src/account/api_routes';
 
-const API = '/user/api/index.php/api/';
+import { expect, resetStandin, standinRequests, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => resetStandin(page));
 
@@ -12,12 +12,10 @@ test('start-up completes, the account arrives and the phone is registered', asyn
     .poll(async () =>
       (await standinRequests(page))
         .map((r) => r.path)
-        .filter((p) => p.startsWith(API))
+        .filter((p) => p.startsWith(`${API_BASE}/`))
         .sort(),
     )
-    .toEqual(
-      ['auth/autoLogin', 'dashboard', 'packages', 'service', 'user'].map((p) => API + p).sort(),
-    );
+    .toEqual((['login', ...ACCOUNT_QUERIES] as const).map(apiPath).sort());
 
   await expect
     .poll(async () => Object.values(await (await page.request.get('/standin/registry')).json()))

@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 
+import { API_BASE } from '../src/account/api_routes';
 import { startStandin } from '../standin/server';
 import { BLANK_TEXT, buildBlankApp } from './bench/blank_app';
 import { makeCardVideo } from './bench/card_video';
@@ -32,7 +33,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BLANK_PORT = PORT + 10;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const BLANK_ORIGIN = `http://127.0.0.1:${BLANK_PORT}`;
-const API = '/user/api/index.php/api/';
 const QUIET_MS = 2000;
 // The splash's delay (SplashView); its module cannot load outside the app.
 const SPLASH_MS = 4000;
@@ -58,7 +58,7 @@ async function requestFigures(browser: Browser): Promise<Figures> {
     let content = 0;
     page.on('request', (req) => {
       const { pathname } = new URL(req.url());
-      if (pathname.startsWith(API)) api++;
+      if (pathname.startsWith(`${API_BASE}/`)) api++;
       else if (pathname.startsWith('/rest/v1/')) content++;
     });
     const loggedIn = accountAnswered(page);

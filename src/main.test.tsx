@@ -165,7 +165,7 @@ describe('start-up', () => {
     ]) {
       const p = ports({}, serial);
       await act(() => main(Root, p));
-      expect(appValues.deviceSerial).toBe(serial);
+      expect(appValues.deviceSerial()).toBe(serial);
       await writeRegistry(() => ({ expiration: new Date(0), user: {} }));
       expect(p.push.writes.map((w) => w.docId)).toEqual([id]);
     }

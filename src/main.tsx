@@ -96,7 +96,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('installation id', async () => {
     stableId = await ports.identity.getStableId();
   });
-  initPushRegistry(ports.push, registryDocId(deviceSerial, stableId || `fallback-${Date.now()}`));
+  initPushRegistry(ports.push, registryDocId(deviceSerial(), stableId || `fallback-${Date.now()}`));
   setAppValues({ st: new KeyValueStore(ports.keyValue) });
   await step('store load', () => st.ready());
   await step('store erase', () => st.erase());

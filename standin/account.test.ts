@@ -1,6 +1,6 @@
+import { API_ROUTES, apiPath, apiRouteNames, type ApiRouteName } from '../src/account/api_routes';
 import { startStandin } from './server';
 import {
-  API,
   call,
   formBody,
   login,
@@ -22,8 +22,8 @@ function localDate(offsetDays: number, from = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-async function data(route: string, token: string): Promise<Record<string, unknown>> {
-  const reply = await call(base(), `${API}/${route}`, {
+async function data(route: ApiRouteName, token: string): Promise<Record<string, unknown>> {
+  const reply = await call(base(), apiPath(route), {
     headers: { Authorization: `Bearer ${token}` },
   });
   expect(reply.status).toBe(200);
@@ -32,15 +32,15 @@ async function data(route: string, token: string): Promise<Record<string, unknow
 
 describe('auto-login', () => {
   test('hands out a fresh token on network and none off network', async () => {
-    const first = await call(base(), `${API}/auth/autoLogin`);
-    const second = await call(base(), `${API}/auth/autoLogin`);
+    const first = await call(base(), apiPath('login'));
+    const second = await call(base(), apiPath('login'));
     expect(first.status).toBe(200);
     const tokens = [first.body, second.body].map((b) => (b as { token: unknown }).token);
     expect(tokens.every((t) => typeof t === 'string' && t.length >= 16)).toBe(true);
     expect(tokens[0]).not.toBe(tokens[1]);
 
     expect((await postJson(base(), '/standin/network', { on: false })).body).toEqual({ on: false });
-    expect(await call(base(), `${API}/auth/autoLogin`)).toMatchObject({
+    expect(await call(base(), apiPath('login'))).toMatchObject({
       status: 200,
       body: { token: null },
     });
@@ -51,7 +51,7 @@ describe('auto-login', () => {
     try {
       await postJson(off.url, '/standin/network', { on: true });
       await call(off.url, '/standin/reset', { method: 'POST' });
-      expect((await call(off.url, `${API}/auth/autoLogin`)).body).toEqual({ token: null });
+      expect((await call(off.url, apiPath('login'))).body).toEqual({ token: null });
     } finally {
       await off.close();
     }
@@ -83,29 +83,35 @@ describe('the expired seed subscriber', () => {
 });
 
 describe('account queries', () => {
-  test.each(['user', 'service', 'packages', 'dashboard'])(
-    '%s answers only to a token it issued',
-    async (route) => {
-      const token = await login(base());
-      const refused: Record<string, string>[] = [
-        {},
-        { Authorization: 'Bearer not-a-token' },
-        { Authorization: token },
-        { Authorization: `bearer ${token}` },
-        { Authorization: `Bearer  ${token}` },
-      ];
-      for (const headers of refused) {
-        expect(await call(base(), `${API}/${route}`, { headers })).toMatchObject({
-          status: 401,
-          body: { message: 'unauthorized' },
-        });
-      }
-      expect(
-        (await call(base(), `${API}/${route}`, { headers: { Authorization: `Bearer ${token}` } }))
-          .status,
-      ).toBe(200);
-    },
-  );
+  const tokenRoutes = apiRouteNames().filter((name) => API_ROUTES[name].token);
+
+  test('every route but the login is one that needs the token', () => {
+    expect(apiRouteNames().filter((name) => !API_ROUTES[name].token)).toEqual(['login']);
+  });
+
+  test.each(tokenRoutes)('%s answers only to a token it issued', async (name) => {
+    const token = await login(base());
+    const { method } = API_ROUTES[name];
+    const refused: Record<string, string>[] = [
+      {},
+      { Authorization: 'Bearer not-a-token' },
+      { Authorization: token },
+      { Authorization: `bearer ${token}` },
+      { Authorization: `Bearer  ${token}` },
+    ];
+    for (const headers of refused) {
+      expect(await call(base(), apiPath(name), { method, headers })).toMatchObject({
+        status: 401,
+        body: { message: 'unauthorized' },
+      });
+    }
+    const allowed = await call(base(), apiPath(name), {
+      method,
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(allowed.status).not.toBe(401);
+    expect(allowed.status).toBeLessThan(500);
+  });
 
   test('give the demo subscriber', async () => {
     const token = await login(base());
@@ -131,7 +137,7 @@ describe('account queries', () => {
     expect(await data('dashboard', token)).toEqual({ remaining_days: 20, balance: '0' });
 
     const packages = (
-      await call(base(), `${API}/packages`, { headers: { Authorization: `Bearer ${token}` } })
+      await call(base(), apiPath('packages'), { headers: { Authorization: `Bearer ${token}` } })
     ).body as { data: Record<string, unknown>[] };
     expect(packages.data.length).toBeGreaterThanOrEqual(3);
     for (const p of packages.data) {
@@ -146,7 +152,7 @@ describe('account queries', () => {
 describe('faults', () => {
   test('a login status fault keeps the body but changes the status', async () => {
     await postJson(base(), '/standin/faults', { loginStatus: 401 });
-    const reply = await call(base(), `${API}/auth/autoLogin`);
+    const reply = await call(base(), apiPath('login'));
     expect(reply.status).toBe(401);
     expect(typeof (reply.body as { token: unknown }).token).toBe('string');
   });
@@ -160,10 +166,10 @@ describe('faults', () => {
   });
 
   test.each<[string, string, (token: string) => RequestInit, number]>([
-    ['loginDelayMs', `${API}/auth/autoLogin`, () => ({}), 200],
+    ['loginDelayMs', apiPath('login'), () => ({}), 200],
     [
       'redeemDelayMs',
-      `${API}/redeem`,
+      apiPath('redeem'),
       (token) => ({
         method: 'POST',
         headers: { authorization: `Bearer ${token}` },
@@ -196,7 +202,7 @@ describe('faults', () => {
     expect((await postJson(base(), '/standin/faults', { userWithoutId: true })).body).toEqual({
       userWithoutId: true,
     });
-    expect((await call(base(), `${API}/auth/autoLogin`)).status).toBe(200);
+    expect((await call(base(), apiPath('login'))).status).toBe(200);
 
     const bad = [
       { loginStatus: 204 },
@@ -348,9 +354,9 @@ describe('request log and reset', () => {
 
     const log = (await call(base(), '/standin/requests')).body as Record<string, unknown>[];
     expect(log.map((r) => [r.method, r.path, r.status])).toEqual([
-      ['GET', `${API}/auth/autoLogin`, 200],
-      ['GET', `${API}/user`, 200],
-      ['POST', `${API}/redeem`, 200],
+      ['GET', apiPath('login'), 200],
+      ['GET', apiPath('user'), 200],
+      ['POST', apiPath('redeem'), 200],
       ['GET', '/rest/v1/Cards', 401],
     ]);
     expect(log[3]).toMatchObject({
@@ -377,7 +383,8 @@ describe('request log and reset', () => {
 
     expect((await call(base(), '/standin/reset', { method: 'POST' })).status).toBe(200);
     expect(
-      (await call(base(), `${API}/user`, { headers: { Authorization: `Bearer ${token}` } })).status,
+      (await call(base(), apiPath('user'), { headers: { Authorization: `Bearer ${token}` } }))
+        .status,
     ).toBe(401);
     const fresh = await login(base());
     expect(await data('dashboard', fresh)).toMatchObject({ remaining_days: 20 });
@@ -391,7 +398,9 @@ describe('seed subscribers', () => {
   const ARABIC_NAME = 'زينب عبد الرحمن';
   const userName = async (url: string) => {
     const token = await login(url);
-    const res = await fetch(`${url}${API}/user`, { headers: { Authorization: `Bearer ${token}` } });
+    const res = await fetch(`${url}${apiPath('user')}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     return {
       type: res.headers.get('content-type'),
       name: (
@@ -406,12 +415,7 @@ describe('seed subscribers', () => {
       type: 'application/json; charset=utf-8',
       name: ARABIC_NAME,
     });
-    for (const route of [
-      `${API}/auth/autoLogin`,
-      `${API}/user`,
-      '/standin/requests',
-      '/rest/v1/Nope',
-    ]) {
+    for (const route of [apiPath('login'), apiPath('user'), '/standin/requests', '/rest/v1/Nope']) {
       const type = (await call(base(), route)).headers.get('content-type');
       expect([route, type]).toEqual([route, 'application/json; charset=utf-8']);
     }

@@ -8,6 +8,13 @@ import { cors } from 'hono/cors';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import {
+  API_BASE,
+  API_ROUTES,
+  apiPath,
+  apiRouteNames,
+  type ApiRouteName,
+} from '../src/account/api_routes';
 import { isLanguageCode, LANGUAGES } from '../src/l10n/languages';
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
 import { outsideLinkHtml } from './pages';
@@ -33,7 +40,6 @@ export interface AppOptions {
   distDir: string;
 }
 
-const API = '/user/api/index.php/api';
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 const MAX_LOGGED = 5000;
 
@@ -129,61 +135,65 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
     await next();
   };
 
-  app.get(`${API}/auth/autoLogin`, async (c) => {
-    const { loginDelayMs, loginStatus } = state.faults;
-    if (loginDelayMs) await sleep(loginDelayMs);
-    // A faulty status still carries a real token, so a client that ignores the status is caught.
-    const token = state.network ? state.issueToken() : null;
-    return c.json({ token }, (loginStatus ?? 200) as ContentfulStatusCode);
-  });
+  // One handler per route of the table: a route without one fails the type check, and the table,
+  // not the handler, says whether it needs the token.
+  const handlers: Record<ApiRouteName, (c: Context) => Response | Promise<Response>> = {
+    login: async (c) => {
+      const { loginDelayMs, loginStatus } = state.faults;
+      if (loginDelayMs) await sleep(loginDelayMs);
+      // A faulty status still carries a real token, so a client that ignores the status is caught.
+      const token = state.network ? state.issueToken() : null;
+      return c.json({ token }, (loginStatus ?? 200) as ContentfulStatusCode);
+    },
 
-  for (const name of ['user', 'service', 'packages', 'dashboard', 'redeem']) {
-    app.use(`${API}/${name}`, requireToken);
+    user: (c) => {
+      const user: Row = { ...state.account.user };
+      if (state.faults.userWithoutId) delete user.id;
+      return c.json({ data: user });
+    },
+
+    service: (c) => {
+      const { profile_name, price } = state.account.service;
+      return c.json({
+        data: {
+          profile_name,
+          expiration: localDateTime(state.expiration),
+          subscription_status: { status: state.active && state.expiration > new Date() },
+          price,
+        },
+      });
+    },
+
+    packages: (c) => c.json({ data: state.account.packages }),
+
+    dashboard: (c) => c.json({ data: { remaining_days: state.remainingDays(), balance: '0' } }),
+
+    redeem: async (c) => {
+      const { redeemDelayMs, redeemMessage } = state.faults;
+      if (redeemDelayMs) await sleep(redeemDelayMs);
+      if (redeemMessage !== undefined) return c.json({ message: redeemMessage });
+
+      const invalid = () => c.json({ message: 'rsp_invalid_payload' }, 400);
+      // A PHP back end only sees form fields when the body is declared as a form.
+      const type = c.req.header('content-type') ?? '';
+      if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) return invalid();
+      const payload = new URLSearchParams(await c.req.text()).get('payload');
+      if (!payload) return invalid();
+      const plain = openSaltedPayload(payload, secrets.redemptionPassphrase);
+      const pin = plain ? readPin(plain) : undefined;
+      if (pin === undefined) return invalid();
+      const accepted = pin !== null && state.redeem(pin);
+      return c.json({ message: accepted ? 'rsp_success' : 'rsp_invalid_card' });
+    },
+  };
+
+  for (const name of apiRouteNames()) {
+    // Any method: a token route answers nothing, not even its 404, to a caller without a token.
+    if (API_ROUTES[name].token) app.use(apiPath(name), requireToken);
+    app.on(API_ROUTES[name].method, apiPath(name), handlers[name]);
   }
 
-  app.get(`${API}/user`, (c) => {
-    const user: Row = { ...state.account.user };
-    if (state.faults.userWithoutId) delete user.id;
-    return c.json({ data: user });
-  });
-
-  app.get(`${API}/service`, (c) => {
-    const { profile_name, price } = state.account.service;
-    return c.json({
-      data: {
-        profile_name,
-        expiration: localDateTime(state.expiration),
-        subscription_status: { status: state.active && state.expiration > new Date() },
-        price,
-      },
-    });
-  });
-
-  app.get(`${API}/packages`, (c) => c.json({ data: state.account.packages }));
-
-  app.get(`${API}/dashboard`, (c) =>
-    c.json({ data: { remaining_days: state.remainingDays(), balance: '0' } }),
-  );
-
-  app.post(`${API}/redeem`, async (c) => {
-    const { redeemDelayMs, redeemMessage } = state.faults;
-    if (redeemDelayMs) await sleep(redeemDelayMs);
-    if (redeemMessage !== undefined) return c.json({ message: redeemMessage });
-
-    const invalid = () => c.json({ message: 'rsp_invalid_payload' }, 400);
-    // A PHP back end only sees form fields when the body is declared as a form.
-    const type = c.req.header('content-type') ?? '';
-    if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) return invalid();
-    const payload = new URLSearchParams(await c.req.text()).get('payload');
-    if (!payload) return invalid();
-    const plain = openSaltedPayload(payload, secrets.redemptionPassphrase);
-    const pin = plain ? readPin(plain) : undefined;
-    if (pin === undefined) return invalid();
-    const accepted = pin !== null && state.redeem(pin);
-    return c.json({ message: accepted ? 'rsp_success' : 'rsp_invalid_card' });
-  });
-
-  app.all(`${API}/*`, (c) => c.json({ message: 'not found' }, 404));
+  app.all(`${API_BASE}/*`, (c) => c.json({ message: 'not found' }, 404));
 }
 
 function mountContentStore(

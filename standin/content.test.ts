@@ -1,5 +1,6 @@
 import { PostgrestClient } from '@supabase/postgrest-js';
 
+import { apiPath } from '../src/account/api_routes';
 import { ANON_KEY, call, standinPerFile } from './test_support';
 
 const standin = standinPerFile();
@@ -169,7 +170,7 @@ describe('cross-origin access', () => {
     ['http://192.168.100.1:8081', false],
     ['https://tarvio.example', false],
   ])('preflight from %s allowed: %s', async (origin, allowed) => {
-    const res = await fetch(`${base()}/user/api/index.php/api/redeem`, {
+    const res = await fetch(`${base()}${apiPath('redeem')}`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,

@@ -2,9 +2,8 @@ import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { apiPath } from '../src/account/api_routes';
 import { startStandin, type RunningStandin, type StandinOptions } from './server';
-
-export const API = '/user/api/index.php/api';
 
 const demo = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'config', 'demo.json'), 'utf8'),
@@ -68,7 +67,7 @@ export function postJson(
 }
 
 export async function login(base: string): Promise<string> {
-  const { body } = await call(base, `${API}/auth/autoLogin`);
+  const { body } = await call(base, apiPath('login'));
   const token = (body as { token: unknown }).token;
   if (typeof token !== 'string') throw new Error('login gave no token');
   return token;
@@ -109,7 +108,7 @@ export function redeem(
   body: string,
   contentType = 'application/x-www-form-urlencoded;charset=utf-8',
 ): Promise<Reply> {
-  return call(base, `${API}/redeem`, {
+  return call(base, apiPath('redeem'), {
     method: 'POST',
     headers: {
       authorization: `Bearer ${token}`,

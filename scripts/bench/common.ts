@@ -3,6 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { ACCOUNT_QUERIES, apiPath } from '../../src/account/api_routes';
+
 export type Figures = Record<string, number>;
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -33,7 +35,7 @@ export function median(values: readonly number[]): number {
 
 /** Resolves once the subscriber API has answered the four account queries after this call. */
 export function accountAnswered(page: Page, timeoutMs = 20_000): Promise<boolean> {
-  const API = '/user/api/index.php/api/';
+  const queries = new Map(ACCOUNT_QUERIES.map((name) => [apiPath(name), name]));
   const seen = new Set<string>();
   return new Promise((resolve) => {
     const done = (ok: boolean) => {
@@ -43,10 +45,9 @@ export function accountAnswered(page: Page, timeoutMs = 20_000): Promise<boolean
     };
     const onResponse = (res: { url(): string }) => {
       const { pathname } = new URL(res.url());
-      if (!pathname.startsWith(API)) return;
-      const name = pathname.slice(API.length);
-      if (['user', 'service', 'packages', 'dashboard'].includes(name)) seen.add(name);
-      if (seen.size === 4) done(true);
+      const name = queries.get(pathname);
+      if (name) seen.add(name);
+      if (seen.size === queries.size) done(true);
     };
     const timer = setTimeout(() => done(false), timeoutMs);
     page.on('response', onResponse);

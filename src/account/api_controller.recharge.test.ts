@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { randomFillSync } from 'node:crypto';
 
-import { ApiController } from './api_controller';
+import { ApiController, type RechargeOutcome, type UnclearCause } from './api_controller';
+import { apiPath } from './api_routes';
 import {
   createFakeFetch,
   type FakeFetch,
@@ -11,7 +12,7 @@ import {
 } from '@test/transport/fake_fetch';
 import { openWithNode } from '@test/transport/openssl';
 
-const REDEEM = '/user/api/index.php/api/redeem';
+const REDEEM = apiPath('redeem');
 const PASS = 'another-demo-passphrase-32chars!';
 
 let fake: FakeFetch;
@@ -60,50 +61,59 @@ test('an empty token is still sent as "Bearer "; no PIN sends null', async () =>
   expect(sentPlaintext()).toBe('{"pin":null}');
 });
 
-test.each<[string, FakeReply, number]>([
-  ['invalid card', json({ message: 'rsp_invalid_card' }), -1],
-  ['success', json({ message: 'rsp_success' }), 3],
-  ['success with status 500', json({ message: 'rsp_success' }, 500), 3],
-  ['invalid card with status 404', json({ message: 'rsp_invalid_card' }, 404), -1],
-  ['the server says timeout', json({ message: 'timeout' }), 2],
-  ['an unknown message', json({ message: 'rsp_used_card' }), 2],
-  ['an inherited member name', json({ message: 'toString' }), 2],
-  ['a message that is not text', json({ message: 3 }), 2],
-  ['no message', json({ ok: true }), 2],
-])('%s gives %i', async (_what, reply, code) => {
+const REDEEMED: RechargeOutcome = { kind: 'redeemed' };
+const unclear = (cause: UnclearCause): RechargeOutcome => ({ kind: 'unclear', cause });
+
+test.each<[string, FakeReply, RechargeOutcome]>([
+  ['success', json({ message: 'rsp_success' }), REDEEMED],
+  ['success with status 500', json({ message: 'rsp_success' }, 500), REDEEMED],
+  [
+    'invalid card',
+    json({ message: 'rsp_invalid_card' }),
+    { kind: 'refused', message: 'rsp_invalid_card' },
+  ],
+  [
+    'invalid card with status 404',
+    json({ message: 'rsp_invalid_card' }, 404),
+    { kind: 'refused', message: 'rsp_invalid_card' },
+  ],
+  ['the server says timeout', json({ message: 'timeout' }), { kind: 'notConnected' }],
+  ['an unknown message', json({ message: 'rsp_used_card' }), unclear('unknownAnswer')],
+  ['an inherited member name', json({ message: 'toString' }), unclear('unknownAnswer')],
+  ['a message that is not text', json({ message: 3 }), unclear('unknownAnswer')],
+  ['no message', json({ ok: true }), unclear('unknownAnswer')],
+  ['a body of []', { body: '[]' }, unclear('unreadable')],
+  ['a text body', { body: '"rsp_success"' }, unclear('unreadable')],
+  ['a body that is not JSON', { body: '<html>' }, unclear('unreadable')],
+  ['a number body', { body: '3' }, unclear('unreadable')],
+  ['a boolean body', { body: 'true' }, unclear('unreadable')],
+  ['a null body', { body: 'null' }, unclear('unreadable')],
+  [
+    'bytes invalid in the named charset',
+    {
+      contentType: 'application/json; charset=utf-8',
+      body: new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]),
+    },
+    unclear('unreadable'),
+  ],
+])('%s', async (_what, reply, outcome) => {
   answer(reply);
-  await expect(controller.recharge(12345678901234)).resolves.toBe(code);
+  await expect(controller.recharge(12345678901234)).resolves.toEqual(outcome);
 });
 
-test.each<[string, string, (e: unknown) => void]>([
-  ['[]', '[]', (e) => expect(e).toBe('error')],
-  ['a text', '"rsp_success"', (e) => expect(e).toBe('error')],
-  ['not JSON', '<html>', (e) => expect(e).toBeInstanceOf(SyntaxError)],
-  ['a number', '3', (e) => expect(e).toBeInstanceOf(TypeError)],
-  ['a boolean', 'true', (e) => expect(e).toBeInstanceOf(TypeError)],
-  ['null', 'null', (e) => expect(e).toBeInstanceOf(TypeError)],
-])('a body of %s rejects', async (_what, body, check) => {
-  answer({ body });
-  const outcome = await controller.recharge(1).then(
-    () => 'resolved',
-    (e: unknown) => e,
-  );
-  check(outcome);
-});
-
-test('no reply within 8 s gives 2; a failed request rejects with its error', async () => {
+test('no reply within 8 s is a time-out; a failed request is a cut connection', async () => {
   jest.useFakeTimers();
   fake.routes.set(REDEEM, () => held().answer);
-  let code: number | undefined;
-  const done = controller.recharge(1).then((c) => (code = c));
+  let outcome: RechargeOutcome | undefined;
+  const done = controller.recharge(1).then((o) => (outcome = o));
   await jest.advanceTimersByTimeAsync(7999);
-  expect(code).toBeUndefined();
+  expect(outcome).toBeUndefined();
   await jest.advanceTimersByTimeAsync(1);
   await done;
-  expect(code).toBe(2);
+  expect(outcome).toEqual(unclear('timeout'));
   jest.useRealTimers();
   answer(new TypeError('connection refused'));
-  await expect(controller.recharge(1)).rejects.toThrow('connection refused');
+  await expect(controller.recharge(1)).resolves.toEqual(unclear('cutConnection'));
 });
 
 test('changes no field of the controller', async () => {

@@ -5,8 +5,9 @@ import { initPushRegistry } from '@/push/push_registry';
 import { settings } from '@/settings';
 
 import { ApiController } from './api_controller';
+import { apiPath } from './api_routes';
 import { nodeHttpFetch } from '@test/transport/node_http_fetch';
-import { API, seedPins, standinSession } from '@test/transport/standin_session';
+import { seedPins, standinSession } from '@test/transport/standin_session';
 
 const standin = standinSession();
 let push: FakePushClient;
@@ -79,7 +80,7 @@ test('off network: not connected and no query sent', async () => {
   const c = controller();
   await c.onInit();
   expect(c.notConnected).toBe(true);
-  expect(await paths()).toEqual([`${API}/auth/autoLogin`]);
+  expect(await paths()).toEqual([apiPath('login')]);
 });
 
 // Waits out the real 5 s time-out once; everything else about the time-out runs on fake timers.
@@ -89,7 +90,7 @@ test('a login answered after 6 s counts as not connected', async () => {
   const c = controller();
   await c.onInit();
   expect(c.notConnected).toBe(true);
-  expect(await paths()).toEqual([`${API}/auth/autoLogin`]);
+  expect(await paths()).toEqual([apiPath('login')]);
 }, 15_000);
 
 test('a login answered 401 changes nothing, though its body holds a token', async () => {
@@ -99,7 +100,7 @@ test('a login answered 401 changes nothing, though its body holds a token', asyn
   const before = fields(c);
   await c.onInit();
   expect(fields(c)).toEqual(before);
-  expect(await paths()).toEqual([`${API}/auth/autoLogin`]);
+  expect(await paths()).toEqual([apiPath('login')]);
 });
 
 test('an identity without id: user stays none and nothing further is asked', async () => {
@@ -110,15 +111,16 @@ test('an identity without id: user stays none and nothing further is asked', asy
   // Give any wrongly started query time to reach the server before looking.
   await new Promise((r) => setTimeout(r, 100));
   expect(c.user).toBeNull();
-  expect(await paths()).toEqual([`${API}/auth/autoLogin`, `${API}/user`]);
+  expect(await paths()).toEqual([apiPath('login'), apiPath('user')]);
 });
 
-test('a seed voucher redeems once: 3, then -1; a leading zero is dropped on the way', async () => {
+test('a seed voucher redeems once, then is refused; a leading zero is dropped on the way', async () => {
   const c = controller();
   await c.onInit();
   const pins = seedPins();
   const pin = pins.find((p) => p.startsWith('0')) ?? pins[0] ?? '';
-  expect(await c.recharge(Number(pin))).toBe(3);
-  expect(await c.recharge(Number(pin))).toBe(-1);
-  expect(await c.recharge(null)).toBe(-1);
+  const refused = { kind: 'refused', message: 'rsp_invalid_card' };
+  expect(await c.recharge(Number(pin))).toEqual({ kind: 'redeemed' });
+  expect(await c.recharge(Number(pin))).toEqual(refused);
+  expect(await c.recharge(null)).toEqual(refused);
 });

@@ -5,11 +5,11 @@ import { initPushRegistry } from '@/push/push_registry';
 import { autorun } from 'mobx';
 
 import { ApiController } from './api_controller';
+import { ACCOUNT_QUERIES, apiPath, type ApiRouteName } from './api_routes';
 import { HOLD_MS, SETTLED_AFTER_MS } from './record_batch';
 import { createFakeFetch, type FakeFetch, held, json } from '@test/transport/fake_fetch';
 
-const API = '/user/api/index.php/api';
-const QUERIES = [`${API}/user`, `${API}/service`, `${API}/packages`, `${API}/dashboard`];
+const QUERIES = ACCOUNT_QUERIES.map(apiPath);
 
 const userData = (id: number) => ({
   id,
@@ -31,11 +31,11 @@ const packagesData = [
 
 /** A back end that is on network with one subscriber. */
 function onNetwork(fake: FakeFetch, token = 'tok-1'): void {
-  fake.routes.set(`${API}/auth/autoLogin`, () => json({ token }));
-  fake.routes.set(`${API}/user`, () => json({ data: userData(7) }));
-  fake.routes.set(`${API}/service`, () => json({ data: serviceData(1) }));
-  fake.routes.set(`${API}/packages`, () => json({ data: packagesData }));
-  fake.routes.set(`${API}/dashboard`, () =>
+  fake.routes.set(apiPath('login'), () => json({ token }));
+  fake.routes.set(apiPath('user'), () => json({ data: userData(7) }));
+  fake.routes.set(apiPath('service'), () => json({ data: serviceData(1) }));
+  fake.routes.set(apiPath('packages'), () => json({ data: packagesData }));
+  fake.routes.set(apiPath('dashboard'), () =>
     json({ data: { remaining_days: 12, balance: '5000' } }),
   );
 }
@@ -98,7 +98,7 @@ describe('login', () => {
       notConnected: false,
       token: 'tok-1',
     });
-    expect(fake.paths()).toEqual([`${API}/auth/autoLogin`, ...QUERIES]);
+    expect(fake.paths()).toEqual([apiPath('login'), ...QUERIES]);
     const [login, ...queries] = fake.requests;
     expect(login?.headers.has('authorization')).toBe(false);
     expect(queries.map((q) => q.headers.get('authorization'))).toEqual(
@@ -111,9 +111,9 @@ describe('login', () => {
     jest.useFakeTimers();
     onNetwork(fake);
     const dashboard = held();
-    fake.routes.set(`${API}/dashboard`, () => dashboard.answer);
+    fake.routes.set(apiPath('dashboard'), () => dashboard.answer);
     await controller.login();
-    expect(fake.paths()).toEqual([`${API}/auth/autoLogin`, ...QUERIES]);
+    expect(fake.paths()).toEqual([apiPath('login'), ...QUERIES]);
     // Held with the replies of its login, for at most HOLD_MS.
     expect(controller.user).toBeNull();
     await jest.advanceTimersByTimeAsync(HOLD_MS);
@@ -130,9 +130,9 @@ describe('login', () => {
     ['token absent', { other: 1 }],
   ])('%s: not connected, no query, earlier token and records kept', async (_what, body) => {
     await connected();
-    fake.routes.set(`${API}/auth/autoLogin`, () => json(body));
+    fake.routes.set(apiPath('login'), () => json(body));
     await controller.login();
-    expect(fake.paths()).toEqual([`${API}/auth/autoLogin`]);
+    expect(fake.paths()).toEqual([apiPath('login')]);
     expect(state(controller)).toEqual({
       user: 7,
       service: 'Fiber 50',
@@ -147,7 +147,7 @@ describe('login', () => {
     jest.useFakeTimers();
     const late = held();
     onNetwork(fake);
-    fake.routes.set(`${API}/auth/autoLogin`, () => late.answer);
+    fake.routes.set(apiPath('login'), () => late.answer);
     const login = controller.login();
     await jest.advanceTimersByTimeAsync(4999);
     expect(controller.notConnected).toBe(false);
@@ -157,22 +157,22 @@ describe('login', () => {
     late.release(json({ token: 'late' }));
     await jest.advanceTimersByTimeAsync(0);
     expect(state(controller)).toMatchObject({ notConnected: true, token: '', user: null });
-    expect(fake.paths()).toEqual([`${API}/auth/autoLogin`]);
+    expect(fake.paths()).toEqual([apiPath('login')]);
   });
 
   test.each([401, 500, 201])('status %i changes nothing, whatever the body', async (status) => {
-    fake.routes.set(`${API}/auth/autoLogin`, () => json({ token: null }));
+    fake.routes.set(apiPath('login'), () => json({ token: null }));
     await controller.login();
-    fake.routes.set(`${API}/auth/autoLogin`, () => ({ status, body: 'not json \u00ff' }));
+    fake.routes.set(apiPath('login'), () => ({ status, body: 'not json \u00ff' }));
     await controller.login();
     expect(state(controller)).toMatchObject({ notConnected: true, token: '', user: null });
-    expect(fake.paths()).toEqual([`${API}/auth/autoLogin`, `${API}/auth/autoLogin`]);
+    expect(fake.paths()).toEqual([apiPath('login'), apiPath('login')]);
   });
 
   test('a token that is not text: not connected is cleared, the login fails, no query', async () => {
-    fake.routes.set(`${API}/auth/autoLogin`, () => json({ token: null }));
+    fake.routes.set(apiPath('login'), () => json({ token: null }));
     await controller.login();
-    fake.routes.set(`${API}/auth/autoLogin`, () => json({ token: 42 }));
+    fake.routes.set(apiPath('login'), () => json({ token: 42 }));
     await expect(controller.login()).rejects.toThrow('not text');
     expect(state(controller)).toMatchObject({ notConnected: false, token: '' });
     expect(fake.paths()).toHaveLength(2);
@@ -184,7 +184,7 @@ describe('login', () => {
     ['a list body', () => json([{ token: 'x' }])],
   ])('%s fails the login and changes nothing', async (_what, answer) => {
     await connected();
-    fake.routes.set(`${API}/auth/autoLogin`, answer);
+    fake.routes.set(apiPath('login'), answer);
     await expect(controller.login()).rejects.toThrow();
     expect(state(controller)).toEqual({
       user: 7,
@@ -194,11 +194,11 @@ describe('login', () => {
       notConnected: false,
       token: 'tok-1',
     });
-    expect(fake.paths()).toEqual([`${API}/auth/autoLogin`]);
+    expect(fake.paths()).toEqual([apiPath('login')]);
   });
 
   test('a login body of the bare token fails without quoting it in the error', async () => {
-    fake.routes.set(`${API}/auth/autoLogin`, () => ({ body: 'secret-tok' }));
+    fake.routes.set(apiPath('login'), () => ({ body: 'secret-tok' }));
     const error = await controller.login().then(
       () => null,
       (e: unknown) => e,
@@ -209,18 +209,18 @@ describe('login', () => {
 
   test('an identity without "id" fails the login: user stays none and no other query is sent', async () => {
     onNetwork(fake);
-    fake.routes.set(`${API}/user`, () => json({ data: { ...userData(7), id: undefined } }));
+    fake.routes.set(apiPath('user'), () => json({ data: { ...userData(7), id: undefined } }));
     await expect(controller.login()).rejects.toThrow();
     await settle();
     expect(controller.user).toBeNull();
-    expect(fake.paths()).toEqual([`${API}/auth/autoLogin`, `${API}/user`]);
+    expect(fake.paths()).toEqual([apiPath('login'), apiPath('user')]);
   });
 });
 
 describe('queries', () => {
   test('status 500 with a well-formed body is used', async () => {
     onNetwork(fake);
-    fake.routes.set(`${API}/dashboard`, () =>
+    fake.routes.set(apiPath('dashboard'), () =>
       json({ data: { remaining_days: 4, balance: '1' } }, 500),
     );
     await controller.login();
@@ -235,8 +235,8 @@ describe('queries', () => {
     ['a body in bad UTF-8', { body: Uint8Array.from([0x7b, 0xff, 0x7d]) }],
   ])('%s keeps the previous record and touches no other', async (_what, reply) => {
     await connected();
-    fake.routes.set(`${API}/dashboard`, () => reply);
-    fake.routes.set(`${API}/user`, () => json({ data: userData(8) }));
+    fake.routes.set(apiPath('dashboard'), () => reply);
+    fake.routes.set(apiPath('user'), () => json({ data: userData(8) }));
     await controller.login();
     await settle();
     expect(state(controller)).toMatchObject({ user: 8, days: 12, packages: [1, 2] });
@@ -248,7 +248,7 @@ describe('queries', () => {
     ['"data" not a list leaves it empty', json({ data: { id: 1 } }), []],
   ])('the catalogue is emptied when its reply arrives: %s', async (_what, reply, ids) => {
     await connected();
-    fake.routes.set(`${API}/packages`, () => reply);
+    fake.routes.set(apiPath('packages'), () => reply);
     await controller.login();
     await settle();
     expect(controller.packages.map((p) => p.id)).toEqual(ids);
@@ -256,7 +256,7 @@ describe('queries', () => {
 
   test('a catalogue request without a reply leaves the catalogue as it was', async () => {
     await connected();
-    fake.routes.set(`${API}/packages`, () => new TypeError('reset'));
+    fake.routes.set(apiPath('packages'), () => new TypeError('reset'));
     await controller.login();
     await settle();
     expect(controller.packages.map((p) => p.id)).toEqual([1, 2]);
@@ -285,7 +285,7 @@ describe('device registry', () => {
     [
       'a failing service query writes nothing',
       () => undefined,
-      () => fake.routes.set(`${API}/service`, () => json({ data: {} })),
+      () => fake.routes.set(apiPath('service'), () => json({ data: {} })),
     ],
     ['no push token writes nothing', (p) => (p.token = null), () => undefined],
   ])('%s', async (_what, pushSetup, apiSetup) => {
@@ -313,33 +313,33 @@ describe('device registry', () => {
 describe('overlap', () => {
   test('two logins: each field takes the reply handled last', async () => {
     const replies = new Map<string, ReturnType<typeof held>[]>();
-    for (const p of [`${API}/auth/autoLogin`, ...QUERIES]) {
+    for (const p of [apiPath('login'), ...QUERIES]) {
       const queue = [held(), held()];
       replies.set(p, queue);
       let n = 0;
       fake.routes.set(p, () => queue[n++]!.answer);
     }
-    const release = (path: string, run: number, body: unknown) =>
-      replies.get(`${API}${path}`)![run]!.release(json(body));
+    const release = (path: ApiRouteName, run: number, body: unknown) =>
+      replies.get(apiPath(path))![run]!.release(json(body));
 
     const first = controller.onInit();
     const firstHttp = controller.http;
     // A refresh makes a new client; the requests of the earlier one still complete.
     const second = controller.onInit();
     expect(controller.http).not.toBe(firstHttp);
-    release('/auth/autoLogin', 1, { token: 'tok-B' });
-    release('/auth/autoLogin', 0, { token: 'tok-A' });
+    release('login', 1, { token: 'tok-B' });
+    release('login', 0, { token: 'tok-A' });
     await settle();
     expect(controller.token).toBe('tok-A');
-    release('/user', 1, { data: userData(2) });
-    release('/user', 0, { data: userData(1) });
+    release('user', 1, { data: userData(2) });
+    release('user', 0, { data: userData(1) });
     await Promise.all([first, second]);
-    release('/dashboard', 0, { data: { remaining_days: 10, balance: 'A' } });
-    release('/dashboard', 1, { data: { remaining_days: 20, balance: 'B' } });
-    release('/service', 1, { data: serviceData(2) });
-    release('/service', 0, { data: serviceData(1) });
-    release('/packages', 0, { data: [packagesData[0]] });
-    release('/packages', 1, { data: [packagesData[1]] });
+    release('dashboard', 0, { data: { remaining_days: 10, balance: 'A' } });
+    release('dashboard', 1, { data: { remaining_days: 20, balance: 'B' } });
+    release('service', 1, { data: serviceData(2) });
+    release('service', 0, { data: serviceData(1) });
+    release('packages', 0, { data: [packagesData[0]] });
+    release('packages', 1, { data: [packagesData[1]] });
     await settle();
     expect(state(controller)).toMatchObject({ user: 1, days: 20, packages: [2] });
     expect(controller.userPackage?.expiration.getUTCDate()).toBe(1);
@@ -363,7 +363,7 @@ describe('one change per login', () => {
     [
       'a refresh after being off the network',
       async () => {
-        fake.routes.set(`${API}/auth/autoLogin`, () => json({ token: null }));
+        fake.routes.set(apiPath('login'), () => json({ token: null }));
         await controller.login();
       },
     ],
@@ -388,17 +388,13 @@ describe('load state', () => {
 
   test.each<[string, (f: FakeFetch) => void, boolean]>([
     ['all records in', (f) => onNetwork(f), true],
-    ['the login fails outright', (f) => f.routes.set(`${API}/auth/autoLogin`, ANSWERS.down), false],
-    [
-      'the login answers 401',
-      (f) => f.routes.set(`${API}/auth/autoLogin`, () => json({}, 401)),
-      false,
-    ],
+    ['the login fails outright', (f) => f.routes.set(apiPath('login'), ANSWERS.down), false],
+    ['the login answers 401', (f) => f.routes.set(apiPath('login'), () => json({}, 401)), false],
     [
       'the identity is refused',
       (f) => {
         onNetwork(f);
-        f.routes.set(`${API}/user`, ANSWERS.refused);
+        f.routes.set(apiPath('user'), ANSWERS.refused);
       },
       false,
     ],
@@ -406,7 +402,7 @@ describe('load state', () => {
       'the service query fails, the others answer',
       (f) => {
         onNetwork(f);
-        f.routes.set(`${API}/service`, () => ({ body: '<html>oops</html>' }));
+        f.routes.set(apiPath('service'), () => ({ body: '<html>oops</html>' }));
       },
       false,
     ],
@@ -426,7 +422,7 @@ describe('load state', () => {
     jest.useFakeTimers();
     onNetwork(fake);
     const service = held();
-    fake.routes.set(`${API}/service`, () => service.answer);
+    fake.routes.set(apiPath('service'), () => service.answer);
     await controller.onInit();
     await jest.advanceTimersByTimeAsync(SETTLED_AFTER_MS - 1);
     expect([controller.loading, controller.loadSettled]).toEqual([true, false]);
@@ -441,14 +437,10 @@ describe('load state', () => {
 
   test.each<[string, (f: FakeFetch) => void, string]>([
     ['a token', (f) => onNetwork(f), 'token'],
-    [
-      'no token',
-      (f) => f.routes.set(`${API}/auth/autoLogin`, () => json({ token: null })),
-      'noToken',
-    ],
+    ['no token', (f) => f.routes.set(apiPath('login'), () => json({ token: null })), 'noToken'],
     [
       'a 500 after a good login',
-      (f) => f.routes.set(`${API}/auth/autoLogin`, () => json({}, 500)),
+      (f) => f.routes.set(apiPath('login'), () => json({}, 500)),
       'refused',
     ],
   ])('a login tells what it found: %s', async (_what, arrange, outcome) => {
@@ -462,7 +454,7 @@ describe('load state', () => {
     jest.useFakeTimers();
     onNetwork(fake);
     const user = held();
-    fake.routes.set(`${API}/user`, () => user.answer);
+    fake.routes.set(apiPath('user'), () => user.answer);
     let ended = false;
     const login = controller.onInit().finally(() => (ended = true));
     login.catch(() => undefined);
@@ -475,7 +467,7 @@ describe('load state', () => {
   });
 
   test('a retry is under way again and a good one fills the records', async () => {
-    fake.routes.set(`${API}/auth/autoLogin`, ANSWERS.down);
+    fake.routes.set(apiPath('login'), ANSWERS.down);
     await controller.onInit().catch(() => undefined);
     onNetwork(fake);
     const retry = controller.login();

@@ -13,6 +13,7 @@ import {
   realTimers,
   type Timers,
 } from './http';
+import { ACCOUNT_QUERIES, API_ROUTES, apiPath, type ApiRouteName } from './api_routes';
 import { DashboardModel } from './models/dashboard_model';
 import { isJsonMap } from './models/fields';
 import { PackageModel } from './models/packages_model';
@@ -21,7 +22,6 @@ import { UserPackageModel } from './models/user_package_model';
 import { RecordBatch } from './record_batch';
 import type { RandomFill } from './voucher_payload';
 
-const API = '/user/api/index.php/api';
 const LOGIN_TIMEOUT_MS = 5000;
 const REDEEM_TIMEOUT_MS = 8000;
 // The account queries: long past the point where the screen stops waiting for them, so a late reply
@@ -34,16 +34,29 @@ const QUERY_TIMEOUT_MS = 30_000;
  */
 export type LoginOutcome = 'token' | 'noToken' | 'refused';
 
-/** Redemption results. */
-export const RECHARGE_INVALID_CARD = -1;
-export const RECHARGE_NOT_ON_NETWORK = 2;
-export const RECHARGE_SUCCESS = 3;
+/**
+ * How a redemption ended. `refused` and `notConnected` are the server's clear word that the voucher
+ * was not taken; after `unclear` it may or may not have been, and only the account can tell.
+ */
+export type RechargeOutcome =
+  | { kind: 'redeemed' }
+  /** `message`: the server's reason, as it wrote it (`rsp_invalid_card`). */
+  | { kind: 'refused'; message: string }
+  /** The server answered that the subscriber is not on the provider's network. */
+  | { kind: 'notConnected' }
+  | { kind: 'unclear'; cause: UnclearCause };
+
+/**
+ * `timeout`: no complete reply in time; `cutConnection`: the request failed on the way;
+ * `unreadable`: a body that is not a JSON object; `unknownAnswer`: an object without a known message.
+ */
+export type UnclearCause = 'timeout' | 'cutConnection' | 'unreadable' | 'unknownAnswer';
 
 // A Map, so messages such as "toString" do not find inherited members.
-const RESULT_CODES = new Map<unknown, number>([
-  ['rsp_invalid_card', RECHARGE_INVALID_CARD],
-  ['timeout', RECHARGE_NOT_ON_NETWORK],
-  ['rsp_success', RECHARGE_SUCCESS],
+const REDEEM_MESSAGES = new Map<unknown, RechargeOutcome>([
+  ['rsp_success', { kind: 'redeemed' }],
+  ['rsp_invalid_card', { kind: 'refused', message: 'rsp_invalid_card' }],
+  ['timeout', { kind: 'notConnected' }],
 ]);
 
 export interface ApiControllerDeps {
@@ -181,11 +194,7 @@ export class ApiController implements Controller {
   private async loginRun(): Promise<LoginOutcome> {
     let reply: HttpReply;
     try {
-      reply = await this.http.send({
-        method: 'GET',
-        path: `${API}/auth/autoLogin`,
-        timeoutMs: LOGIN_TIMEOUT_MS,
-      });
+      reply = await this.send('login', { timeoutMs: LOGIN_TIMEOUT_MS });
     } catch (e) {
       if (!(e instanceof HttpTimeout)) throw e;
       reply = syntheticReply('{"token":null}');
@@ -206,17 +215,26 @@ export class ApiController implements Controller {
     return 'token';
   }
 
-  authToken(): { Authorization: string } {
-    return { Authorization: `Bearer ${this.token}` };
+  /** One request of the route table; the token goes with it where the table says it must. */
+  private send(
+    name: ApiRouteName,
+    extra: { headers?: Record<string, string>; body?: string; timeoutMs: number },
+  ): Promise<HttpReply> {
+    const route = API_ROUTES[name];
+    return this.http.send({
+      method: route.method,
+      path: apiPath(name),
+      // An empty token is still sent ("Bearer "): the server answers for it, not the app.
+      headers: route.token
+        ? { authorization: `Bearer ${this.token}`, ...extra.headers }
+        : extra.headers,
+      body: extra.body,
+      timeoutMs: extra.timeoutMs,
+    });
   }
 
-  private query(path: string): Promise<HttpReply> {
-    return this.http.send({
-      method: 'GET',
-      path: `${API}${path}`,
-      headers: this.authToken(),
-      timeoutMs: QUERY_TIMEOUT_MS,
-    });
+  private query(name: (typeof ACCOUNT_QUERIES)[number]): Promise<HttpReply> {
+    return this.send(name, { timeoutMs: QUERY_TIMEOUT_MS });
   }
 
   /** Runs a query as one request of the load: it counts as under way until its reply is handled. */
@@ -231,7 +249,7 @@ export class ApiController implements Controller {
 
   getUserInfo(): Promise<void> {
     return this.counted(async () => {
-      const user = UserModel.fromMap(dataObject(await this.query('/user')));
+      const user = UserModel.fromMap(dataObject(await this.query('user')));
       this.batch.hold({ user });
     });
   }
@@ -239,7 +257,7 @@ export class ApiController implements Controller {
   /** Then waits for the push token and starts the registry write without waiting for it. */
   async getUserPackage(): Promise<void> {
     await this.counted(async () => {
-      const userPackage = UserPackageModel.fromMap(dataObject(await this.query('/service')));
+      const userPackage = UserPackageModel.fromMap(dataObject(await this.query('service')));
       this.batch.hold({ userPackage });
     });
     await writeRegistry(() => {
@@ -256,7 +274,7 @@ export class ApiController implements Controller {
   }
 
   private async readPackages(): Promise<void> {
-    const reply = await this.query('/packages');
+    const reply = await this.query('packages');
     // Emptied before reading, so a bad reply leaves the entries before the bad one.
     const list: PackageModel[] = [];
     this.packages = list;
@@ -270,17 +288,13 @@ export class ApiController implements Controller {
 
   getUserBalance(): Promise<void> {
     return this.counted(async () => {
-      const dashboard = DashboardModel.fromMap(dataObject(await this.query('/dashboard')));
+      const dashboard = DashboardModel.fromMap(dataObject(await this.query('dashboard')));
       this.batch.hold({ dashboard });
     });
   }
 
-  /**
-   * Redeems a voucher: -1 invalid card, 3 success, 2 otherwise (time-out included).
-   * Rejects with the text "error" on a list or text body, with the parse error on a non-JSON
-   * body, with a TypeError on a number, boolean or null body. Changes no field.
-   */
-  async recharge(pin: number | null): Promise<number> {
+  /** Redeems a voucher; a reply or failure of the request is an outcome, never a rejection. Changes no field. */
+  async recharge(pin: number | null): Promise<RechargeOutcome> {
     const passphrase = this.deps.passphrase ?? settings().redemptionPassphrase;
     // The cipher code loads on the first redemption, not at start-up.
     const vp = await import('./voucher_payload');
@@ -289,11 +303,8 @@ export class ApiController implements Controller {
     );
     let reply: HttpReply;
     try {
-      reply = await this.http.send({
-        method: 'POST',
-        path: `${API}/redeem`,
+      reply = await this.send('redeem', {
         headers: {
-          authorization: `Bearer ${this.token}`,
           // A header of this very name is what the server expects; it does not describe the body.
           contentType: 'application/json',
           // fetch would label a string body text/plain.
@@ -303,15 +314,16 @@ export class ApiController implements Controller {
         timeoutMs: REDEEM_TIMEOUT_MS,
       });
     } catch (e) {
-      if (!(e instanceof HttpTimeout)) throw e;
-      reply = syntheticReply('{"message":"timeout"}');
+      return { kind: 'unclear', cause: e instanceof HttpTimeout ? 'timeout' : 'cutConnection' };
     }
-    const decoded = readJson(reply);
-    if (Array.isArray(decoded) || typeof decoded === 'string') {
-      // The caller tells this refusal apart by the plain text value.
-      throw 'error';
+    let decoded: unknown;
+    try {
+      decoded = readJson(reply);
+    } catch {
+      // Not JSON, or bytes invalid in the charset the reply names.
+      return { kind: 'unclear', cause: 'unreadable' };
     }
-    if (!isJsonMap(decoded)) throw new TypeError('redemption reply has no "message" to look up');
-    return RESULT_CODES.get(decoded['message']) ?? RECHARGE_NOT_ON_NETWORK;
+    if (!isJsonMap(decoded)) return { kind: 'unclear', cause: 'unreadable' };
+    return REDEEM_MESSAGES.get(decoded['message']) ?? { kind: 'unclear', cause: 'unknownAnswer' };
   }
 }

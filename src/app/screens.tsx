@@ -2,21 +2,26 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { HomepageView } from '@/views/home/homepage_view';
-import type { ScreenName } from '@/base/navigation';
+import type { ScreenName, ScreenProps } from '@/base/navigation';
 
-interface ScreenEntry {
-  name: Exclude<ScreenName, 'Splash'>;
-  component: ComponentType;
-  animation?: 'none' | 'default';
-}
+type Opened = Exclude<ScreenName, 'Splash'>;
+
+// Per name, so a screen's component takes the parameters of its own route.
+type ScreenEntry = {
+  [S in Opened]: {
+    name: S;
+    component: ComponentType<ScreenProps<S>>;
+    animation?: 'none' | 'default';
+  };
+}[Opened];
 
 // Screens above home load when first opened, so start-up carries only the home screen's code.
-function onDemand(load: () => Promise<ComponentType>): ComponentType {
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
-  return function OnDemandScreen(): ReactNode {
+  return function OnDemandScreen(props: P): ReactNode {
     return (
       <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Lazy />
+        <Lazy {...props} />
       </Suspense>
     );
   };

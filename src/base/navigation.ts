@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/** Every screen of the one stack. None takes parameters. */
+/** Every screen of the one stack and the parameters it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
@@ -8,7 +8,8 @@ export type RootStackParamList = {
   CameraScan: undefined;
   RechargeSuccess: undefined;
   SpeedTest: undefined;
-  Repair: undefined;
+  /** `diagnosis`: the line check's text, added at the end of the request. */
+  Repair: { diagnosis: string } | undefined;
   Installation: undefined;
   Packages: undefined;
   HowTo: undefined;
@@ -17,10 +18,20 @@ export type RootStackParamList = {
 };
 export type ScreenName = keyof RootStackParamList;
 
+/** The props the stack hands a screen; only its parameters are read. */
+export interface ScreenProps<S extends ScreenName> {
+  route?: { params?: RootStackParamList[S] };
+}
+
+// The screen's name, then its parameters where it takes any.
+type PushArgs<S extends ScreenName> = undefined extends RootStackParamList[S]
+  ? [screen: S, params?: RootStackParamList[S]]
+  : [screen: S, params: RootStackParamList[S]];
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export function push(screen: ScreenName): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen));
+export function push<S extends ScreenName>(...[screen, params]: PushArgs<S>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen, params));
 }
 
 export function replace(screen: ScreenName): void {

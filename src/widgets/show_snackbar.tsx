@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { S } from '@/l10n/l10n';
 import { isWeb } from '@/platform/detection';
+import { createValueStore, useValueStore } from '@/state/value_store';
 
 interface Notice {
   readonly id: number;
@@ -23,39 +24,25 @@ export const snackSlideMs = 1000;
 export const snackStayMs = 3000;
 
 // The queue lives outside React so any code can add to it; the one SnackHost shows its head.
-let queue: readonly Notice[] = [];
+const queue = createValueStore<readonly Notice[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly Notice[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const head = (): Notice | undefined => queue[0];
 
 /**
  * Shows the error notice at the top of the screen, titled with "Something went wrong." in the
  * current language. A notice asked for while another is shown waits for it to leave.
  */
 export function showErrorSnack(message: string): void {
-  setQueue([...queue, { id: nextId++, title: S.current.somethingWentWrong, message }]);
+  queue.set([...queue.get(), { id: nextId++, title: S.current.somethingWentWrong, message }]);
 }
 
 function finish(id: number): void {
-  if (queue[0]?.id === id) setQueue(queue.slice(1));
+  const notices = queue.get();
+  if (notices[0]?.id === id) queue.set(notices.slice(1));
 }
 
 /** Tests only: drop every waiting notice. */
 export function resetSnacksForTests(): void {
-  setQueue([]);
+  queue.set([]);
 }
 
 const slideEasing = Easing.out(Easing.circle);
@@ -64,7 +51,7 @@ const hiddenOffset = 240;
 
 /** Renders the queue of error notices; mount it once, as the last child of the app's root view. */
 export function SnackHost() {
-  const notice = useSyncExternalStore(subscribe, head, head);
+  const notice = useValueStore(queue)[0];
   return <View style={styles.host}>{notice && <Snack key={notice.id} notice={notice} />}</View>;
 }
 

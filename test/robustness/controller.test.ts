@@ -1,8 +1,8 @@
 /** @jest-environment ./test/robustness/watched_environment.ts */
 import { randomFillSync } from 'node:crypto';
 
-import { ApiController } from '@/account/api_controller';
-import { BodyDecodingError } from '@/account/http';
+import { ApiController, type RechargeOutcome, type UnclearCause } from '@/account/api_controller';
+import { ACCOUNT_QUERIES, apiPath, apiRouteNames, type ApiRouteName } from '@/account/api_routes';
 import type { JsonMap } from '@/account/models/fields';
 import { createFakePushClient } from '@/platform/push/fake';
 import { initPushRegistry } from '@/push/push_registry';
@@ -40,16 +40,11 @@ import {
   text,
 } from './replies';
 
-const API = '/user/api/index.php/api';
-const PATHS = {
-  login: `${API}/auth/autoLogin`,
-  user: `${API}/user`,
-  service: `${API}/service`,
-  packages: `${API}/packages`,
-  dashboard: `${API}/dashboard`,
-  redeem: `${API}/redeem`,
-} as const;
-type Stage = 'login' | 'user' | 'service' | 'packages' | 'dashboard';
+const PATHS = Object.fromEntries(apiRouteNames().map((name) => [name, apiPath(name)])) as Record<
+  ApiRouteName,
+  string
+>;
+type Stage = 'login' | (typeof ACCOUNT_QUERIES)[number];
 
 const PASS = 'robustness-demo-passphrase-32ch!';
 const PIN = 12345678901234;
@@ -376,7 +371,7 @@ const hugeName = { data: { ...userRules.good, name: 'é'.repeat(MEGABYTE) } };
 const STATUSES = [200, 200, 200, 0, 204, 301, 401, 500];
 
 describe('login and queries fed malformed replies', () => {
-  test.each<Stage>(['login', 'user', 'service', 'packages', 'dashboard'])(
+  test.each<Stage>(['login', ...ACCOUNT_QUERIES])(
     '%s reply: no stray failure, and a refused reply changes no field',
     async (stage) => {
       const { c, io } = await connectedController();
@@ -519,8 +514,12 @@ function rawText(body: string): RawReply {
 }
 
 describe('redemption fed every kind of reply', () => {
-  type Outcome =
-    number | 'error' | typeof SyntaxError | typeof TypeError | typeof BodyDecodingError;
+  const REDEEMED: RechargeOutcome = { kind: 'redeemed' };
+  const REFUSED: RechargeOutcome = { kind: 'refused', message: 'rsp_invalid_card' };
+  const NOT_CONNECTED: RechargeOutcome = { kind: 'notConnected' };
+  const unclear = (cause: UnclearCause): RechargeOutcome => ({ kind: 'unclear', cause });
+  const UNKNOWN = unclear('unknownAnswer');
+  const UNREADABLE = unclear('unreadable');
   const message = (m: Value, status = 200): Answer =>
     utf8Reply(m === MISSING ? {} : { message: m }, status);
   const latin1 = (body: string, contentType: string | null): Answer => ({
@@ -531,92 +530,86 @@ describe('redemption fed every kind of reply', () => {
   const raw = (body: string): Answer => rawText(body);
   const failure = new TypeError('network down');
 
-  test.each<[string, Answer | 'time-out', Outcome | Error]>([
-    ['"rsp_success"', message('rsp_success'), 3],
-    ['"rsp_invalid_card"', message('rsp_invalid_card'), -1],
-    ['"timeout"', message('timeout'), 2],
-    ['another text', message('rsp_pending'), 2],
-    ['"rsp_success" in capitals', message('RSP_SUCCESS'), 2],
-    ['"rsp_success" with a trailing space', message('rsp_success '), 2],
-    ['"toString"', message('toString'), 2],
-    ['"__proto__"', message('__proto__'), 2],
-    ['"constructor"', message('constructor'), 2],
-    ['the number 3', message(3), 2],
-    ['-1', message(-1), 2],
-    ['true', message(true), 2],
-    ['null', message(null), 2],
-    ['a list holding "rsp_success"', message(['rsp_success']), 2],
-    ['an object', message({ message: 'rsp_success' }), 2],
-    ['no message', message(MISSING), 2],
-    ['"Message" instead', utf8Reply({ Message: 'rsp_success' }), 2],
-    ['the message inside "__proto__"', raw('{"__proto__":{"message":"rsp_success"}}'), 2],
+  test.each<[string, Answer | 'time-out', RechargeOutcome]>([
+    ['"rsp_success"', message('rsp_success'), REDEEMED],
+    ['"rsp_invalid_card"', message('rsp_invalid_card'), REFUSED],
+    ['"timeout"', message('timeout'), NOT_CONNECTED],
+    ['another text', message('rsp_pending'), UNKNOWN],
+    ['"rsp_success" in capitals', message('RSP_SUCCESS'), UNKNOWN],
+    ['"rsp_success" with a trailing space', message('rsp_success '), UNKNOWN],
+    ['"toString"', message('toString'), UNKNOWN],
+    ['"__proto__"', message('__proto__'), UNKNOWN],
+    ['"constructor"', message('constructor'), UNKNOWN],
+    ['the number 3', message(3), UNKNOWN],
+    ['-1', message(-1), UNKNOWN],
+    ['true', message(true), UNKNOWN],
+    ['null', message(null), UNKNOWN],
+    ['a list holding "rsp_success"', message(['rsp_success']), UNKNOWN],
+    ['an object', message({ message: 'rsp_success' }), UNKNOWN],
+    ['no message', message(MISSING), UNKNOWN],
+    ['"Message" instead', utf8Reply({ Message: 'rsp_success' }), UNKNOWN],
+    ['the message inside "__proto__"', raw('{"__proto__":{"message":"rsp_success"}}'), UNKNOWN],
     [
       'the message twice, the last "rsp_success"',
       raw('{"message":"x","message":"rsp_success"}'),
-      3,
+      REDEEMED,
     ],
-    ['"rsp_success" with status 0', message('rsp_success', 0), 3],
-    ['"rsp_success" with status 204', message('rsp_success', 204), 3],
-    ['"rsp_success" with status 301', message('rsp_success', 301), 3],
-    ['"rsp_success" with status 500', message('rsp_success', 500), 3],
-    ['"rsp_invalid_card" with status 401', message('rsp_invalid_card', 401), -1],
+    ['"rsp_success" with status 0', message('rsp_success', 0), REDEEMED],
+    ['"rsp_success" with status 204', message('rsp_success', 204), REDEEMED],
+    ['"rsp_success" with status 301', message('rsp_success', 301), REDEEMED],
+    ['"rsp_success" with status 500', message('rsp_success', 500), REDEEMED],
+    ['"rsp_invalid_card" with status 401', message('rsp_invalid_card', 401), REFUSED],
     [
       '"rsp_success" in ISO-8859-1',
       latin1('{"message":"rsp_success"}', 'application/json; charset=iso-8859-1'),
-      3,
+      REDEEMED,
     ],
-    ['"rsp_success" with no content type', latin1('{"message":"rsp_success"}', null), 3],
+    ['"rsp_success" with no content type', latin1('{"message":"rsp_success"}', null), REDEEMED],
     [
       'an accented message in ISO-8859-1',
       latin1('{"message":"rsp_succès"}', 'application/json'),
-      2,
+      UNKNOWN,
     ],
-    ['an object 100,000 levels deep', raw(`{"message":${deepJsonText(100_000)}}`), 2],
-    ['an empty list', raw('[]'), 'error'],
-    ['a list of the success message', raw('[{"message":"rsp_success"}]'), 'error'],
-    ['a list 100,000 levels deep', raw('['.repeat(1e5) + ']'.repeat(1e5)), 'error'],
-    ['a JSON text', raw('"rsp_success"'), 'error'],
-    ['an empty JSON text', raw('""'), 'error'],
-    ['a number', raw('3'), TypeError],
-    ['a boolean', raw('true'), TypeError],
-    ['null', raw('null'), TypeError],
-    ['an empty body', raw(''), SyntaxError],
-    ['a bare word', raw('rsp_success'), SyntaxError],
-    ['a body cut short', raw('{"message":'), SyntaxError],
-    ['HTML', raw('<html>504</html>'), SyntaxError],
+    ['an object 100,000 levels deep', raw(`{"message":${deepJsonText(100_000)}}`), UNKNOWN],
+    ['an empty list', raw('[]'), UNREADABLE],
+    ['a list of the success message', raw('[{"message":"rsp_success"}]'), UNREADABLE],
+    ['a list 100,000 levels deep', raw('['.repeat(1e5) + ']'.repeat(1e5)), UNREADABLE],
+    ['a JSON text', raw('"rsp_success"'), UNREADABLE],
+    ['an empty JSON text', raw('""'), UNREADABLE],
+    ['a number', raw('3'), UNREADABLE],
+    ['a boolean', raw('true'), UNREADABLE],
+    ['null', raw('null'), UNREADABLE],
+    ['an empty body', raw(''), UNREADABLE],
+    ['a bare word', raw('rsp_success'), UNREADABLE],
+    ['a body cut short', raw('{"message":'), UNREADABLE],
+    ['HTML', raw('<html>504</html>'), UNREADABLE],
     [
       '4 MB of junk',
       { status: 200, contentType: null, bytes: new Uint8Array(4 * MEGABYTE).fill(0x41) },
-      SyntaxError,
+      UNREADABLE,
     ],
-    ...INVALID_UTF8_SEQUENCES.map(([label, bad]): [string, Answer, Outcome] => {
+    ...INVALID_UTF8_SEQUENCES.map(([label, bad]): [string, Answer, RechargeOutcome] => {
       const b = invalidUtf8(label, '{"message":"rsp_success', bad, '"}');
       return [
         `invalid UTF-8: ${label}`,
         { status: 200, contentType: b.contentType, bytes: b.bytes },
-        BodyDecodingError,
+        UNREADABLE,
       ];
     }),
-    ['no reply within 8 s', 'time-out', 2],
-    ['a failed request', failure, failure],
+    ['no reply within 8 s', 'time-out', unclear('timeout')],
+    ['a failed request', failure, unclear('cutConnection')],
   ])('%s', async (_, answer, outcome) => {
     const { c, io, clock } = await connectedController();
     io.routes.set(PATHS.redeem, answer === 'time-out' ? 'never' : answer);
     const before = snapshot(c);
-    const redemption = c.recharge(PIN).then(
-      (code) => ({ code }),
-      (error: unknown) => ({ error }),
-    );
+    const redemption = c.recharge(PIN);
     if (answer === 'time-out') {
       await settle();
       expect(clock.fire(8000)).toBe(true);
     }
     const result = await redemption;
     await settle();
-    if (typeof outcome === 'number') expect(result).toEqual({ code: outcome });
-    else if (outcome === 'error' || outcome instanceof Error)
-      expect(result).toEqual({ error: outcome });
-    else expect('error' in result && result.error).toBeInstanceOf(outcome);
+    expect(result).toEqual(outcome);
     expect(snapshot(c)).toEqual(before);
     expect(io.paths.slice(-1)).toEqual([PATHS.redeem]);
   });

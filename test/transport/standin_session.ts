@@ -8,8 +8,6 @@ import { nodeHttpFetch } from './node_http_fetch';
 
 type Running = Awaited<ReturnType<typeof startStandin>>;
 
-export const API = '/user/api/index.php/api';
-
 export interface StandinSession {
   url(): string;
   /** GET without a body, POST with one; the stand-in's JSON answer. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { ApiController } from '@/account/api_controller';
+import { ApiController, type RechargeOutcome } from '@/account/api_controller';
 import * as navigation from '@/base/navigation';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
@@ -23,7 +23,7 @@ const nav = jest.mocked(navigation);
 const en = messagesEn;
 
 let api: ApiController;
-let recharge: jest.Mock<Promise<number>, [number | null]>;
+let recharge: jest.Mock<Promise<RechargeOutcome>, [number | null]>;
 let onInit: jest.Mock<Promise<void>, []>;
 
 beforeEach(async () => {
@@ -31,7 +31,9 @@ beforeEach(async () => {
   resetRegistryForTests();
   resetL10nForTests();
   api = new ApiController({ fetch: () => Promise.reject(new Error('no network in tests')) });
-  recharge = jest.fn(async (_pin: number | null) => 3);
+  recharge = jest.fn(async (_pin: number | null): Promise<RechargeOutcome> => ({
+    kind: 'redeemed',
+  }));
   onInit = jest.fn(async () => undefined);
   api.recharge = recharge;
   api.onInit = onInit;
@@ -112,23 +114,28 @@ describe('PIN field and submit', () => {
 });
 
 describe('results of the redemption', () => {
-  test.each<[number, string]>([
-    [-1, en.theVoucherPinIsNotValid],
-    [2, en.youAreNotOnTarvioNetwork],
-  ])('code %d shows "%s" in the red notice; the PIN stays for correction', async (code, text) => {
-    recharge.mockResolvedValue(code);
-    renderView();
-    type('48213907516342');
-    await submit();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('recharge-notice')).toHaveStyle({ backgroundColor: '#FF2336' });
-    expect(field().props.value).toBe('48213907516342');
-    expect(nav.push).not.toHaveBeenCalled();
-    expect(onInit).not.toHaveBeenCalled();
+  test.each<[string, RechargeOutcome, string]>([
+    ['refused', { kind: 'refused', message: 'rsp_invalid_card' }, en.theVoucherPinIsNotValid],
+    ['not connected', { kind: 'notConnected' }, en.youAreNotOnTarvioNetwork],
+    ['timed out', { kind: 'unclear', cause: 'timeout' }, en.youAreNotOnTarvioNetwork],
+    ['an unknown answer', { kind: 'unclear', cause: 'unknownAnswer' }, en.youAreNotOnTarvioNetwork],
+  ])(
+    '%s shows "%s" in the red notice; the PIN stays for correction',
+    async (_what, outcome, text) => {
+      recharge.mockResolvedValue(outcome);
+      renderView();
+      type('48213907516342');
+      await submit();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('recharge-notice')).toHaveStyle({ backgroundColor: '#FF2336' });
+      expect(field().props.value).toBe('48213907516342');
+      expect(nav.push).not.toHaveBeenCalled();
+      expect(onInit).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('recharge-notice-close'));
-    await eventually(() => expect(screen.queryByText(text)).toBeNull());
-  });
+      fireEvent.press(screen.getByTestId('recharge-notice-close'));
+      await eventually(() => expect(screen.queryByText(text)).toBeNull());
+    },
+  );
 
   test('success starts the refresh without waiting for it and opens the confirmation', async () => {
     onInit.mockReturnValue(new Promise<void>(() => undefined)); // never settles
@@ -142,8 +149,11 @@ describe('results of the redemption', () => {
     expect(screen.queryByTestId('recharge-notice')).toBeNull();
   });
 
-  test('a failed redemption shows nothing and the button comes back', async () => {
-    recharge.mockRejectedValue('error');
+  test.each<RechargeOutcome>([
+    { kind: 'unclear', cause: 'unreadable' },
+    { kind: 'unclear', cause: 'cutConnection' },
+  ])('$cause shows nothing and the button comes back', async (outcome) => {
+    recharge.mockResolvedValue(outcome);
     renderView();
     type('48213907516342');
     await submit();
@@ -153,14 +163,14 @@ describe('results of the redemption', () => {
   });
 
   test('a second press while the request runs does nothing', async () => {
-    let answer: (code: number) => void = () => undefined;
+    let answer: (outcome: RechargeOutcome) => void = () => undefined;
     recharge.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderView();
     type('48213907516342');
     await submit();
     await submit();
     expect(recharge).toHaveBeenCalledTimes(1);
-    await act(async () => answer(-1));
+    await act(async () => answer({ kind: 'refused', message: 'rsp_invalid_card' }));
     expect(screen.getByText(en.theVoucherPinIsNotValid)).toBeTruthy();
   });
 });

@@ -5,11 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/base/theme_context';
 import { NoticeBar } from '@/widgets/notice_bar';
 
-import {
-  ApiController,
-  RECHARGE_INVALID_CARD,
-  RECHARGE_NOT_ON_NETWORK,
-} from '@/account/api_controller';
+import { ApiController, type RechargeOutcome } from '@/account/api_controller';
 import { push, pushForResult } from '@/base/navigation';
 import { colors } from '@/base/theme';
 import { TopBar } from '@/widgets/top_bar';
@@ -22,6 +18,8 @@ import { KeyboardAwareScroll } from '@/widgets/keyboard_aware_scroll';
 import { FormScope, useFormKey } from '@/widgets/form';
 import { TextController } from '@/widgets/text_controller';
 
+import { useMounted } from '@/hooks/use_mounted';
+
 import { isPinText, PIN_LENGTH, toWesternDigits, wholeNumber } from './pin_input';
 
 type NoticeKey = 'theVoucherPinIsNotValid' | 'youAreNotOnTarvioNetwork';
@@ -33,6 +31,23 @@ interface Notice {
 }
 
 const WHITE = '#FFFFFF';
+
+/**
+ * The notice an outcome other than a redemption shows; none for a reply that could not be read or a
+ * request that failed on the way.
+ */
+function noticeOf(outcome: Exclude<RechargeOutcome, { kind: 'redeemed' }>): NoticeKey | undefined {
+  switch (outcome.kind) {
+    case 'refused':
+      return 'theVoucherPinIsNotValid';
+    case 'notConnected':
+      return 'youAreNotOnTarvioNetwork';
+    case 'unclear':
+      return outcome.cause === 'timeout' || outcome.cause === 'unknownAnswer'
+        ? 'youAreNotOnTarvioNetwork'
+        : undefined;
+  }
+}
 
 /** Runs one action at a time; a call while one runs is dropped (a double tap on the scan button). */
 class SingleRun {
@@ -59,6 +74,7 @@ export function RechargeView(): ReactNode {
   const [pin] = useState(() => new TextController());
   const text = useSyncExternalStore(pin.subscribe, pin.getSnapshot);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  const isMounted = useMounted();
 
   const showNotice = useCallback((key: NoticeKey) => {
     // A new id each time, so a repeated notice starts its time again.
@@ -74,17 +90,17 @@ export function RechargeView(): ReactNode {
     // The field's rule lets only digits through; a guard all the same, nothing odd is sent.
     const number = wholeNumber(pin.text);
     if (number === undefined) return;
-    const code = await api.recharge(number);
-    if (code === RECHARGE_INVALID_CARD) {
-      showNotice('theVoucherPinIsNotValid');
-    } else if (code === RECHARGE_NOT_ON_NETWORK) {
-      showNotice('youAreNotOnTarvioNetwork');
-    } else {
+    const outcome = await api.recharge(number);
+    if (outcome.kind === 'redeemed') {
       // The home card follows the new records when they arrive.
       api.onInit().catch(() => undefined);
+      // Shown even when the subscriber left this screen meanwhile: the voucher is spent.
       push('RechargeSuccess');
+      return;
     }
-  }, [api, formKey, pin, showNotice]);
+    const key = noticeOf(outcome);
+    if (key && isMounted()) showNotice(key);
+  }, [api, formKey, isMounted, pin, showNotice]);
 
   const [scanning] = useState(() => new SingleRun());
   const scan = useCallback(

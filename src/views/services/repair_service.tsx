@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import type { ScreenProps } from '@/base/navigation';
 import { useS } from '@/l10n/l10n_context';
 import type { VectorAnimationSource } from '@/platform/vector_animation';
-import { attachedText, clearAttachment } from './attached_diagnosis';
 import { RequestDraft, RequestForm } from './request_form';
 import { maintenanceText } from './request_text';
 
@@ -15,15 +15,13 @@ export const repairRequest = new RequestDraft();
 const twoThirds = (width: number) => width / 1.5;
 
 /** Reports a fault: the installation form plus the kind of problem, with its own text. */
-export function RepairService(): ReactNode {
+export function RepairService({ route }: ScreenProps<'Repair'>): ReactNode {
   const s = useS();
-  // initState: once, before the first build. A line check may have attached its diagnosis.
+  // initState: once, before the first build. A line check opens it with its diagnosis.
   const [attachment] = useState(() => {
     repairRequest.reset();
-    return attachedText();
+    return route?.params?.diagnosis ?? '';
   });
-  // Taken by this opening only; a later one starts without it.
-  useEffect(clearAttachment, []);
   const [compose] = useState(
     () =>
       (...args: Parameters<typeof maintenanceText>) =>

@@ -10,7 +10,6 @@ import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { setSettingsForTests } from '@/settings';
 import { InstallationService, installationRequest } from './installation_service';
-import { attachToNextRequest } from './attached_diagnosis';
 import { RepairService, repairRequest } from './repair_service';
 import { installationText, maintenanceText } from './request_text';
 import { loadIconFonts, renderScreen, type Lang } from '@test/render_screen';
@@ -56,10 +55,11 @@ beforeEach(() => {
 });
 afterEach(() => setSettingsForTests(demo as unknown as Profile));
 
-async function open(which: 'repair' | 'installation', lang: Lang) {
-  const view = renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, {
-    lang,
-  });
+async function open(which: 'repair' | 'installation', lang: Lang, diagnosis?: string) {
+  const repair = (
+    <RepairService route={diagnosis === undefined ? undefined : { params: { diagnosis } }} />
+  );
+  const view = renderScreen(which === 'repair' ? repair : <InstallationService />, { lang });
   await act(async () => undefined); // the places arrive
   return view;
 }
@@ -342,8 +342,8 @@ describe('support contact at submit', () => {
 
 describe('a diagnosis attached by the line check', () => {
   it('ends the next maintenance request only, after the request text', async () => {
-    attachToNextRequest('\n=====Line Check=====\nVerdict: all fine');
-    const first = await open('repair', 'en');
+    const diagnosis = '\n=====Line Check=====\nVerdict: all fine';
+    const first = await open('repair', 'en', diagnosis);
     fill('en');
     await submit();
     const info = { ...FILLED, type: M.en.router };

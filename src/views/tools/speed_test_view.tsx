@@ -4,6 +4,7 @@ import { useTheme } from '@/base/theme_context';
 
 import { colors } from '@/base/theme';
 import { TopBar } from '@/widgets/top_bar';
+import { useMounted } from '@/hooks/use_mounted';
 import { useS } from '@/l10n/l10n_context';
 import { WebView, type WebViewHandle } from '@/platform/web_view';
 import { settings } from '@/settings';
@@ -31,7 +32,7 @@ export function SpeedTest(): ReactNode {
   const isLoading = useValueStore(loading);
   // The web view of this screen.
   const controller = useRef<WebViewHandle | null>(null);
-  const gone = useRef(false);
+  const isMounted = useMounted();
   const [page] = useState(() => {
     loading.set(true);
     const { url, domain } = settings().speedTest;
@@ -45,7 +46,6 @@ export function SpeedTest(): ReactNode {
     const view = controller.current;
     view?.clearLocalStorage();
     return () => {
-      gone.current = true;
       // Each opening starts without stored page data.
       view?.clearCache();
       view?.clearLocalStorage();
@@ -60,7 +60,7 @@ export function SpeedTest(): ReactNode {
       view,
       { pageBackground, text: colors.brandRed },
       coloured,
-      () => gone.current,
+      () => !isMounted(),
     ).catch(() => undefined);
   };
 

@@ -9,7 +9,6 @@ import { currentLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
 import { createPingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
-import { attachToNextRequest } from '@/views/services/attached_diagnosis';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
 import { MaterialIcons } from '@/widgets/icon_fonts';
@@ -86,8 +85,7 @@ export function LineCheck(): ReactNode {
       case 'speedTest':
         return push('SpeedTest');
       case 'sendToSupport':
-        attachToNextRequest(diagnosisText(progress, v.id, currentLanguage()));
-        return push('Repair');
+        return push('Repair', { diagnosis: diagnosisText(progress, v.id, currentLanguage()) });
     }
   };
 
