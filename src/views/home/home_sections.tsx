@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { memo, useContext, useEffect, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push, type ScreenName } from '@/base/navigation';
@@ -11,7 +10,8 @@ import { HOWTO_ICON } from '@/views/info/howto_icon';
 import { PingTest } from '@/views/tools/server_pings';
 import { AppButton } from '@/widgets/app_button';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
-import type { ContentAnswer, HomeContent } from './home_content';
+import type { ContentAnswer } from '@/content/use_content';
+import type { HomeContent } from './home_content';
 import { slidesOf } from './slide_rows';
 import { Slideshow, SLIDESHOW_HEIGHT } from './slideshow';
 import type { SlideshowController } from './slideshow_controller';
@@ -41,8 +41,8 @@ function useContentLang(): LanguageCode {
 }
 
 /**
- * The content below the account card. The first showing starts the four content queries; the
- * home body reloads them after each refresh of the account.
+ * The content below the account card. The home body holds the content queries, which it
+ * reloads after each refresh of the account.
  */
 export const HomeSections = memo(function HomeSections({
   content,
@@ -52,10 +52,9 @@ export const HomeSections = memo(function HomeSections({
   slideshow: SlideshowController;
 }): ReactNode {
   const s = useS();
-  useEffect(() => content.ensureLoaded(), [content]);
   return (
     <View testID="home-sections">
-      <OffersSection content={content} controller={slideshow} />
+      <OffersSection answer={content.slideshow} controller={slideshow} />
       <Heading text={s.quickLinks} />
       <View style={styles.panel} testID="quick-links">
         <TileGrid columns={{ count: 3 }} size={{ aspect: 1.1 }} rowGap={10} columnGap={20}>
@@ -75,11 +74,11 @@ export const HomeSections = memo(function HomeSections({
         testID="check-my-line"
       />
       <Heading text={s.followUs} />
-      <SocialSection content={content} />
+      <SocialSection answer={content.aboutUs} />
       <Heading text={s.ourPartners} />
-      <RowTilesSection content={content} table="partners" />
+      <RowTilesSection answer={content.partners} table="partners" />
       <Heading text={s.otherApps} />
-      <RowTilesSection content={content} table="apps" />
+      <RowTilesSection answer={content.apps} table="apps" />
       <View style={styles.gap24} />
       <AppButton
         text={s.howToUse}
@@ -122,16 +121,15 @@ function Placeholder({ testID }: { testID: string }): ReactNode {
   return <ShimmerContainer radius={12} style={styles.placeholder} testID={testID} />;
 }
 
-const OffersSection = observer(function OffersSection({
-  content,
+function OffersSection({
+  answer,
   controller,
 }: {
-  content: HomeContent;
+  answer: ContentAnswer;
   controller: SlideshowController;
 }): ReactNode {
   const s = useS();
   const lang = useContentLang();
-  const answer = content.slideshow;
   if (answer.state === 'loading')
     return (
       <View testID="offers-loading">
@@ -149,25 +147,24 @@ const OffersSection = observer(function OffersSection({
       <Slideshow slides={slides} controller={controller} />
     </View>
   );
-});
+}
 
-/** The section's panel once rows are in, a placeholder while the query runs, else nothing. */
+/**
+ * The section's panel once rows are in, a placeholder while the query runs, nothing when it
+ * failed or found no rows.
+ */
 function answered(
   answer: ContentAnswer,
   testID: string,
   panel: (rows: ContentRow[]) => ReactNode,
 ): ReactNode {
   if (answer.state === 'loading') return <Placeholder testID={`${testID}-loading`} />;
-  if (answer.state === 'none') return null;
+  if (answer.state === 'failed' || answer.rows.length === 0) return null;
   return panel(answer.rows);
 }
 
-const SocialSection = observer(function SocialSection({
-  content,
-}: {
-  content: HomeContent;
-}): ReactNode {
-  return answered(content.aboutUs, 'social', (rows) => (
+function SocialSection({ answer }: { answer: ContentAnswer }): ReactNode {
+  return answered(answer, 'social', (rows) => (
     <View style={[styles.panel, styles.socialPanel]} testID="social-links">
       <TileGrid columns={{ count: 4 }} size={{ aspect: 0.9 }} rowGap={10} columnGap={10}>
         {socialTiles(rows[0]).map((tile) => (
@@ -178,7 +175,7 @@ const SocialSection = observer(function SocialSection({
       </TileGrid>
     </View>
   ));
-});
+}
 
 function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -195,14 +192,14 @@ function rowTile(row: ContentRow): ReactNode {
   return utilitiesWidget(name, image, target, { showShadow: false });
 }
 
-const RowTilesSection = observer(function RowTilesSection({
-  content,
+function RowTilesSection({
+  answer,
   table,
 }: {
-  content: HomeContent;
+  answer: ContentAnswer;
   table: 'partners' | 'apps';
 }): ReactNode {
-  return answered(content[table], table, (rows) => (
+  return answered(answer, table, (rows) => (
     <View style={styles.panel} testID={table}>
       <TileGrid
         columns={{ maxTileWidth: 100 }}
@@ -221,7 +218,7 @@ const RowTilesSection = observer(function RowTilesSection({
       </TileGrid>
     </View>
   ));
-});
+}
 
 const styles = StyleSheet.create({
   gap4: { height: 4 },
