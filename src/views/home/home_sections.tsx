@@ -1,4 +1,4 @@
-import { memo, useContext, type ReactNode } from 'react';
+import { memo, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push, type ScreenName } from '@/base/navigation';
@@ -121,7 +121,8 @@ function Placeholder({ testID }: { testID: string }): ReactNode {
   return <ShimmerContainer radius={12} style={styles.placeholder} testID={testID} />;
 }
 
-function OffersSection({
+// Each section is drawn again only when its own answer changes, not when another one arrives.
+const OffersSection = memo(function OffersSection({
   answer,
   controller,
 }: {
@@ -130,6 +131,10 @@ function OffersSection({
 }): ReactNode {
   const s = useS();
   const lang = useContentLang();
+  const slides = useMemo(
+    () => (answer.state === 'rows' ? slidesOf(answer.rows, lang) : []),
+    [answer, lang],
+  );
   if (answer.state === 'loading')
     return (
       <View testID="offers-loading">
@@ -139,7 +144,6 @@ function OffersSection({
         <ShimmerContainer radius={12} style={styles.slidesPlaceholder} />
       </View>
     );
-  const slides = answer.state === 'rows' ? slidesOf(answer.rows, lang) : [];
   if (slides.length === 0) return null;
   return (
     <View testID="offers">
@@ -147,7 +151,7 @@ function OffersSection({
       <Slideshow slides={slides} controller={controller} />
     </View>
   );
-}
+});
 
 /**
  * The section's panel once rows are in, a placeholder while the query runs, nothing when it
@@ -163,7 +167,11 @@ function answered(
   return panel(answer.rows);
 }
 
-function SocialSection({ answer }: { answer: ContentAnswer }): ReactNode {
+const SocialSection = memo(function SocialSection({
+  answer,
+}: {
+  answer: ContentAnswer;
+}): ReactNode {
   return answered(answer, 'social', (rows) => (
     <View style={[styles.panel, styles.socialPanel]} testID="social-links">
       <TileGrid columns={{ count: 4 }} size={{ aspect: 0.9 }} rowGap={10} columnGap={10}>
@@ -175,7 +183,7 @@ function SocialSection({ answer }: { answer: ContentAnswer }): ReactNode {
       </TileGrid>
     </View>
   ));
-}
+});
 
 function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -192,7 +200,7 @@ function rowTile(row: ContentRow): ReactNode {
   return utilitiesWidget(name, image, target, { showShadow: false });
 }
 
-function RowTilesSection({
+const RowTilesSection = memo(function RowTilesSection({
   answer,
   table,
 }: {
@@ -218,7 +226,7 @@ function RowTilesSection({
       </TileGrid>
     </View>
   ));
-}
+});
 
 const styles = StyleSheet.create({
   gap4: { height: 4 },
