@@ -15,6 +15,7 @@ const config: KnipConfig = {
     'config/validate_profile.js',
     // Tests swap these in with jest.mock(..., () => jest.requireActual(fake)).
     'src/platform/*/fake.{ts,tsx}',
+    'src/content/fake.ts',
     // Named in a test's @jest-environment docblock.
     'test/robustness/watched_environment.ts',
   ],

@@ -22,17 +22,17 @@ function clientFor(url: string, key: string): ContentClient {
 const client = () => clientFor(standin.url(), ANON_KEY);
 
 test('every table answers with rows, each asked once with all columns', async () => {
-  const reads = [
-    store.fetchMaintenance,
-    store.fetchAboutUs,
-    store.fetchSlideshow,
-    store.fetchPartners,
-    store.fetchApps,
-    store.fetchCards,
-    store.fetchHowto,
-    store.fetchPlaces,
+  const tables: store.ContentTable[] = [
+    'maintenance',
+    'aboutUs',
+    'slideshow',
+    'partners',
+    'apps',
+    'cards',
+    'howto',
+    'places',
   ];
-  const results = await Promise.all(reads.map((read) => read(client())));
+  const results = await Promise.all(tables.map((table) => store.readTable(table, client())));
   expect(results.every((rows) => Array.isArray(rows) && rows.length > 0)).toBe(true);
   const log = (await standin.control('/standin/requests')) as {
     table?: string;
@@ -49,15 +49,15 @@ test('every table answers with rows, each asked once with all columns', async ()
 
 test('row 4 of "Maintenance" and "SAboutus" only', async () => {
   const [maintenance, about] = await Promise.all([
-    store.fetchMaintenance(client()),
-    store.fetchAboutUs(client()),
+    store.readTable('maintenance', client()),
+    store.readTable('aboutUs', client()),
   ]);
   expect(maintenance?.map((r) => r['id'])).toEqual([4]);
   expect(about?.map((r) => r['id'])).toEqual([4]);
 });
 
 test('cards come cheapest first with the unpriced card last', async () => {
-  const prices = (await store.fetchCards(client()))?.map((r) => r['price']);
+  const prices = (await store.readTable('cards', client()))?.map((r) => r['price']);
   expect(prices?.at(-1)).toBeNull();
   const priced = (prices ?? []).slice(0, -1) as number[];
   expect(priced).toEqual([...priced].sort((a, b) => a - b));
@@ -65,7 +65,9 @@ test('cards come cheapest first with the unpriced card last', async () => {
 });
 
 test('a wrong key or an unknown table gives null', async () => {
-  await expect(store.fetchPlaces(clientFor(standin.url(), 'not-the-key'))).resolves.toBeNull();
+  await expect(
+    store.readTable('places', clientFor(standin.url(), 'not-the-key')),
+  ).resolves.toBeNull();
   const other = clientFor(`${standin.url()}/nowhere`, ANON_KEY);
-  await expect(store.fetchSlideshow(other)).resolves.toBeNull();
+  await expect(store.readTable('slideshow', other)).resolves.toBeNull();
 });

@@ -3,7 +3,6 @@ import { PostgrestClient } from '@supabase/postgrest-js';
 
 import { setContentClient } from './content_client';
 
-import type { ContentClient } from './content_client';
 import * as store from './content_store';
 
 type Answer = () => Promise<Response>;
@@ -31,22 +30,21 @@ afterEach(() => {
   setContentClient(undefined);
 });
 
-type Fn = (c?: ContentClient) => Promise<store.ContentRow[] | null>;
-const TABLES: [string, Fn, string, Record<string, string>, number | null][] = [
-  ['fetchMaintenance', store.fetchMaintenance, 'Maintenance', { id: 'eq.4' }, null],
-  ['fetchAboutUs', store.fetchAboutUs, 'SAboutus', { id: 'eq.4' }, 5000],
-  ['fetchSlideshow', store.fetchSlideshow, 'SSlideshow', {}, 5000],
-  ['fetchPartners', store.fetchPartners, 'Partners', {}, 5000],
-  ['fetchApps', store.fetchApps, 'Apps', {}, 5000],
-  ['fetchCards', store.fetchCards, 'Cards', { order: 'price.asc.nullslast' }, 5000],
-  ['fetchHowto', store.fetchHowto, 'Howto', {}, null],
-  ['fetchPlaces', store.fetchPlaces, 'SPlaces', {}, null],
+const TABLES: [store.ContentTable, string, Record<string, string>, number | null][] = [
+  ['maintenance', 'Maintenance', { id: 'eq.4' }, null],
+  ['aboutUs', 'SAboutus', { id: 'eq.4' }, 5000],
+  ['slideshow', 'SSlideshow', {}, 5000],
+  ['partners', 'Partners', {}, 5000],
+  ['apps', 'Apps', {}, 5000],
+  ['cards', 'Cards', { order: 'price.asc.nullslast' }, 5000],
+  ['howto', 'Howto', {}, null],
+  ['places', 'SPlaces', {}, null],
 ];
 
-describe.each(TABLES)('%s', (_name, fn, tableName, filter, timeout) => {
+describe.each(TABLES)('%s', (table, tableName, filter, timeout) => {
   test(`reads all columns of "${tableName}" with its filter and gives the rows`, async () => {
     const { client, urls } = fakeStore();
-    await expect(fn(client)).resolves.toEqual([{ id: 4, en: 'x' }]);
+    await expect(store.readTable(table, client)).resolves.toEqual([{ id: 4, en: 'x' }]);
     expect(urls).toHaveLength(1);
     expect(urls[0]?.pathname).toBe(`/rest/v1/${tableName}`);
     expect(Object.fromEntries(urls[0]?.searchParams ?? [])).toEqual({ select: '*', ...filter });
@@ -59,7 +57,7 @@ describe.each(TABLES)('%s', (_name, fn, tableName, filter, timeout) => {
       let release: (r: Response) => void = () => undefined;
       const { client } = fakeStore(() => new Promise<Response>((r) => (release = r)));
       let result: unknown = 'pending';
-      const done = fn(client).then((r) => (result = r));
+      const done = store.readTable(table, client).then((r) => (result = r));
       await jest.advanceTimersByTimeAsync((timeout ?? 60_000) - 1);
       expect(result).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
@@ -83,18 +81,18 @@ describe('failures give null, once, never a rejection', () => {
     ['a list holding a non-row', async () => Response.json([1])],
   ])('%s', async (_what, answer) => {
     const { client, urls } = fakeStore(answer);
-    await expect(store.fetchSlideshow(client)).resolves.toBeNull();
+    await expect(store.readTable('slideshow', client)).resolves.toBeNull();
     expect(urls).toHaveLength(1);
   });
 
   test('a query before start-up made the client', async () => {
-    await expect(store.fetchPlaces()).resolves.toBeNull();
+    await expect(store.readTable('places')).resolves.toBeNull();
   });
 });
 
 test('without a client argument the app-wide one is used', async () => {
   const { client, urls } = fakeStore();
   setContentClient(client);
-  await expect(store.fetchHowto()).resolves.toEqual([{ id: 4, en: 'x' }]);
+  await expect(store.readTable('howto')).resolves.toEqual([{ id: 4, en: 'x' }]);
   expect(urls[0]?.pathname).toBe('/rest/v1/Howto');
 });

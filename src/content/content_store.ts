@@ -1,10 +1,54 @@
-// One read per content table. Each resolves with its rows, or null when the query fails or runs late.
+// The content tables the app reads, each named once, and the one read of a table's rows.
 
 import { contentClient, type ContentClient } from './content_client';
 
 export type ContentRow = Record<string, unknown>;
 
+/** How one table is read. */
+interface TableRead {
+  /** The table's name in the store. */
+  readonly name: string;
+  /** The columns asked for, in the store's select syntax. */
+  readonly columns: string;
+  /** Only the row with this id. */
+  readonly id?: number;
+  /** The order the rows come in. */
+  readonly order?: {
+    readonly column: string;
+    readonly ascending: boolean;
+    readonly nullsFirst: boolean;
+  };
+  /** Ms after which an unanswered read gives up; null waits for the answer however late. */
+  readonly timeoutMs: number | null;
+}
+
 const TIMEOUT_MS = 5000;
+
+// Maintenance, Howto and SPlaces wait: a slow answer still shows, where a time-out would leave
+// the screen waiting (the request screens' hand-off sets its own limit on the contact).
+const TABLES = {
+  /** Row 4: the support contact. */
+  maintenance: { name: 'Maintenance', columns: '*', id: 4, timeoutMs: null },
+  /** Row 4: the social links. */
+  aboutUs: { name: 'SAboutus', columns: '*', id: 4, timeoutMs: TIMEOUT_MS },
+  slideshow: { name: 'SSlideshow', columns: '*', timeoutMs: TIMEOUT_MS },
+  partners: { name: 'Partners', columns: '*', timeoutMs: TIMEOUT_MS },
+  apps: { name: 'Apps', columns: '*', timeoutMs: TIMEOUT_MS },
+  /** Package cards, cheapest first, cards without a price last. */
+  cards: {
+    name: 'Cards',
+    columns: '*',
+    order: { column: 'price', ascending: true, nullsFirst: false },
+    timeoutMs: TIMEOUT_MS,
+  },
+  /** How-to videos. */
+  howto: { name: 'Howto', columns: '*', timeoutMs: null },
+  /** Areas of the request forms. */
+  places: { name: 'SPlaces', columns: '*', timeoutMs: null },
+} as const satisfies Record<string, TableRead>;
+
+/** A content table, by the key the app knows it by. */
+export type ContentTable = keyof typeof TABLES;
 
 interface Query {
   abortSignal(signal: AbortSignal): Query;
@@ -17,6 +61,17 @@ function rowsOf(data: unknown): ContentRow[] | null {
   return data.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
     ? (data as ContentRow[])
     : null;
+}
+
+function query(client: ContentClient | undefined, read: TableRead): Query {
+  let q = (client ?? contentClient()).from(read.name).select(read.columns);
+  if (read.id !== undefined) q = q.eq('id', read.id);
+  if (read.order)
+    q = q.order(read.order.column, {
+      ascending: read.order.ascending,
+      nullsFirst: read.order.nullsFirst,
+    });
+  return q;
 }
 
 async function run(build: () => Query, timeoutMs: number | null): Promise<ContentRow[] | null> {
@@ -49,46 +104,14 @@ async function run(build: () => Query, timeoutMs: number | null): Promise<Conten
   }
 }
 
-function table(client: ContentClient | undefined, name: string) {
-  return (client ?? contentClient()).from(name).select('*');
-}
-
-/** "Maintenance" row 4: the support contact. No time-out. */
-export function fetchMaintenance(client?: ContentClient): Promise<ContentRow[] | null> {
-  return run(() => table(client, 'Maintenance').eq('id', 4), null);
-}
-
-/** "SAboutus" row 4: the social links. */
-export function fetchAboutUs(client?: ContentClient): Promise<ContentRow[] | null> {
-  return run(() => table(client, 'SAboutus').eq('id', 4), TIMEOUT_MS);
-}
-
-export function fetchSlideshow(client?: ContentClient): Promise<ContentRow[] | null> {
-  return run(() => table(client, 'SSlideshow'), TIMEOUT_MS);
-}
-
-export function fetchPartners(client?: ContentClient): Promise<ContentRow[] | null> {
-  return run(() => table(client, 'Partners'), TIMEOUT_MS);
-}
-
-export function fetchApps(client?: ContentClient): Promise<ContentRow[] | null> {
-  return run(() => table(client, 'Apps'), TIMEOUT_MS);
-}
-
-/** Package cards, cheapest first, cards without a price last. */
-export function fetchCards(client?: ContentClient): Promise<ContentRow[] | null> {
-  return run(
-    () => table(client, 'Cards').order('price', { ascending: true, nullsFirst: false }),
-    TIMEOUT_MS,
-  );
-}
-
-/** How-to videos. No time-out. */
-export function fetchHowto(client?: ContentClient): Promise<ContentRow[] | null> {
-  return run(() => table(client, 'Howto'), null);
-}
-
-/** Areas of the request forms. No time-out. */
-export function fetchPlaces(client?: ContentClient): Promise<ContentRow[] | null> {
-  return run(() => table(client, 'SPlaces'), null);
+/**
+ * The table's rows, or null when the read fails or runs past the table's time-out; never a
+ * rejection. Without a client the app-wide one is used.
+ */
+export function readTable(
+  table: ContentTable,
+  client?: ContentClient,
+): Promise<ContentRow[] | null> {
+  const read: TableRead = TABLES[table];
+  return run(() => query(client, read), read.timeoutMs);
 }

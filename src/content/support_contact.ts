@@ -1,6 +1,6 @@
 import { createValueStore } from '@/state/value_store';
 
-import { type ContentRow, fetchMaintenance } from './content_store';
+import { type ContentRow, readTable } from './content_store';
 
 export type ContactRow = ContentRow;
 
@@ -21,7 +21,7 @@ export function setContact(row: ContactRow): void {
  */
 export function loadContact(): void {
   try {
-    fetchMaintenance().then(
+    readTable('maintenance').then(
       (rows) => {
         const first = rows?.[0];
         if (first) setContact(first);

@@ -9,6 +9,7 @@ import { UserModel } from '@/account/models/user_model';
 import { UserPackageModel } from '@/account/models/user_package_model';
 import { push } from '@/base/navigation';
 import type { ContentRow } from '@/content/content_store';
+import { fakeContent, type FakeAnswer } from '@/content/fake';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { fakePingRunner } from '@/platform/ping_runner/fake';
@@ -18,27 +19,11 @@ import { HOWTO_ICON } from '@/views/info/howto_icon';
 import { HomepageView } from './homepage_view';
 import { renderScreen, type Lang } from '@test/render_screen';
 
-type Table = 'SSlideshow' | 'SAboutus' | 'Partners' | 'Apps';
-type Answer = ContentRow[] | null;
+type Table = 'slideshow' | 'aboutUs' | 'partners' | 'apps';
+const TABLES: readonly Table[] = ['slideshow', 'aboutUs', 'partners', 'apps'];
 
-// Each content query waits until the test answers it.
-const mockQueries: Record<Table, { resolve: (a: Answer) => void; reject: (e: Error) => void }[]> = {
-  SSlideshow: [],
-  SAboutus: [],
-  Partners: [],
-  Apps: [],
-};
-function mockQuery(table: Table): Promise<Answer> {
-  return new Promise((resolve, reject) => mockQueries[table].push({ resolve, reject }));
-}
-jest.mock('@/content/content_store', () => ({
-  fetchMaintenance: () => Promise.resolve([]),
-  fetchSlideshow: () => mockQuery('SSlideshow'),
-  fetchAboutUs: () => mockQuery('SAboutus'),
-  fetchPartners: () => mockQuery('Partners'),
-  fetchApps: () => mockQuery('Apps'),
-}));
-
+// Each content read waits until the test answers it.
+jest.mock('@/content/content_store', () => jest.requireActual('@/content/fake'));
 jest.mock('@/base/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('@/platform/vector_animation', () =>
   jest.requireActual('@/platform/vector_animation/fake'),
@@ -120,22 +105,17 @@ async function renderHome(fields: Fields = connected, lang: Lang = 'en') {
 }
 
 /** Answers the latest query of each table given. */
-async function answer(answers: Partial<Record<Table, Answer | Error>>) {
+async function answer(answers: Partial<Record<Table, FakeAnswer>>) {
   await act(async () => {
-    for (const [table, value] of Object.entries(answers) as [Table, Answer | Error][]) {
-      const query = mockQueries[table].at(-1);
-      if (!query) throw new Error(`no ${table} query to answer`);
-      if (value instanceof Error) query.reject(value);
-      else query.resolve(value);
-    }
+    for (const [table, value] of Object.entries(answers) as [Table, FakeAnswer][])
+      fakeContent.answer(table, value);
   });
 }
 const answerAll = () =>
-  answer({ SSlideshow: SLIDES, SAboutus: ABOUT, Partners: PARTNERS, Apps: APPS });
-const queryCounts = () =>
-  Object.fromEntries(Object.entries(mockQueries).map(([t, q]) => [t, q.length]));
-const once = { SSlideshow: 1, SAboutus: 1, Partners: 1, Apps: 1 };
-const times = (n: number) => ({ SSlideshow: n, SAboutus: n, Partners: n, Apps: n });
+  answer({ slideshow: SLIDES, aboutUs: ABOUT, partners: PARTNERS, apps: APPS });
+const queryCounts = () => Object.fromEntries(TABLES.map((t) => [t, fakeContent.reads(t)]));
+const times = (n: number) => Object.fromEntries(TABLES.map((t) => [t, n]));
+const once = times(1);
 
 const labelOf = (n: { props: Record<string, unknown> }) =>
   (n.props.accessibilityLabel ?? n.props['aria-label']) as string | undefined;
@@ -144,7 +124,8 @@ const labels = (testID: string) =>
   within(screen.getByTestId(testID)).queryAllByTestId('utility-tile').map(labelOf);
 
 beforeEach(async () => {
-  for (const q of Object.values(mockQueries)) q.length = 0;
+  fakeContent.reset();
+  fakeContent.serve('maintenance', []);
   resetRegistryForTests();
   resetL10nForTests();
   resetFakeUrlLauncher();
@@ -237,7 +218,7 @@ describe('while loading and on failure', () => {
     ]);
   });
 
-  test.each<[string, Answer | Error]>([
+  test.each<[string, FakeAnswer]>([
     ['fail', new Error('offline')],
     ['answer nothing (time-out)', null],
     ['answer no rows', []],
@@ -245,7 +226,7 @@ describe('while loading and on failure', () => {
     'queries that %s: the offers vanish, the other headings stay over nothing',
     async (_what, value) => {
       await renderHome();
-      await answer({ SSlideshow: value, SAboutus: value, Partners: value, Apps: value });
+      await answer({ slideshow: value, aboutUs: value, partners: value, apps: value });
       expect(headings()).toEqual([
         'Quick Links',
         'Server Performance',
@@ -267,7 +248,7 @@ describe('while loading and on failure', () => {
 
   test('slides with nothing to show in the language: no offers section at all', async () => {
     await renderHome(connected, 'ku');
-    await answer({ SSlideshow: [SLIDES[0]!, { ...SLIDES[1]!, en: '' }] });
+    await answer({ slideshow: [SLIDES[0]!, { ...SLIDES[1]!, en: '' }] });
     expect(screen.queryByTestId('offers')).toBeNull();
   });
 });
@@ -383,9 +364,12 @@ describe('data saving', () => {
     await answerAll();
     await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
     await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
-    const [, second, third] = mockQueries.Apps;
-    await act(async () => third!.resolve([{ name: 'Newest', image: '12', link: '' }]));
-    await act(async () => second!.resolve([{ name: 'Older', image: '12', link: '' }]));
+    await act(async () =>
+      fakeContent.answer('apps', [{ name: 'Newest', image: '12', link: '' }], 2),
+    );
+    await act(async () =>
+      fakeContent.answer('apps', [{ name: 'Older', image: '12', link: '' }], 1),
+    );
     expect(labels('apps')).toEqual(['Newest']);
   });
 

@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push, type ScreenName } from '@/base/navigation';
@@ -11,7 +10,8 @@ import { HOWTO_ICON } from '@/views/info/howto_icon';
 import { PingTest } from '@/views/tools/server_pings';
 import { AppButton } from '@/widgets/app_button';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
-import type { ContentAnswer, HomeContent } from './home_content';
+import type { ContentAnswer } from '@/content/use_content';
+import type { HomeContent } from './home_content';
 import { slidesOf } from './slide_rows';
 import { Slideshow, SLIDESHOW_HEIGHT } from './slideshow';
 import type { SlideshowController } from './slideshow_controller';
@@ -34,8 +34,8 @@ export const QUICK_LINKS: readonly (readonly [MessageKey, string, ScreenName])[]
 ];
 
 /**
- * The content below the account card. The first showing starts the four content queries; the
- * home body reloads them after each refresh of the account.
+ * The content below the account card. The home body holds the content queries, which it
+ * reloads after each refresh of the account.
  */
 export const HomeSections = memo(function HomeSections({
   content,
@@ -45,10 +45,9 @@ export const HomeSections = memo(function HomeSections({
   slideshow: SlideshowController;
 }): ReactNode {
   const s = useS();
-  useEffect(() => content.ensureLoaded(), [content]);
   return (
     <View testID="home-sections">
-      <OffersSection content={content} controller={slideshow} />
+      <OffersSection answer={content.slideshow} controller={slideshow} />
       <Heading text={s.quickLinks} />
       <View style={styles.panel} testID="quick-links">
         <TileGrid columns={{ count: 3 }} size={{ aspect: 1.1 }} rowGap={10} columnGap={20}>
@@ -68,11 +67,11 @@ export const HomeSections = memo(function HomeSections({
         testID="check-my-line"
       />
       <Heading text={s.followUs} />
-      <SocialSection content={content} />
+      <SocialSection answer={content.aboutUs} />
       <Heading text={s.ourPartners} />
-      <RowTilesSection content={content} table="partners" />
+      <RowTilesSection answer={content.partners} table="partners" />
       <Heading text={s.otherApps} />
-      <RowTilesSection content={content} table="apps" />
+      <RowTilesSection answer={content.apps} table="apps" />
       <View style={styles.gap24} />
       <AppButton
         text={s.howToUse}
@@ -115,17 +114,20 @@ function Placeholder({ testID }: { testID: string }): ReactNode {
   return <ShimmerContainer radius={12} style={styles.placeholder} testID={testID} />;
 }
 
-const OffersSection = observer(function OffersSection({
-  content,
+// Each section is drawn again only when its own answer changes, not when another one arrives.
+const OffersSection = memo(function OffersSection({
+  answer,
   controller,
 }: {
-  content: HomeContent;
+  answer: ContentAnswer;
   controller: SlideshowController;
 }): ReactNode {
   const s = useS();
-  // The language names the slides' picture columns.
   const lang = useLanguage();
-  const answer = content.slideshow;
+  const slides = useMemo(
+    () => (answer.state === 'rows' ? slidesOf(answer.rows, lang) : []),
+    [answer, lang],
+  );
   if (answer.state === 'loading')
     return (
       <View testID="offers-loading">
@@ -135,7 +137,6 @@ const OffersSection = observer(function OffersSection({
         <ShimmerContainer radius={12} style={styles.slidesPlaceholder} />
       </View>
     );
-  const slides = answer.state === 'rows' ? slidesOf(answer.rows, lang) : [];
   if (slides.length === 0) return null;
   return (
     <View testID="offers">
@@ -145,23 +146,26 @@ const OffersSection = observer(function OffersSection({
   );
 });
 
-/** The section's panel once rows are in, a placeholder while the query runs, else nothing. */
+/**
+ * The section's panel once rows are in, a placeholder while the query runs, nothing when it
+ * failed or found no rows.
+ */
 function answered(
   answer: ContentAnswer,
   testID: string,
   panel: (rows: ContentRow[]) => ReactNode,
 ): ReactNode {
   if (answer.state === 'loading') return <Placeholder testID={`${testID}-loading`} />;
-  if (answer.state === 'none') return null;
+  if (answer.state === 'failed' || answer.rows.length === 0) return null;
   return panel(answer.rows);
 }
 
-const SocialSection = observer(function SocialSection({
-  content,
+const SocialSection = memo(function SocialSection({
+  answer,
 }: {
-  content: HomeContent;
+  answer: ContentAnswer;
 }): ReactNode {
-  return answered(content.aboutUs, 'social', (rows) => (
+  return answered(answer, 'social', (rows) => (
     <View style={[styles.panel, styles.socialPanel]} testID="social-links">
       <TileGrid columns={{ count: 4 }} size={{ aspect: 0.9 }} rowGap={10} columnGap={10}>
         {socialTiles(rows[0]).map((tile) => (
@@ -189,14 +193,14 @@ function rowTile(row: ContentRow): ReactNode {
   return utilitiesWidget(name, image, target, { showShadow: false });
 }
 
-const RowTilesSection = observer(function RowTilesSection({
-  content,
+const RowTilesSection = memo(function RowTilesSection({
+  answer,
   table,
 }: {
-  content: HomeContent;
+  answer: ContentAnswer;
   table: 'partners' | 'apps';
 }): ReactNode {
-  return answered(content[table], table, (rows) => (
+  return answered(answer, table, (rows) => (
     <View style={styles.panel} testID={table}>
       <TileGrid
         columns={{ maxTileWidth: 100 }}

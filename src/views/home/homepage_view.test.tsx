@@ -6,6 +6,7 @@ import { ApiController } from '@/account/api_controller';
 import { DashboardModel } from '@/account/models/dashboard_model';
 import { UserModel } from '@/account/models/user_model';
 import { UserPackageModel } from '@/account/models/user_package_model';
+import { fakeContent } from '@/content/fake';
 import { getContact, setContact } from '@/content/support_contact';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
@@ -13,18 +14,8 @@ import { renderedAnimations, resetFakeVectorAnimation } from '@/platform/vector_
 import { HomepageView } from './homepage_view';
 import { renderScreen, type Lang } from '@test/render_screen';
 
-const mockFetchMaintenance = jest.fn<Promise<Record<string, unknown>[] | null>, []>();
-// The sections' own queries never answer here; home_sections.test.tsx covers them.
-jest.mock('@/content/content_store', () => {
-  const never = () => new Promise(() => undefined);
-  return {
-    fetchMaintenance: () => mockFetchMaintenance(),
-    fetchSlideshow: never,
-    fetchAboutUs: never,
-    fetchPartners: never,
-    fetchApps: never,
-  };
-});
+// The sections' own reads never answer here; home_sections.test.tsx covers them.
+jest.mock('@/content/content_store', () => jest.requireActual('@/content/fake'));
 
 jest.mock('@/platform/vector_animation', () =>
   jest.requireActual('@/platform/vector_animation/fake'),
@@ -83,7 +74,8 @@ beforeEach(async () => {
   resetL10nForTests();
   setContact({});
   resetFakeVectorAnimation();
-  mockFetchMaintenance.mockReset().mockResolvedValue([]);
+  fakeContent.reset();
+  fakeContent.serve('maintenance', []);
   controller = new ApiController({ fetch: () => Promise.reject(new Error('no network in tests')) });
   onInit = jest.fn(() => Promise.resolve());
   login = jest.fn(() => Promise.resolve());
@@ -277,7 +269,7 @@ describe('card lines', () => {
     expect(screen.getByText('هیڤییە خۆ ب تۆرا تارڤیۆ ڤە گرێبدە')).toBeTruthy();
     expect(within(screen.getByTestId('status-chip')).getByText('نە گرێدایە')).toBeTruthy();
     // The same screen, not a new one: the contact query ran once.
-    expect(mockFetchMaintenance).toHaveBeenCalledTimes(1);
+    expect(fakeContent.reads('maintenance')).toBe(1);
   });
 });
 
@@ -444,7 +436,7 @@ describe('support contact', () => {
   ];
 
   test('the first row becomes the contact, once per creation of the screen', async () => {
-    mockFetchMaintenance.mockResolvedValue(rows);
+    fakeContent.serve('maintenance', rows);
     const view = await renderHome();
     expect(getContact()).toEqual(rows[0]);
     // Records arriving and refreshes do not repeat the query.
@@ -452,23 +444,23 @@ describe('support contact', () => {
     fireEvent.press(screen.getByTestId('card-refresh'));
     act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
     await act(async () => undefined);
-    expect(mockFetchMaintenance).toHaveBeenCalledTimes(1);
+    expect(fakeContent.reads('maintenance')).toBe(1);
     view.unmount();
     await renderHome();
-    expect(mockFetchMaintenance).toHaveBeenCalledTimes(2);
+    expect(fakeContent.reads('maintenance')).toBe(2);
   });
 
   test.each<[string, () => void]>([
     [
       'throws while starting',
       () =>
-        mockFetchMaintenance.mockImplementation(() => {
+        fakeContent.serve('maintenance', () => {
           throw new Error('no client');
         }),
     ],
-    ['fails', () => mockFetchMaintenance.mockRejectedValue(new Error('offline'))],
-    ['answers nothing', () => mockFetchMaintenance.mockResolvedValue(null)],
-    ['answers no row', () => mockFetchMaintenance.mockResolvedValue([])],
+    ['fails', () => fakeContent.serve('maintenance', new Error('offline'))],
+    ['answers nothing', () => fakeContent.serve('maintenance', null)],
+    ['answers no row', () => fakeContent.serve('maintenance', [])],
   ])('stays empty when the query %s, and the screen carries on', async (_what, arrange) => {
     arrange();
     await renderHome(connected);

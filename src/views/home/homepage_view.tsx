@@ -18,7 +18,7 @@ import {
   NotConnectedContent,
   StatusRow,
 } from './account_card';
-import { HomeContent } from './home_content';
+import { reloadHomeContent, useHomeContent } from './home_content';
 import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
@@ -41,7 +41,6 @@ export function HomepageView(): ReactNode {
   const [controller] = useState(() => find(ApiController));
   // The offers slideshow's controller, shared with its video slides.
   const [c] = useState(() => new SlideshowController());
-  const [content] = useState(() => new HomeContent());
   const direction = useDirection();
   const started = useRef(false);
   useEffect(() => {
@@ -56,7 +55,7 @@ export function HomepageView(): ReactNode {
       <TopBar logo forceLtr trailing={<LanguageWidget />} />
       {/* The refresh icon's end edge follows the nearest dir on the web, not the root's style. */}
       <View style={styles.page} {...webDirProps(direction)}>
-        <HomeBody controller={controller} content={content} slideshow={c} />
+        <HomeBody controller={controller} slideshow={c} />
       </View>
     </View>
   );
@@ -65,18 +64,23 @@ export function HomepageView(): ReactNode {
 /** Re-renders whenever one of the controller values it read changes. */
 export const HomeBody = observer(function HomeBody({
   controller,
-  content,
   slideshow,
 }: {
   controller: HomeAccountSource;
-  content: HomeContent;
   slideshow: SlideshowController;
 }): ReactNode {
   const theme = useTheme();
   const { user, userPackage, dashboard, notConnected } = controller;
+  const connected = !notConnected && user && userPackage && dashboard;
+  // Only the first load waits with the whole body; a load that settled without every record
+  // shows the list with the card's error state, so the subscriber can retry and go on.
+  const waiting = !notConnected && !connected && !controller.loadSettled;
+  // Held here rather than in the sections, which the waiting state takes off the screen: coming
+  // back from it reads nothing again.
+  const content = useHomeContent(!waiting);
   // The content is read again once per refresh of the account, when it has run, rather than at
   // every re-render of the body as the records arrive.
-  const reloadContent = useCallback(() => content.reload(), [content]);
+  const reloadContent = useCallback(() => reloadHomeContent(content), [content]);
   const pull = useCallback(() => {
     const login = controller.login();
     login.then(reloadContent, reloadContent);
@@ -87,10 +91,7 @@ export const HomeBody = observer(function HomeBody({
     controller.onInit().then(reloadContent, reloadContent);
   }, [controller, reloadContent]);
 
-  const connected = !notConnected && user && userPackage && dashboard;
-  // Only the first load waits with the whole body; a load that settled without every record
-  // shows the list with the card's error state, so the subscriber can retry and go on.
-  if (!notConnected && !connected && !controller.loadSettled) {
+  if (waiting) {
     return (
       <View style={styles.waiting} testID="home-waiting">
         <ActivityIndicator size={40} color={theme.colors.primary} />

@@ -3,8 +3,7 @@ import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopBar } from '@/widgets/top_bar';
-import { fetchHowto } from '@/content/content_store';
-import { useContentRows } from '@/content/use_content_rows';
+import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/widgets/language_widget';
 import { useLanguage } from '@/l10n/current_language';
@@ -22,11 +21,16 @@ const ENTRY_PADDING = 12;
 export function HowtoUse(): ReactNode {
   const s = useS();
   const lang = useLanguage();
-  const rows = useContentRows(fetchHowto);
+  const howto = useContent('howto');
   return (
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
-      {rows === null ? <Placeholders /> : <Entries entries={howtoEntries(rows, lang)} />}
+      {/* A failed read keeps the placeholders, as one still running. */}
+      {howto.state !== 'rows' ? (
+        <Placeholders />
+      ) : (
+        <Entries entries={howtoEntries(howto.rows, lang)} />
+      )}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { FontAwesome } from '@/widgets/icon_fonts';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakeContent, type FakeAnswer } from '@/content/fake';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
@@ -19,13 +20,7 @@ jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_la
 jest.mock('@/platform/youtube_player', () => jest.requireActual('@/platform/youtube_player/fake'));
 jest.mock('@/base/navigation', () => ({ pop: jest.fn() }));
 
-type Rows = Record<string, unknown>[] | null;
-const mockCards = jest.fn<Promise<Rows>, []>();
-const mockHowto = jest.fn<Promise<Rows>, []>();
-jest.mock('@/content/content_store', () => ({
-  fetchCards: () => mockCards(),
-  fetchHowto: () => mockHowto(),
-}));
+jest.mock('@/content/content_store', () => jest.requireActual('@/content/fake'));
 
 beforeAll(async () => {
   await loadIconFonts();
@@ -35,18 +30,18 @@ beforeEach(() => {
   resetL10nForTests();
   resetFakeUrlLauncher();
   resetFakeYoutubePlayer();
+  fakeContent.reset();
 });
 
 const flat = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
-const never = () => new Promise<Rows>(() => undefined);
 
 describe('PackagesView', () => {
-  it.each([
-    ['has not answered', never],
-    ['failed', () => Promise.resolve(null)],
+  it.each<[string, FakeAnswer | undefined]>([
+    ['has not answered', undefined],
+    ['failed', null],
   ])('keeps the spinner while the query %s', async (_what, answer) => {
-    mockCards.mockImplementation(answer);
+    if (answer !== undefined) fakeContent.serve('cards', answer);
     renderScreen(<PackagesView />, { lang: 'en' });
     await act(async () => undefined);
     expect(screen.getByTestId('packages-loading')).toBeTruthy();
@@ -54,7 +49,7 @@ describe('PackagesView', () => {
   });
 
   it('shows one card per row, cheapest first, price split, speed with " mbps", left to right in Arabic', async () => {
-    mockCards.mockResolvedValue([
+    fakeContent.serve('cards', [
       { id: 1, image: 'http://127.0.0.1:8787/media/card_50.svg', price: 39000, speed: 50 },
       { id: 2, price: null, speed: 200 },
       { id: 3, image: 'http://127.0.0.1:8787/media/card_35.svg', price: 29000, speed: 35 },
@@ -77,7 +72,7 @@ describe('PackagesView', () => {
   });
 
   it('an empty table gives an empty grid', async () => {
-    mockCards.mockResolvedValue([]);
+    fakeContent.serve('cards', []);
     renderScreen(<PackagesView />, { lang: 'en' });
     await act(async () => undefined);
     expect(screen.getByTestId('packages-grid')).toBeTruthy();
@@ -97,11 +92,11 @@ const HOWTO = [
 ];
 
 describe('HowtoUse', () => {
-  it.each([
-    ['has not answered', never],
-    ['failed', () => Promise.resolve(null)],
+  it.each<[string, FakeAnswer | undefined]>([
+    ['has not answered', undefined],
+    ['failed', null],
   ])('shows five placeholders while the query %s', async (_what, answer) => {
-    mockHowto.mockImplementation(answer);
+    if (answer !== undefined) fakeContent.serve('howto', answer);
     renderScreen(<HowtoUse />, { lang: 'en' });
     await act(async () => undefined);
     const placeholders = screen.getAllByTestId(/^howto-placeholder-/, {
@@ -118,7 +113,7 @@ describe('HowtoUse', () => {
   });
 
   async function openHowto(lang: 'en' | 'ku') {
-    mockHowto.mockResolvedValue(HOWTO);
+    fakeContent.serve('howto', HOWTO);
     const view = renderScreen(<HowtoUse />, { lang });
     await act(async () => undefined); // the rows
     await act(async () => undefined); // the lazily loaded player

@@ -5,8 +5,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { DirectionView } from '@/base/direction';
 import { logoSource, TopBar } from '@/widgets/top_bar';
-import { fetchCards } from '@/content/content_store';
-import { useContentRows } from '@/content/use_content_rows';
+import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { type PackageCard, packageCards } from './package_cards';
@@ -23,14 +22,15 @@ const ASPECT = 1.5;
 /** The provider's packages as a grid of picture cards, cheapest first. */
 export function PackagesView(): ReactNode {
   const s = useS();
-  const rows = useContentRows(fetchCards);
+  const cards = useContent('cards');
   return (
     <View style={styles.page} testID="screen-PackagesView">
       <TopBar back title={s.ourPackages} />
-      {rows === null ? (
+      {/* A failed read keeps the spinner, as one still running. */}
+      {cards.state !== 'rows' ? (
         <LoadingWidget testID="packages-loading" />
       ) : (
-        <Grid cards={packageCards(rows)} />
+        <Grid cards={packageCards(cards.rows)} />
       )}
     </View>
   );

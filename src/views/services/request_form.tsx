@@ -3,8 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pop } from '@/base/navigation';
 import { TopBar } from '@/widgets/top_bar';
-import { fetchPlaces } from '@/content/content_store';
-import { useContentRows } from '@/content/use_content_rows';
+import { useContent } from '@/content/use_content';
 import { useMounted } from '@/hooks/use_mounted';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/widgets/language_widget';
@@ -109,7 +108,7 @@ export function RequestForm({
   const s = useS();
   const formKey = useFormKey();
   useRequestDraft(draft);
-  const rows = useContentRows(fetchPlaces);
+  const places = useContent('places');
   const { width } = useWindowDimensions();
   const isMounted = useMounted();
 
@@ -137,7 +136,8 @@ export function RequestForm({
   return (
     <View style={styles.page} testID={testID}>
       <TopBar back title={title} trailing={<LanguageWidget />} />
-      {rows === null ? (
+      {/* A failed read keeps the spinner, as one still running. */}
+      {places.state !== 'rows' ? (
         <LoadingWidget testID="request-loading" />
       ) : (
         <FormScope formKey={formKey}>
@@ -177,7 +177,7 @@ export function RequestForm({
             />
             <DropDownList2<string>
               hint={s.location}
-              items={areaItems(rows, selectedCity, lang)}
+              items={areaItems(places.rows, selectedCity, lang)}
               value={info.location}
               onChanged={(arabic) => {
                 draft.chooseArea(arabic);

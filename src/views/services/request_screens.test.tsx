@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import demo from '../../../config/demo.json';
 import type { Profile } from '@/config/profile';
+import { fakeContent } from '@/content/fake';
 import { setContact } from '@/content/support_contact';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
@@ -26,12 +27,7 @@ jest.mock('@/widgets/show_snackbar', () => ({
 }));
 
 type Rows = Record<string, unknown>[] | null;
-const mockPlaces = jest.fn<Promise<Rows>, []>();
-const mockMaintenance = jest.fn<Promise<Rows>, []>();
-jest.mock('@/content/content_store', () => ({
-  fetchPlaces: () => mockPlaces(),
-  fetchMaintenance: () => mockMaintenance(),
-}));
+jest.mock('@/content/content_store', () => jest.requireActual('@/content/fake'));
 
 const PLACES = [
   { province: 1, en: 'Malta', ar: 'مالطا', ku: 'ماڵتا' },
@@ -49,8 +45,9 @@ beforeEach(() => {
   resetFakeUrlLauncher();
   mockPop.mockReset();
   mockNotices.length = 0;
-  mockPlaces.mockReset().mockResolvedValue(PLACES);
-  mockMaintenance.mockReset().mockResolvedValue([WHATSAPP]);
+  fakeContent.reset();
+  fakeContent.serve('places', PLACES);
+  fakeContent.serve('maintenance', [WHATSAPP]);
   setContact(WHATSAPP);
 });
 afterEach(() => setSettingsForTests(demo as unknown as Profile));
@@ -106,14 +103,13 @@ describe('loading', () => {
   it.each(['repair', 'installation'] as const)(
     '%s: the spinner until the areas arrive, and for good if they fail',
     async (which) => {
-      let answer: (rows: Rows) => void = () => undefined;
-      mockPlaces.mockReturnValue(new Promise<Rows>((resolve) => (answer = resolve)));
+      fakeContent.reset();
       renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, {
         lang: 'en',
       });
       expect(screen.getByTestId('request-loading')).toBeTruthy();
       expect(screen.queryByTestId('request-name')).toBeNull();
-      await act(async () => answer(null));
+      await act(async () => fakeContent.answer('places', null));
       expect(screen.getByTestId('request-loading')).toBeTruthy();
       expect(screen.queryByTestId('request-submit')).toBeNull();
     },
@@ -273,11 +269,11 @@ describe('installation submit', () => {
 describe('support contact at submit', () => {
   it('while it is still empty, asks the store once more and uses its row', async () => {
     setContact({});
-    mockMaintenance.mockResolvedValue([{ id: 4, type: 2, phone1: '7709998877' }]);
+    fakeContent.serve('maintenance', [{ id: 4, type: 2, phone1: '7709998877' }]);
     await open('repair', 'en');
     fill('en');
     await submit();
-    expect(mockMaintenance).toHaveBeenCalledTimes(1);
+    expect(fakeContent.reads('maintenance')).toBe(1);
     expect(launches[0]?.url).toMatch(/^viber:\/\/chat\/\?number=7709998877&draft=/);
     expect(mockPop).toHaveBeenCalledTimes(1);
   });
@@ -298,7 +294,7 @@ describe('support contact at submit', () => {
     ],
   ])('%s: WhatsApp to the first support line, the screen closes', async (_what, contact, rows) => {
     setContact(contact);
-    mockMaintenance.mockResolvedValue(rows);
+    fakeContent.serve('maintenance', rows);
     await open('installation', 'ku');
     fill('ku');
     await submit();
@@ -318,7 +314,7 @@ describe('support contact at submit', () => {
     async (lang, notice) => {
       setSettingsForTests({ ...demo, supportNumbers: ['', ''] } as unknown as Profile);
       setContact({});
-      mockMaintenance.mockResolvedValue([]);
+      fakeContent.serve('maintenance', []);
       await open('repair', lang);
       fill(lang);
       await submit();
@@ -335,7 +331,7 @@ describe('support contact at submit', () => {
     await open('installation', 'en');
     fill('en');
     await submit();
-    expect(mockMaintenance).not.toHaveBeenCalled();
+    expect(fakeContent.reads('maintenance')).toBe(0);
     expect(launches).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { fetchMaintenance } from '@/content/content_store';
+import { readTable } from '@/content/content_store';
 import { type ContactRow, getContact, setContact } from '@/content/support_contact';
 import { openExternal } from '@/platform/url_launcher';
 import { settings } from '@/settings';
@@ -20,7 +20,7 @@ async function contactWithNumber() {
     timer = setTimeout(() => resolve(null), CONTACT_WAIT_MS);
   });
   try {
-    const rows = await Promise.race([fetchMaintenance().catch(() => null), late]);
+    const rows = await Promise.race([readTable('maintenance').catch(() => null), late]);
     const first = rows?.[0];
     if (first) setContact(first);
     return first && contactNumber(first) !== undefined ? first : undefined;
