@@ -3,35 +3,53 @@ import { chatUrl, contactNumber } from './chat_url';
 const TEXT = 'Name: (Ali)\nCity: Erbil';
 const ENC = encodeURIComponent(TEXT);
 
+const PHONE = '+9647501234567';
+
 describe('chatUrl', () => {
   it.each([
-    [
-      'WhatsApp',
-      { type: 1, phone1: '7501234567' },
-      `whatsapp://send?text=${ENC}&phone=+9647501234567`,
-    ],
-    ['Viber', { type: 2, phone1: '7501234567' }, `viber://chat/?number=7501234567&draft=${ENC}`],
-    ['Telegram for 3', { type: 3, phone1: '7501234567' }, `tg://msg?text=${ENC}&to=7501234567`],
-    ['Telegram for 0', { type: 0, phone1: '7501234567' }, `tg://msg?text=${ENC}&to=7501234567`],
-    ['Telegram without a type', { phone1: '7501234567' }, `tg://msg?text=${ENC}&to=7501234567`],
+    ['WhatsApp', { type: 1, phone1: '7501234567' }, `whatsapp://send?text=${ENC}&phone=${PHONE}`],
+    ['Viber', { type: 2, phone1: '7501234567' }, `viber://chat/?number=${PHONE}&draft=${ENC}`],
+    ['Telegram for 3', { type: 3, phone1: '7501234567' }, `tg://msg?text=${ENC}&to=${PHONE}`],
+    ['Telegram for 0', { type: 0, phone1: '7501234567' }, `tg://msg?text=${ENC}&to=${PHONE}`],
+    ['Telegram without a type', { phone1: '7501234567' }, `tg://msg?text=${ENC}&to=${PHONE}`],
     [
       'Telegram for a type that is no integer',
-      { type: 1.5, phone1: '1' },
-      `tg://msg?text=${ENC}&to=1`,
+      { type: 1.5, phone1: '7501234567' },
+      `tg://msg?text=${ENC}&to=${PHONE}`,
     ],
     [
       'the type in its text form',
-      { type: '2', phone1: '1' },
-      `viber://chat/?number=1&draft=${ENC}`,
-    ],
-    [
-      'a number stored as a number',
-      { type: 1, phone1: 7501234567 },
-      `whatsapp://send?text=${ENC}&phone=+9647501234567`,
+      { type: '2', phone1: '7501234567' },
+      `viber://chat/?number=${PHONE}&draft=${ENC}`,
     ],
   ])('%s', (_what, contact, expected) => {
     expect(chatUrl(TEXT, contact)).toBe(expected);
   });
+
+  // Every stored form of the one line gives the same link in each app.
+  const forms: unknown[] = [
+    '7501234567',
+    7501234567,
+    '07501234567',
+    '750 123 4567',
+    '0750-123-4567',
+    '+9647501234567',
+    '009647501234567',
+    '+964 750 123 4567',
+    '٠٧٥٠١٢٣٤٥٦٧',
+  ];
+  it.each(forms.flatMap((phone1) => [1, 2, 3].map((type) => ({ type, phone1 }))))(
+    'type $type, number $phone1',
+    (contact) => {
+      const link = chatUrl(TEXT, contact);
+      const query = new URLSearchParams(link.slice(link.indexOf('?') + 1));
+      const param = contact.type === 1 ? 'phone' : contact.type === 2 ? 'number' : 'to';
+      expect(link.slice(0, link.indexOf(':'))).toBe(['whatsapp', 'viber', 'tg'][contact.type - 1]);
+      // Once, and as written: a "+" in a query would read as a blank to a form decoder.
+      expect(link.split(`${param}=`)[1]?.split('&')[0]).toBe(PHONE);
+      expect(query.getAll(param)).toHaveLength(1);
+    },
+  );
 
   it.each([
     [{}],
@@ -39,43 +57,23 @@ describe('chatUrl', () => {
     [{ type: 1, phone1: '' }],
     [{ type: 2, phone1: '  ' }],
     [{ type: 1, phone1: null }],
-  ])('gives no link without a number: %j', (contact) => {
+    [{ type: 1, phone1: '7501234567&text=hi' }],
+    [{ type: 2, phone1: 'tel:7501234567' }],
+    [{ type: 3, phone1: '12345' }],
+  ])('gives no link without a usable number: %j', (contact) => {
     expect(chatUrl(TEXT, contact)).toBe('');
+    expect(contactNumber(contact)).toBeUndefined();
   });
 
-  // Only digits, with an optional leading "+", reach a link; the rest counts as no number.
-  it.each<[string, unknown, boolean]>([
-    ['digits', '7501234567', true],
-    ['a leading plus', '+9647501234567', true],
-    ['a whole number', 7501234567, true],
-    ['an added parameter', '7501234567&text=hi', false],
-    ['a fragment', '7501234567#x', false],
-    ['a path', '7501234567/../x', false],
-    ['blanks around it', ' 7501234567 ', false],
-    ['blanks inside', '750 123 4567', false],
-    ['dashes', '750-123-4567', false],
-    ['a trailing line feed', '7501234567\n', false],
-    ['a plus alone', '+', false],
-    ['two pluses', '++9647501234567', false],
-    ['a plus inside', '750+1234567', false],
-    ['Arabic-Indic digits', '\u0667\u0665\u0660\u0661', false],
-    ['a scheme', 'tel:7501234567', false],
-    ['a negative number', -7501234567, false],
-    ['a fraction', 750.5, false],
-    ['a number too large for its digits', 1e21, false],
-    ['a boolean', true, false],
-  ])('%s: %s', (_what, phone1, linked) => {
-    expect(contactNumber({ type: 2, phone1 })).toBe(linked ? String(phone1) : undefined);
-    const link = chatUrl(TEXT, { type: 2, phone1 });
-    expect(link).toBe(linked ? `viber://chat/?number=${String(phone1)}&draft=${ENC}` : '');
-  });
-
-  it('gives no link for a text that cannot be encoded', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(chatUrl('half a pair \ud800', { type: 1, phone1: '1' })).toBe('');
-    // The console line never quotes the text.
-    expect(error.mock.calls.flat().join(' ')).not.toContain('half a pair');
-    error.mockRestore();
+  it.each([
+    ['a lone high surrogate', 'half a pair \ud800', 'half a pair \ufffd'],
+    ['a lone low surrogate', '\udc00 first', '\ufffd first'],
+    ['a low one before its high', '\udc00\ud800', '\ufffd\ufffd'],
+    ['a whole pair stays', 'emoji \ud83d\ude00', 'emoji \ud83d\ude00'],
+  ])('a text with %s still gives a link, the half as U+FFFD', (_what, text, sent) => {
+    const link = chatUrl(text, { type: 1, phone1: '7501234567' });
+    const query = new URLSearchParams(link.slice(link.indexOf('?') + 1));
+    expect(query.get('text')).toBe(sent);
   });
 
   describe('the text parameter decodes to the composed text exactly', () => {

@@ -274,7 +274,7 @@ describe('support contact at submit', () => {
     fill('en');
     await submit();
     expect(fakeContent.reads('maintenance')).toBe(1);
-    expect(launches[0]?.url).toMatch(/^viber:\/\/chat\/\?number=7709998877&draft=/);
+    expect(launches[0]?.url).toMatch(/^viber:\/\/chat\/\?number=\+9647709998877&draft=/);
     expect(mockPop).toHaveBeenCalledTimes(1);
   });
 

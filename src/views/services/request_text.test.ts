@@ -101,3 +101,21 @@ describe('request texts', () => {
     expect(text.split('\n')).toHaveLength(8);
   });
 });
+
+it('puts U+FFFD for a lone surrogate in what was typed, and keeps whole pairs', () => {
+  const text = maintenanceText(
+    {
+      name: 'Ali \ud800',
+      phone: '\udc00 0750',
+      province: 'Erbil',
+      location: 'x',
+      type: '\ud83d\ude00',
+    },
+    DAY,
+    'en',
+  );
+  expect(text).toContain('Name: (Ali \ufffd)\n');
+  expect(text).toContain('Phone: \ufffd 0750,\n');
+  expect(text).toContain('Problem: \ud83d\ude00\n');
+  expect(() => encodeURIComponent(text)).not.toThrow();
+});

@@ -52,7 +52,23 @@ export function requestDate(now: Date, locale: string): string {
   return latinDigits(text);
 }
 
-const value = (text: string | undefined) => text ?? '';
+/** The text with every unpaired UTF-16 surrogate replaced by U+FFFD, so it can be encoded. */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    const high = unit >= 0xd800 && unit <= 0xdbff;
+    const next = text.charCodeAt(i + 1);
+    if (high && next >= 0xdc00 && next <= 0xdfff) {
+      out += text[i]! + text[i + 1]!;
+      i++;
+    } else if (high || (unit >= 0xdc00 && unit <= 0xdfff)) out += '\uFFFD';
+    else out += text[i]!;
+  }
+  return out;
+}
+
+const value = (text: string | undefined) => wellFormed(text ?? '');
 
 /** The lines both requests open with, up to the phone number and its comma. */
 function requestHead(title: string, info: InstallationInfo): string {

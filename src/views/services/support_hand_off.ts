@@ -29,16 +29,13 @@ async function contactWithNumber() {
   }
 }
 
-// The settings' support lines are local numbers ("07501234567"); the first is the WhatsApp line.
-const LOCAL_NUMBER = /^0\d{10}$/;
-
 /**
- * Without a support contact: the first support line of the settings, as a WhatsApp contact
- * (the WhatsApp link puts "+964" in front of the number, so it goes without its leading 0).
+ * Without a support contact: the first support line of the settings, as a WhatsApp contact.
+ * Undefined when that line is no usable number either.
  */
 function fallbackContact(): ContactRow | undefined {
-  const first = settings().supportNumbers[0];
-  return LOCAL_NUMBER.test(first) ? { type: 1, phone1: first.slice(1) } : undefined;
+  const contact = { type: 1, phone1: settings().supportNumbers[0] };
+  return contactNumber(contact) === undefined ? undefined : contact;
 }
 
 /**
