@@ -450,6 +450,17 @@ describe('load state', () => {
     expect(await controller.loginOutcome()).toBe(outcome);
   });
 
+  test('a login without an answer in 5 s is held as not connected, and told as a time-out', async () => {
+    jest.useFakeTimers();
+    const login = held();
+    fake.routes.set(apiPath('login'), () => login.answer);
+    const outcome = controller.loginOutcome();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(await outcome).toBe('timeout');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(controller.notConnected).toBe(true);
+  });
+
   test('an identity query that never answers ends the login after 30 s, so a pull can end', async () => {
     jest.useFakeTimers();
     onNetwork(fake);

@@ -29,10 +29,11 @@ const REDEEM_TIMEOUT_MS = 8000;
 const QUERY_TIMEOUT_MS = 30_000;
 
 /**
- * What one login found: a token, an answer without one (not on the provider's network), or a
- * reply other than 200, which changes nothing.
+ * What one login found: a token, an answer without one (not on the provider's network), a
+ * reply other than 200, which changes nothing, or no answer in time (held as not connected, but
+ * the server said nothing).
  */
-export type LoginOutcome = 'token' | 'noToken' | 'refused';
+export type LoginOutcome = 'token' | 'noToken' | 'refused' | 'timeout';
 
 /**
  * How a redemption ended. `refused` and `notConnected` are the server's clear word that the voucher
@@ -193,11 +194,13 @@ export class ApiController implements Controller {
 
   private async loginRun(): Promise<LoginOutcome> {
     let reply: HttpReply;
+    let timedOut = false;
     try {
       reply = await this.send('login', { timeoutMs: LOGIN_TIMEOUT_MS });
     } catch (e) {
       if (!(e instanceof HttpTimeout)) throw e;
       reply = syntheticReply('{"token":null}');
+      timedOut = true;
     }
     if (reply.status !== 200) return 'refused';
     const body = readJson(reply);
@@ -205,7 +208,7 @@ export class ApiController implements Controller {
     const token = body['token'];
     const absent = token === undefined || token === null;
     this.batch.hold({ notConnected: absent });
-    if (absent) return 'noToken';
+    if (absent) return timedOut ? 'timeout' : 'noToken';
     if (typeof token !== 'string') throw new TypeError('login token is not text');
     this.token = token;
     await this.getUserInfo();

@@ -80,9 +80,15 @@ export const messagesEn = {
   servicesReplies: '{0} of {1} services answer, median {2} ms',
   verdictOffNetwork:
     'You are not on the Tarvio network. Turn off mobile data and join the Wi-Fi of your Tarvio router (or plug in its cable), then check again.',
+  verdictOffNetworkRouter:
+    'Your phone reaches a router, but the Tarvio network does not recognise it. Make sure you are on the Wi-Fi of your Tarvio router and not another one; if you are, send this check to support.',
+  verdictProviderDown:
+    "Tarvio's service is not answering right now, so the fault is most likely on Tarvio's side, not in your home. Send this check to support, or check again in a few minutes.",
   verdictExpired: 'Your package expired on {0}. Recharge to get back online.',
   verdictRouterSilent:
     'Your router does not answer. Check that it is switched on and that its cables are firmly plugged in; if it still does not answer, send this check to support.',
+  verdictRouterNoPing:
+    'Your internet works: every service answers. Your router does not answer ping, as many routers are set up not to; nothing needs to be done about it.',
   verdictOutage:
     'Your router answers but internet services do not: there is likely an outage. Send this check to support.',
   verdictSlow:

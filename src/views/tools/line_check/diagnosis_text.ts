@@ -7,6 +7,9 @@ import type { VerdictId } from './verdict_rules';
 
 const VERDICT_NAMES: Record<VerdictId, string> = {
   offNetwork: 'not on the provider network',
+  offNetworkRouter: 'a router answers, but not recognised on the provider network',
+  providerDown: "the provider's service is not answering",
+  routerNoPing: 'internet works, the router does not answer ping',
   expired: 'account expired',
   routerSilent: 'router does not answer',
   outage: 'router answers, internet services do not',

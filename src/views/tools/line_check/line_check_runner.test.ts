@@ -19,7 +19,9 @@ const NOW = new Date(2026, 0, 10);
 type Record = AccountSource['userPackage'];
 
 /** A controller stand-in whose login the test settles, and which can bring a new record. */
-function account(opts: { login?: 'hang' | 'token' | 'none' | 'refused'; record?: Record } = {}) {
+function account(
+  opts: { login?: 'hang' | 'token' | 'none' | 'refused' | 'timeout'; record?: Record } = {},
+) {
   const source = {
     userPackage: null as Record,
     logins: 0,
@@ -28,6 +30,7 @@ function account(opts: { login?: 'hang' | 'token' | 'none' | 'refused'; record?:
       if (opts.login === 'hang') return new Promise(() => undefined);
       if (opts.login === 'none') return Promise.resolve('noToken');
       if (opts.login === 'refused') return Promise.resolve('refused');
+      if (opts.login === 'timeout') return Promise.resolve('timeout');
       if (opts.record !== undefined) {
         const record = opts.record;
         // The service record arrives a little after the login, as the controller's does.
@@ -102,14 +105,20 @@ describe('line check steps', () => {
     expect(source.logins).toBe(1);
   });
 
-  it('a login answered with an error is no usable answer, and the record held is not judged', async () => {
-    const source = account({ login: 'refused' });
-    source.userPackage = { status: true, expiration: new Date(2026, 5, 1) };
-    const { statuses, seen } = start(source);
-    await flush(0);
-    expect(statuses()).toMatchObject({ network: 'failed', account: 'failed' });
-    expect(seen.at(-1)?.facts).toMatchObject({ network: 'unknown', account: { state: 'unknown' } });
-  });
+  it.each(['refused', 'timeout'] as const)(
+    'a login %s is no usable answer, and the record held is not judged',
+    async (login) => {
+      const source = account({ login });
+      source.userPackage = { status: true, expiration: new Date(2026, 5, 1) };
+      const { statuses, seen } = start(source);
+      await flush(0);
+      expect(statuses()).toMatchObject({ network: 'failed', account: 'failed' });
+      expect(seen.at(-1)?.facts).toMatchObject({
+        network: 'unknown',
+        account: { state: 'unknown' },
+      });
+    },
+  );
 
   it('a service record that never comes fails the account step after its time-out', async () => {
     const { statuses, seen } = start(account({ login: 'token' }));

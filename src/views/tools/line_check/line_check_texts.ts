@@ -63,6 +63,12 @@ export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string 
   switch (id) {
     case 'offNetwork':
       return s.verdictOffNetwork;
+    case 'offNetworkRouter':
+      return s.verdictOffNetworkRouter;
+    case 'providerDown':
+      return s.verdictProviderDown;
+    case 'routerNoPing':
+      return s.verdictRouterNoPing;
     case 'expired':
       return fillIn(s.verdictExpired, expiry(facts.account?.expiration));
     case 'routerSilent':

@@ -16,13 +16,57 @@ const healthy: CheckFacts = {
 };
 
 const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
-  ['login without a token', { ...healthy, network: 'off' }, 'offNetwork', ['checkAgain']],
-  ['login without an answer', { ...healthy, network: 'unknown' }, 'offNetwork', ['checkAgain']],
   [
-    'off the network wins over a silent router',
+    'login without a token, the router silent (mobile data)',
     { ...healthy, network: 'off', router: silent },
     'offNetwork',
     ['checkAgain'],
+  ],
+  [
+    'login without a token, the router silent and nothing else answers',
+    {
+      ...healthy,
+      network: 'off',
+      router: silent,
+      services: services(silent, silent, silent, silent, silent),
+    },
+    'offNetwork',
+    ['checkAgain'],
+  ],
+  [
+    'login without a token while a router answers',
+    { ...healthy, network: 'off' },
+    'offNetworkRouter',
+    ['checkAgain', 'sendToSupport'],
+  ],
+  [
+    'login without a token while a router answers, the services silent',
+    { ...healthy, network: 'off', services: services(silent, silent, silent, silent, silent) },
+    'offNetworkRouter',
+    ['checkAgain', 'sendToSupport'],
+  ],
+  [
+    'the provider fails (500, garbage, no answer) on a working line',
+    { ...healthy, network: 'unknown', account: { state: 'unknown' } },
+    'providerDown',
+    ['sendToSupport', 'checkAgain'],
+  ],
+  [
+    'the provider fails while the router does not answer ping',
+    { ...healthy, network: 'unknown', account: { state: 'unknown' }, router: silent },
+    'providerDown',
+    ['sendToSupport', 'checkAgain'],
+  ],
+  [
+    'the provider fails and nothing answers at all: the router comes first',
+    {
+      network: 'unknown',
+      account: { state: 'unknown' },
+      router: silent,
+      services: services(silent, silent, silent, silent, silent),
+    },
+    'routerSilent',
+    ['sendToSupport'],
   ],
   ['expired account', { ...healthy, account: { state: 'expired' } }, 'expired', ['recharge']],
   [
@@ -31,8 +75,25 @@ const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
     'expired',
     ['recharge'],
   ],
-  ['silent router', { ...healthy, router: silent }, 'routerSilent', ['sendToSupport']],
-  ['router never checked', { ...healthy, router: undefined }, 'routerSilent', ['sendToSupport']],
+  [
+    'silent router, and no service answers',
+    { ...healthy, router: silent, services: services(silent, silent, silent, silent, silent) },
+    'routerSilent',
+    ['sendToSupport'],
+  ],
+  ['router silent while every service answers', { ...healthy, router: silent }, 'routerNoPing', []],
+  [
+    'router never checked, the services fine',
+    { ...healthy, router: undefined },
+    'routerNoPing',
+    [],
+  ],
+  [
+    'router silent and a service losing replies: the loss is what matters',
+    { ...healthy, router: silent, services: services(run(2, null, 3, 2, 2)) },
+    'slow',
+    ['speedTest', 'sendToSupport'],
+  ],
   [
     'router fine, every service silent',
     { ...healthy, services: services(silent, silent, silent, silent, silent) },

@@ -4,7 +4,16 @@ import { medianMs, repliesOf, type PingSample } from './ping_sample';
 /** A service median above this reads as a slow line. */
 export const SLOW_MEDIAN_MS = 150;
 
-export type VerdictId = 'offNetwork' | 'expired' | 'routerSilent' | 'outage' | 'slow' | 'allFine';
+export type VerdictId =
+  | 'offNetwork'
+  | 'offNetworkRouter'
+  | 'providerDown'
+  | 'expired'
+  | 'routerSilent'
+  | 'outage'
+  | 'slow'
+  | 'routerNoPing'
+  | 'allFine';
 export type ActionId = 'checkAgain' | 'recharge' | 'sendToSupport' | 'speedTest';
 
 export interface Verdict {
@@ -18,14 +27,32 @@ interface Rule extends Verdict {
 
 const silent = (s: PingSample | undefined): boolean => !s || repliesOf(s) === 0;
 const lossy = (s: PingSample): boolean => repliesOf(s) < s.rtts.length;
+// Nothing at all answered: no line to judge the provider or the network by.
+const nothingAnswers = (f: CheckFacts): boolean =>
+  silent(f.router) && (f.services ?? []).every((s) => silent(s));
 const slow = (s: PingSample): boolean => (medianMs(s) ?? 0) > SLOW_MEDIAN_MS;
 
 /** First match wins: the nearest cause the subscriber can do something about comes first. */
 export const VERDICT_RULES: readonly Rule[] = [
-  // A login time-out counts as off the network, as it does for the account card.
-  { id: 'offNetwork', actions: ['checkAgain'], when: (f) => f.network !== 'on' },
+  {
+    id: 'offNetwork',
+    actions: ['checkAgain'],
+    when: (f) => f.network === 'off' && silent(f.router),
+  },
+  // A router answers, yet the login found no subscriber: another provider's router, or this one unknown.
+  {
+    id: 'offNetworkRouter',
+    actions: ['checkAgain', 'sendToSupport'],
+    when: (f) => f.network === 'off',
+  },
+  // The login failed (500, garbage, no answer) while the line itself carries traffic.
+  {
+    id: 'providerDown',
+    actions: ['sendToSupport', 'checkAgain'],
+    when: (f) => f.network !== 'on' && !nothingAnswers(f),
+  },
   { id: 'expired', actions: ['recharge'], when: (f) => f.account?.state === 'expired' },
-  { id: 'routerSilent', actions: ['sendToSupport'], when: (f) => silent(f.router) },
+  { id: 'routerSilent', actions: ['sendToSupport'], when: nothingAnswers },
   {
     id: 'outage',
     actions: ['sendToSupport'],
@@ -35,9 +62,11 @@ export const VERDICT_RULES: readonly Rule[] = [
     id: 'slow',
     actions: ['speedTest', 'sendToSupport'],
     when: (f) =>
-      (f.router !== undefined && lossy(f.router)) ||
+      (f.router !== undefined && !silent(f.router) && lossy(f.router)) ||
       (f.services ?? []).some((s) => lossy(s) || slow(s)),
   },
+  // Every service answers in full: the router passes traffic and only ignores ping, as many do.
+  { id: 'routerNoPing', actions: [], when: (f) => silent(f.router) },
   { id: 'allFine', actions: [], when: () => true },
 ];
 
