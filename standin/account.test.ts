@@ -225,6 +225,38 @@ describe('faults', () => {
     await postJson(base(), '/standin/faults', {});
     expect((await redeem(base(), token, body)).body).toEqual({ message: 'rsp_success' });
   });
+  test('a reply fault redeems the voucher first, then holds its answer and cuts it', async () => {
+    const token = await login(base());
+    const body = formBody(seal(`{"pin":${Number(SEED_PINS[0])}}`));
+    const account = async () => (await call(base(), '/standin/account')).body as object;
+    const before = await account();
+    await postJson(base(), '/standin/faults', { redeemReplyDelayMs: 300, redeemReplyCut: true });
+    const started = Date.now();
+    const res = await fetch(base() + apiPath('redeem'), {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body,
+    });
+    // The status and headers arrive; the body breaks off.
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect(await account()).toMatchObject({ vouchersUsed: 1 });
+    expect(await account()).not.toEqual(before);
+
+    await postJson(base(), '/standin/faults', {});
+    expect((await redeem(base(), token, body)).body).toEqual({ message: 'rsp_invalid_card' });
+  });
+
+  test.each([{ redeemReplyDelayMs: -5 }, { redeemReplyCut: 'yes' }])(
+    'a malformed reply fault is refused: %j',
+    async (fault) => {
+      expect((await postJson(base(), '/standin/faults', fault)).status).toBe(400);
+    },
+  );
 });
 
 describe('voucher redemption', () => {

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -183,7 +184,11 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
       const pin = plain ? readPin(plain) : undefined;
       if (pin === undefined) return invalid();
       const accepted = pin !== null && state.redeem(pin);
-      return c.json({ message: accepted ? 'rsp_success' : 'rsp_invalid_card' });
+      const answer = { message: accepted ? 'rsp_success' : 'rsp_invalid_card' };
+      // Faults after the voucher is handled: the account has changed, the client may never know.
+      const { redeemReplyDelayMs, redeemReplyCut } = state.faults;
+      if (redeemReplyDelayMs) await sleep(redeemReplyDelayMs);
+      return redeemReplyCut ? cutReply(c, JSON.stringify(answer)) : c.json(answer);
     },
   };
 
@@ -450,6 +455,8 @@ function parseFaults(body: Record<string, unknown> | undefined): Faults | string
     Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000;
   for (const [key, value] of Object.entries(body)) {
     if ((key === 'loginDelayMs' || key === 'redeemDelayMs') && ms(value)) faults[key] = value;
+    else if (key === 'redeemReplyDelayMs' && ms(value)) faults.redeemReplyDelayMs = value;
+    else if (key === 'redeemReplyCut' && typeof value === 'boolean') faults.redeemReplyCut = value;
     else if (key === 'loginStatus' && isBodyStatus(value)) faults.loginStatus = value;
     else if (key === 'userWithoutId' && typeof value === 'boolean') faults.userWithoutId = value;
     else if (key === 'redeemMessage' && typeof value === 'string') faults.redeemMessage = value;
@@ -513,6 +520,26 @@ async function readObject(c: Context): Promise<Record<string, unknown> | undefin
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Sends the first half of the body under a length for all of it, then closes the connection: the
+ * client gets its status and headers, and then a body that breaks off.
+ */
+function cutReply(c: Context, body: string): Response {
+  const bytes = new TextEncoder().encode(body);
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      // Once the half is on its way; the stream itself stays open, so nothing ends it cleanly.
+      setTimeout(() => outgoing?.destroy(), 100).unref();
+    },
+  });
+  return c.body(stream, 200, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(bytes.length),
+  });
 }
 
 function sleep(ms: number): Promise<void> {

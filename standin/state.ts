@@ -11,6 +11,10 @@ export interface Faults {
   userWithoutId?: boolean;
   redeemDelayMs?: number;
   redeemMessage?: string;
+  /** The voucher is handled first; then its answer is held back this long. */
+  redeemReplyDelayMs?: number;
+  /** The voucher is handled first; then the connection is cut halfway through the answer. */
+  redeemReplyCut?: boolean;
 }
 
 export interface LoggedRequest {
