@@ -123,3 +123,40 @@ test('changes no field of the controller', async () => {
   await controller.recharge(1);
   expect({ ...controller }).toEqual(before);
 });
+
+describe('reading the expiry back', () => {
+  const SERVICE = apiPath('service');
+  const record = {
+    profile_name: 'Fiber 50',
+    expiration: '2026-02-03 23:59:00',
+    subscription_status: { status: true },
+    price: 25000,
+  };
+
+  test('asks the service record with the token and gives its expiry, changing no field', async () => {
+    fake.routes.set(SERVICE, () => json({ data: record }));
+    controller.token = 'tok-3';
+    const before = { ...controller };
+    expect(await controller.readExpiry(3000)).toEqual(new Date(2026, 1, 3, 23, 59));
+    expect(fake.requests[0]?.headers.get('authorization')).toBe('Bearer tok-3');
+    expect({ ...controller }).toEqual(before);
+  });
+
+  test.each<[string, FakeReply | Error]>([
+    ['a refused token', json({ message: 'unauthorized' }, 401)],
+    ['a record without an expiry', json({ data: { ...record, expiration: undefined } })],
+    ['a failed request', new TypeError('connection refused')],
+  ])('rejects on %s', async (_what, reply) => {
+    fake.routes.set(SERVICE, () => reply);
+    await expect(controller.readExpiry(3000)).rejects.toThrow();
+  });
+
+  test('rejects after its time-out', async () => {
+    jest.useFakeTimers();
+    fake.routes.set(SERVICE, () => held().answer);
+    const read = controller.readExpiry(3000);
+    const settled = expect(read).rejects.toThrow(/3000 ms/);
+    await jest.advanceTimersByTimeAsync(3000);
+    await settled;
+  });
+});

@@ -296,6 +296,15 @@ export class ApiController implements Controller {
     });
   }
 
+  /**
+   * The service record's expiry as the server holds it now, asked with the last login's token.
+   * Changes no field; rejects on a time-out or a reply without a service record.
+   */
+  async readExpiry(timeoutMs: number): Promise<Date> {
+    const reply = await this.send('service', { timeoutMs });
+    return UserPackageModel.fromMap(dataObject(reply)).expiration;
+  }
+
   /** Redeems a voucher; a reply or failure of the request is an outcome, never a rejection. Changes no field. */
   async recharge(pin: number | null): Promise<RechargeOutcome> {
     const passphrase = this.deps.passphrase ?? settings().redemptionPassphrase;

@@ -1,15 +1,22 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+/** The maintenance form's problem entries, by their message keys. */
+export type ProblemEntry = 'cable' | 'router' | 'speed' | 'other';
+
 /** Every screen of the one stack and the parameters it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
   Recharge: undefined;
   CameraScan: undefined;
-  RechargeSuccess: undefined;
+  /** `expiry`: the new expiry (ISO 8601) when it was read back from the account. */
+  RechargeSuccess: { expiry: string } | undefined;
   SpeedTest: undefined;
-  /** `diagnosis`: the line check's text, added at the end of the request. */
-  Repair: { diagnosis: string } | undefined;
+  /**
+   * From the line check: `diagnosis`, its text, added at the end of the request; `verdict`, the
+   * verdict's id, shown on the form; `problem`, the problem entry its failed step maps to.
+   */
+  Repair: { diagnosis: string; verdict?: string; problem?: ProblemEntry } | undefined;
   Installation: undefined;
   Packages: undefined;
   HowTo: undefined;

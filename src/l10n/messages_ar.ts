@@ -100,6 +100,17 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   sendToSupport: 'أرسل إلى الدعم',
   runSpeedTest: 'أجرِ فحص السرعة',
   roundTripTimes: 'زمن الذهاب والإياب لكل طلب (ملي ثانية)',
+  rechargeConfirming: 'جارٍ التأكد من شحن حسابك لدى تارفيو…',
+  rechargeUnconfirmed:
+    'تعذّر التأكد من شحن حسابك. لا ترمِ البطاقة: يستطيع الدعم التحقق مما إذا كانت قد استُخدمت.',
+  rechargeSendAgain:
+    'أُرسلت هذه البطاقة في {0} ولم يتأكد شحنها بعد. إن كان الشحن قد تمّ فسيُرفض إرسالها مرة أخرى لأنها مستخدمة. هل تريد إرسالها مرة أخرى؟',
+  sendAgain: 'أرسل مرة أخرى',
+  cancel: 'إلغاء',
+  rechargeNewExpiry: 'باقتك سارية الآن حتى {0}.',
+  lineCheckAttached: 'نتيجة فحص خطك مرفقة بهذا الطلب:',
+  requestHandedOver: 'طلبك جاهز في {0}. اضغط إرسال هناك ليصل إلى الدعم.',
+  requestNotSent: 'تعذّر تسليم الطلب إلى تطبيق المحادثة. حاول مرة أخرى، أو اتصل بالدعم.',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

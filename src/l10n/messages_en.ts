@@ -99,6 +99,18 @@ export const messagesEn = {
   sendToSupport: 'Send to support',
   runSpeedTest: 'Run a speed test',
   roundTripTimes: 'Round-trip time of each request (ms)',
+  rechargeConfirming: 'Confirming your recharge with Tarvio…',
+  rechargeUnconfirmed:
+    'Your recharge could not be confirmed. Do not throw the card away: support can check whether it was used.',
+  rechargeSendAgain:
+    'This card was sent at {0} and its recharge is not confirmed. If it went through, sending it again will be refused as already used. Send it again?',
+  sendAgain: 'Send again',
+  cancel: 'Cancel',
+  rechargeNewExpiry: 'Your package now runs until {0}.',
+  lineCheckAttached: 'Your line check is attached to this request:',
+  requestHandedOver: 'Your request is ready in {0}. Press send there so that support receives it.',
+  requestNotSent:
+    'The request could not be handed to the chat app. Please try again, or call support.',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

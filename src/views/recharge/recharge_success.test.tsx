@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { runInAction } from 'mobx';
+
+import { ApiController } from '@/account/api_controller';
+import { UserPackageModel } from '@/account/models/user_package_model';
 import * as navigation from '@/base/navigation';
+import { put, resetRegistryForTests } from '@/controller_registry';
+import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
 import type { VectorAnimationProps } from '@/platform/vector_animation/port';
 
@@ -25,9 +31,46 @@ jest.mock('@/platform/vector_animation', () => {
 
 const nav = jest.mocked(navigation);
 
+let api: ApiController;
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockStarts.length = 0;
+  resetRegistryForTests();
+  api = new ApiController({ fetch: () => Promise.reject(new Error('no network in tests')) });
+  api.onInit = async () => undefined;
+  put(api);
+});
+
+const record = (expiration: string) =>
+  UserPackageModel.fromMap({
+    profile_name: 'Fiber 50',
+    expiration,
+    subscription_status: { status: true },
+    price: 25000,
+  });
+
+describe('the new expiry', () => {
+  test('read back with the confirmation, it shows at once', () => {
+    renderScreen(
+      <RechargeSuccess
+        route={{ params: { expiry: new Date(2026, 1, 3, 15, 45).toISOString() } }}
+      />,
+    );
+    expect(screen.getByTestId('success-expiry')).toHaveTextContent(
+      'Your package now runs until \u20662/3/2026 - 3:45 PM\u2069.',
+    );
+  });
+
+  test('otherwise it waits for the refresh to replace the record held when the screen opened', () => {
+    runInAction(() => (api.userPackage = record('2026-01-04 23:59:00')));
+    renderScreen(<RechargeSuccess />);
+    expect(screen.queryByTestId('success-expiry')).toBeNull();
+    act(() => runInAction(() => (api.userPackage = record('2026-02-03 23:59:00'))));
+    expect(screen.getByTestId('success-expiry')).toHaveTextContent(
+      messagesEn.rechargeNewExpiry.replace('{0}', '\u20662/3/2026 - 11:59 PM\u2069'),
+    );
+  });
 });
 
 test('plays the success animation once in a square of a 2.5th of the screen width', () => {

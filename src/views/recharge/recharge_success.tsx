@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from '@/base/theme_context';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/base/navigation';
+import { ApiController } from '@/account/api_controller';
+import { pop, type ScreenProps } from '@/base/navigation';
+import { find } from '@/controller_registry';
+import { fillIn } from '@/l10n/fill_in';
+import { formatExpiry } from '@/views/home/expiry_format';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { AppButton } from '@/widgets/app_button';
@@ -14,8 +19,30 @@ const successAnimation = require('../../../assets/assets/ss.json') as VectorAnim
 let builds = 0;
 const nextBuild = () => ++builds;
 
+/**
+ * The new expiry: the one read back with the confirmation, else the service record of the refresh
+ * the recharge started, once it has replaced the one held when this screen opened.
+ */
+const NewExpiry = observer(function NewExpiry({ readBack }: { readBack: string | undefined }) {
+  const s = useS();
+  const theme = useTheme();
+  const [api] = useState(() => find(ApiController));
+  const [held] = useState(() => api.userPackage);
+  const at = readBack
+    ? new Date(readBack)
+    : api.userPackage !== held
+      ? api.userPackage?.expiration
+      : undefined;
+  if (!at || Number.isNaN(at.getTime())) return null;
+  return (
+    <Text style={[styles.expiry, { color: theme.colors.onBackground }]} testID="success-expiry">
+      {fillIn(s.rechargeNewExpiry, `\u2066${formatExpiry(at)}\u2069`)}
+    </Text>
+  );
+});
+
 /** Confirms a redeemed voucher; its button goes back past the recharge screen. */
-export function RechargeSuccess(): ReactNode {
+export function RechargeSuccess({ route }: ScreenProps<'RechargeSuccess'>): ReactNode {
   const s = useS();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -42,6 +69,7 @@ export function RechargeSuccess(): ReactNode {
         >
           {s.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter}
         </Text>
+        <NewExpiry readBack={route?.params?.expiry} />
       </View>
       <AppButton text={s.returnBack} onTap={() => pop(2)} width="fill" testID="return-back" />
     </View>
@@ -52,4 +80,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
   middle: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   message: { marginTop: 10, textAlign: 'center', fontSize: 16, paddingHorizontal: 16 },
+  expiry: { marginTop: 12, textAlign: 'center', fontSize: 15, paddingHorizontal: 16 },
 });

@@ -8,6 +8,10 @@ import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
 import { messagesEn } from '@/l10n/messages_en';
 
+import { setContact } from '@/content/support_contact';
+import { messagesKu } from '@/l10n/messages_ku';
+import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
+import { CONFIRM_READS_MS, resetUnconfirmedForTests } from './recharge_confirmation';
 import { RechargeView } from './recharge_view';
 import { type Lang, renderScreen } from '@test/render_screen';
 
@@ -18,6 +22,7 @@ jest.mock('@/base/navigation', () => ({
   settleResult: jest.fn(),
 }));
 jest.mock('@/widgets/language_widget', () => ({ LanguageWidget: () => null }));
+jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
 
 const nav = jest.mocked(navigation);
 const en = messagesEn;
@@ -40,7 +45,11 @@ beforeEach(async () => {
   put(api);
   await act(async () => undefined);
   onInit.mockClear(); // the registry's own start
+  resetUnconfirmedForTests();
+  resetFakeUrlLauncher();
 });
+
+afterEach(() => jest.useRealTimers());
 
 function renderView(lang: Lang = 'en') {
   return renderScreen(<RechargeView />, { lang });
@@ -61,6 +70,12 @@ async function eventually(check: () => void, limitMs = 3000): Promise<void> {
 
 const field = () => screen.getByTestId('pin-field');
 const type = (text: string) => fireEvent.changeText(field(), text);
+// Not returning the handler's promise: act would wait for all of a confirmation's reads.
+const press = async (element: ReturnType<typeof screen.getByTestId>) => {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+};
 const submit = async () => {
   await act(async () => {
     fireEvent.press(screen.getByTestId('submit'));
@@ -117,8 +132,13 @@ describe('results of the redemption', () => {
   test.each<[string, RechargeOutcome, string]>([
     ['refused', { kind: 'refused', message: 'rsp_invalid_card' }, en.theVoucherPinIsNotValid],
     ['not connected', { kind: 'notConnected' }, en.youAreNotOnTarvioNetwork],
-    ['timed out', { kind: 'unclear', cause: 'timeout' }, en.youAreNotOnTarvioNetwork],
-    ['an unknown answer', { kind: 'unclear', cause: 'unknownAnswer' }, en.youAreNotOnTarvioNetwork],
+    // Sent without a token (no login), no account can have taken the voucher.
+    ['timed out, no token', { kind: 'unclear', cause: 'timeout' }, en.youAreNotOnTarvioNetwork],
+    [
+      'an unknown answer, no token',
+      { kind: 'unclear', cause: 'unknownAnswer' },
+      en.youAreNotOnTarvioNetwork,
+    ],
   ])(
     '%s shows "%s" in the red notice; the PIN stays for correction',
     async (_what, outcome, text) => {
@@ -145,19 +165,19 @@ describe('results of the redemption', () => {
     await submit();
     expect(dismiss).toHaveBeenCalled();
     expect(onInit).toHaveBeenCalledTimes(1);
-    expect(nav.push.mock.calls).toEqual([['RechargeSuccess']]);
+    expect(nav.push.mock.calls).toEqual([['RechargeSuccess', undefined]]);
     expect(screen.queryByTestId('recharge-notice')).toBeNull();
   });
 
   test.each<RechargeOutcome>([
     { kind: 'unclear', cause: 'unreadable' },
     { kind: 'unclear', cause: 'cutConnection' },
-  ])('$cause shows nothing and the button comes back', async (outcome) => {
+  ])('$cause sent without a token is not connected, and the button comes back', async (outcome) => {
     recharge.mockResolvedValue(outcome);
     renderView();
     type('48213907516342');
     await submit();
-    expect(screen.queryByTestId('recharge-notice')).toBeNull();
+    expect(screen.getByText(en.youAreNotOnTarvioNetwork)).toBeTruthy();
     expect(nav.push).not.toHaveBeenCalled();
     expect(screen.getByText(en.submit)).toBeTruthy();
   });
@@ -201,5 +221,107 @@ describe('scan button', () => {
     await act(async () => close('48213907516342'));
     expect(nav.pushForResult).toHaveBeenCalledTimes(1);
     expect(field().props.value).toBe('48213907516342');
+  });
+});
+
+describe('an unclear answer with a token: the account is read back', () => {
+  const PIN = '48213907516342';
+  const BEFORE = new Date(2026, 0, 4, 23, 59);
+  const AFTER = new Date(2026, 1, 3, 23, 59);
+  let readExpiry: jest.Mock<Promise<Date>, [number]>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    api.token = 'tok';
+    readExpiry = jest.fn(async (_timeoutMs: number) => BEFORE);
+    api.readExpiry = readExpiry;
+    recharge.mockResolvedValue({ kind: 'unclear', cause: 'timeout' });
+  });
+
+  const waitReads = async () => {
+    for (const step of CONFIRM_READS_MS) await act(() => jest.advanceTimersByTimeAsync(step));
+  };
+
+  test('the expiry moved: confirming, then the success screen with the new expiry', async () => {
+    readExpiry.mockResolvedValueOnce(BEFORE).mockResolvedValueOnce(BEFORE).mockResolvedValue(AFTER);
+    renderView();
+    type(PIN);
+    await submit();
+    expect(screen.getByTestId('recharge-confirming')).toHaveTextContent(en.rechargeConfirming, {
+      exact: false,
+    });
+    expect(screen.queryByTestId('recharge-notice')).toBeNull();
+    await waitReads();
+    expect(nav.push.mock.calls).toEqual([['RechargeSuccess', { expiry: AFTER.toISOString() }]]);
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(recharge).toHaveBeenCalledTimes(1);
+  });
+
+  test('unchanged: the message, the same PIN not sent again unless confirmed, support with four digits', async () => {
+    setContact({ type: 1, phone1: '7501234567' });
+    renderView('ku');
+    type(PIN);
+    await submit();
+    await waitReads();
+    const panel = screen.getByTestId('recharge-unconfirmed');
+    expect(panel).toHaveTextContent(messagesKu.rechargeUnconfirmed, { exact: false });
+    expect(screen.queryByTestId('recharge-notice')).toBeNull();
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pin-field').props.value).toBe(PIN);
+
+    // The same PIN again: asked first; cancel sends nothing.
+    await submit();
+    expect(screen.getByTestId('recharge-ask-resend')).toHaveTextContent(
+      messagesKu.rechargeSendAgain.slice(0, 12),
+      { exact: false },
+    );
+    await press(screen.getByTestId('recharge-cancel'));
+    expect(screen.getByTestId('recharge-unconfirmed')).toBeTruthy();
+    expect(recharge).toHaveBeenCalledTimes(1);
+
+    // Support gets the time and the card's last four digits, never the PIN.
+    await press(screen.getByTestId('recharge-support'));
+    expect(launches).toHaveLength(1);
+    const url = launches[0]!.url;
+    const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
+    expect(url).toMatch(/^whatsapp:\/\/send\?text=.*&phone=\+9647501234567$/);
+    expect(text).toContain('Card ending: 6342');
+    expect(text).not.toContain(PIN.slice(0, 10));
+
+    // Asked, and confirmed: sent once more.
+    recharge.mockResolvedValue({ kind: 'redeemed' });
+    await submit();
+    await press(screen.getByTestId('recharge-send-again'));
+    expect(recharge).toHaveBeenCalledTimes(2);
+    expect(nav.push.mock.calls).toEqual([['RechargeSuccess', undefined]]);
+  });
+
+  test('"Check again" reads the account, not the voucher, and ends on success once it moved', async () => {
+    renderView();
+    type(PIN);
+    await submit();
+    await waitReads();
+    readExpiry.mockResolvedValue(AFTER);
+    await press(screen.getByTestId('recharge-check-again'));
+    await waitReads();
+    expect(recharge).toHaveBeenCalledTimes(1);
+    expect(nav.push.mock.calls).toEqual([['RechargeSuccess', { expiry: AFTER.toISOString() }]]);
+    // Confirmed: the same PIN would now go without asking.
+    recharge.mockResolvedValue({ kind: 'redeemed' });
+    type(PIN);
+    await submit();
+    expect(screen.queryByTestId('recharge-ask-resend')).toBeNull();
+    expect(recharge).toHaveBeenCalledTimes(2);
+  });
+
+  test('a clear refusal keeps its message', async () => {
+    // The notice's animation runs on real timers.
+    jest.useRealTimers();
+    recharge.mockResolvedValue({ kind: 'refused', message: 'rsp_invalid_card' });
+    renderView();
+    type(PIN);
+    await submit();
+    expect(screen.getByText(en.theVoucherPinIsNotValid)).toBeTruthy();
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
   });
 });

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 // Paper's Text would force left-to-right; the screen's texts follow the root's direction.
 import { useTheme } from '@/base/theme_context';
 import { NoticeBar } from '@/widgets/notice_bar';
 
-import { ApiController, type RechargeOutcome } from '@/account/api_controller';
+import { ApiController } from '@/account/api_controller';
 import { push, pushForResult } from '@/base/navigation';
 import { colors } from '@/base/theme';
 import { TopBar } from '@/widgets/top_bar';
@@ -20,9 +20,32 @@ import { TextController } from '@/widgets/text_controller';
 
 import { useMounted } from '@/hooks/use_mounted';
 
+import { fillIn } from '@/l10n/fill_in';
+import { formatExpiry } from '@/views/home/expiry_format';
+import { handToSupport } from '@/views/services/support_hand_off';
+import { showErrorSnack } from '@/widgets/show_snackbar';
+
 import { isPinText, PIN_LENGTH, toWesternDigits, wholeNumber } from './pin_input';
+import {
+  clearUnconfirmed,
+  confirmExpiry,
+  findUnconfirmed,
+  markUnconfirmed,
+  rechargeAndConfirm,
+  type RechargeResult,
+  unconfirmedSupportText,
+} from './recharge_confirmation';
 
 type NoticeKey = 'theVoucherPinIsNotValid' | 'youAreNotOnTarvioNetwork';
+
+/** What the panel under the submit button shows. */
+type Status =
+  | { kind: 'none' }
+  | { kind: 'confirming' }
+  /** The voucher sent with this PIN is not confirmed. */
+  | { kind: 'unconfirmed'; pin: string }
+  /** The subscriber submitted an unconfirmed PIN again and is asked first. */
+  | { kind: 'askResend'; pin: string };
 
 interface Notice {
   id: number;
@@ -32,22 +55,15 @@ interface Notice {
 
 const WHITE = '#FFFFFF';
 
-/**
- * The notice an outcome other than a redemption shows; none for a reply that could not be read or a
- * request that failed on the way.
- */
-function noticeOf(outcome: Exclude<RechargeOutcome, { kind: 'redeemed' }>): NoticeKey | undefined {
-  switch (outcome.kind) {
-    case 'refused':
-      return 'theVoucherPinIsNotValid';
-    case 'notConnected':
-      return 'youAreNotOnTarvioNetwork';
-    case 'unclear':
-      return outcome.cause === 'timeout' || outcome.cause === 'unknownAnswer'
-        ? 'youAreNotOnTarvioNetwork'
-        : undefined;
-  }
+/** The notice of a clear answer that the voucher was not taken. */
+function noticeOf(
+  result: Extract<RechargeResult, { kind: 'refused' | 'notConnected' }>,
+): NoticeKey {
+  return result.kind === 'refused' ? 'theVoucherPinIsNotValid' : 'youAreNotOnTarvioNetwork';
 }
+
+// Keeps the English date and time in one left-to-right piece inside Arabic and Kurdish.
+const isolate = (text: string) => `\u2066${text}\u2069`;
 
 /** Runs one action at a time; a call while one runs is dropped (a double tap on the scan button). */
 class SingleRun {
@@ -84,23 +100,84 @@ export function RechargeView(): ReactNode {
     setNotice((current) => current && { ...current, visible: false });
   }, []);
 
+  const [status, setStatus] = useState<Status>({ kind: 'none' });
+  const show = useCallback(
+    (next: Status) => {
+      if (isMounted()) setStatus(next);
+    },
+    [isMounted],
+  );
+
+  const succeeded = useCallback(
+    (expiry: Date | undefined) => {
+      // The home card follows the new records when they arrive.
+      api.onInit().catch(() => undefined);
+      show({ kind: 'none' });
+      // Shown even when the subscriber left this screen meanwhile: the voucher is spent.
+      push('RechargeSuccess', expiry ? { expiry: expiry.toISOString() } : undefined);
+    },
+    [api, show],
+  );
+
+  const send = useCallback(
+    async (typed: string) => {
+      // The field's rule lets only digits through; a guard all the same, nothing odd is sent.
+      const number = wholeNumber(typed);
+      if (number === undefined) return;
+      hideNotice();
+      show({ kind: 'none' });
+      const sentAt = new Date();
+      const result = await rechargeAndConfirm(api, number, () => show({ kind: 'confirming' }));
+      if (result.kind === 'redeemed') {
+        clearUnconfirmed(typed);
+        succeeded(result.expiry);
+      } else if (result.kind === 'unconfirmed') {
+        markUnconfirmed(typed, sentAt, result.before);
+        show({ kind: 'unconfirmed', pin: typed });
+      } else {
+        clearUnconfirmed(typed);
+        if (isMounted()) showNotice(noticeOf(result));
+      }
+    },
+    [api, hideNotice, isMounted, show, showNotice, succeeded],
+  );
+
   const submit = useCallback(async () => {
     if (!formKey.validate()) return;
     Keyboard.dismiss();
-    // The field's rule lets only digits through; a guard all the same, nothing odd is sent.
-    const number = wholeNumber(pin.text);
-    if (number === undefined) return;
-    const outcome = await api.recharge(number);
-    if (outcome.kind === 'redeemed') {
-      // The home card follows the new records when they arrive.
-      api.onInit().catch(() => undefined);
-      // Shown even when the subscriber left this screen meanwhile: the voucher is spent.
-      push('RechargeSuccess');
+    const typed = pin.text;
+    // The same card is not sent twice while its first sending is unconfirmed, unless asked for.
+    if (findUnconfirmed(typed)) {
+      show({ kind: 'askResend', pin: typed });
       return;
     }
-    const key = noticeOf(outcome);
-    if (key && isMounted()) showNotice(key);
-  }, [api, formKey, isMounted, pin, showNotice]);
+    await send(typed);
+  }, [formKey, pin, send, show]);
+
+  /** Reads the account again for an unconfirmed voucher; the PIN is not sent. */
+  const checkAgain = useCallback(
+    async (typed: string) => {
+      const voucher = findUnconfirmed(typed);
+      show({ kind: 'confirming' });
+      const expiry = await confirmExpiry(api, voucher?.before);
+      if (expiry) {
+        clearUnconfirmed(typed);
+        succeeded(expiry);
+      } else show({ kind: 'unconfirmed', pin: typed });
+    },
+    [api, show, succeeded],
+  );
+
+  const toSupport = useCallback(
+    async (typed: string) => {
+      const voucher = findUnconfirmed(typed);
+      if (!voucher) return;
+      const handed = await handToSupport(unconfirmedSupportText(voucher));
+      if (handed.kind === 'noContact') showErrorSnack(s.noSupportContact);
+      else if (handed.kind === 'noLink') showErrorSnack(s.requestNotSent);
+    },
+    [s],
+  );
 
   const [scanning] = useState(() => new SingleRun());
   const scan = useCallback(
@@ -167,6 +244,13 @@ export function RechargeView(): ReactNode {
           <View style={styles.submitRow}>
             <AppButton text={s.submit} onTap={submit} radius={12} width="fill" testID="submit" />
           </View>
+          <StatusPanel
+            status={status}
+            onResend={send}
+            onCancel={() => setStatus({ kind: 'unconfirmed', pin: pin.text })}
+            onCheckAgain={checkAgain}
+            onSupport={toSupport}
+          />
         </FormScope>
       </KeyboardAwareScroll>
       {notice && (
@@ -196,6 +280,66 @@ export function RechargeView(): ReactNode {
   );
 }
 
+interface StatusPanelProps {
+  status: Status;
+  onResend: (pin: string) => Promise<void>;
+  onCancel: () => void;
+  onCheckAgain: (pin: string) => Promise<void>;
+  onSupport: (pin: string) => Promise<void>;
+}
+
+/** The state of a sent voucher whose answer was not clear: confirming, unconfirmed, or asking. */
+function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: StatusPanelProps) {
+  const s = useS();
+  if (status.kind === 'none') return null;
+  if (status.kind === 'confirming') {
+    return (
+      <View style={styles.panel} testID="recharge-confirming" aria-live="polite">
+        <View style={styles.panelRow}>
+          <ActivityIndicator size={22} color={WHITE} />
+          <Text style={styles.panelText}>{s.rechargeConfirming}</Text>
+        </View>
+      </View>
+    );
+  }
+  const voucher = findUnconfirmed(status.pin);
+  if (status.kind === 'askResend') {
+    const at = voucher ? isolate(formatExpiry(voucher.sentAt)) : '—';
+    return (
+      <View style={styles.panel} testID="recharge-ask-resend" aria-live="polite">
+        <Text style={styles.panelText}>{fillIn(s.rechargeSendAgain, at)}</Text>
+        <AppButton
+          text={s.sendAgain}
+          width="fill"
+          onTap={() => onResend(status.pin)}
+          testID="recharge-send-again"
+        />
+        <AppButton text={s.cancel} width="fill" onTap={onCancel} testID="recharge-cancel" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.panel, styles.warning]} testID="recharge-unconfirmed" aria-live="polite">
+      <View style={styles.panelRow}>
+        <MaterialIcons name="credit-card" size={22} color={WHITE} />
+        <Text style={styles.panelText}>{s.rechargeUnconfirmed}</Text>
+      </View>
+      <AppButton
+        text={s.sendToSupport}
+        width="fill"
+        onTap={() => onSupport(status.pin)}
+        testID="recharge-support"
+      />
+      <AppButton
+        text={s.checkAgain}
+        width="fill"
+        onTap={() => onCheckAgain(status.pin)}
+        testID="recharge-check-again"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 24 },
@@ -218,4 +362,14 @@ const styles = StyleSheet.create({
   noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
   noticeText: { flex: 1, color: WHITE, fontSize: 14, lineHeight: 20, paddingHorizontal: 8 },
   noticeClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    marginTop: 20,
+    padding: 14,
+    gap: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  warning: { backgroundColor: '#5D4037' },
+  panelRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  panelText: { flexShrink: 1, color: WHITE, fontSize: 15, lineHeight: 22 },
 });

@@ -17,6 +17,14 @@ function chatType(raw: unknown): number | undefined {
   return Number.isInteger(n) ? n : undefined;
 }
 
+export type ChatApp = 'WhatsApp' | 'Viber' | 'Telegram';
+
+/** The app the contact's type names: 1 WhatsApp, 2 Viber, anything else Telegram. */
+export function chatApp(contact: ContactRow): ChatApp {
+  const type = chatType(contact.type);
+  return type === 1 ? 'WhatsApp' : type === 2 ? 'Viber' : 'Telegram';
+}
+
 /**
  * The link that opens the support contact's chat app with the text ready to send: WhatsApp
  * (type 1), Viber (type 2), else Telegram, each to the contact's number in international form.
@@ -29,12 +37,12 @@ export function chatUrl(text: string, contact: ContactRow): string {
   const phone = contactNumber(contact);
   if (phone === undefined) return '';
   const encoded = encodeURIComponent(wellFormed(text));
-  switch (chatType(contact.type)) {
-    case 1:
+  switch (chatApp(contact)) {
+    case 'WhatsApp':
       return 'whatsapp://send?text=' + encoded + '&phone=' + phone;
-    case 2:
+    case 'Viber':
       return 'viber://chat/?number=' + phone + '&draft=' + encoded;
-    default:
+    case 'Telegram':
       return 'tg://msg?text=' + encoded + '&to=' + phone;
   }
 }

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/navigation';
 import { useS } from '@/l10n/l10n_context';
 import type { VectorAnimationSource } from '@/platform/vector_animation';
 import { RequestDraft, RequestForm } from './request_form';
 import { maintenanceText } from './request_text';
+import { verdictSentence } from '@/views/tools/line_check/line_check_texts';
+import { isVerdictId } from '@/views/tools/line_check/verdict_rules';
+import { MaterialIcons } from '@/widgets/icon_fonts';
 
 const repair: VectorAnimationSource = require('../../../assets/images/repair.json');
 
@@ -18,10 +22,14 @@ const twoThirds = (width: number) => width / 1.5;
 export function RepairService({ route }: ScreenProps<'Repair'>): ReactNode {
   const s = useS();
   // initState: once, before the first build. A line check opens it with its diagnosis.
+  const params = route?.params;
   const [attachment] = useState(() => {
     repairRequest.reset();
-    return route?.params?.diagnosis ?? '';
+    // The step that failed names the problem where it maps; the subscriber may choose another.
+    if (params?.problem) repairRequest.chooseProblem(s[params.problem]);
+    return params?.diagnosis ?? '';
   });
+  const verdict = params?.verdict;
   const [compose] = useState(
     () =>
       (...args: Parameters<typeof maintenanceText>) =>
@@ -37,7 +45,36 @@ export function RepairService({ route }: ScreenProps<'Repair'>): ReactNode {
       buttonIcon="settings-ethernet"
       buttonText={s.requestMaintenance}
       compose={compose}
+      attachment={
+        attachment !== '' && (
+          <View style={styles.attached} testID="request-check-attached">
+            <MaterialIcons name="network-check" size={20} color="white" />
+            <View style={styles.attachedTexts}>
+              <Text style={styles.attachedTitle}>{s.lineCheckAttached}</Text>
+              {isVerdictId(verdict) && (
+                <Text style={styles.attachedVerdict} testID="request-check-verdict">
+                  {verdictSentence(s, verdict, {})}
+                </Text>
+              )}
+            </View>
+          </View>
+        )
+      }
       testID="screen-RepairService"
     />
   );
 }
+
+const styles = StyleSheet.create({
+  attached: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  attachedTexts: { flex: 1, gap: 4 },
+  attachedTitle: { color: 'white', fontSize: 14, fontWeight: '700' },
+  attachedVerdict: { color: '#CFD8DC', fontSize: 13, lineHeight: 19 },
+});

@@ -1,5 +1,5 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pop } from '@/base/navigation';
 import { TopBar } from '@/widgets/top_bar';
@@ -21,7 +21,9 @@ import { showErrorSnack } from '@/widgets/show_snackbar';
 import { areaItems, CITIES, type CityCode } from './areas';
 import { MAX_LAYOUT_WIDTH } from './layout';
 import type { MaintenanceInfo } from './request_text';
+import type { ChatApp } from './chat_url';
 import { handToSupport } from './support_hand_off';
+import { fillIn } from '@/l10n/fill_in';
 
 /**
  * A request screen's module-level working state: the request record `info` and the chosen city
@@ -90,6 +92,8 @@ export interface RequestFormProps {
   buttonIcon: IconSpec;
   buttonText: string;
   compose: (info: MaintenanceInfo, now: Date, lang: LanguageCode) => string;
+  /** Shown above the fields: what goes with the request besides them. */
+  attachment?: ReactNode;
   testID: string;
 }
 
@@ -103,12 +107,15 @@ export function RequestForm({
   buttonIcon,
   buttonText,
   compose,
+  attachment,
   testID,
 }: RequestFormProps): ReactNode {
   const s = useS();
   const formKey = useFormKey();
   useRequestDraft(draft);
   const places = useContent('places');
+  // The chat app it went to: the form gives way to a confirmation the subscriber finds on return.
+  const [sentTo, setSentTo] = useState<ChatApp | undefined>(undefined);
   const { width } = useWindowDimensions();
   const isMounted = useMounted();
 
@@ -127,8 +134,8 @@ export function RequestForm({
     const handed = await handToSupport(text);
     // Left with "back" while the contact was being fetched: nothing more to do.
     if (!isMounted()) return;
-    if (handed) pop(1);
-    else showErrorSnack(s.noSupportContact);
+    if (handed.kind === 'launched') setSentTo(handed.app);
+    else showErrorSnack(handed.kind === 'noContact' ? s.noSupportContact : s.requestNotSent);
   };
 
   const problems = [s.cable, s.router, s.speed, s.other].map((label) => ({ value: label, label }));
@@ -136,13 +143,24 @@ export function RequestForm({
   return (
     <View style={styles.page} testID={testID}>
       <TopBar back title={title} trailing={<LanguageWidget />} />
-      {/* A failed read keeps the spinner, as one still running. */}
-      {places.state !== 'rows' ? (
+      {sentTo !== undefined ? (
+        <View style={styles.sent} testID="request-sent" aria-live="polite">
+          <Text style={styles.sentText}>{fillIn(s.requestHandedOver, sentTo)}</Text>
+          <AppButton
+            width="fill"
+            text={s.returnBack}
+            onTap={() => pop(1)}
+            testID="request-sent-return"
+          />
+        </View>
+      ) : /* A failed read keeps the spinner, as one still running. */
+      places.state !== 'rows' ? (
         <LoadingWidget testID="request-loading" />
       ) : (
         <FormScope formKey={formKey}>
           {/* Spread evenly where the form fits; scrolls on a small phone or with the keyboard up. */}
           <KeyboardAwareScroll contentContainerStyle={styles.body} testID="request-body">
+            {attachment}
             <VectorAnimation
               source={animation}
               loop
@@ -219,4 +237,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
+  sent: { flex: 1, justifyContent: 'center', padding: 24, gap: 24 },
+  sentText: { color: 'white', fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { readTable } from '@/content/content_store';
 import { type ContactRow, getContact, setContact } from '@/content/support_contact';
 import { openExternal } from '@/platform/url_launcher';
 import { settings } from '@/settings';
-import { chatUrl, contactNumber } from './chat_url';
+import { chatApp, type ChatApp, chatUrl, contactNumber } from './chat_url';
 
 // The contact query has no time-out of its own; a submit must not spin for ever.
 export const CONTACT_WAIT_MS = 5000;
@@ -38,16 +38,20 @@ function fallbackContact(): ContactRow | undefined {
   return contactNumber(contact) === undefined ? undefined : contact;
 }
 
+/** How a hand-off ended: launched in that app, no usable number, or no link to launch. */
+export type HandOff =
+  { kind: 'launched'; app: ChatApp } | { kind: 'noContact' } | { kind: 'noLink' };
+
 /**
  * Opens the support chat with the text, without waiting for the launch: to the support contact,
- * else to the first support line of the settings on WhatsApp. False when neither gives a number;
- * nothing is launched then. A text that cannot be put in a link is not launched either, but
- * counts as handed over, as a failed launch would.
+ * else to the first support line of the settings on WhatsApp. Nothing is launched when neither
+ * gives a number, or when no link could be built; the caller tells the subscriber either way.
  */
-export async function handToSupport(text: string): Promise<boolean> {
+export async function handToSupport(text: string): Promise<HandOff> {
   const contact = (await contactWithNumber()) ?? fallbackContact();
-  if (!contact) return false;
+  if (!contact) return { kind: 'noContact' };
   const url = chatUrl(text, contact);
-  if (url !== '') openExternal(url);
-  return true;
+  if (url === '') return { kind: 'noLink' };
+  openExternal(url);
+  return { kind: 'launched', app: chatApp(contact) };
 }

@@ -31,7 +31,7 @@ import {
   verdictSentence,
 } from './line_check_texts';
 import { RttChart } from './rtt_chart';
-import { chooseVerdict, type ActionId, type Verdict } from './verdict_rules';
+import { chooseVerdict, type ActionId, type Verdict, VERDICT_PROBLEMS } from './verdict_rules';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -85,7 +85,11 @@ export function LineCheck(): ReactNode {
       case 'speedTest':
         return push('SpeedTest');
       case 'sendToSupport':
-        return push('Repair', { diagnosis: diagnosisText(progress, v.id, currentLanguage()) });
+        return push('Repair', {
+          diagnosis: diagnosisText(progress, v.id, currentLanguage()),
+          verdict: v.id,
+          problem: VERDICT_PROBLEMS[v.id],
+        });
     }
   };
 

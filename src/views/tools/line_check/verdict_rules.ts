@@ -1,3 +1,4 @@
+import type { ProblemEntry } from '@/base/navigation';
 import type { CheckFacts } from './line_check_runner';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 
@@ -69,6 +70,16 @@ export const VERDICT_RULES: readonly Rule[] = [
   { id: 'routerNoPing', actions: [], when: (f) => silent(f.router) },
   { id: 'allFine', actions: [], when: () => true },
 ];
+
+/** The maintenance form's problem entry a verdict's failed step maps to, where one does. */
+export const VERDICT_PROBLEMS: Partial<Record<VerdictId, ProblemEntry>> = {
+  routerSilent: 'router',
+  slow: 'speed',
+};
+
+export function isVerdictId(id: unknown): id is VerdictId {
+  return typeof id === 'string' && VERDICT_RULES.some((r) => r.id === id);
+}
 
 export function chooseVerdict(facts: CheckFacts): Verdict {
   const rule = VERDICT_RULES.find((r) => r.when(facts))!;
