@@ -10,6 +10,7 @@ import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { setSettingsForTests } from '@/settings';
+import * as chatUrlModule from './chat_url';
 import { InstallationService, installationRequest } from './installation_service';
 import { RepairService, repairRequest } from './repair_service';
 import { installationText, maintenanceText } from './request_text';
@@ -89,6 +90,19 @@ async function submit() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('request-submit'));
   });
+}
+
+/** Handed over: the form gives way to the confirmation in the language shown, which closes it. */
+async function confirmed(lang: Lang, app: string) {
+  expect(mockPop).not.toHaveBeenCalled();
+  expect(screen.getByTestId('request-sent')).toHaveTextContent(
+    M[lang].requestHandedOver.replace('{0}', app),
+    { exact: false },
+  );
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('request-sent-return'));
+  });
+  expect(mockPop.mock.calls).toEqual([[1]]);
 }
 
 /** The text the launched link carries, decoded. */
@@ -198,7 +212,7 @@ describe('maintenance submit', () => {
       const info = { ...FILLED, type: M[lang].router };
       expect(launchedText()).toBe(maintenanceText(info, new Date(), lang));
       expect(launches[0]?.url).toMatch(/&phone=\+9647501234567$/);
-      expect(mockPop.mock.calls).toEqual([[1]]);
+      await confirmed(lang, 'WhatsApp');
       expect(mockNotices).toEqual([]);
     },
   );
@@ -248,7 +262,7 @@ describe('installation submit', () => {
     fill('ar');
     await submit();
     expect(launchedText()).toBe(installationText(FILLED, new Date(), 'ar'));
-    expect(mockPop.mock.calls).toEqual([[1]]);
+    await confirmed('ar', 'WhatsApp');
   });
 
   it('with both fields filled but no city: the notice', async () => {
@@ -275,7 +289,7 @@ describe('support contact at submit', () => {
     await submit();
     expect(fakeContent.reads('maintenance')).toBe(1);
     expect(launches[0]?.url).toMatch(/^viber:\/\/chat\/\?number=\+9647709998877&draft=/);
-    expect(mockPop).toHaveBeenCalledTimes(1);
+    await confirmed('en', 'Viber');
   });
 
   // The demo settings' first support line is 07501234567.
@@ -303,7 +317,7 @@ describe('support contact at submit', () => {
     expect(url).toMatch(/^whatsapp:\/\/send\?text=[^&]*&phone=\+9647501234567$/);
     expect(launchedText()).toBe(installationText(FILLED, new Date(), 'ku'));
     expect(mockNotices).toEqual([]);
-    expect(mockPop).toHaveBeenCalledTimes(1);
+    await confirmed('ku', 'WhatsApp');
   });
 
   it.each<[Lang, string]>([
@@ -353,5 +367,70 @@ describe('a diagnosis attached by the line check', () => {
     fill('en');
     await submit();
     expect(launchedText()).toBe(maintenanceText(info, new Date(), 'en'));
+  });
+});
+
+describe('the hand-off from the line check', () => {
+  async function openFromCheck(lang: Lang, params: Parameters<typeof RepairService>[0]) {
+    renderScreen(<RepairService {...params} />, { lang });
+    await act(async () => undefined);
+  }
+
+  it.each<[Lang, 'routerSilent' | 'providerDown', 'router' | undefined]>([
+    ['ar', 'routerSilent', 'router'],
+    ['ku', 'providerDown', undefined],
+  ])(
+    'in %s, %s: the check shown as attached, the problem preset where it maps',
+    async (lang, verdict, problem) => {
+      const m = M[lang];
+      await openFromCheck(lang, {
+        route: { params: { diagnosis: '\n=====Line Check=====', verdict, problem } },
+      });
+      expect(screen.getByTestId('request-check-attached')).toHaveTextContent(m.lineCheckAttached, {
+        exact: false,
+      });
+      const sentence = verdict === 'routerSilent' ? m.verdictRouterSilent : m.verdictProviderDown;
+      expect(screen.getByTestId('request-check-verdict')).toHaveTextContent(sentence);
+      expect(shownValue('request-problem')).toBe(problem ? `${m.problem}: ${m.router}` : m.problem);
+    },
+  );
+
+  it('a preset problem can be changed, and goes with the request as chosen', async () => {
+    await openFromCheck('en', {
+      route: { params: { diagnosis: '\nD', verdict: 'routerSilent', problem: 'router' } },
+    });
+    fill('en', { problem: false });
+    choose('request-problem', M.en.cable);
+    await submit();
+    expect(launchedText()).toBe(
+      maintenanceText({ ...FILLED, type: M.en.cable }, new Date(), 'en') + '\nD',
+    );
+  });
+
+  it('opened from home, nothing is shown as attached', async () => {
+    await open('repair', 'en');
+    expect(screen.queryByTestId('request-check-attached')).toBeNull();
+  });
+});
+
+describe('a request that cannot become a link never closes silently', () => {
+  it('a lone surrogate in the name: the link carries U+FFFD, and the confirmation shows', async () => {
+    await open('repair', 'en');
+    fill('en', { name: 'Ali \ud800' });
+    await submit();
+    expect(launchedText()).toContain('Name: (Ali \ufffd)');
+    await confirmed('en', 'WhatsApp');
+  });
+
+  it('no link at all: the message, nothing launched, the form kept', async () => {
+    const link = jest.spyOn(chatUrlModule, 'chatUrl').mockReturnValue('');
+    await open('installation', 'ar');
+    fill('ar');
+    await submit();
+    expect(launches).toEqual([]);
+    expect(mockNotices).toEqual([M.ar.requestNotSent]);
+    expect(mockPop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('request-submit')).toBeTruthy();
+    link.mockRestore();
   });
 });
