@@ -92,25 +92,100 @@ test('the same voucher a second time is refused with the red notice', async ({ p
   await expect(notice).toHaveCount(0);
 });
 
-test('no answer within 8 s: "You are not on Tarvio Network" (in Arabic)', async ({ page }) => {
-  const m = MESSAGES.ar;
-  const res = await page.request.post('/standin/faults', { data: { redeemDelayMs: 9000 } });
-  expect(res.ok()).toBeTruthy();
-  await openHome(page, 'ar');
-  await openRecharge(page, 'ar');
+async function faults(page: Page, body: object): Promise<void> {
+  expect((await page.request.post('/standin/faults', { data: body })).ok()).toBeTruthy();
+}
+
+async function chooseLanguage(page: Page, screen: string, lang: Lang): Promise<void> {
+  await page.getByTestId(screen).getByTestId('language-widget').click();
+  await page.getByTestId(`language-${lang}`).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+for (const lang of ['ar', 'en', 'ku'] as Lang[]) {
+  test(`a reply lost after the voucher was redeemed (${lang}): confirmed from the account, success with the new expiry, sent once`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const m = MESSAGES[lang];
+    // Redeemed at once; the answer held past the app's 8 s, then cut halfway.
+    await faults(page, { redeemReplyDelayMs: 9000, redeemReplyCut: true });
+    await openHome(page, lang);
+    await openRecharge(page, lang);
+    const before = await standinAccount(page);
+    await submitPin(page, PIN);
+    await expect(page.getByTestId('submit')).toHaveAttribute('aria-busy', 'true');
+
+    const confirming = page.getByTestId('recharge-confirming');
+    await expect(confirming).toContainText(m.rechargeConfirming, { timeout: 12_000 });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.screenshot({ path: `${ARTIFACTS}/recharge-confirming-${lang}-360.png` });
+
+    await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible({ timeout: 20_000 });
+    const after = await standinAccount(page);
+    expect(after.expiration.getTime() - before.expiration.getTime()).toBe(30 * DAY_MS);
+    await expect(page.getByTestId('success-expiry')).toHaveText(
+      m.rechargeNewExpiry.replace('{0}', `\u2066${after.expiry}\u2069`),
+    );
+    await expect(page.getByTestId('recharge-notice')).toHaveCount(0);
+    await page.waitForTimeout(1500); // the one-shot animation, for the picture only
+    await page.screenshot({ path: `${ARTIFACTS}/recharge-success-expiry-${lang}-360.png` });
+    expect(await redeemRequests(page)).toHaveLength(1);
+  });
+}
+
+test('a recharge that cannot be confirmed: the message in every language, no second sending without asking, support gets four digits', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // An answer the app does not know, and the voucher left as it was.
+  await faults(page, { redeemMessage: 'rsp_something_else' });
+  await openHome(page, 'en');
+  await openRecharge(page, 'en');
+  await page.setViewportSize({ width: 360, height: 640 });
   await submitPin(page, PIN);
-  // The button shows its spinner while the request runs.
-  await expect(page.getByTestId('submit')).toHaveAttribute('aria-busy', 'true');
-  const notice = page.getByTestId('recharge-notice');
-  await expect(notice).toContainText(m.youAreNotOnTarvioNetwork, { timeout: 15_000 });
-  await expect(notice.getByText(m.youAreNotOnTarvioNetwork)).toHaveCSS('direction', 'rtl');
+  await expect(page.getByTestId('recharge-confirming')).toBeVisible();
+  const panel = page.getByTestId('recharge-unconfirmed');
+  await expect(panel).toContainText(MESSAGES.en.rechargeUnconfirmed, { timeout: 20_000 });
   await expect(page.getByTestId('submit')).toHaveAttribute('aria-busy', 'false');
   await expect(page.getByTestId('screen-RechargeSuccess')).toHaveCount(0);
-  await expect(notice).toHaveCSS('opacity', '1');
-  // Nothing of it sticks out of the screen on the start side.
-  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, innerWidth]);
-  expect(widths[0]).toBe(widths[1]);
-  await page.screenshot({ path: `${ARTIFACTS}/recharge-ar-notice.png` });
+  await expect(pinField(page)).toHaveValue(PIN);
+
+  for (const lang of ['en', 'ar', 'ku'] as Lang[]) {
+    if (lang !== 'en') await chooseLanguage(page, 'screen-RechargeView', lang);
+    await expect(panel).toContainText(MESSAGES[lang].rechargeUnconfirmed);
+    await panel.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/recharge-unconfirmed-${lang}-360.png` });
+  }
+
+  // The same card again: asked first, and Cancel sends nothing.
+  for (const lang of ['ku', 'ar', 'en'] as Lang[]) {
+    if (lang !== 'ku') await chooseLanguage(page, 'screen-RechargeView', lang);
+    await page.getByTestId('submit').click();
+    const ask = page.getByTestId('recharge-ask-resend');
+    await expect(ask).toContainText(MESSAGES[lang].sendAgain);
+    await ask.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/recharge-ask-resend-${lang}-360.png` });
+    await page.getByTestId('recharge-cancel').click();
+    await expect(panel).toBeVisible();
+  }
+  expect(await redeemRequests(page)).toHaveLength(1);
+
+  // Support: the time and the last four digits of the PIN, nothing more of it.
+  const launched = page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
+  await page.getByTestId('recharge-support').click();
+  const url = (await launched).url();
+  const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
+  expect(text).toMatch(/^=====Recharge Not Confirmed=====\nTime: \d{4}-\d\d-\d\d \d\d:\d\d /);
+  expect(text).toContain(`Card ending: ${PIN.slice(-4)}\n`);
+  expect(url).not.toContain(PIN.slice(0, 10));
+
+  // Asked and confirmed: sent a second time, now answered clearly.
+  await faults(page, {});
+  await page.getByTestId('submit').click();
+  await page.getByTestId('recharge-send-again').click();
+  await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible({ timeout: 10_000 });
+  expect(await redeemRequests(page)).toHaveLength(2);
 });
 
 test('13 digits: "Invalid Pin" under the field and no request', async ({ page }) => {
