@@ -1,14 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import {
-  ARTIFACTS,
-  chooseFromList,
-  ensureArtifacts,
-  LANGS,
-  MESSAGES,
-  openHome,
-  type Lang,
-} from './app_steps';
+import { ARTIFACTS, chooseFromList, ensureArtifacts, LANGS, MESSAGES, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 import { maintenanceText } from '../src/views/services/request_text';
 
@@ -100,59 +92,123 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-test('router silent in Arabic: the router verdict, and support gets the diagnosis', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  const lang: Lang = 'ar';
-  const m = MESSAGES[lang];
-  await standin(page, '/standin/router', { up: false });
-  await openHome(page, lang);
-  await openLineCheck(page);
+for (const lang of LANGS) {
+  test(`router silent in ${lang}, every service answering: the internet works, the router only ignores ping`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const m = MESSAGES[lang];
+    await standin(page, '/standin/router', { up: false });
+    await openHome(page, lang);
+    await openLineCheck(page);
 
-  await verdict(page, 'routerSilent');
-  await expect(page.getByTestId('verdict-routerSilent')).toHaveText(m.verdictRouterSilent);
-  await expect(page.getByTestId('step-router-failed')).toBeVisible();
-  await expect(page.getByTestId('step-router-result')).toHaveText(m.pingNoReplies);
-  for (let i = 1; i <= 5; i++)
-    await expect(page.getByTestId(`rtt-miss-Router-${i}`)).toBeAttached();
-  await page.screenshot({ path: `${ARTIFACTS}/line-check-router-silent-ar.png` });
+    await verdict(page, 'routerNoPing');
+    await expect(page.getByTestId('verdict-routerNoPing')).toHaveText(m.verdictRouterNoPing);
+    await expect(page.getByTestId('step-router-failed')).toBeVisible();
+    await expect(page.getByTestId('step-router-result')).toHaveText(m.pingNoReplies);
+    await expect(page.getByTestId('step-services-passed')).toBeVisible();
+    for (let i = 1; i <= 5; i++)
+      await expect(page.getByTestId(`rtt-miss-Router-${i}`)).toBeAttached();
+    await expect(page.locator('[data-testid^="action-"]')).toHaveCount(0);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.getByTestId('line-check-verdict').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/line-check-router-no-ping-${lang}-360.png` });
+  });
 
-  await page.getByTestId('action-sendToSupport').click();
-  await expect(page.getByTestId('screen-RepairService')).toBeVisible();
-  await page.getByTestId('request-name').fill('سارة');
-  await page.getByTestId('request-phone').fill('0750 123 4567');
-  await chooseFromList(page, 'request-city', m.erbil);
-  await chooseFromList(page, 'request-area', 'عنكاوا');
-  await chooseFromList(page, 'request-problem', m.router);
-  const launched = chatLaunch(page);
-  await page.getByTestId('request-submit').click();
-  const url = (await launched).url();
+  test(`the provider answering 500 in ${lang}: its own verdict, and support gets the check, shown attached and confirmed`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const m = MESSAGES[lang];
+    await openHome(page, lang);
+    await standin(page, '/standin/faults', { loginStatus: 500 });
+    await openLineCheck(page);
 
-  const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
-  const request = maintenanceText(
-    { name: 'سارة', phone: '0750 123 4567', province: 'Erbil', location: 'عنكاوا', type: m.router },
-    new Date(),
-    lang,
-  );
-  expect(text.startsWith(request)).toBe(true);
-  const diagnosis = text.slice(request.length).split('\n');
-  expect(diagnosis).toEqual(
-    expect.arrayContaining([
-      '=====Line Check=====',
-      'Verdict: router does not answer',
-      'Network: on (passed)',
-      'Router: 0/5 replies (failed)',
-      'Services (passed):',
-      'Language: ar',
-    ]),
-  );
-  expect(
-    diagnosis.filter((l) => /^ {2}\S+: 5\/5 replies, median (<0\.1|[\d.]+) ms$/.test(l)),
-  ).toHaveLength(5);
-  // Encoded as the request texts are: the query value is the whole text, percent-encoded.
-  expect(url).toContain(`text=${encodeURIComponent(text)}&`);
-});
+    await verdict(page, 'providerDown');
+    await expect(page.getByTestId('verdict-providerDown')).toHaveText(m.verdictProviderDown);
+    await expect(page.getByTestId('step-network-result')).toHaveText(m.networkNoAnswer);
+    await expect(page.getByTestId('step-router-passed')).toBeVisible();
+    await expect(page.getByTestId('action-sendToSupport')).toHaveAccessibleName(m.sendToSupport);
+    await expect(page.getByTestId('action-checkAgain')).toHaveAccessibleName(m.checkAgain);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.getByTestId('line-check-verdict').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/line-check-provider-down-${lang}-360.png` });
+
+    await page.getByTestId('action-sendToSupport').click();
+    await expect(page.getByTestId('screen-RepairService')).toBeVisible();
+    const attached = page.getByTestId('request-check-attached');
+    await expect(attached).toContainText(m.lineCheckAttached);
+    await expect(page.getByTestId('request-check-verdict')).toHaveText(m.verdictProviderDown);
+    await page.screenshot({ path: `${ARTIFACTS}/repair-check-attached-${lang}-360.png` });
+
+    await page.getByTestId('request-name').fill('سارة');
+    await page.getByTestId('request-phone').fill('0750 123 4567');
+    await chooseFromList(page, 'request-city', m.erbil);
+    await chooseFromList(page, 'request-area', { en: 'Ankawa', ar: 'عنكاوا', ku: 'عەنکاوا' }[lang]);
+    await chooseFromList(page, 'request-problem', m.other);
+    const launched = chatLaunch(page);
+    await page.getByTestId('request-submit').click();
+    const url = (await launched).url();
+
+    const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
+    const request = maintenanceText(
+      {
+        name: 'سارة',
+        phone: '0750 123 4567',
+        province: 'Erbil',
+        location: 'عنكاوا',
+        type: m.other,
+      },
+      new Date(),
+      lang,
+    );
+    expect(text.startsWith(request)).toBe(true);
+    const diagnosis = text.slice(request.length).split('\n');
+    expect(diagnosis).toEqual(
+      expect.arrayContaining([
+        '=====Line Check=====',
+        "Verdict: the provider's service is not answering",
+        'Network: unknown (failed)',
+        `Language: ${lang}`,
+      ]),
+    );
+    expect(
+      diagnosis.filter((l) => /^Router: 5\/5 replies, median .* \(passed\)$/.test(l)),
+    ).toHaveLength(1);
+    expect(url).toMatch(/&phone=\+9647501234567$/);
+
+    // Not closed blind: the confirmation names the chat app, and Return leaves the form.
+    const sent = page.getByTestId('request-sent');
+    await expect(sent).toContainText(m.requestHandedOver.replace('{0}', 'WhatsApp'));
+    await page.screenshot({ path: `${ARTIFACTS}/repair-request-sent-${lang}-360.png` });
+    await page.getByTestId('request-sent-return').click();
+    await expect(page.getByTestId('screen-RepairService')).toHaveCount(0);
+    await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
+  });
+
+  test(`off the network with a router answering in ${lang}: a router, but not recognised`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const m = MESSAGES[lang];
+    await standin(page, '/standin/network', { on: false });
+    await openHome(page, lang);
+    await page.getByTestId('not-connected-check-line').click();
+    await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
+
+    await verdict(page, 'offNetworkRouter');
+    await expect(page.getByTestId('verdict-offNetworkRouter')).toHaveText(
+      m.verdictOffNetworkRouter,
+    );
+    await expect(page.getByTestId('step-network-result')).toHaveText(m.networkOff);
+    await expect(page.getByTestId('step-router-passed')).toBeVisible();
+    await expect(page.getByTestId('action-checkAgain')).toBeVisible();
+    await expect(page.getByTestId('action-sendToSupport')).toBeVisible();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.getByTestId('line-check-verdict').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/line-check-off-network-router-${lang}-360.png` });
+  });
+}
 
 test('off the network in Kurdish, from the not-connected card: the network verdict', async ({
   page,
@@ -160,6 +216,8 @@ test('off the network in Kurdish, from the not-connected card: the network verdi
   test.setTimeout(90_000);
   const m = MESSAGES.ku;
   await standin(page, '/standin/network', { on: false });
+  // No router answers either: the phone is on mobile data, or on someone else's Wi-Fi.
+  await standin(page, '/standin/router', { up: false });
   await openHome(page, 'ku');
   const entry = page.getByTestId('not-connected-check-line');
   await expect(entry).toHaveAccessibleName(m.checkMyLine);
@@ -177,6 +235,7 @@ test('off the network in Kurdish, from the not-connected card: the network verdi
 
   // Back on the network, checking again finds the line fine.
   await standin(page, '/standin/network', { on: true });
+  await standin(page, '/standin/router', { up: true });
   await page.getByTestId('action-checkAgain').click();
   await verdict(page, 'allFine');
 });
