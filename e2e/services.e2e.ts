@@ -27,7 +27,7 @@ function chatLaunch(page: Page): Promise<Request> {
   return page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
 }
 
-test('maintenance in Kurdish: the composed text goes to WhatsApp and home comes back', async ({
+test('maintenance in Kurdish: the composed text goes to WhatsApp, the confirmation, and home comes back', async ({
   page,
 }) => {
   const m = M.ku;
@@ -53,6 +53,11 @@ test('maintenance in Kurdish: the composed text goes to WhatsApp and home comes 
     type: m.router,
   } as const;
   expect(text).toBe(maintenanceText(info, new Date(), 'ku'));
+  // Not closed blind: the confirmation, then Return.
+  await expect(page.getByTestId('request-sent')).toContainText(
+    m.requestHandedOver.replace('{0}', 'WhatsApp'),
+  );
+  await page.getByTestId('request-sent-return').click();
   await expect(page.getByTestId('screen-RepairService')).toHaveCount(0);
   await expect(page.getByTestId('startup-complete')).toBeVisible();
 });
