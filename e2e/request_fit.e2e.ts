@@ -101,6 +101,10 @@ for (const phone of PHONES) {
         await expectInWindow(page, submit);
         await submit.click();
         await launched;
+        // The confirmation fits too, and its Return closes the form.
+        const back = page.getByTestId('request-sent-return');
+        await expectInWindow(page, back);
+        await back.click();
         await expect(page.getByTestId(screen)).toHaveCount(0);
       });
     }
