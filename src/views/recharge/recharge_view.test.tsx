@@ -314,6 +314,22 @@ describe('an unclear answer with a token: the account is read back', () => {
     expect(recharge).toHaveBeenCalledTimes(2);
   });
 
+  test('sent again and refused as used, the first sending is confirmed from the account', async () => {
+    renderView();
+    type(PIN);
+    await submit();
+    await waitReads();
+    recharge.mockResolvedValue({ kind: 'refused', message: 'rsp_invalid_card' });
+    // The first sending went through after all: the expiry is later than before it.
+    readExpiry.mockResolvedValue(AFTER);
+    await submit();
+    await press(screen.getByTestId('recharge-send-again'));
+    await waitReads();
+    expect(recharge).toHaveBeenCalledTimes(2);
+    expect(nav.push.mock.calls).toEqual([['RechargeSuccess', { expiry: AFTER.toISOString() }]]);
+    expect(screen.queryByTestId('recharge-notice')).toBeNull();
+  });
+
   test('a clear refusal keeps its message', async () => {
     // The notice's animation runs on real timers.
     jest.useRealTimers();

@@ -126,8 +126,20 @@ export function RechargeView(): ReactNode {
       if (number === undefined) return;
       hideNotice();
       show({ kind: 'none' });
+      const earlier = findUnconfirmed(typed);
       const sentAt = new Date();
       const result = await rechargeAndConfirm(api, number, () => show({ kind: 'confirming' }));
+      // Sent again and refused: likely as used by the first sending, which the account can show.
+      if (result.kind === 'refused' && earlier) {
+        show({ kind: 'confirming' });
+        const expiry = await confirmExpiry(api, earlier.before);
+        if (expiry) {
+          clearUnconfirmed(typed);
+          succeeded(expiry);
+          return;
+        }
+        show({ kind: 'none' });
+      }
       if (result.kind === 'redeemed') {
         clearUnconfirmed(typed);
         succeeded(result.expiry);
