@@ -9,6 +9,7 @@ import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
+import { addedLatencyMs, bloatLine, mountLine } from './line';
 import { outsideLinkHtml } from './pages';
 import { checkPingRequest, spawnPing, type PingRun } from './ping';
 import { runRouterPing } from './router';
@@ -352,6 +353,7 @@ function mountControl(app: Hono, state: StandinState): void {
   });
 
   mountSpeedTest(app, state);
+  mountLine(app, state, readObject);
 
   app.get('/standin/pings', (c) =>
     c.json({
@@ -392,6 +394,7 @@ async function bridgeRun(
         count: run.count,
         intervalSeconds: run.intervalSeconds,
         isUp: () => state.routerUp,
+        addedMs: () => addedLatencyMs(state),
         onLine: (line) => send({ data: line }),
         onExit: resolve,
       });
@@ -418,7 +421,13 @@ async function bridgeRun(
   signal.addEventListener('abort', stop);
 
   for (const out of [child.stdout, child.stderr]) {
-    if (out) createInterface({ input: out }).on('line', (line) => send({ data: line }));
+    if (out)
+      createInterface({ input: out }).on('line', (line) => {
+        // A loaded line holds the reply back and reports it that much later; the order stays.
+        const added = /\btime=/.test(line) ? addedLatencyMs(state) : 0;
+        if (added > 0) queue = queue.then(() => sleep(added));
+        send({ data: bloatLine(line, added) });
+      });
   }
   const code = await new Promise<number | null>((resolve) => {
     child.once('error', () => {
