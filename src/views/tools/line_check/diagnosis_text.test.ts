@@ -6,7 +6,13 @@ const sample = (label: string, rtts: (number | null)[]) => ({ label, host: 'h', 
 describe('diagnosis text', () => {
   it('names the verdict, each step with its outcome, the medians and the language', () => {
     const progress: CheckProgress = {
-      status: { network: 'passed', account: 'passed', router: 'failed', services: 'passed' },
+      status: {
+        network: 'passed',
+        account: 'passed',
+        router: 'failed',
+        services: 'passed',
+        load: 'skipped',
+      },
       facts: {
         network: 'on',
         account: { state: 'active', expiration: new Date(2024, 6, 15, 15, 45) },
@@ -28,6 +34,7 @@ describe('diagnosis text', () => {
         'Services (passed):',
         '  Google: 5/5 replies, median 0.1 ms',
         '  Pubg: 4/5 replies, median 170 ms',
+        'Under load: skipped, not on the provider network (skipped)',
         'Language: ku',
       ].join('\n'),
     );
@@ -35,7 +42,13 @@ describe('diagnosis text', () => {
 
   it('says which steps were never reached', () => {
     const progress: CheckProgress = {
-      status: { network: 'failed', account: 'pending', router: 'pending', services: 'pending' },
+      status: {
+        network: 'failed',
+        account: 'pending',
+        router: 'pending',
+        services: 'pending',
+        load: 'pending',
+      },
       facts: { network: 'unknown' },
     };
     expect(diagnosisText(progress, 'offNetwork', 'ar').split('\n').slice(3)).toEqual([
@@ -43,6 +56,7 @@ describe('diagnosis text', () => {
       'Account: not checked (pending)',
       'Router: not checked (pending)',
       'Services: not checked (pending)',
+      'Under load: not checked (pending)',
       'Language: ar',
     ]);
   });
