@@ -131,7 +131,7 @@ export const messagesAr: Readonly<Record<Exclude<MessageKey, 'ddw' | 'hello'>, s
   figureLoss: 'الردود المفقودة',
   figureRate: 'سرعة التحميل',
   figureMs: '{0} ملي ثانية',
-  figurePercent: '{0}%',
+  figurePercent: '{0}٪',
   figureMbps: '{0} ميغابت/ثانية',
   gradeAPlus: 'التحميل لا يكاد يبطئ خطك: المكالمات والألعاب تبقى سلسة.',
   gradeA: 'التحميل يبطئ خطك قليلاً، والمكالمات والألعاب تبقى سلسة.',

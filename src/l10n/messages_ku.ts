@@ -132,7 +132,7 @@ export const messagesKu: Readonly<Record<Exclude<MessageKey, 'hello'>, string>> 
   figureLoss: 'بەرسڤێن بەرزە',
   figureRate: 'خێراییا داگرتنێ',
   figureMs: '{0} میلی چرکە',
-  figurePercent: '{0}%',
+  figurePercent: '{0}٪',
   figureMbps: '{0} مێگابت/چرکە',
   gradeAPlus: 'داگرتن هێلا تە هێدی ناکەت: پەیوەندی و یاری ب ساناهی دچن.',
   gradeA: 'داگرتن هێلا تە هندەکێ هێدی دکەت، بەلێ پەیوەندی و یاری ب ساناهی دچن.',

@@ -43,9 +43,3 @@ export async function clearHistory(): Promise<void> {
   shown.set([]);
   await kv.erase();
 }
-
-/** Tests start from a store not yet opened. */
-export function closeHistoryForTests(): void {
-  store = undefined;
-  shown.set([]);
-}
