@@ -91,6 +91,7 @@ for (const lang of LANGS) {
     const chart = page.getByTestId('history-chart');
     await expect(chart).toHaveAttribute('dir', 'ltr');
     await expect(chart).toHaveAttribute('aria-label', new RegExp(`^${m.historyTitle}: `));
+    await expect(page.getByTestId('history-clear')).toHaveAccessibleName(m.clearHistory);
     await shoot(page, 'check-history', `line-quality-history-${lang}-360`);
 
     // The download stayed within its cap, as the stand-in counted it, and has ended.
@@ -107,7 +108,7 @@ test('an unloaded line in English grades A or A+, and two checks leave two marks
   page,
 }) => {
   test.setTimeout(150_000);
-  const m = MESSAGES.en;
+  await page.setViewportSize({ width: 360, height: 640 });
   await loadedLine(page, { bloatMs: 0 });
   await openHome(page, 'en');
   for (const round of [1, 2]) {
@@ -123,6 +124,7 @@ test('an unloaded line in English grades A or A+, and two checks leave two marks
   const marks = page.locator('[data-testid^="history-mark-"]');
   const [a, b] = [await marks.nth(0).boundingBox(), await marks.nth(1).boundingBox()];
   expect(a!.x).toBeLessThan(b!.x);
+  await shoot(page, 'check-history', 'line-quality-history-two-en-360');
 
   // The history outlives a reload (start-up clears `st`, not this store) until it is cleared.
   await page.reload();
@@ -133,7 +135,6 @@ test('an unloaded line in English grades A or A+, and two checks leave two marks
   await page.getByTestId('history-clear').click();
   await expect(page.getByTestId('check-history')).toHaveCount(0);
   await expect(page.getByTestId('history-clear')).toHaveCount(0);
-  expect(m.clearHistory).toBe('Clear history');
 });
 
 function chatLaunch(page: Page): Promise<Request> {
