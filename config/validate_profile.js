@@ -88,6 +88,20 @@ function validateProfile(raw) {
   const st = isObject(p.speedTest) ? p.speedTest : {};
   url('speedTest.url', st.url);
   text('speedTest.domain', st.domain, (s) => /^[a-z0-9.-]+$/i.test(s), 'must be a host name');
+  const lc = isObject(p.lineCheck) ? p.lineCheck : {};
+  url('lineCheck.loadUrl', lc.loadUrl);
+  // The load download costs the subscriber data: only the operator's own server may be asked.
+  if (!demo && typeof lc.loadUrl === 'string' && typeof st.domain === 'string') {
+    let host = '';
+    try {
+      host = new URL(lc.loadUrl).hostname.toLowerCase();
+    } catch {
+      // reported above
+    }
+    const domain = st.domain.toLowerCase();
+    if (host !== '' && host !== domain && !host.endsWith(`.${domain}`))
+      errors.push('lineCheck.loadUrl must be on the speed-test domain');
+  }
   const pt = isObject(p.pingTargets) ? p.pingTargets : {};
   for (const label of ['Google', 'X', 'Facebook', 'Pubg', 'Youtube']) {
     text(

@@ -17,6 +17,7 @@ import {
 } from '../src/account/api_routes';
 import { isLanguageCode, LANGUAGES } from '../src/l10n/languages';
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
+import { addedLatencyMs, bloatLine, mountLine } from './line';
 import { outsideLinkHtml } from './pages';
 import { checkPingRequest, spawnPing, type PingRun } from './ping';
 import { runRouterPing } from './router';
@@ -363,6 +364,7 @@ function mountControl(app: Hono, state: StandinState): void {
   });
 
   mountSpeedTest(app, state);
+  mountLine(app, state, readObject);
 
   app.get('/standin/pings', (c) =>
     c.json({
@@ -403,6 +405,7 @@ async function bridgeRun(
         count: run.count,
         intervalSeconds: run.intervalSeconds,
         isUp: () => state.routerUp,
+        addedMs: () => addedLatencyMs(state),
         onLine: (line) => send({ data: line }),
         onExit: resolve,
       });
@@ -429,7 +432,13 @@ async function bridgeRun(
   signal.addEventListener('abort', stop);
 
   for (const out of [child.stdout, child.stderr]) {
-    if (out) createInterface({ input: out }).on('line', (line) => send({ data: line }));
+    if (out)
+      createInterface({ input: out }).on('line', (line) => {
+        // A loaded line holds the reply back and reports it that much later; the order stays.
+        const added = /\btime=/.test(line) ? addedLatencyMs(state) : 0;
+        if (added > 0) queue = queue.then(() => sleep(added));
+        send({ data: bloatLine(line, added) });
+      });
   }
   const code = await new Promise<number | null>((resolve) => {
     child.once('error', () => {

@@ -25,6 +25,8 @@ export interface Profile {
   webPushUrl: string;
   supportNumbers: [string, string];
   speedTest: { url: string; domain: string };
+  /** The line check's load download: the operator's own server, on the speed test's domain. */
+  lineCheck: { loadUrl: string };
   pingTargets: Record<PingLabel, string>;
   threadsLogoUrl: string;
 }

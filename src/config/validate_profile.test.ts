@@ -32,6 +32,10 @@ describe('settings profiles', () => {
     ['supportNumbers', ['7501234567', '07701234567'], 'supportNumbers'],
     ['pingTargets.Pubg', '-f', 'host or address'],
     ['android.googleServicesFile', null, 'googleServicesFile is required'],
+    ['lineCheck.loadUrl', 'http://speedtest.example/load', 'https and not loopback'],
+    ['lineCheck.loadUrl', 'https://cdn.elsewhere.example/load', 'on the speed-test domain'],
+    ['lineCheck.loadUrl', 'https://evilspeedtest.example/load', 'on the speed-test domain'],
+    ['lineCheck', {}, 'lineCheck.loadUrl must be a non-empty text'],
   ])('refuses an operator profile with %s = %j', (path, value, problem) => {
     const errors = validateProfile(edit(sample as Json, path, value));
     expect(errors.join('\n')).toContain(problem);
@@ -46,6 +50,14 @@ describe('settings profiles', () => {
         edit(demo as Json, 'subscriberApi.baseUrl', 'https://portal.isp.example'),
       ).join(),
     ).toContain('loopback');
+  });
+
+  it('takes a load download on a subdomain of the speed-test domain', () => {
+    expect(
+      validateProfile(
+        edit(sample as Json, 'lineCheck.loadUrl', 'https://load.speedtest.example/25mb'),
+      ),
+    ).toEqual([]);
   });
 
   it('takes a publishable content key in place of the legacy token', () => {

@@ -3,7 +3,9 @@ import { fillIn } from '@/l10n/fill_in';
 import type { S } from '@/l10n/l10n';
 import { formatExpiry } from '@/views/home/expiry_format';
 import { formatMs } from './diagnosis_text';
+import type { HistorySummary } from './history_records';
 import type { CheckFacts, StepId, StepStatus } from './line_check_runner';
+import { loadFigures, type Grade, type LoadFigures } from './loaded_latency';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 import { overallMedianMs, type ActionId, type VerdictId } from './verdict_rules';
 
@@ -17,6 +19,7 @@ export const STEP_TITLES: Record<StepId, (s: S) => string> = {
   account: (s) => s.lineCheckAccount,
   router: (s) => s.router,
   services: (s) => s.lineCheckServices,
+  load: (s) => s.lineCheckLoad,
 };
 
 export const STATUS_TEXTS: Record<StepStatus, (s: S) => string> = {
@@ -24,7 +27,43 @@ export const STATUS_TEXTS: Record<StepStatus, (s: S) => string> = {
   running: (s) => s.stepRunning,
   passed: (s) => s.stepPassed,
   failed: (s) => s.stepFailed,
+  skipped: (s) => s.stepSkipped,
 };
+
+/** What a grade means in calls and games, in one sentence. */
+export const GRADE_SENTENCES: Record<Grade, (s: S) => string> = {
+  'A+': (s) => s.gradeAPlus,
+  A: (s) => s.gradeA,
+  B: (s) => s.gradeB,
+  C: (s) => s.gradeC,
+  D: (s) => s.gradeD,
+  F: (s) => s.gradeF,
+};
+
+const figureMs = (s: S, value: number | undefined) => fillIn(s.figureMs, ms(value));
+
+/** The load step's figures as label and value, in the order they are shown. */
+export function loadFigureRows(s: S, f: LoadFigures): [string, string][] {
+  return [
+    [s.figureIdle, figureMs(s, f.idleMs)],
+    [s.figureLoaded, figureMs(s, f.loadedMs)],
+    [s.figureAdded, figureMs(s, f.addedMs)],
+    [s.figureJitter, figureMs(s, f.jitterMs)],
+    [s.figureLoss, fillIn(s.figurePercent, isolate(String(f.lossPct)))],
+    [
+      s.figureRate,
+      fillIn(s.figureMbps, isolate(f.rateMbps === undefined ? '—' : f.rateMbps.toFixed(1))),
+    ],
+  ];
+}
+
+export function historySentence(s: S, summary: HistorySummary): string {
+  return fillIn(
+    summary.evening ? s.historySummaryEvening : s.historySummaryAll,
+    isolate(String(summary.slow)),
+    isolate(String(summary.of)),
+  );
+}
 
 function pingResult(s: S, sample: PingSample): string {
   const received = repliesOf(sample);
@@ -35,6 +74,7 @@ function pingResult(s: S, sample: PingSample): string {
 /** The step's one-line result: its finding once over, else its status. */
 export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFacts): string {
   if (status === 'pending' || status === 'running') return STATUS_TEXTS[status](s);
+  if (status === 'skipped') return s.loadSkipped;
   switch (id) {
     case 'network':
       return facts.network === 'on'
@@ -56,6 +96,11 @@ export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFac
       if (answering === 0) return s.pingNoReplies;
       return fillIn(s.servicesReplies, answering, all.length, ms(overallMedianMs(all)));
     }
+    case 'load': {
+      const f = facts.load && loadFigures(facts.load);
+      if (!f) return s.loadNoResult;
+      return fillIn(s.loadResult, isolate(f.grade), ms(f.idleMs), ms(f.loadedMs));
+    }
   }
 }
 
@@ -71,6 +116,11 @@ export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string 
       return s.verdictOutage;
     case 'slow':
       return s.verdictSlow;
+    case 'slowUnderLoad':
+      return fillIn(
+        s.verdictSlowUnderLoad,
+        isolate((facts.load && loadFigures(facts.load))?.grade ?? '—'),
+      );
     case 'allFine':
       return fillIn(
         s.verdictAllFine,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
@@ -7,15 +7,21 @@ import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
 import { currentLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
+import { createBoundedDownloader } from '@/platform/bounded_download';
 import { createPingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
+import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import type { MaterialIconName } from '@/widgets/icon_glyphs';
 import { servers } from '../server_pings';
+import { addToHistory, clearHistory, useCheckHistory } from './check_history';
+import { recordOf } from './history_records';
 import { diagnosisText } from './diagnosis_text';
+import { GRADE_COLOURS, HistoryChart } from './history_chart';
 import {
+  isOver,
   runLineCheck,
   STEP_IDS,
   type CheckProgress,
@@ -23,8 +29,11 @@ import {
   type StepId,
   type StepStatus,
 } from './line_check_runner';
+import { loadFigures, type LoadFigures } from './loaded_latency';
 import {
   ACTION_TEXTS,
+  GRADE_SENTENCES,
+  loadFigureRows,
   STATUS_TEXTS,
   STEP_TITLES,
   stepResult,
@@ -38,7 +47,13 @@ const RED = '#F44336';
 const GREY = '#9E9E9E';
 
 const fresh = (): CheckProgress => ({
-  status: { network: 'pending', account: 'pending', router: 'pending', services: 'pending' },
+  status: {
+    network: 'pending',
+    account: 'pending',
+    router: 'pending',
+    services: 'pending',
+    load: 'pending',
+  },
   facts: {},
 });
 
@@ -50,6 +65,8 @@ function checkDeps(): LineCheckDeps {
     runner: createPingRunner(),
     router: target('Router'),
     services: PING_LABELS.map(target),
+    download: createBoundedDownloader(),
+    loadUrl: settings().lineCheck.loadUrl,
   };
 }
 
@@ -58,6 +75,8 @@ export function LineCheck(): ReactNode {
   const s = useS();
   const [progress, setProgress] = useState(fresh);
   const [attempt, setAttempt] = useState(0);
+  const history = useCheckHistory();
+  const recorded = useRef(-1);
 
   useEffect(() => {
     const abort = new AbortController();
@@ -66,11 +85,16 @@ export function LineCheck(): ReactNode {
     return () => abort.abort();
   }, [attempt]);
 
-  const over = STEP_IDS.every((id) => {
-    const st = progress.status[id];
-    return st === 'passed' || st === 'failed';
-  });
+  const over = STEP_IDS.every((id) => isOver(progress.status[id]));
   const verdict = over ? chooseVerdict(progress.facts) : undefined;
+  const figures = progress.facts.load && loadFigures(progress.facts.load);
+
+  // Each finished check is kept once, whatever re-renders follow.
+  useEffect(() => {
+    if (!verdict || recorded.current === attempt) return;
+    recorded.current = attempt;
+    void addToHistory(recordOf(progress, verdict.id, new Date()));
+  }, [verdict, attempt, progress]);
   const samples = [progress.facts.router, ...(progress.facts.services ?? [])].filter(
     (x) => x !== undefined,
   );
@@ -85,7 +109,9 @@ export function LineCheck(): ReactNode {
       case 'speedTest':
         return push('SpeedTest');
       case 'sendToSupport':
-        return push('Repair', { diagnosis: diagnosisText(progress, v.id, currentLanguage()) });
+        return push('Repair', {
+          diagnosis: diagnosisText(progress, v.id, currentLanguage(), history),
+        });
     }
   };
 
@@ -111,6 +137,7 @@ export function LineCheck(): ReactNode {
                 testID="step-recharge"
               />
             )}
+            {id === 'load' && figures && <LoadPanel figures={figures} />}
           </StepRow>
         ))}
         {verdict && (
@@ -131,6 +158,7 @@ export function LineCheck(): ReactNode {
           </View>
         )}
         {samples.length > 0 && <RttChart samples={samples} />}
+        {history.length > 0 && <HistoryChart records={history} onClear={clearHistory} />}
         {verdict && !verdict.actions.includes('speedTest') && (
           <Pressable
             onPress={() => push('SpeedTest')}
@@ -184,6 +212,29 @@ function StepRow({
   );
 }
 
+/** The grade, what it means, and the figures it came from. */
+function LoadPanel({ figures }: { figures: LoadFigures }): ReactNode {
+  const s = useS();
+  return (
+    <View style={styles.load} testID="load-figures">
+      <View style={styles.gradeLine}>
+        <Text style={[styles.grade, { color: GRADE_COLOURS[figures.grade] }]} testID="load-grade">
+          {figures.grade}
+        </Text>
+        <Text style={styles.gradeSentence} testID="load-grade-sentence">
+          {GRADE_SENTENCES[figures.grade](s)}
+        </Text>
+      </View>
+      {loadFigureRows(s, figures).map(([label, value]) => (
+        <View key={label} style={styles.figure}>
+          <Text style={styles.figureLabel}>{label}</Text>
+          <Text style={styles.figureValue}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const STATUS_MARKS: Record<
   Exclude<StepStatus, 'running'>,
   { name: MaterialIconName; color: string }
@@ -191,6 +242,7 @@ const STATUS_MARKS: Record<
   passed: { name: 'check-circle', color: GREEN },
   failed: { name: 'cancel', color: RED },
   pending: { name: 'radio-button-unchecked', color: GREY },
+  skipped: { name: 'radio-button-unchecked', color: GREY },
 };
 
 function StatusMark({ status }: { status: StepStatus }): ReactNode {
@@ -219,4 +271,11 @@ const styles = StyleSheet.create({
   action: { maxWidth: '100%' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12, minHeight: 48 },
   linkText: { color: 'white', fontSize: 14, textDecorationLine: 'underline' },
+  load: { marginTop: 10, gap: 4 },
+  gradeLine: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  grade: { fontSize: 28, fontWeight: '700', minWidth: 44, textAlign: 'center' },
+  gradeSentence: { flex: 1, color: 'white', fontSize: 14, lineHeight: 20 },
+  figure: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  figureLabel: { color: '#CFD8DC', fontSize: 13 },
+  figureValue: { color: 'white', fontSize: 13 },
 });
