@@ -119,6 +119,11 @@ export const messagesAr: Readonly<Record<Exclude<MessageKey, 'ddw' | 'hello'>, s
   sendToSupport: 'أرسل إلى الدعم',
   runSpeedTest: 'أجرِ فحص السرعة',
   roundTripTimes: 'زمن الذهاب والإياب لكل طلب (ملي ثانية)',
+  offlineNotice: 'أنت غير متصل بالإنترنت. سيظهر حسابك والعروض عند عودة الاتصال.',
+  androidAppOnly: 'في تطبيق أندرويد فقط',
+  addToHomeScreenHint:
+    'ثبّت Tarvio على جهاز iPhone: اضغط على «مشاركة» ثم «إضافة إلى الشاشة الرئيسية».',
+  dismiss: 'إغلاق',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

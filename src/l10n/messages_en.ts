@@ -120,6 +120,10 @@ export const messagesEn = {
   sendToSupport: 'Send to support',
   runSpeedTest: 'Run a speed test',
   roundTripTimes: 'Round-trip time of each request (ms)',
+  offlineNotice: 'You are offline. Your account and the offers appear once the connection is back.',
+  androidAppOnly: 'In the Android app only',
+  addToHomeScreenHint: 'Install Tarvio on your iPhone: tap Share, then “Add to Home Screen”.',
+  dismiss: 'Dismiss',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

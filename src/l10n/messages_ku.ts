@@ -120,6 +120,12 @@ export const messagesKu: Readonly<Record<Exclude<MessageKey, 'hello'>, string>> 
   sendToSupport: 'بۆ پشتەڤانیێ بهنێرە',
   runSpeedTest: 'تاقیکرنا خێراییێ بکە',
   roundTripTimes: 'دەمێ چوون و هاتنێ بۆ هەر داخوازەکێ (میلی چرکە)',
+  offlineNotice:
+    'تو ب ئینتەرنێتێ ڤە نە گرێدایی. هەژمارا تە و پێشکێشی دێ دیار بن دەمێ گرێدان دزڤریت.',
+  androidAppOnly: 'تنێ د ئەپێ ئەندرۆیدێ دا',
+  addToHomeScreenHint:
+    'Tarvio ل سەر iPhone یا خۆ دابنە: ل «Share» بدە، پاشی ل «Add to Home Screen».',
+  dismiss: 'داخستن',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

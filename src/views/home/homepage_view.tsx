@@ -22,6 +22,7 @@ import { HomeContent } from './home_content';
 import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
+import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
 
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
@@ -73,7 +74,10 @@ export const HomeBody = observer(function HomeBody({
   slideshow: SlideshowController;
 }): ReactNode {
   const theme = useTheme();
-  const { user, userPackage, dashboard, notConnected } = controller;
+  const { user, userPackage, dashboard } = controller;
+  const online = useOnline();
+  // Without a connection no login can answer: the browser's word is the not-connected state.
+  const notConnected = controller.notConnected || !online;
   // The content is read again once per refresh of the account, when it has run, rather than at
   // every re-render of the body as the records arrive.
   const reloadContent = useCallback(() => content.reload(), [content]);
@@ -88,6 +92,15 @@ export const HomeBody = observer(function HomeBody({
   }, [controller, reloadContent]);
 
   const connected = !notConnected && user && userPackage && dashboard;
+  // Back online: the login that failed offline runs again.
+  const wasOffline = useRef(!online);
+  useEffect(() => {
+    if (!online) wasOffline.current = true;
+    else if (wasOffline.current) {
+      wasOffline.current = false;
+      refresh();
+    }
+  }, [online, refresh]);
   // Only the first load waits with the whole body; a load that settled without every record
   // shows the list with the card's error state, so the subscriber can retry and go on.
   if (!notConnected && !connected && !controller.loadSettled) {
@@ -101,6 +114,8 @@ export const HomeBody = observer(function HomeBody({
   return (
     <RefreshableList onRefresh={pull} contentContainerStyle={styles.list} testID="home-list">
       <View style={styles.gap4} />
+      <InstallHint />
+      {online ? null : <OfflineNotice />}
       <StatusRow notConnected={notConnected} status={status} />
       <AccountCard onRefresh={refresh}>
         {connected ? (
