@@ -100,6 +100,20 @@ function validateProfile(raw) {
       errors.push(`pingTargets.${label} must be loopback in the demo profile`);
   }
   url('threadsLogoUrl', p.threadsLogoUrl);
+
+  const web = isObject(p.web) ? p.web : {};
+  if (web.ping !== 'bridge' && web.ping !== 'http')
+    errors.push('web.ping must be "bridge" or "http"');
+  // The bridge is the stand-in's: a real deployment has none.
+  else if (!demo && web.ping !== 'http')
+    errors.push('web.ping must be "http" outside the demo profile');
+  if (web.ping === 'http') {
+    const urls = isObject(web.pingUrls) ? web.pingUrls : {};
+    for (const label of ['Google', 'X', 'Facebook', 'Pubg', 'Youtube'])
+      url(`web.pingUrls.${label}`, urls[label]);
+  } else if (web.pingUrls !== undefined) {
+    errors.push('web.pingUrls is read with web.ping "http" only');
+  }
   return errors;
 }
 

@@ -32,6 +32,13 @@ describe('settings profiles', () => {
     ['supportNumbers', ['7501234567', '07701234567'], 'supportNumbers'],
     ['pingTargets.Pubg', '-f', 'host or address'],
     ['android.googleServicesFile', null, 'googleServicesFile is required'],
+    // A production web build measures by timed https requests; the stand-in's bridge is no option.
+    ['web.ping', 'bridge', 'web.ping must be "http"'],
+    ['web.ping', 'icmp', 'web.ping must be "bridge" or "http"'],
+    ['web.pingUrls.Google', 'http://google.example/generate_204', 'https and not loopback'],
+    ['web.pingUrls.Pubg', 'https://127.0.0.1/', 'https and not loopback'],
+    ['web.pingUrls.X', 'x.example', 'not a URL'],
+    ['web.pingUrls', undefined, 'web.pingUrls.Youtube must be a non-empty text'],
   ])('refuses an operator profile with %s = %j', (path, value, problem) => {
     const errors = validateProfile(edit(sample as Json, path, value));
     expect(errors.join('\n')).toContain(problem);
