@@ -100,6 +100,7 @@ const SHOWN_KEYS = [
   'verdictOffNetwork',
   'verdictOutage',
   'verdictRouterSilent',
+  'verdictServicesFine',
   'verdictSlow',
   'youAreNotOnTarvioNetwork',
   'yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter',

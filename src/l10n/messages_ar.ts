@@ -121,8 +121,8 @@ export const messagesAr: Readonly<Record<Exclude<MessageKey, 'ddw' | 'hello'>, s
   roundTripTimes: 'زمن الذهاب والإياب لكل طلب (ملي ثانية)',
   offlineNotice: 'أنت غير متصل بالإنترنت. سيظهر حسابك والعروض عند عودة الاتصال.',
   androidAppOnly: 'في تطبيق أندرويد فقط',
-  addToHomeScreenHint:
-    'ثبّت Tarvio على جهاز iPhone: اضغط على «مشاركة» ثم «إضافة إلى الشاشة الرئيسية».',
+  addToHomeScreenHint: 'ثبّت تارفيو على آيفون: اضغط على زر «مشاركة» ثم «إضافة إلى الشاشة الرئيسية».',
+  verdictServicesFine: 'خطك يعمل جيداً: خدمات الإنترنت تستجيب خلال {0} ملي ثانية.',
   dismiss: 'إغلاق',
 };
 

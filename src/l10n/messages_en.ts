@@ -123,6 +123,7 @@ export const messagesEn = {
   offlineNotice: 'You are offline. Your account and the offers appear once the connection is back.',
   androidAppOnly: 'In the Android app only',
   addToHomeScreenHint: 'Install Tarvio on your iPhone: tap Share, then “Add to Home Screen”.',
+  verdictServicesFine: 'Your line looks fine: internet services answer in {0} ms.',
   dismiss: 'Dismiss',
 } as const satisfies Readonly<Record<string, string>>;
 

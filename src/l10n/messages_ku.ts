@@ -124,7 +124,8 @@ export const messagesKu: Readonly<Record<Exclude<MessageKey, 'hello'>, string>> 
     'تو ب ئینتەرنێتێ ڤە نە گرێدایی. هەژمارا تە و پێشکێشی دێ دیار بن دەمێ گرێدان دزڤریت.',
   androidAppOnly: 'تنێ د ئەپێ ئەندرۆیدێ دا',
   addToHomeScreenHint:
-    'Tarvio ل سەر iPhone یا خۆ دابنە: ل «Share» بدە، پاشی ل «Add to Home Screen».',
+    'تارڤیۆ ل سەر ئایفۆنا خۆ دابنە: ل دوگمەیا «هەڤپشککرن» بدە، پاشی «زێدەکرن بۆ شاشا سەرەکی».',
+  verdictServicesFine: 'هێلا تە باشە: خزمەتگوزاریێن ئینتەرنێتێ د {0} میلی چرکەیان دا بەرسڤێ ددەن.',
   dismiss: 'داخستن',
 };
 

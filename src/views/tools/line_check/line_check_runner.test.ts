@@ -1,4 +1,5 @@
 import type { LoginOutcome } from '@/account/api_controller';
+import { S } from '@/l10n/l10n';
 import { createFakePingRunner } from '@/platform/ping_runner/fake';
 import {
   ACCOUNT_TIMEOUT_MS,
@@ -7,7 +8,9 @@ import {
   type AccountSource,
   type CheckProgress,
 } from './line_check_runner';
+import { stepResult, verdictSentence } from './line_check_texts';
 import { SAMPLE_TIMEOUT_MS } from './ping_sample';
+import { chooseVerdict } from './verdict_rules';
 
 const ROUTER = { label: 'Router', host: '192.168.100.1' };
 const SERVICES = ['Google', 'X', 'Facebook', 'Pubg', 'Youtube'].map((label, i) => ({
@@ -39,8 +42,9 @@ function account(opts: { login?: 'hang' | 'token' | 'none' | 'refused'; record?:
   return source;
 }
 
-function start(source: AccountSource) {
+function start(source: AccountSource, unreachable: string[] = []) {
   const runner = createFakePingRunner();
+  unreachable.forEach((host) => runner.unreachable.add(host));
   const seen: CheckProgress[] = [];
   const abort = new AbortController();
   const done = runLineCheck(
@@ -88,6 +92,23 @@ describe('line check steps', () => {
     });
     expect(result.facts.services?.[0]?.rtts).toEqual([12, 12, 12, 12, 12]);
     expect(runner.runs.every((r) => r.stopped)).toBe(true);
+  });
+
+  it('a router the runner cannot reach is no step: marked unavailable, never judged silent', async () => {
+    const active = { status: true, expiration: new Date(2026, 1, 1) };
+    const { runner, done } = start(account({ login: 'token', record: active }), [ROUTER.host]);
+    await flush(300);
+    expect(runner.runs.map((r) => r.host)).toEqual(SERVICES.map((s) => s.host));
+    for (const s of SERVICES) answerAll(runner, s.host, 12);
+    const result = await done;
+    expect(result.status.router).toBe('unavailable');
+    expect(result.facts.router).toBeUndefined();
+    expect(chooseVerdict(result.facts).id).toBe('allFine');
+    const en = S.loadSync({ languageCode: 'en' });
+    expect(stepResult(en, 'router', 'unavailable', result.facts)).toBe('In the Android app only');
+    expect(verdictSentence(en, 'allFine', result.facts)).toBe(
+      'Your line looks fine: internet services answer in \u206612\u2069 ms.',
+    );
   });
 
   it('a login that never answers fails after its time-out and the other steps still run', async () => {

@@ -4,7 +4,8 @@ import { samplePing, type PingSample } from './ping_sample';
 
 export const STEP_IDS = ['network', 'account', 'router', 'services'] as const;
 export type StepId = (typeof STEP_IDS)[number];
-export type StepStatus = 'pending' | 'running' | 'passed' | 'failed';
+/** "unavailable": this build cannot take the step (a browser cannot reach the home router). */
+export type StepStatus = 'pending' | 'running' | 'passed' | 'failed' | 'unavailable';
 
 /** Login plus the identity query, which has no time-out of its own. */
 export const NETWORK_TIMEOUT_MS = 8000;
@@ -144,10 +145,15 @@ export async function runLineCheck(
     facts.account = accountFact(record !== recordBefore ? record : null, now());
     return facts.account.state === 'active';
   });
-  await step('router', async () => {
-    facts.router = await samplePing(deps.runner, deps.router.label, deps.router.host, signal);
-    return facts.router.rtts.some((t) => t !== null);
-  });
+  if (!deps.runner.reaches(deps.router.host)) {
+    status.router = 'unavailable';
+    report();
+  } else {
+    await step('router', async () => {
+      facts.router = await samplePing(deps.runner, deps.router.label, deps.router.host, signal);
+      return facts.router.rtts.some((t) => t !== null);
+    });
+  }
   await step('services', async () => {
     facts.services = await Promise.all(
       deps.services.map((t) => samplePing(deps.runner, t.label, t.host, signal)),

@@ -24,6 +24,7 @@ export const STATUS_TEXTS: Record<StepStatus, (s: S) => string> = {
   running: (s) => s.stepRunning,
   passed: (s) => s.stepPassed,
   failed: (s) => s.stepFailed,
+  unavailable: (s) => s.androidAppOnly,
 };
 
 function pingResult(s: S, sample: PingSample): string {
@@ -34,7 +35,8 @@ function pingResult(s: S, sample: PingSample): string {
 
 /** The step's one-line result: its finding once over, else its status. */
 export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFacts): string {
-  if (status === 'pending' || status === 'running') return STATUS_TEXTS[status](s);
+  if (status === 'pending' || status === 'running' || status === 'unavailable')
+    return STATUS_TEXTS[status](s);
   switch (id) {
     case 'network':
       return facts.network === 'on'
@@ -72,6 +74,8 @@ export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string 
     case 'slow':
       return s.verdictSlow;
     case 'allFine':
+      if (!facts.router)
+        return fillIn(s.verdictServicesFine, ms(overallMedianMs(facts.services ?? [])));
       return fillIn(
         s.verdictAllFine,
         ms(facts.router && medianMs(facts.router)),

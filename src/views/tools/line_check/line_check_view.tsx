@@ -70,7 +70,7 @@ export function LineCheck(): ReactNode {
 
   const over = STEP_IDS.every((id) => {
     const st = progress.status[id];
-    return st === 'passed' || st === 'failed';
+    return st === 'passed' || st === 'failed' || st === 'unavailable';
   });
   const verdict = over ? chooseVerdict(progress.facts) : undefined;
   const samples = [progress.facts.router, ...(progress.facts.services ?? [])].filter(
