@@ -78,6 +78,11 @@ test('the page links a valid manifest with both icon sizes, a maskable one and s
     manifest.icons.filter((i) => (i.purpose ?? 'any') === purpose).map((i) => i.sizes);
   expect(sizes('any')).toEqual(['192x192', '512x512']);
   expect(sizes('maskable')).toEqual(['512x512']);
+
+  // Chromium's own verdict on whether the page can be installed; a test context is always private.
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
 });
 
 test('a service worker controls the page after the first load, and the offline start shows the app', async ({
@@ -119,23 +124,6 @@ test('a service worker controls the page after the first load, and the offline s
   await expect(page.getByTestId('status-chip')).toHaveText(MESSAGES.ku.active, { timeout: 15_000 });
 });
 
-test('opened as an installed app, it fills the window without the browser around it', async ({
-  page,
-}) => {
-  ensureArtifacts();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setEmulatedMedia', {
-    features: [{ name: 'display-mode', value: 'standalone' }],
-  });
-  for (const lang of LANGS) {
-    await startHome(page);
-    expect(await page.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(true);
-    await chooseLanguage(page, lang);
-    await expect(page.getByTestId('status-chip')).toHaveText(MESSAGES[lang].active);
-    await page.screenshot({ path: path.join(ARTIFACTS, `web-app-standalone-${lang}.png`) });
-  }
-});
-
 test.describe('on an iPhone', () => {
   test.use({ userAgent: IPHONE_SAFARI });
 
@@ -155,6 +143,23 @@ test.describe('on an iPhone', () => {
     await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('status-chip')).toBeVisible();
     await expect(hint).toHaveCount(0);
+  });
+
+  test('opened from the home screen, the app fills the window and shows no hint', async ({
+    page,
+  }) => {
+    ensureArtifacts();
+    // What Safari says in a window opened from a home-screen icon.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'standalone', { value: true }));
+    for (const lang of LANGS) {
+      await startHome(page);
+      await chooseLanguage(page, lang);
+      await expect(page.getByTestId('status-chip')).toHaveText(MESSAGES[lang].active);
+      await expect(page.getByTestId('install-hint')).toHaveCount(0);
+      const root = await page.locator('#root').boundingBox();
+      expect(root).toEqual({ x: 0, y: 0, width: 360, height: 640 });
+      await page.screenshot({ path: path.join(ARTIFACTS, `web-app-standalone-${lang}.png`) });
+    }
   });
 });
 
