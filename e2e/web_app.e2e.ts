@@ -195,3 +195,25 @@ test('the page carries a Content-Security-Policy and the app runs under it witho
   await page.waitForTimeout(3000);
   expect(consoleLines.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
 });
+
+test('the splash gives the page its largest contentful paint, and keeps its 4 s', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const lcp = await page.evaluate(
+    () =>
+      new Promise<{ at: number; text: string }>((resolve) => {
+        new PerformanceObserver((list) => {
+          const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element };
+          resolve({ at: last.startTime, text: last.element?.textContent ?? '' });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+  expect(lcp.text).toBe('Tarvio');
+  expect(lcp.at).toBeLessThan(4000);
+  // Still the splash until 4 s after it opened; then home.
+  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 5000 });
+});

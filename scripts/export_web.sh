@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Exports the web build for the stand-in: export_web.sh OUTPUT_DIR [PORT]
+# Exports the web build: export_web.sh OUTPUT_DIR [PORT]. APP_PROFILE picks the profile;
+# PORT is the stand-in's, which the demo profile points at.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=${1:-dist}
