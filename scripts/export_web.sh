@@ -14,4 +14,4 @@ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
 bash scripts/web_assets_tesseract.sh "$out"
 # Last, so that it lists the finished build.
 npx tsx scripts/make_service_worker.ts "$out"
-echo "web build in $out (stand-in port $port)"
+echo "web build in $out (profile ${APP_PROFILE:-demo}, stand-in port $port)"
