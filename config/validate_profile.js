@@ -11,8 +11,11 @@ function isLoopbackHost(host) {
   return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
-/** Every problem found, empty when the profile is usable. */
-function validateProfile(raw) {
+/**
+ * Every problem found, empty when the profile is usable. `forWeb`: the profile is for a web
+ * export, which needs its `web` settings; an Android build may leave them out.
+ */
+function validateProfile(raw, { forWeb = false } = {}) {
   const errors = [];
   if (!isObject(raw)) return ['profile is not a JSON object'];
   const p = raw;
@@ -101,6 +104,7 @@ function validateProfile(raw) {
   }
   url('threadsLogoUrl', p.threadsLogoUrl);
 
+  if (p.web === undefined && !forWeb) return errors;
   const web = isObject(p.web) ? p.web : {};
   if (web.ping !== 'bridge' && web.ping !== 'http')
     errors.push('web.ping must be "bridge" or "http"');

@@ -9,7 +9,7 @@ rm -rf "$out"
 # EXPO_OFFLINE keeps the Expo CLI from going online; there is no network here.
 # Tree shaking keeps unused parts of the UI kits out of the start-up bundle.
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
-  EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 STANDIN_PORT="$port" \
+  EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 STANDIN_PORT="$port" TARVIO_WEB_EXPORT=1 \
   npx expo export --platform web --output-dir "$out" >/dev/null
 bash scripts/web_assets_tesseract.sh "$out"
 # Last, so that it lists the finished build.

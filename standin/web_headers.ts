@@ -32,7 +32,7 @@ export function contentSecurityPolicy(p: PolicyProfile): string {
   const api = originOf(p.subscriberApi.baseUrl);
   const content = originOf(p.contentStore.url);
   const speedTest = originOf(p.speedTest.url);
-  const pings = Object.values(p.web.pingUrls ?? {}).map(originOf);
+  const pings = Object.values(p.web?.pingUrls ?? {}).map(originOf);
   const pictures = unique([self, 'data:', 'blob:', content, originOf(p.threadsLogoUrl)]);
   const directives: [string, string[]][] = [
     ['default-src', [self]],

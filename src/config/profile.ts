@@ -27,7 +27,8 @@ export interface Profile {
   speedTest: { url: string; domain: string };
   pingTargets: Record<PingLabel, string>;
   threadsLogoUrl: string;
-  web: WebSettings;
+  /** Required for a web export only (config/validate_profile.js). */
+  web?: WebSettings;
 }
 
 /** The browser build's own settings. */

@@ -19,6 +19,13 @@ describe('settings profiles', () => {
     expect(validateProfile(sample)).toEqual([]);
   });
 
+  it('lets an Android build go without web settings, never a web export', () => {
+    const androidOnly = edit(sample as Json, 'web', undefined);
+    expect(validateProfile(androidOnly)).toEqual([]);
+    expect(validateProfile(androidOnly, { forWeb: true }).join()).toContain('web.ping');
+    expect(validateProfile(sample, { forWeb: true })).toEqual([]);
+  });
+
   it.each([
     ['subscriberApi.baseUrl', 'http://portal.isp.example', 'https and not loopback'],
     ['subscriberApi.baseUrl', 'https://127.0.0.1', 'https and not loopback'],

@@ -11,11 +11,14 @@ export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
  * address per service, timed by HTTP requests; the demo profile uses the stand-in's bridge.
  */
 export function createPingRunner(): PingRunner {
-  const { web, pingTargets } = settings();
-  if (web.ping === 'bridge') return createBridgeRunner();
+  const { web, pingTargets, profile } = settings();
+  // Without web settings (a development server on an Android profile): the demo has its bridge,
+  // anything else measures nothing rather than guess addresses.
+  if ((web?.ping ?? (profile === 'demo' ? 'bridge' : 'http')) === 'bridge')
+    return createBridgeRunner();
   const urls = new Map<string, string>();
   for (const label of PING_LABELS) {
-    const url = web.pingUrls?.[label];
+    const url = web?.pingUrls?.[label];
     if (url) urls.set(pingTargets[label], url);
   }
   return createHttpRoundTripRunner({ urls });
