@@ -19,7 +19,8 @@ function loadProfile(): Profile {
   } catch (e) {
     throw new Error(`cannot read settings profile config/${name}.json: ${(e as Error).message}`);
   }
-  const errors = validateProfile(raw);
+  // scripts/export_web.sh says when the build is for the browser.
+  const errors = validateProfile(raw, { forWeb: process.env.TARVIO_WEB_EXPORT === '1' });
   if (errors.length > 0)
     throw new Error(`settings profile "${name}" refused:\n- ${errors.join('\n- ')}`);
   const profile = raw as Profile;

@@ -7,6 +7,7 @@ import { createDeviceIdentity } from '@/platform/device_identity';
 import { createKeyValueBackend } from '@/platform/key_value';
 import { createPushClient } from '@/platform/push';
 import { createSystemBars } from '@/platform/system_bars';
+import { createWebApp } from '@/platform/web_app';
 
 // The native side needs a root at once; the gate shows the app when start-up hands it over.
 registerRootComponent(RootGate);
@@ -17,3 +18,5 @@ void main(AppEntry, {
   keyValue: createKeyValueBackend(),
   systemBars: createSystemBars(),
 });
+// The web build's offline shell; nothing on the phone.
+createWebApp().registerServiceWorker();

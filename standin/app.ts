@@ -32,6 +32,7 @@ import {
   type Topic,
 } from './state';
 import { openSaltedPayload, readPin } from './voucher';
+import { contentSecurityPolicy, webBuildHeaders, type PolicyProfile } from './web_headers';
 
 export interface AppOptions {
   state: StandinState;
@@ -85,7 +86,7 @@ export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono
   );
   app.all('/media/*', (c) => c.text('no such media file', 404));
 
-  mountWebBuild(app, distDir);
+  mountWebBuild(app, distDir, () => demoPolicy(origin()));
   return app;
 }
 
@@ -476,9 +477,17 @@ function isBodyStatus(v: unknown): v is number {
   );
 }
 
-function mountWebBuild(app: Hono, distDir: string): void {
+/** The policy of the demo build, whose addresses follow the stand-in's port as the build's do. */
+function demoPolicy(origin: string): string {
+  const demo = readFileSync(path.resolve(__dirname, '..', 'config', 'demo.json'), 'utf8');
+  return contentSecurityPolicy(JSON.parse(demo.split(SEED_ORIGIN).join(origin)) as PolicyProfile);
+}
+
+function mountWebBuild(app: Hono, distDir: string, policy: () => string): void {
   let files: MiddlewareHandler | undefined;
   const index = path.join(distDir, 'index.html');
+  // Registered after every other route, so it wraps the build's replies only.
+  app.use('*', ...webBuildHeaders(policy));
   app.get('*', async (c, next) => {
     if (!existsSync(index)) {
       return c.text(

@@ -29,4 +29,17 @@ export interface Profile {
   lineCheck: { loadUrl: string };
   pingTargets: Record<PingLabel, string>;
   threadsLogoUrl: string;
+  /** Required for a web export only (config/validate_profile.js). */
+  web?: WebSettings;
+}
+
+/** The browser build's own settings. */
+export interface WebSettings {
+  /**
+   * How the ping panel and the line check measure in a browser, which cannot send ICMP:
+   * "bridge", the stand-in's ping stream (demo only); "http", timed small requests to `pingUrls`.
+   */
+  ping: 'bridge' | 'http';
+  /** Per service, the https address whose round trip stands for its ping; with "http" only. */
+  pingUrls?: Record<PingLabel, string>;
 }

@@ -121,6 +121,11 @@ export const messagesEn = {
   clearHistory: 'Clear history',
   eveningLegend: 'Evening (6 pm to midnight)',
   historyNoGrade: 'no grade',
+  offlineNotice: 'You are offline. Your account and the offers appear once the connection is back.',
+  androidAppOnly: 'In the Android app only',
+  addToHomeScreenHint: 'Install Tarvio on your iPhone: tap Share, then “Add to Home Screen”.',
+  verdictServicesFine: 'Your line looks fine: internet services answer in {0} ms.',
+  dismiss: 'Dismiss',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -123,6 +123,13 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   clearHistory: 'دیرۆکێ پاقژ بکە',
   eveningLegend: 'ئێڤار (ژ 6ێ ئێڤارێ هەتا نیڤا شەڤێ)',
   historyNoGrade: 'بێ پلە',
+  offlineNotice:
+    'تو ب ئینتەرنێتێ ڤە نە گرێدایی. هەژمارا تە و پێشکێشی دێ دیار بن دەمێ گرێدان دزڤریت.',
+  androidAppOnly: 'تنێ د ئەپێ ئەندرۆیدێ دا',
+  addToHomeScreenHint:
+    'تارڤیۆ ل سەر ئایفۆنا خۆ دابنە: ل دوگمەیا «هەڤپشککرن» بدە، پاشی «زێدەکرن بۆ شاشا سەرەکی».',
+  verdictServicesFine: 'هێلا تە باشە: خزمەتگوزاریێن ئینتەرنێتێ د {0} میلی چرکەیان دا بەرسڤێ ددەن.',
+  dismiss: 'داخستن',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

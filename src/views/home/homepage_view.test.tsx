@@ -11,6 +11,7 @@ import { getContact, setContact } from '@/content/support_contact';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { renderedAnimations, resetFakeVectorAnimation } from '@/platform/vector_animation/fake';
+import { fakeWebApp } from '@/platform/web_app/fake';
 import { HomepageView } from './homepage_view';
 import { renderScreen, type Lang } from '@test/render_screen';
 
@@ -23,6 +24,7 @@ jest.mock('@/platform/vector_animation', () =>
 jest.mock('@/platform/ping_runner', () => jest.requireActual('@/platform/ping_runner/fake'));
 jest.mock('@/platform/video_player', () => jest.requireActual('@/platform/video_player/fake'));
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
+jest.mock('@/platform/web_app', () => jest.requireActual('@/platform/web_app/fake'));
 
 function deferred() {
   let resolve!: () => void;
@@ -74,6 +76,7 @@ beforeEach(async () => {
   resetL10nForTests();
   setContact({});
   resetFakeVectorAnimation();
+  fakeWebApp.reset();
   fakeContent.reset();
   fakeContent.serve('maintenance', []);
   controller = new ApiController({ fetch: () => Promise.reject(new Error('no network in tests')) });
@@ -344,6 +347,34 @@ describe('not-connected card', () => {
     act(() => set({ user: user(), dashboard: days(3) }));
     act(() => set({ userPackage: pkg() }));
     expect(renderedAnimations.length).toBe(before);
+  });
+});
+
+describe('the web app', () => {
+  test('offline, shows the not-connected state and says it is offline; back online, logs in again', async () => {
+    fakeWebApp.online = false;
+    // A login that failed offline settles with no records and no word from the network.
+    await renderHome({ loadSettled: true }, 'ar');
+    expect(screen.getByTestId('offline-notice')).toHaveTextContent(
+      'أنت غير متصل بالإنترنت. سيظهر حسابك والعروض عند عودة الاتصال.',
+    );
+    expect(screen.getByTestId('not-connected-card')).toBeTruthy();
+    expect(screen.getByTestId('status-chip')).toHaveTextContent('غير متصل');
+    expect(onInit).not.toHaveBeenCalled();
+
+    act(() => fakeWebApp.setOnline(true));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(onInit).toHaveBeenCalledTimes(1);
+  });
+
+  test('shows the install hint only when the platform hands it out, until dismissed', async () => {
+    fakeWebApp.installHint = true;
+    const view = await renderHome(connected);
+    fireEvent.press(screen.getByTestId('install-hint-dismiss'));
+    expect(screen.queryByTestId('install-hint')).toBeNull();
+    view.unmount();
+    await renderHome(connected);
+    expect(screen.queryByTestId('install-hint')).toBeNull();
   });
 });
 

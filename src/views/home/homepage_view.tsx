@@ -22,6 +22,7 @@ import { reloadHomeContent, useHomeContent } from './home_content';
 import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
+import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
 
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
@@ -70,7 +71,10 @@ export const HomeBody = observer(function HomeBody({
   slideshow: SlideshowController;
 }): ReactNode {
   const theme = useTheme();
-  const { user, userPackage, dashboard, notConnected } = controller;
+  const { user, userPackage, dashboard } = controller;
+  const online = useOnline();
+  // Without a connection no login can answer: the browser's word is the not-connected state.
+  const notConnected = controller.notConnected || !online;
   const connected = !notConnected && user && userPackage && dashboard;
   // Only the first load waits with the whole body; a load that settled without every record
   // shows the list with the card's error state, so the subscriber can retry and go on.
@@ -91,6 +95,15 @@ export const HomeBody = observer(function HomeBody({
     controller.onInit().then(reloadContent, reloadContent);
   }, [controller, reloadContent]);
 
+  // Back online: the login that failed offline runs again.
+  const wasOffline = useRef(!online);
+  useEffect(() => {
+    if (!online) wasOffline.current = true;
+    else if (wasOffline.current) {
+      wasOffline.current = false;
+      refresh();
+    }
+  }, [online, refresh]);
   if (waiting) {
     return (
       <View style={styles.waiting} testID="home-waiting">
@@ -102,6 +115,8 @@ export const HomeBody = observer(function HomeBody({
   return (
     <RefreshableList onRefresh={pull} contentContainerStyle={styles.list} testID="home-list">
       <View style={styles.gap4} />
+      <InstallHint />
+      {online ? null : <OfflineNotice />}
       <StatusRow notConnected={notConnected} status={status} />
       <AccountCard onRefresh={refresh}>
         {connected ? (

@@ -77,6 +77,15 @@ describe('PingTest', () => {
     expect(fakePingRunner.runs.every((r) => r.stopped)).toBe(true);
   });
 
+  it('does not ping a target the runner cannot reach and says where it can be measured', () => {
+    fakePingRunner.unreachable.add('192.168.100.1');
+    renderPanel();
+    expect(fakePingRunner.runs.map((r) => r.host)).not.toContain('192.168.100.1');
+    expect(fakePingRunner.runs).toHaveLength(5);
+    expect(time('Router')).toHaveTextContent(messagesEn.androidAppOnly);
+    expect(time('Google')).toHaveTextContent(DASH);
+  });
+
   it('shows a reply as green whole milliseconds and anything without a time as a grey dash', () => {
     renderPanel();
     LABELS.forEach((l) => expect(time(l)).toHaveTextContent(DASH));

@@ -55,14 +55,16 @@ export function PingTest(): ReactNode {
     [...servers].map(([label, server]) => ({ label, server, latest: createLatestEvent() })),
   );
   useEffect(() => {
-    const stops = targets.map(({ server, latest }) =>
-      keepPinging(
-        pingRunner(),
-        server.ip,
-        { count: PING_COUNT, intervalSeconds: PING_INTERVAL_SECONDS },
-        (event) => latest.set(event),
-      ),
-    );
+    const stops = targets
+      .filter(({ server }) => pingRunner().reaches(server.ip))
+      .map(({ server, latest }) =>
+        keepPinging(
+          pingRunner(),
+          server.ip,
+          { count: PING_COUNT, intervalSeconds: PING_INTERVAL_SECONDS },
+          (event) => latest.set(event),
+        ),
+      );
     return () => stops.forEach((stop) => stop());
   }, [targets]);
 
@@ -80,6 +82,7 @@ export function PingTest(): ReactNode {
                 label={target.label}
                 svg={target.server.svg}
                 latest={target.latest}
+                outOfReach={!pingRunner().reaches(target.server.ip)}
               />
             ) : (
               // Keeps the tiles of a short row as wide as the others.
@@ -97,10 +100,13 @@ const PingTile = memo(function PingTile({
   label,
   svg,
   latest,
+  outOfReach,
 }: {
   label: string;
   svg: string;
   latest: LatestEvent;
+  /** This build cannot measure the target: the tile says where it can be measured. */
+  outOfReach: boolean;
 }): ReactNode {
   const s = useS();
   const ms = shownMillis(useValueStore(latest));
@@ -116,13 +122,19 @@ const PingTile = memo(function PingTile({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text
-        style={[styles.time, ms === undefined && styles.noTime]}
-        aria-label={ms === undefined ? s.noReply : undefined}
-        testID={`ping-time-${label}`}
-      >
-        {ms === undefined ? NO_TIME : `${ms} ms`}
-      </Text>
+      {outOfReach ? (
+        <Text style={styles.outOfReach} numberOfLines={2} testID={`ping-time-${label}`}>
+          {s.androidAppOnly}
+        </Text>
+      ) : (
+        <Text
+          style={[styles.time, ms === undefined && styles.noTime]}
+          aria-label={ms === undefined ? s.noReply : undefined}
+          testID={`ping-time-${label}`}
+        >
+          {ms === undefined ? NO_TIME : `${ms} ms`}
+        </Text>
+      )}
     </View>
   );
 });
@@ -141,4 +153,11 @@ const styles = StyleSheet.create({
   label: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
   time: { color: GREEN, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
   noTime: { color: NO_TIME_GREY },
+  outOfReach: {
+    color: NO_TIME_GREY,
+    fontSize: 10,
+    marginTop: 2,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+  },
 });

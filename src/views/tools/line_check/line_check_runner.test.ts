@@ -1,5 +1,6 @@
 import type { LoginOutcome } from '@/account/api_controller';
 import { createFakeDownloader } from '@/platform/bounded_download/fake';
+import { S } from '@/l10n/l10n';
 import { createFakePingRunner } from '@/platform/ping_runner/fake';
 import {
   ACCOUNT_TIMEOUT_MS,
@@ -14,7 +15,9 @@ import {
   LOAD_MAX_MS,
   LOAD_PING_COUNT,
 } from './loaded_latency';
+import { stepResult, verdictSentence } from './line_check_texts';
 import { SAMPLE_TIMEOUT_MS } from './ping_sample';
+import { chooseVerdict } from './verdict_rules';
 
 const ROUTER = { label: 'Router', host: '192.168.100.1' };
 const SERVICES = ['Google', 'X', 'Facebook', 'Pubg', 'Youtube'].map((label, i) => ({
@@ -46,9 +49,10 @@ function account(opts: { login?: 'hang' | 'token' | 'none' | 'refused'; record?:
   return source;
 }
 
-function start(source: AccountSource) {
+function start(source: AccountSource, unreachable: string[] = []) {
   const runner = createFakePingRunner();
   const download = createFakeDownloader();
+  unreachable.forEach((host) => runner.unreachable.add(host));
   const seen: CheckProgress[] = [];
   const abort = new AbortController();
   const done = runLineCheck(
@@ -108,6 +112,29 @@ describe('line check steps', () => {
     });
     expect(result.facts.services?.[0]?.rtts).toEqual([12, 12, 12, 12, 12]);
     expect(runner.runs.every((r) => r.stopped)).toBe(true);
+  });
+
+  it('a router the runner cannot reach is no step: marked unavailable, never judged silent', async () => {
+    const active = { status: true, expiration: new Date(2026, 1, 1) };
+    const { runner, download, done } = start(account({ login: 'token', record: active }), [
+      ROUTER.host,
+    ]);
+    await flush(300);
+    expect(runner.runs.map((r) => r.host)).toEqual(SERVICES.map((s) => s.host));
+    for (const s of SERVICES) answerAll(runner, s.host, 12);
+    await flush();
+    download.downloads[0]!.finish({ bytes: 1000, ms: 100 });
+    await flush(500);
+    const result = await done;
+    expect(runner.runs.some((r) => r.host === ROUTER.host)).toBe(false);
+    expect(result.status.router).toBe('unavailable');
+    expect(result.facts.router).toBeUndefined();
+    expect(chooseVerdict(result.facts).id).toBe('allFine');
+    const en = S.of('en');
+    expect(stepResult(en, 'router', 'unavailable', result.facts)).toBe('In the Android app only');
+    expect(verdictSentence(en, 'allFine', result.facts)).toBe(
+      'Your line looks fine: internet services answer in \u206612\u2069 ms.',
+    );
   });
 
   it('a login that never answers fails after its time-out and the other steps still run', async () => {

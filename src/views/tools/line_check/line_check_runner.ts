@@ -6,11 +6,14 @@ import { medianMs, samplePing, type PingSample } from './ping_sample';
 
 export const STEP_IDS = ['network', 'account', 'router', 'services', 'load'] as const;
 export type StepId = (typeof STEP_IDS)[number];
-/** "skipped": the step does not apply (the load step off the provider's network). */
-export type StepStatus = 'pending' | 'running' | 'passed' | 'failed' | 'skipped';
+/**
+ * "skipped": the step does not apply (the load step off the provider's network);
+ * "unavailable": this build cannot take the step (a browser cannot reach the home router).
+ */
+export type StepStatus = 'pending' | 'running' | 'passed' | 'failed' | 'skipped' | 'unavailable';
 
 export const isOver = (status: StepStatus): boolean =>
-  status === 'passed' || status === 'failed' || status === 'skipped';
+  status === 'passed' || status === 'failed' || status === 'skipped' || status === 'unavailable';
 
 /** Login plus the identity query, which has no time-out of its own. */
 export const NETWORK_TIMEOUT_MS = 8000;
@@ -155,10 +158,15 @@ export async function runLineCheck(
     facts.account = accountFact(record !== recordBefore ? record : null, now());
     return facts.account.state === 'active';
   });
-  await step('router', async () => {
-    facts.router = await samplePing(deps.runner, deps.router.label, deps.router.host, signal);
-    return facts.router.rtts.some((t) => t !== null);
-  });
+  if (!deps.runner.reaches(deps.router.host)) {
+    status.router = 'unavailable';
+    report();
+  } else {
+    await step('router', async () => {
+      facts.router = await samplePing(deps.runner, deps.router.label, deps.router.host, signal);
+      return facts.router.rtts.some((t) => t !== null);
+    });
+  }
   await step('services', async () => {
     facts.services = await Promise.all(
       deps.services.map((t) => samplePing(deps.runner, t.label, t.host, signal)),
@@ -171,7 +179,10 @@ export async function runLineCheck(
     const service = facts.services?.[0];
     const targets = [
       ...(deps.services[0] ? [{ ...deps.services[0], idleMs: service && medianMs(service) }] : []),
-      { ...deps.router, idleMs: facts.router && medianMs(facts.router) },
+      // A router this build cannot reach is no target under load either.
+      ...(status.router === 'unavailable'
+        ? []
+        : [{ ...deps.router, idleMs: facts.router && medianMs(facts.router) }]),
     ];
     facts.load = await measureUnderLoad(deps, targets, signal);
     const figures = loadFigures(facts.load);

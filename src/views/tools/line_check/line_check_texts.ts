@@ -28,6 +28,7 @@ export const STATUS_TEXTS: Record<StepStatus, (s: S) => string> = {
   passed: (s) => s.stepPassed,
   failed: (s) => s.stepFailed,
   skipped: (s) => s.stepSkipped,
+  unavailable: (s) => s.androidAppOnly,
 };
 
 /** What a grade means in calls and games, in one sentence. */
@@ -73,7 +74,8 @@ function pingResult(s: S, sample: PingSample): string {
 
 /** The step's one-line result: its finding once over, else its status. */
 export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFacts): string {
-  if (status === 'pending' || status === 'running') return STATUS_TEXTS[status](s);
+  if (status === 'pending' || status === 'running' || status === 'unavailable')
+    return STATUS_TEXTS[status](s);
   if (status === 'skipped') return s.loadSkipped;
   switch (id) {
     case 'network':
@@ -122,6 +124,8 @@ export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string 
         isolate((facts.load && loadFigures(facts.load))?.grade ?? '—'),
       );
     case 'allFine':
+      if (!facts.router)
+        return fillIn(s.verdictServicesFine, ms(overallMedianMs(facts.services ?? [])));
       return fillIn(
         s.verdictAllFine,
         ms(facts.router && medianMs(facts.router)),

@@ -243,6 +243,7 @@ const STATUS_MARKS: Record<
   failed: { name: 'cancel', color: RED },
   pending: { name: 'radio-button-unchecked', color: GREY },
   skipped: { name: 'radio-button-unchecked', color: GREY },
+  unavailable: { name: 'radio-button-unchecked', color: GREY },
 };
 
 function StatusMark({ status }: { status: StepStatus }): ReactNode {

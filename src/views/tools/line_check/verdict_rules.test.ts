@@ -39,7 +39,8 @@ const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
     ['recharge'],
   ],
   ['silent router', { ...healthy, router: silent }, 'routerSilent', ['sendToSupport']],
-  ['router never checked', { ...healthy, router: undefined }, 'routerSilent', ['sendToSupport']],
+  // A browser cannot reach the router: the services decide.
+  ['router out of reach', { ...healthy, router: undefined }, 'allFine', []],
   [
     'router fine, every service silent',
     { ...healthy, services: services(silent, silent, silent, silent, silent) },

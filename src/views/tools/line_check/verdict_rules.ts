@@ -27,7 +27,12 @@ export const VERDICT_RULES: readonly Rule[] = [
   // A login time-out counts as off the network, as it does for the account card.
   { id: 'offNetwork', actions: ['checkAgain'], when: (f) => f.network !== 'on' },
   { id: 'expired', actions: ['recharge'], when: (f) => f.account?.state === 'expired' },
-  { id: 'routerSilent', actions: ['sendToSupport'], when: (f) => silent(f.router) },
+  // No router sample: this build could not reach it, which says nothing about the router.
+  {
+    id: 'routerSilent',
+    actions: ['sendToSupport'],
+    when: (f) => f.router !== undefined && silent(f.router),
+  },
   {
     id: 'outage',
     actions: ['sendToSupport'],
