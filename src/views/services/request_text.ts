@@ -1,5 +1,7 @@
 // The fixed-format texts the request screens hand to the chat apps. Pure: the caller passes
 // the date and the catalogue's locale.
+import { requestDateText } from '@/l10n/date_text';
+import { isLanguageCode } from '@/l10n/languages';
 
 export type CityName = 'Duhok' | 'Erbil';
 
@@ -19,39 +21,14 @@ export interface MaintenanceInfo extends InstallationInfo {
 
 const TAIL = '\n' + ' '.repeat(16);
 
-// Some engines give Arabic-Indic (or extended) digits for Arabic; the support desk reads Latin
-// digits, as in the phone line, and every engine then gives the same text.
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-function latinDigits(text: string): string {
-  return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-}
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-function yMd(locale: string): Intl.DateTimeFormat {
-  let format = formats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' });
-    formats.set(locale, format);
-  }
-  return format;
-}
-
 /**
- * The date line's text: "yMd" of the catalogue's locale. English gives month/day/year. Arabic
- * gives day/month/year with right-to-left marks before the slashes. Kurdish takes the Arabic form:
- * engines either lack "ku" (and fall back to English order) or read it as Latin-script Kurmanji
- * with dotted, zero-padded numbers.
+ * The date line's text: the day, the month as a word of the catalogue's language and the year,
+ * in Latin figures ("31 January 2024", "31 كانون الثاني 2024"); a language without a catalogue
+ * gets the English one.
  */
 export function requestDate(now: Date, catalogueLocale: string): string {
-  const language = catalogueLocale.split(/[_-]/)[0]?.toLowerCase() ?? 'en';
-  const locale = language === 'ku' ? 'ar' : language || 'en';
-  let text: string;
-  try {
-    text = yMd(locale).format(now);
-  } catch {
-    text = yMd('en').format(now);
-  }
-  return latinDigits(text);
+  const language = catalogueLocale.split(/[_-]/)[0]?.toLowerCase();
+  return requestDateText(now, isLanguageCode(language) ? language : 'en');
 }
 
 const value = (text: string | undefined) => text ?? '';

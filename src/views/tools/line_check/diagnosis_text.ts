@@ -1,6 +1,6 @@
 // The short diagnosis appended to a maintenance request sent from the line check. Fixed English
 // labels, like the request text itself, so the support desk reads every report the same way.
-import { formatExpiry } from '@/views/home/expiry_format';
+import { clockText, dateText } from '@/l10n/date_text';
 import type { CheckProgress, StepId } from './line_check_runner';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 import type { VerdictId } from './verdict_rules';
@@ -38,7 +38,9 @@ export function diagnosisText(progress: CheckProgress, verdict: VerdictId, lang:
     `Verdict: ${VERDICT_NAMES[verdict]}`,
     `Network: ${facts.network ?? 'not checked'}${mark('network')}`,
     `Account: ${account?.state ?? 'not checked'}` +
-      (account?.expiration ? `, expiry ${formatExpiry(account.expiration)}` : '') +
+      (account?.expiration
+        ? `, expiry ${dateText(account.expiration, 'en')} - ${clockText(account.expiration)}`
+        : '') +
       mark('account'),
     (facts.router ? pingLine(facts.router) : 'Router: not checked') + mark('router'),
     facts.services ? `Services${mark('services')}:` : `Services: not checked${mark('services')}`,
