@@ -2,10 +2,10 @@ import type { KeyValueBackend } from './port';
 
 export type { KeyValueBackend } from './port';
 
-// Our entries carry a prefix so that clearing them leaves the browser's other keys alone.
-const PREFIX = 'st:';
-
-export function createKeyValueBackend(): KeyValueBackend {
+// Our entries carry a prefix so that clearing them leaves the browser's other keys alone; a named
+// store has its own ("snapshot:"), so erasing `st` at start leaves it alone too.
+export function createKeyValueBackend(name?: string): KeyValueBackend {
+  const PREFIX = name ? `${name}:` : 'st:';
   const ls = (): Storage => window.localStorage;
   return {
     async loadAll() {
