@@ -14,6 +14,11 @@ import { messagesKu } from './messages_ku';
 
 // Keys that stand in the catalogues but that no screen shows.
 const unshownKeys = [
+  // The reminders' texts: looked up in the remembered language, not through S.
+  'reminderInDays',
+  'reminderTitle',
+  'reminderToday',
+  'reminderTomorrow',
   'aboutCompany',
   'aboutUs',
   'activePackage',
@@ -58,11 +63,11 @@ function expected(catalogue: Partial<Record<MessageKey, string>>): Record<ShownK
 beforeEach(resetL10nForTests);
 
 describe('getters', () => {
-  it('exist for the 84 shown keys and no other', () => {
+  it('exist for the 91 shown keys and no other', () => {
     const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, descriptor]) => descriptor.get)
       .map(([name]) => name);
-    expect(shownKeys).toHaveLength(84);
+    expect(shownKeys).toHaveLength(91);
     expect(getters.sort()).toEqual([...shownKeys].sort());
   });
 

@@ -99,6 +99,14 @@ const SHOWN_KEYS = [
   'verdictSlow',
   'youAreNotOnTarvioNetwork',
   'yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter',
+  // The last-known card and the expiry banner.
+  'expiryBannerExpired',
+  'expiryBannerInDays',
+  'expiryBannerToday',
+  'expiryBannerTomorrow',
+  'forgetSnapshot',
+  'forgetSnapshotLabel',
+  'lastKnownAsOf',
 ] as const satisfies readonly MessageKey[];
 
 export type ShownKey = (typeof SHOWN_KEYS)[number];

@@ -119,6 +119,18 @@ export const messagesAr: Readonly<Record<Exclude<MessageKey, 'ddw' | 'hello'>, s
   sendToSupport: 'أرسل إلى الدعم',
   runSpeedTest: 'أجرِ فحص السرعة',
   roundTripTimes: 'زمن الذهاب والإياب لكل طلب (ملي ثانية)',
+  // The subscriber's month: the last-known card, the expiry banner and the reminders.
+  lastKnownAsOf: 'آخر معلومات معروفة، بتاريخ {0}',
+  forgetSnapshot: 'مسح',
+  forgetSnapshotLabel: 'مسح آخر معلومات الحساب من هذا الهاتف',
+  expiryBannerExpired: 'انتهت باقتك.',
+  expiryBannerToday: 'تنتهي باقتك اليوم.',
+  expiryBannerTomorrow: 'تنتهي باقتك غدًا.',
+  expiryBannerInDays: 'تنتهي باقتك بعد {0}.',
+  reminderTitle: 'تارفيو: حان وقت الشحن',
+  reminderInDays: 'تنتهي باقتك بعد {0}، في {1}. اضغط هنا للشحن.',
+  reminderTomorrow: 'تنتهي باقتك غدًا، {0}. اضغط هنا للشحن.',
+  reminderToday: 'تنتهي باقتك اليوم الساعة {0}. اضغط هنا للشحن.',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);
