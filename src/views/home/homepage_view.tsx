@@ -18,10 +18,13 @@ import {
   NotConnectedContent,
   StatusRow,
 } from './account_card';
+import { useAccountSnapshot } from '@/account/account_snapshot';
+import { ExpiryBanner } from './expiry_banner';
 import { HomeContent } from './home_content';
 import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
+import { SnapshotContent } from './snapshot_card';
 
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
@@ -74,6 +77,7 @@ export const HomeBody = observer(function HomeBody({
 }): ReactNode {
   const theme = useTheme();
   const { user, userPackage, dashboard, notConnected } = controller;
+  const snapshot = useAccountSnapshot();
   // The content is read again once per refresh of the account, when it has run, rather than at
   // every re-render of the body as the records arrive.
   const reloadContent = useCallback(() => content.reload(), [content]);
@@ -98,6 +102,10 @@ export const HomeBody = observer(function HomeBody({
     );
   }
   const status = notConnected ? false : userPackage?.status;
+  // The reminder follows the live record, else the last-known one.
+  const expiry = connected
+    ? { expiration: userPackage.expiration.getTime(), status: userPackage.status }
+    : snapshot && { expiration: snapshot.expiration, status: snapshot.status };
   return (
     <RefreshableList onRefresh={pull} contentContainerStyle={styles.list} testID="home-list">
       <View style={styles.gap4} />
@@ -113,12 +121,15 @@ export const HomeBody = observer(function HomeBody({
             expiration={userPackage.expiration.getTime()}
             remainingDays={dashboard.remainingDays}
           />
+        ) : snapshot ? (
+          <SnapshotContent snapshot={snapshot} notConnected={notConnected} load={controller} />
         ) : notConnected ? (
           <NotConnectedContent />
         ) : (
           <LoadFailedContent load={controller} />
         )}
       </AccountCard>
+      {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
       <HomeSections content={content} slideshow={slideshow} />
       <View style={styles.gap12} />
     </RefreshableList>
