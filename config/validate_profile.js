@@ -100,6 +100,8 @@ function validateProfile(raw) {
       errors.push(`pingTargets.${label} must be loopback in the demo profile`);
   }
   url('threadsLogoUrl', p.threadsLogoUrl);
+  if (p.rememberLanguage !== undefined && typeof p.rememberLanguage !== 'boolean')
+    errors.push('rememberLanguage must be true or false');
   return errors;
 }
 

@@ -8,6 +8,7 @@ import {
 import { Keyboard, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
+import { watchAccount } from '@/account/account_snapshot';
 import { deviceSerial, setAppValues, st } from '@/app_values';
 import { createContentClient, setContentClient } from '@/content/content_client';
 import { put } from '@/controller_registry';
@@ -19,6 +20,8 @@ import type { KeyValueBackend } from '@/platform/key_value/port';
 import type { NotificationPermissionSettings, PushClient } from '@/platform/push/port';
 import type { SystemBars } from '@/platform/system_bars/port';
 import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_registry';
+import { startMonth, startLanguage } from '@/account/month_startup';
+import type { LocalNotifications } from '@/platform/local_notifications/port';
 import { settings } from '@/settings';
 
 export interface StartupPorts {
@@ -27,6 +30,9 @@ export interface StartupPorts {
   identity: DeviceIdentity;
   keyValue: KeyValueBackend;
   systemBars: SystemBars;
+  /** A store of its own (the snapshot, the reminders), which erasing `st` leaves alone. */
+  namedKeyValue?: (name: string) => KeyValueBackend;
+  notifications?: LocalNotifications;
 }
 
 const PERMISSION: NotificationPermissionSettings = {
@@ -99,10 +105,12 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   setAppValues({ st: new KeyValueStore(ports.keyValue) });
   await step('store load', () => st.ready());
   await step('store erase', () => st.erase());
-  await step('store language', () => st.write('lang', 'ar'));
+  // Before "lang" is written: the operator may keep the language last picked.
+  await step('own stores', () => startMonth(ports));
+  await step('store language', () => st.write('lang', startLanguage(cfg)));
   // Registering starts the login; it is not waited for.
   await step('account controller', async () => {
-    put(new ApiController());
+    watchAccount(put(new ApiController()));
   });
   await step('content store', async () => {
     setContentClient(createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey));

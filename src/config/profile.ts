@@ -27,4 +27,6 @@ export interface Profile {
   speedTest: { url: string; domain: string };
   pingTargets: Record<PingLabel, string>;
   threadsLogoUrl: string;
+  /** Open in the language last picked, and keep its push topic, instead of Arabic at every start. */
+  rememberLanguage?: boolean;
 }

@@ -32,6 +32,7 @@ describe('settings profiles', () => {
     ['supportNumbers', ['7501234567', '07701234567'], 'supportNumbers'],
     ['pingTargets.Pubg', '-f', 'host or address'],
     ['android.googleServicesFile', null, 'googleServicesFile is required'],
+    ['rememberLanguage', 'yes', 'rememberLanguage must be true or false'],
   ])('refuses an operator profile with %s = %j', (path, value, problem) => {
     const errors = validateProfile(edit(sample as Json, path, value));
     expect(errors.join('\n')).toContain(problem);

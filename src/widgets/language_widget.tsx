@@ -17,6 +17,7 @@ import { st } from '@/app_values';
 import { langs, storedLanguage } from '@/l10n/languages';
 import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
+import { languagePicked } from '@/account/reminders';
 import { S } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n_context';
 
@@ -44,6 +45,7 @@ export async function pickLanguage(entry: Entry): Promise<void> {
   switchAppLocale(code);
   unawaited(() => st.write('lang', code));
   moveTopic(code);
+  languagePicked(code);
 }
 
 const MENU_WIDTH = 170;

@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { daysLeft } from '@/account/days_left';
+import { reminderTaps } from '@/account/reminders';
 import { push } from '@/base/navigation';
 import { dayCount } from '@/l10n/day_count';
 import { fillIn } from '@/l10n/fill_in';
@@ -55,6 +56,21 @@ export const ExpiryBanner = memo(function ExpiryBanner({
     </View>
   );
 });
+
+/** A tap on a reminder opens the recharge screen, the tap that started the app too. */
+export function useRechargeOnReminderTap(): void {
+  const handled = useRef(0);
+  useEffect(() => {
+    const taps = reminderTaps();
+    const check = () => {
+      if (taps.get() <= handled.current) return;
+      handled.current = taps.get();
+      push('Recharge');
+    };
+    check();
+    return taps.subscribe(check);
+  }, []);
+}
 
 const styles = StyleSheet.create({
   banner: {

@@ -19,7 +19,7 @@ import {
   StatusRow,
 } from './account_card';
 import { useAccountSnapshot } from '@/account/account_snapshot';
-import { ExpiryBanner } from './expiry_banner';
+import { ExpiryBanner, useRechargeOnReminderTap } from './expiry_banner';
 import { HomeContent } from './home_content';
 import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
@@ -47,6 +47,7 @@ export function HomepageView(): ReactNode {
   const [content] = useState(() => new HomeContent());
   const direction = useDirection();
   const started = useRef(false);
+  useRechargeOnReminderTap();
   useEffect(() => {
     // Once per creation of the screen; refreshes do not repeat it.
     if (started.current) return;
