@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+// Both sides of the port; the lint resolver takes the web one for both names.
+// eslint-disable-next-line import/no-duplicates
 import { createKeyValueBackend } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { createKeyValueBackend as createWebBackend } from './index.web';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
