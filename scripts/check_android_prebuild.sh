@@ -2,7 +2,7 @@
 # Generates the Android project from a sample operator profile on a throw-away copy and checks it:
 # exactly the permissions the app needs, the chat and dialler queries, no clear text, no backup, no
 # exported component but the launcher, light bar icons, the app's own launch window and notification
-# icon. Then checks that EAS uploads what the profiles name. Each check is also run on a copy with
+# icon, one service taking pushes beside the reminders' receiver. Then checks that EAS uploads what the profiles name. Each check is also run on a copy with
 # one known fault, where it must fail.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -59,6 +59,9 @@ with_fault "$styles" 'windowLightNavigationBar">false' 'windowLightNavigationBar
 fails 'windowLightNavigationBar=true' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
 with_fault "$manifest" 'messaging.default_notification_icon' 'messaging.some_other_entry'
 fails 'no notification icon entry' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+# The second messaging service that expo-notifications brings, left in: two would take pushes.
+with_fault "$manifest" 'ExpoFirebaseMessagingService" tools:node="remove"' 'ExpoFirebaseMessagingService"'
+fails 'a second service taking pushes' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
 copy && cp assets/icon.png "$work/faulty/app/src/main/res/drawable-mdpi/splashscreen_logo.png"
 fails 'a launch picture other than the white mark' npx tsx scripts/check_android_project.ts "$work/faulty"
 grep -v '^!config/production.json$' .easignore >"$work/easignore.faulty"

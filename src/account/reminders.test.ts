@@ -17,8 +17,6 @@ import {
   resetRemindersForTests,
 } from './reminders';
 
-const LRI = '\u2066';
-const PDI = '\u2069';
 // The package ends on 9 January 2027 at 23:59, local time.
 const EXPIRY = new Date(2027, 0, 9, 23, 59);
 const at = (day: number, hour = 10) => new Date(2027, 0, day, hour, 0);
@@ -92,20 +90,19 @@ test.each([
     'تارفيو: حان وقت الشحن',
     'تنتهي باقتك بعد 3 أيام، في ٩ كانون الثاني ٢٠٢٧. اضغط هنا للشحن.',
     'تنتهي باقتك غدًا، ٩ كانون الثاني ٢٠٢٧. اضغط هنا للشحن.',
-    'تنتهي باقتك اليوم الساعة 11:59 PM. اضغط هنا للشحن.',
+    'تنتهي باقتك اليوم الساعة \u206611:59\u00A0PM\u2069. اضغط هنا للشحن.',
   ],
   [
     'ku',
     'تارڤیۆ: دەمێ پرکرنا هەژمارێ یە',
     'پاکێجێ تە پشتی 3 رۆژ ب دوماهی دهێت، ل ٩ کانوونا دووێ ٢٠٢٧. بۆ پرکرنێ ل ڤێرە بدە.',
     'پاکێجێ تە سوبەهی ب دوماهی دهێت، ٩ کانوونا دووێ ٢٠٢٧. بۆ پرکرنێ ل ڤێرە بدە.',
-    'پاکێجێ تە ئەڤرۆ دەمژمێر 11:59 PM ب دوماهی دهێت. بۆ پرکرنێ ل ڤێرە بدە.',
+    'پاکێجێ تە ئەڤرۆ دەمژمێر \u206611:59\u00A0PM\u2069 ب دوماهی دهێت. بۆ پرکرنێ ل ڤێرە بدە.',
   ],
 ] as const)('texts in %s', (lang, title, three, one, day) => {
   expect(reminderText(3, EXPIRY, lang)).toEqual({ title, body: three });
   expect(reminderText(1, EXPIRY, lang).body).toBe(one);
   expect(reminderText(0, EXPIRY, lang).body).toBe(day);
-  expect(day).not.toContain(LRI + PDI);
 });
 
 describe('following the last load', () => {

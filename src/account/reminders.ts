@@ -3,7 +3,7 @@
 // start resets "lang" to Arabic. The expiry is the last load's, which the snapshot holds: a new
 // load (a recharge's among them) reschedules, a forgotten snapshot cancels.
 import { KeyValueStore } from '@/key_value_store';
-import { clockText, dateText } from '@/l10n/date_text';
+import { clockText, dateText, isolatedClockText } from '@/l10n/date_text';
 import { dayCount } from '@/l10n/day_count';
 import { fillIn } from '@/l10n/fill_in';
 import { isLanguageCode, type LanguageCode } from '@/l10n/languages';
@@ -54,7 +54,10 @@ export function reminderText(
   const m = CATALOGUES[lang];
   const body =
     daysBefore === 0
-      ? fillIn(m.reminderToday, clockText(expiration))
+      ? fillIn(
+          m.reminderToday,
+          lang === 'en' ? clockText(expiration) : isolatedClockText(expiration),
+        )
       : daysBefore === 1
         ? fillIn(m.reminderTomorrow, dateText(expiration, lang))
         : fillIn(m.reminderInDays, dayCount(daysBefore, lang), dateText(expiration, lang));

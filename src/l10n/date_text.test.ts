@@ -30,13 +30,13 @@ test('the day before the month: 1 September is never written 9/1', () => {
 
 test('the time stays as the card has always shown it, left to right inside the language', () => {
   const at = new Date(2027, 0, 9, 15, 45);
-  expect(dateTimeText(at, 'en')).toBe(`9 January 2027 - ${LRI}3:45 PM${PDI}`);
-  expect(dateTimeText(at, 'ar')).toBe(`٩ كانون الثاني ٢٠٢٧ - ${LRI}3:45 PM${PDI}`);
+  expect(dateTimeText(at, 'en')).toBe(`9 January 2027 - ${LRI}3:45\u00A0PM${PDI}`);
+  expect(dateTimeText(at, 'ar')).toBe(`٩ كانون الثاني ٢٠٢٧ - ${LRI}3:45\u00A0PM${PDI}`);
   expect(takenAtText(new Date(2026, 11, 20, 21, 40), 'en')).toBe(
-    `20 December, ${LRI}9:40 PM${PDI}`,
+    `20 December, ${LRI}9:40\u00A0PM${PDI}`,
   );
   expect(takenAtText(new Date(2026, 11, 20, 21, 40), 'ku')).toBe(
-    `٢٠ کانوونا ئێکێ، ${LRI}9:40 PM${PDI}`,
+    `٢٠ کانوونا ئێکێ، ${LRI}9:40\u00A0PM${PDI}`,
   );
 });
 

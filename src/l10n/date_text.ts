@@ -122,19 +122,19 @@ export function clockText(at: Date): string {
   return timeFormat.format(at).replace(ODD_SPACES, ' ');
 }
 
-// Kept left to right inside Arabic and Kurdish.
-function timeText(at: Date): string {
-  return `\u2066${clockText(at)}\u2069`;
+/** The clock kept in one left-to-right piece inside Arabic and Kurdish, never broken at its space. */
+export function isolatedClockText(at: Date): string {
+  return `\u2066${clockText(at).replace(' ', '\u00A0')}\u2069`;
 }
 
 /** The date and the time: "9 January 2027 - 3:45 PM". */
 export function dateTimeText(at: Date, lang: LanguageCode): string {
-  return `${dateText(at, lang)} - ${timeText(at)}`;
+  return `${dateText(at, lang)} - ${isolatedClockText(at)}`;
 }
 
 /** When something was taken: "20 December, 9:40 PM" (a comma of the language). */
 export function takenAtText(at: Date, lang: LanguageCode): string {
-  return `${dayMonthText(at, lang)}${lang === 'en' ? ',' : '،'} ${timeText(at)}`;
+  return `${dayMonthText(at, lang)}${lang === 'en' ? ',' : '،'} ${isolatedClockText(at)}`;
 }
 
 /** The request texts' date: the language's month word, with the Latin figures the desk reads. */
