@@ -62,6 +62,8 @@ fails 'no notification icon entry' npx tsx scripts/check_android_project.ts "$wo
 # The second messaging service that expo-notifications brings, left in: two would take pushes.
 with_fault "$manifest" 'ExpoFirebaseMessagingService" tools:node="remove"' 'ExpoFirebaseMessagingService"'
 fails 'a second service taking pushes' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
+with_fault "$manifest" 'default_notification_channel_id" android:value="notices" tools:replace="android:value"' 'default_notification_channel_id" android:value="notices"'
+fails 'a channel entry the merger would refuse' npx tsx scripts/check_android_project.ts "$work/faulty" --firebase
 copy && cp assets/icon.png "$work/faulty/app/src/main/res/drawable-mdpi/splashscreen_logo.png"
 fails 'a launch picture other than the white mark' npx tsx scripts/check_android_project.ts "$work/faulty"
 grep -v '^!config/production.json$' .easignore >"$work/easignore.faulty"

@@ -98,6 +98,19 @@ export function checkMessaging(
   const local = meta(LOCAL_ICON);
   if (!local || local !== meta(PUSH_ICON))
     problems.push(`${LOCAL_ICON} is not the pushes' icon (${local ?? 'none'})`);
+  // A meta-data entry a library declares too must say it replaces the library's value, or the
+  // manifest merger stops the build.
+  const metaData = (m: Manifest) =>
+    (m.manifest.application?.[0]?.['meta-data'] ?? []) as Component[];
+  for (const { library, manifest } of libraries)
+    for (const theirs of metaData(manifest)) {
+      const ours = metaData(app).find((m) => nameOf(m) === nameOf(theirs));
+      if (!ours) continue;
+      const attribute = ours.$?.['android:resource'] !== undefined ? 'android:resource' : 'android:value';
+      const same = ours.$?.[attribute] === theirs.$?.[attribute];
+      if (!same && !(ours.$?.['tools:replace'] ?? '').split(',').includes(attribute))
+        problems.push(`${nameOf(ours)} differs from ${library}'s without tools:replace="${attribute}"`);
+    }
   console.log(`push services once merged: ${pushServices.join(', ')}; reminders' receiver: ${receiver}`);
   return pushServices;
 }
