@@ -87,11 +87,10 @@ for (const { lang, m, dir } of CASES) {
       await expect(page.getByTestId('status-chip')).toHaveCSS('background-color', GREEN);
       await expectChipWhole(page);
     };
+    // After a good load the card keeps the last-known account beside the not-connected message.
     const expectNotConnected = async () => {
-      await expect(page.getByTestId('not-connected-card')).toBeVisible();
-      await expect(page.getByTestId('not-connected-card')).toContainText(
-        m.youAreNotOnTarvioNetwork,
-      );
+      await expect(page.getByTestId('snapshot-card')).toBeVisible();
+      await expect(page.getByTestId('snapshot-message')).toHaveText(m.youAreNotOnTarvioNetwork);
       await expect(page.getByTestId('status-chip')).toHaveText(m.notConnected);
       await expect(page.getByTestId('status-chip')).toHaveCSS('background-color', RED);
       await expectChipWhole(page);
@@ -130,7 +129,7 @@ for (const { lang, m, dir } of CASES) {
     await pullToRefresh(page);
     await expect(page.getByTestId('pull-indicator')).toBeVisible();
     await page.screenshot({ path: `${ARTIFACTS}/home-${lang}-pulling.png` });
-    await expect(page.getByTestId('not-connected-card')).toBeVisible();
+    await expect(page.getByTestId('snapshot-card')).toBeVisible();
     await expect(line(1)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
     await page.request.post('/standin/faults', { data: {} });
