@@ -5,6 +5,7 @@ import { main, RootGate } from '@/main';
 import { createAppCheck } from '@/platform/app_check';
 import { createDeviceIdentity } from '@/platform/device_identity';
 import { createKeyValueBackend } from '@/platform/key_value';
+import { createLocalNotifications } from '@/platform/local_notifications';
 import { createPushClient } from '@/platform/push';
 import { createSystemBars } from '@/platform/system_bars';
 import { createWebApp } from '@/platform/web_app';
@@ -16,6 +17,8 @@ void main(AppEntry, {
   appCheck: createAppCheck(),
   identity: createDeviceIdentity(),
   keyValue: createKeyValueBackend(),
+  namedKeyValue: createKeyValueBackend,
+  notifications: createLocalNotifications(),
   systemBars: createSystemBars(),
 });
 // The web build's offline shell; nothing on the phone.

@@ -117,6 +117,8 @@ function validateProfile(raw, { forWeb = false } = {}) {
       errors.push(`pingTargets.${label} must be loopback in the demo profile`);
   }
   url('threadsLogoUrl', p.threadsLogoUrl);
+  if (p.rememberLanguage !== undefined && typeof p.rememberLanguage !== 'boolean')
+    errors.push('rememberLanguage must be true or false');
 
   if (p.web === undefined && !forWeb) return errors;
   const web = isObject(p.web) ? p.web : {};

@@ -192,8 +192,10 @@ test('expired subscriber in Arabic: the account step and the verdict offer Recha
 
   await verdict(page, 'expired');
   await expect(page.getByTestId('step-account-failed')).toBeVisible();
-  // The result names the expiry date, in the English form of the account card.
-  await expect(page.getByTestId('step-account-result')).toContainText(/\d{1,2}\/\d{1,2}\/\d{4}/);
+  // The result names the expiry date as the card does: day, Iraqi month name, year.
+  await expect(page.getByTestId('step-account-result')).toContainText(
+    /[٠-٩]{1,2} (كانون|شباط|آذار|نيسان|أيار|حزيران|تموز|آب|أيلول|تشرين)[^٠-٩]* [٠-٩]{4}/,
+  );
   await expect(page.getByTestId('step-recharge')).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/line-check-expired-ar.png` });
   await expect(page.getByTestId('action-recharge')).toHaveAccessibleName(m.quickRecharge);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { apiPath } from '../src/account/api_routes';
 import vouchers from '../standin/seed/vouchers.json';
+import { dayCount } from '../src/l10n/day_count';
 import { expect, resetStandin, standinRequests, test } from './fixtures';
 import {
   ARTIFACTS,
@@ -65,7 +66,7 @@ test('a seed voucher: confirmation, Return to home, and the card shows 30 more d
   await expect(page.getByTestId('screen-RechargeView')).toHaveCount(0);
   await expect(page.getByTestId('card-line-6')).toContainText(after.expiry);
   await expect(page.getByTestId('card-line-7')).toHaveText(
-    `${m.remainingDays}: ${after.days} ${m.days}`,
+    `${m.remainingDays}: ${dayCount(after.days, 'en')}`,
   );
 });
 

@@ -12,6 +12,10 @@ import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { createFakePushClient } from '@/platform/push/fake';
 import { createFakeSystemBars } from '@/platform/system_bars/fake';
 import { registryDocId, writeRegistry } from '@/push/push_registry';
+import { resetAccountSnapshotForTests } from '@/account/account_snapshot';
+import { resetRemindersForTests } from '@/account/reminders';
+import { createLocalNotifications } from '@/platform/local_notifications/fake';
+import { setSettingsForTests, settings } from '@/settings';
 
 // Start-up registers this stand-in controller instead of the real one.
 const mockOnInit = jest.fn();
@@ -43,6 +47,8 @@ beforeEach(() => {
   resetStartupForTests();
   appValues.resetAppValuesForTests();
   mockOnInit.mockReset();
+  resetAccountSnapshotForTests();
+  resetRemindersForTests();
 });
 
 describe('start-up', () => {
@@ -170,4 +176,37 @@ describe('start-up', () => {
       expect(p.push.writes.map((w) => w.docId)).toEqual([id]);
     }
   });
+});
+
+describe("the language last picked, kept by the operator's choice", () => {
+  const demo = settings();
+  afterEach(() => setSettingsForTests(demo));
+
+  it.each([
+    [undefined, 'ar'],
+    [false, 'ar'],
+    [true, 'en'],
+  ])(
+    'rememberLanguage %s opens in %s, with its topic; st keeps its one entry',
+    async (flag, lang) => {
+      setSettingsForTests({ ...demo, rememberLanguage: flag });
+      const own: Record<string, ReturnType<typeof createFakeKeyValueBackend>> = {
+        snapshot: createFakeKeyValueBackend(),
+        reminders: createFakeKeyValueBackend({ lang: 'en' }),
+      };
+      const p = {
+        ...ports({ lang: 'ku' }),
+        namedKeyValue: (name: string) => own[name] ?? createFakeKeyValueBackend(),
+        notifications: createLocalNotifications(),
+      };
+      render(<RootGate />);
+      await act(() => main(Root, p));
+      expect(p.keyValue.saved).toEqual({ lang });
+      expect(p.push.calls).toContain(`subscribe ${lang}`);
+      expect(currentLanguage()).toBe(lang);
+      // Erasing st left the reminders' store alone.
+      expect(own['reminders']?.saved).toEqual({ lang: 'en' });
+      expect(p.notifications.calls[0]).toBe('prepare');
+    },
+  );
 });

@@ -29,6 +29,8 @@ export interface Profile {
   lineCheck: { loadUrl: string };
   pingTargets: Record<PingLabel, string>;
   threadsLogoUrl: string;
+  /** Open in the language last picked, and keep its push topic, instead of Arabic at every start. */
+  rememberLanguage?: boolean;
   /** Required for a web export only (config/validate_profile.js). */
   web?: WebSettings;
 }

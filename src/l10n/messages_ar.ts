@@ -127,6 +127,18 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   addToHomeScreenHint: 'ثبّت تارفيو على آيفون: اضغط على زر «مشاركة» ثم «إضافة إلى الشاشة الرئيسية».',
   verdictServicesFine: 'خطك يعمل جيداً: خدمات الإنترنت تستجيب خلال {0} ملي ثانية.',
   dismiss: 'إغلاق',
+  // The subscriber's month: the last-known card, the expiry banner and the reminders.
+  lastKnownAsOf: 'آخر معلومات معروفة، بتاريخ {0}',
+  forgetSnapshot: 'مسح',
+  forgetSnapshotLabel: 'مسح آخر معلومات الحساب من هذا الهاتف',
+  expiryBannerExpired: 'انتهت باقتك.',
+  expiryBannerToday: 'تنتهي باقتك اليوم.',
+  expiryBannerTomorrow: 'تنتهي باقتك غدًا.',
+  expiryBannerInDays: 'تنتهي باقتك بعد {0}.',
+  reminderTitle: 'تارفيو: حان وقت الشحن',
+  reminderInDays: 'تنتهي باقتك بعد {0}، في {1}. اضغط هنا للشحن.',
+  reminderTomorrow: 'تنتهي باقتك غدًا، {0}. اضغط هنا للشحن.',
+  reminderToday: 'تنتهي باقتك اليوم الساعة {0}. اضغط هنا للشحن.',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

@@ -126,6 +126,18 @@ export const messagesEn = {
   addToHomeScreenHint: 'Install Tarvio on your iPhone: tap Share, then “Add to Home Screen”.',
   verdictServicesFine: 'Your line looks fine: internet services answer in {0} ms.',
   dismiss: 'Dismiss',
+  // The subscriber's month: the last-known card, the expiry banner and the reminders.
+  lastKnownAsOf: 'Last known, as of {0}',
+  forgetSnapshot: 'Forget',
+  forgetSnapshotLabel: 'Forget the last-known account on this phone',
+  expiryBannerExpired: 'Your package has expired.',
+  expiryBannerToday: 'Your package ends today.',
+  expiryBannerTomorrow: 'Your package ends tomorrow.',
+  expiryBannerInDays: 'Your package ends in {0}.',
+  reminderTitle: 'Tarvio: time to recharge',
+  reminderInDays: 'Your package ends in {0}, on {1}. Tap to recharge.',
+  reminderTomorrow: 'Your package ends tomorrow, {0}. Tap to recharge.',
+  reminderToday: 'Your package ends today at {0}. Tap to recharge.',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -130,6 +130,18 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
     'تارڤیۆ ل سەر ئایفۆنا خۆ دابنە: ل دوگمەیا «هەڤپشککرن» بدە، پاشی «زێدەکرن بۆ شاشا سەرەکی».',
   verdictServicesFine: 'هێلا تە باشە: خزمەتگوزاریێن ئینتەرنێتێ د {0} میلی چرکەیان دا بەرسڤێ ددەن.',
   dismiss: 'داخستن',
+  // The subscriber's month: the last-known card, the expiry banner and the reminders.
+  lastKnownAsOf: 'دوماهیک زانیاری، ل {0}',
+  forgetSnapshot: 'ژێببە',
+  forgetSnapshotLabel: 'دوماهیک زانیاریێن هەژمارێ ژ ڤی مۆبایلی ژێببە',
+  expiryBannerExpired: 'پاکێجێ تە ب دوماهی هات.',
+  expiryBannerToday: 'پاکێجێ تە ئەڤرۆ ب دوماهی دهێت.',
+  expiryBannerTomorrow: 'پاکێجێ تە سوبەهی ب دوماهی دهێت.',
+  expiryBannerInDays: 'پاکێجێ تە پشتی {0} ب دوماهی دهێت.',
+  reminderTitle: 'تارڤیۆ: دەمێ پرکرنا هەژمارێ یە',
+  reminderInDays: 'پاکێجێ تە پشتی {0} ب دوماهی دهێت، ل {1}. بۆ پرکرنێ ل ڤێرە بدە.',
+  reminderTomorrow: 'پاکێجێ تە سوبەهی ب دوماهی دهێت، {0}. بۆ پرکرنێ ل ڤێرە بدە.',
+  reminderToday: 'پاکێجێ تە ئەڤرۆ دەمژمێر {0} ب دوماهی دهێت. بۆ پرکرنێ ل ڤێرە بدە.',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

@@ -8,6 +8,7 @@ import { setLanguage, useLanguage } from '@/l10n/current_language';
 import { LANGUAGE_TABLE, LANGUAGES, type LanguageCode } from '@/l10n/languages';
 import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
+import { languagePicked } from '@/account/reminders';
 import { useS } from '@/l10n/l10n_context';
 
 // The whole app follows at once; the stored copy is written and the push topic moves after it.
@@ -15,6 +16,7 @@ function pickLanguage(code: LanguageCode): void {
   setLanguage(code);
   unawaited(() => st.write('lang', code));
   moveTopic(code);
+  languagePicked(code);
 }
 
 const MENU_WIDTH = 170;

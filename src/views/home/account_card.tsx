@@ -8,17 +8,15 @@ import { ActivityIndicator } from '@/widgets/activity_indicator';
 import { push } from '@/base/navigation';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
-import { formatExpiry } from './expiry_format';
+import { dateTimeText } from '@/l10n/date_text';
+import { dayCount } from '@/l10n/day_count';
+import { useLanguage } from '@/l10n/current_language';
 
 export const STATUS_GREEN = '#4CAF50';
 export const STATUS_RED = '#F44336';
 /** The chip while the account could not be loaded: neither green nor red, no status claimed. */
 export const STATUS_UNKNOWN = '#757575';
 const UNKNOWN_MARK = '\u2014';
-
-// Keeps the English date and time in one left-to-right piece inside Arabic and Kurdish lines.
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
 
 const wifiRouter: VectorAnimationSource = require('../../../assets/assets/wifi-router.json');
 
@@ -70,7 +68,8 @@ export interface AccountValues {
 /** The seven lines; re-rendered only when one of the values (or the language) changes. */
 export const AccountLines = memo(function AccountLines(v: AccountValues): ReactNode {
   const s = useS();
-  const expiry = `${LTR_ISOLATE}${formatExpiry(new Date(v.expiration))}${POP_ISOLATE}`;
+  const lang = useLanguage();
+  const expiry = dateTimeText(new Date(v.expiration), lang);
   const lines: [string, number | undefined][] = [
     [`${s.accountId}: ${v.id}`, 1],
     [`${s.accountName} ${v.name ?? ''}`, 1],
@@ -78,7 +77,7 @@ export const AccountLines = memo(function AccountLines(v: AccountValues): ReactN
     [`${s.accountStatus}: ${v.status ? s.active : s.expired}`, 1],
     [`${s.package}: ${String(v.price)} ${s.iqd}`, undefined],
     [`${s.expiration}: ${expiry}`, undefined],
-    [`${s.remainingDays}: ${v.remainingDays} ${s.days}`, undefined],
+    [`${s.remainingDays}: ${dayCount(v.remainingDays, lang)}`, undefined],
   ];
   return (
     <View style={styles.lines}>

@@ -134,9 +134,9 @@ describe('body state', () => {
     act(() => set({ dashboard: days() }));
     expect(screen.getByTestId('home-waiting')).toBeTruthy();
     act(() => set({ userPackage: pkg() }));
-    expect(lineText(7)).toBe('Remaining Days: 20 Days');
+    expect(lineText(7)).toBe('Remaining Days: 20 days');
     act(() => set({ dashboard: days(19) }));
-    expect(lineText(7)).toBe('Remaining Days: 19 Days');
+    expect(lineText(7)).toBe('Remaining Days: 19 days');
     act(() => set({ notConnected: true }));
     expect(screen.getByTestId('not-connected-card')).toBeTruthy();
     expect(screen.queryByTestId('card-line-1')).toBeNull();
@@ -183,8 +183,8 @@ describe('card lines', () => {
       'Account Info: ahmed.duhok',
       'Account Status: Active',
       'Package: 25000 IQD',
-      'Expiration: \u20667/15/2024 - 3:45 PM\u2069',
-      'Remaining Days: 20 Days',
+      'Expiration: 15 July 2024 - \u20663:45\u00A0PM\u2069',
+      'Remaining Days: 20 days',
     ]);
     expect(
       [1, 2, 3, 4, 5, 6, 7].map((n) => screen.getByTestId(`card-line-${n}`).props.numberOfLines),
@@ -220,12 +220,12 @@ describe('card lines', () => {
       5,
       'Package: 1250000 IQD',
     ],
-    ['no days left', { ...connected, dashboard: days(0) }, 7, 'Remaining Days: 0 Days'],
+    ['no days left', { ...connected, dashboard: days(0) }, 7, 'Remaining Days: 0 days'],
     [
       'a morning expiry',
       { ...connected, userPackage: pkg(true, 1, new Date(2025, 0, 2, 0, 5)) },
       6,
-      'Expiration: \u20661/2/2025 - 12:05 AM\u2069',
+      'Expiration: 2 January 2025 - \u206612:05\u00A0AM\u2069',
     ],
   ])('%s: line %i', async (_what, fields, n, text) => {
     await renderHome(fields);
@@ -239,7 +239,7 @@ describe('card lines', () => {
         'رقم الحساب: 10452',
         'اسم الحساب: Ahmed Hassan',
         'الباقة: 25000 دع',
-        'الأيام المتبقية: 20 أيام',
+        'الأيام المتبقية: 20 يومًا',
       ],
     ],
     [
@@ -251,10 +251,11 @@ describe('card lines', () => {
         'رۆژێن مایی: 20 رۆژ',
       ],
     ],
-  ])('in %s the labels follow the language and the expiry stays English', async (lang, texts) => {
+  ])('in %s the labels, the month and the day count follow the language', async (lang, texts) => {
     await renderHome(connected, lang);
     expect([1, 2, 5, 7].map(lineText)).toEqual(texts);
-    expect(lineText(6)).toMatch(/: \u20667\/15\/2024 - 3:45 PM\u2069$/);
+    const month = lang === 'ar' ? 'تموز' : 'تیرمەھ';
+    expect(lineText(6)).toMatch(new RegExp(`: ١٥ ${month} ٢٠٢٤ - \u20663:45\u00A0PM\u2069$`));
   });
 
   test('a language change re-renders the lines, chip, notice and labels in place', async () => {

@@ -18,11 +18,14 @@ import {
   NotConnectedContent,
   StatusRow,
 } from './account_card';
+import { useAccountSnapshot } from '@/account/account_snapshot';
+import { ExpiryBanner, useRechargeOnReminderTap } from './expiry_banner';
 import { reloadHomeContent, useHomeContent } from './home_content';
 import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
 import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
+import { SnapshotContent } from './snapshot_card';
 
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
@@ -44,6 +47,7 @@ export function HomepageView(): ReactNode {
   const [c] = useState(() => new SlideshowController());
   const direction = useDirection();
   const started = useRef(false);
+  useRechargeOnReminderTap();
   useEffect(() => {
     // Once per creation of the screen; refreshes do not repeat it.
     if (started.current) return;
@@ -82,6 +86,7 @@ export const HomeBody = observer(function HomeBody({
   // Held here rather than in the sections, which the waiting state takes off the screen: coming
   // back from it reads nothing again.
   const content = useHomeContent(!waiting);
+  const snapshot = useAccountSnapshot();
   // The content is read again once per refresh of the account, when it has run, rather than at
   // every re-render of the body as the records arrive.
   const reloadContent = useCallback(() => reloadHomeContent(content), [content]);
@@ -112,6 +117,10 @@ export const HomeBody = observer(function HomeBody({
     );
   }
   const status = notConnected ? false : userPackage?.status;
+  // The reminder follows the live record, else the last-known one.
+  const expiry = connected
+    ? { expiration: userPackage.expiration.getTime(), status: userPackage.status }
+    : snapshot && { expiration: snapshot.expiration, status: snapshot.status };
   return (
     <RefreshableList onRefresh={pull} contentContainerStyle={styles.list} testID="home-list">
       <View style={styles.gap4} />
@@ -129,12 +138,15 @@ export const HomeBody = observer(function HomeBody({
             expiration={userPackage.expiration.getTime()}
             remainingDays={dashboard.remainingDays}
           />
+        ) : snapshot ? (
+          <SnapshotContent snapshot={snapshot} notConnected={notConnected} load={controller} />
         ) : notConnected ? (
           <NotConnectedContent />
         ) : (
           <LoadFailedContent load={controller} />
         )}
       </AccountCard>
+      {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
       <HomeSections content={content} slideshow={slideshow} />
       <View style={styles.gap12} />
     </RefreshableList>

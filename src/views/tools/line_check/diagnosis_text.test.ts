@@ -30,7 +30,7 @@ describe('diagnosis text', () => {
         '=====Line Check=====',
         'Verdict: router does not answer',
         'Network: on (passed)',
-        'Account: active, expiry 7/15/2024 - 3:45 PM (passed)',
+        'Account: active, expiry 15 July 2024 - 3:45 PM (passed)',
         'Router: 0/5 replies (failed)',
         'Services (passed):',
         '  Google: 5/5 replies, median 0.1 ms',

@@ -1,7 +1,7 @@
 // The short diagnosis appended to a maintenance request sent from the line check. Fixed English
 // labels, like the request text itself, so the support desk reads every report the same way.
-import { formatExpiry } from '@/views/home/expiry_format';
 import { summarize, type CheckRecord } from './history_records';
+import { clockText, dateText } from '@/l10n/date_text';
 import type { CheckProgress, StepId } from './line_check_runner';
 import { jitterOf, loadFigures, lossOf, type LoadFacts, type LoadedSample } from './loaded_latency';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
@@ -90,7 +90,9 @@ export function diagnosisText(
     `Verdict: ${VERDICT_NAMES[verdict]}`,
     `Network: ${facts.network ?? 'not checked'}${mark('network')}`,
     `Account: ${account?.state ?? 'not checked'}` +
-      (account?.expiration ? `, expiry ${formatExpiry(account.expiration)}` : '') +
+      (account?.expiration
+        ? `, expiry ${dateText(account.expiration, 'en')} - ${clockText(account.expiration)}`
+        : '') +
       mark('account'),
     (facts.router ? pingLine(facts.router) : 'Router: not checked') + mark('router'),
     facts.services ? `Services${mark('services')}:` : `Services: not checked${mark('services')}`,

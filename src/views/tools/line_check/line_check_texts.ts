@@ -1,7 +1,8 @@
 // The one-line results and the verdict sentence in the current language.
 import { fillIn } from '@/l10n/fill_in';
 import type { S } from '@/l10n/l10n';
-import { formatExpiry } from '@/views/home/expiry_format';
+import { dateTimeText } from '@/l10n/date_text';
+import { currentLanguage } from '@/l10n/current_language';
 import { formatMs } from './diagnosis_text';
 import type { HistorySummary } from './history_records';
 import type { CheckFacts, StepId, StepStatus } from './line_check_runner';
@@ -9,9 +10,9 @@ import { loadFigures, type Grade, type LoadFigures } from './loaded_latency';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 import { overallMedianMs, type ActionId, type VerdictId } from './verdict_rules';
 
-// Keeps the English date and the Latin figures in one left-to-right piece inside Arabic and Kurdish.
+// Keeps the Latin figures in one left-to-right piece inside Arabic and Kurdish.
 const isolate = (text: string) => `\u2066${text}\u2069`;
-const expiry = (at: Date | undefined) => isolate(at ? formatExpiry(at) : '—');
+const expiry = (at: Date | undefined) => (at ? dateTimeText(at, currentLanguage()) : '—');
 const ms = (value: number | undefined) => isolate(value === undefined ? '—' : formatMs(value));
 
 export const STEP_TITLES: Record<StepId, (s: S) => string> = {
