@@ -8,7 +8,7 @@ import { formatExpiry } from '../src/views/home/expiry_format';
 import { ARTIFACTS, box, ensureArtifacts, pullToRefresh } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
-const GREEN = 'rgb(76, 175, 80)';
+const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(244, 67, 54)';
 
 type Lang = 'ar' | 'en' | 'ku';

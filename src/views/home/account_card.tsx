@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/widgets/icon_fonts';
 import { memo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/base/theme';
 import { useTheme } from '@/base/theme_context';
 import { ActivityIndicator } from '@/widgets/activity_indicator';
 
@@ -10,10 +11,10 @@ import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { formatExpiry } from './expiry_format';
 
-export const STATUS_GREEN = '#4CAF50';
-export const STATUS_RED = '#F44336';
+export const STATUS_GREEN = colors.statusGreen;
+export const STATUS_RED = colors.statusRed;
 /** The chip while the account could not be loaded: neither green nor red, no status claimed. */
-export const STATUS_UNKNOWN = '#757575';
+export const STATUS_UNKNOWN = colors.statusUnknown;
 const UNKNOWN_MARK = '\u2014';
 
 // Keeps the English date and time in one left-to-right piece inside Arabic and Kurdish lines.

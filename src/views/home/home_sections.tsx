@@ -3,6 +3,7 @@ import { memo, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push, type ScreenName } from '@/base/navigation';
+import { colors } from '@/base/theme';
 import type { ContentRow } from '@/content/content_store';
 import type { ShownKey } from '@/l10n/l10n';
 import { LocalizationContext, useS } from '@/l10n/l10n_context';
@@ -20,8 +21,8 @@ import { socialTiles } from './social_links';
 import { TileGrid } from './tile_grid';
 import { utilitiesWidget, type TileTarget } from './utilities_widget';
 
-export const PANEL_GREY = '#2A2A2A';
-export const DARK_YELLOW = '#B58B00';
+export const PANEL_GREY = colors.panelGrey;
+export const DARK_YELLOW = colors.darkYellow;
 
 /** The quick links in tile order: label, built-in picture, screen. */
 export const QUICK_LINKS: readonly (readonly [ShownKey, string, ScreenName])[] = [

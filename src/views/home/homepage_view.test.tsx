@@ -159,15 +159,15 @@ describe('body state', () => {
 
 describe('status chip', () => {
   test.each<[string, Fields, string, string]>([
-    ['active', connected, 'Active', '#4CAF50'],
-    ['expired', { ...connected, userPackage: pkg(false) }, 'Expired', '#F44336'],
+    ['active', connected, 'Active', '#2E7D32'],
+    ['expired', { ...connected, userPackage: pkg(false) }, 'Expired', '#D32F2F'],
     [
       'not connected, active records',
       { ...connected, notConnected: true },
       'Not Connected',
-      '#F44336',
+      '#D32F2F',
     ],
-    ['not connected, no records', { notConnected: true }, 'Not Connected', '#F44336'],
+    ['not connected, no records', { notConnected: true }, 'Not Connected', '#D32F2F'],
   ])('%s', async (_what, fields, text, colour) => {
     await renderHome(fields);
     const chip = screen.getByTestId('status-chip');
@@ -300,7 +300,7 @@ describe('load-failed card', () => {
   test('keeps a known status when only another record is missing', async () => {
     await renderHome({ ...settled, userPackage: pkg(false) });
     expect(within(screen.getByTestId('status-chip')).getByText('Expired')).toBeTruthy();
-    expect(flat('status-chip').backgroundColor).toBe('#F44336');
+    expect(flat('status-chip').backgroundColor).toBe('#D32F2F');
   });
 
   test('a retry shows a spinner in the card, then the records as usual', async () => {

@@ -121,7 +121,7 @@ describe('results of the redemption', () => {
     type('48213907516342');
     await submit();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('recharge-notice')).toHaveStyle({ backgroundColor: '#FF2336' });
+    expect(screen.getByTestId('recharge-notice')).toHaveStyle({ backgroundColor: '#E0162A' });
     expect(field().props.value).toBe('48213907516342');
     expect(nav.push).not.toHaveBeenCalled();
     expect(onInit).not.toHaveBeenCalled();

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitRow: { flexDirection: 'row', marginTop: 20 },
-  notice: { backgroundColor: colors.brandRed },
+  notice: { backgroundColor: colors.brandRedFill },
   noticeContent: { marginVertical: 4, marginHorizontal: 8 },
   noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
   noticeText: { flex: 1, color: WHITE, fontSize: 14, lineHeight: 20, paddingHorizontal: 8 },

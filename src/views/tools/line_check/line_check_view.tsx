@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { ApiController } from '@/account/api_controller';
 import { push } from '@/base/navigation';
+import { colors } from '@/base/theme';
 import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
 import { currentLocaleName } from '@/l10n/l10n';
@@ -34,9 +35,9 @@ import {
 import { RttChart } from './rtt_chart';
 import { chooseVerdict, type ActionId, type Verdict } from './verdict_rules';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const GREY = '#9E9E9E';
+const GREEN = colors.markGreen;
+const RED = colors.markRed;
+const GREY = colors.markGrey;
 
 const fresh = (): CheckProgress => ({
   status: { network: 'pending', account: 'pending', router: 'pending', services: 'pending' },

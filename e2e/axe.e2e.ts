@@ -1,0 +1,141 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import config from '../playwright.config';
+import vouchers from '../standin/seed/vouchers.json';
+import { LANGS, MESSAGES, openFromHome, openHome, type Lang } from './app_steps';
+import { expect, resetStandin, test } from './fixtures';
+
+// axe-core's WCAG 2.1 A and AA rules and its best practice, on every screen, with no rule
+// turned off. Its contrast rule passes over some Arabic-script text; the theme's contrast table
+// test (src/base/theme.test.ts) carries the colours there.
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const FAILING = new Set(['critical', 'serious']);
+
+const launch = config.use?.launchOptions ?? {};
+// A camera that draws its own test picture: the scanner shows its live view, and reads nothing.
+test.use({
+  viewport: { width: 360, height: 640 },
+  launchOptions: {
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+/** One line per failing node: screen, rule, impact, the node and axe's summary. */
+async function scan(page: Page, where: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return violations
+    .filter((v) => FAILING.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${where}: ${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ')}`,
+      ),
+    );
+}
+
+const back = async (page: Page, screenId: string) => {
+  await page.getByTestId('back').last().click();
+  await expect(page.getByTestId(screenId)).toHaveCount(0);
+};
+
+for (const lang of LANGS) {
+  test(`no serious accessibility fault on any screen (${lang})`, async ({ page }) => {
+    test.setTimeout(240_000);
+    const m = MESSAGES[lang as Lang];
+    // Soft: one run reports every screen's faults.
+    const check = async (where: string) =>
+      expect.soft(await scan(page, where), `critical and serious faults: ${where}`).toEqual([]);
+
+    await openHome(page, lang);
+    await expect(page.getByTestId('card-line-1')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('offers')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('partners')).toBeVisible({ timeout: 10_000 });
+    await check('home');
+
+    await page.getByTestId('language-widget').click();
+    await expect(page.getByTestId(`language-${lang}`)).toBeVisible();
+    await check('language menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(`language-${lang}`)).toHaveCount(0);
+
+    await openFromHome(page, m.quickRecharge, 'screen-RechargeView');
+    await check('recharge');
+    await page.getByTestId('scan-button').click();
+    await expect(page.getByTestId('screen-CameraScan')).toBeVisible();
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId('scan-preview')
+            .locator('video')
+            .evaluate((v: HTMLVideoElement) => v.readyState),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBeGreaterThanOrEqual(2);
+    await check('scanner');
+    await back(page, 'screen-CameraScan');
+    await page.getByTestId('pin-field').fill(vouchers.pins[0]!);
+    await page.getByTestId('submit').click();
+    await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible();
+    await check('recharge success');
+    await page.getByTestId('return-back').click();
+    await expect(page.getByTestId('screen-RechargeSuccess')).toHaveCount(0);
+    await expect(page.getByTestId('screen-RechargeView')).toHaveCount(0);
+
+    await openFromHome(page, m.speedTest, 'screen-SpeedTest');
+    await expect(page.getByTestId('speed-test-logo')).toBeVisible({ timeout: 15_000 });
+    await check('speed test');
+    await back(page, 'screen-SpeedTest');
+
+    await page.getByTestId('check-my-line').click();
+    await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
+    await expect(page.locator('[data-testid^="verdict-"]').first()).toBeVisible({
+      timeout: 30_000,
+    });
+    await check('line check');
+    await back(page, 'screen-LineCheck');
+
+    for (const [label, id, where] of [
+      [m.requestMaintenance, 'screen-RepairService', 'maintenance'],
+      [m.requestInstallation, 'screen-InstallationService', 'installation'],
+    ] as const) {
+      await openFromHome(page, label, id);
+      await check(where);
+      await page.getByTestId('request-city').click();
+      await expect(page.getByTestId('request-city-list')).toBeVisible();
+      await check(`${where}, city list open`);
+      await page.getByTestId('request-city-list').getByRole('menuitem').first().click();
+      await page.getByTestId('request-area').click();
+      await expect(page.getByTestId('request-area-list')).toBeVisible();
+      await check(`${where}, area list open`);
+      await page.getByTestId('request-area-list').getByRole('menuitem').first().click();
+      await back(page, id);
+    }
+
+    await openFromHome(page, m.ourPackages, 'screen-PackagesView');
+    await expect(page.getByTestId('packages-ltr')).toBeVisible({ timeout: 10_000 });
+    await page.waitForLoadState('networkidle');
+    await check('packages');
+    await back(page, 'screen-PackagesView');
+
+    await page.getByTestId('how-to-use').click();
+    await expect(page.getByTestId('howto-list')).toBeVisible({ timeout: 10_000 });
+    await check('how-to');
+    await back(page, 'screen-HowtoUse');
+
+    await openFromHome(page, m.contactUs, 'screen-UsageView');
+    await expect(page.getByTestId('contact-numbers')).toBeVisible({ timeout: 10_000 });
+    await check('contact');
+  });
+}
