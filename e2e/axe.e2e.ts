@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import config from '../playwright.config';
@@ -42,6 +42,71 @@ async function scan(page: Page, where: string): Promise<string[]> {
     );
 }
 
+/**
+ * What axe does not judge, measured on what the browser draws: no text under 11 px, controls of
+ * at least 48 by 48, each control's name holding its visible text, one main landmark, one top
+ * heading and, below a top bar, a banner.
+ */
+function measure(page: Page, where: string, { banner = true } = {}): Promise<string[]> {
+  return page.evaluate(
+    ({ where, banner }) => {
+      const faults: string[] = [];
+      const shown = (e: Element) =>
+        e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        e.closest('[aria-hidden="true"]') === null;
+      const all = Array.from(document.querySelectorAll('body *')).filter(shown);
+      const describe = (e: Element) =>
+        `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? (e as HTMLElement).innerText ?? '').slice(0, 40)}"`;
+      // Icon fonts draw their glyphs from the private use area.
+      const visibleText = (e: Element) =>
+        ((e as HTMLElement).innerText ?? '')
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+      for (const e of all) {
+        const own = Array.from(e.childNodes).some(
+          (n) => n.nodeType === 3 && n.textContent!.trim() !== '',
+        );
+        if (!own) continue;
+        const html = e as HTMLElement;
+        const scale =
+          html.offsetHeight > 0 ? e.getBoundingClientRect().height / html.offsetHeight : 1;
+        const size = parseFloat(getComputedStyle(e).fontSize) * scale;
+        if (size < 10.95) faults.push(`${where}: text of ${size.toFixed(1)} px: ${describe(e)}`);
+      }
+      const controls = all.filter((e) =>
+        e.matches(
+          'button, a[href], input, select, [role="button"], [role="link"], [role^="menuitem"]',
+        ),
+      );
+      for (const e of controls) {
+        const r = e.getBoundingClientRect();
+        if (r.width < 47.5 || r.height < 47.5)
+          faults.push(
+            `${where}: control of ${Math.round(r.width)}x${Math.round(r.height)}: ${describe(e)}`,
+          );
+        const label = e.getAttribute('aria-label');
+        const text = visibleText(e);
+        if (
+          label !== null &&
+          text !== '' &&
+          !label.toLowerCase().replace(/\s+/g, ' ').includes(text.toLowerCase())
+        )
+          faults.push(`${where}: name "${label}" lacks its visible text "${text}"`);
+      }
+      const count = (selector: string) => all.filter((e) => e.matches(selector)).length;
+      const mains = count('main, [role="main"]');
+      if (mains !== 1) faults.push(`${where}: ${mains} main landmarks`);
+      const tops = count('h1, [role="heading"][aria-level="1"]');
+      if (tops !== 1) faults.push(`${where}: ${tops} top headings`);
+      if (banner && count('header, [role="banner"], nav, [role="navigation"]') === 0)
+        faults.push(`${where}: no banner`);
+      return faults;
+    },
+    { where, banner },
+  );
+}
+
 const back = async (page: Page, screenId: string) => {
   await page.getByTestId('back').last().click();
   await expect(page.getByTestId(screenId)).toHaveCount(0);
@@ -52,8 +117,10 @@ for (const lang of LANGS) {
     test.setTimeout(240_000);
     const m = MESSAGES[lang as Lang];
     // Soft: one run reports every screen's faults.
-    const check = async (where: string) =>
+    const check = async (where: string, options?: { banner: boolean }) => {
       expect.soft(await scan(page, where), `critical and serious faults: ${where}`).toEqual([]);
+      expect.soft(await measure(page, where, options), `measured faults: ${where}`).toEqual([]);
+    };
 
     await openHome(page, lang);
     await expect(page.getByTestId('card-line-1')).toBeVisible({ timeout: 10_000 });
@@ -88,13 +155,16 @@ for (const lang of LANGS) {
     await page.getByTestId('pin-field').fill(vouchers.pins[0]!);
     await page.getByTestId('submit').click();
     await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible();
-    await check('recharge success');
+    // A screen of its own, without a top bar.
+    await check('recharge success', { banner: false });
     await page.getByTestId('return-back').click();
     await expect(page.getByTestId('screen-RechargeSuccess')).toHaveCount(0);
     await expect(page.getByTestId('screen-RechargeView')).toHaveCount(0);
 
     await openFromHome(page, m.speedTest, 'screen-SpeedTest');
     await expect(page.getByTestId('speed-test-logo')).toBeVisible({ timeout: 15_000 });
+    // Once the page has measured: its figures and details filled, its button live.
+    await expect(page.frameLocator('iframe').locator('#again')).toBeEnabled({ timeout: 30_000 });
     await check('speed test');
     await back(page, 'screen-SpeedTest');
 

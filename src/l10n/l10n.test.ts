@@ -58,11 +58,11 @@ function expected(catalogue: Partial<Record<MessageKey, string>>): Record<ShownK
 beforeEach(resetL10nForTests);
 
 describe('getters', () => {
-  it('exist for the 84 shown keys and no other', () => {
+  it('exist for the 89 shown keys and no other', () => {
     const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, descriptor]) => descriptor.get)
       .map(([name]) => name);
-    expect(shownKeys).toHaveLength(84);
+    expect(shownKeys).toHaveLength(89);
     expect(getters.sort()).toEqual([...shownKeys].sort());
   });
 

@@ -65,8 +65,8 @@ const quotedRows: [MessageKey, string, string][] = [
 ];
 
 describe('catalogue keys', () => {
-  it('English has the 111 keys', () => {
-    expect(englishKeys).toHaveLength(111);
+  it('English has the 116 keys', () => {
+    expect(englishKeys).toHaveLength(116);
   });
 
   it.each(catalogues)('$lang has every English key but $missing', ({ texts, missing }) => {
@@ -75,10 +75,10 @@ describe('catalogue keys', () => {
     );
   });
 
-  it('sizes are 111, 109, 110 once built as lookups', () => {
+  it('sizes are 116, 114, 115 once built as lookups', () => {
     expect(
       [messageLookupEn(), messageLookupAr(), messageLookupKu()].map((c) => c.messages.size),
-    ).toEqual([111, 109, 110]);
+    ).toEqual([116, 114, 115]);
   });
 });
 

@@ -119,6 +119,11 @@ export const messagesAr: Readonly<Record<Exclude<MessageKey, 'ddw' | 'hello'>, s
   sendToSupport: 'أرسل إلى الدعم',
   runSpeedTest: 'أجرِ فحص السرعة',
   roundTripTimes: 'زمن الذهاب والإياب لكل طلب (ملي ثانية)',
+  languageButton: '{0}، {1}: تغيير اللغة',
+  languageMenu: 'اختر اللغة',
+  scanVoucher: 'امسح بطاقة الشحن بالكاميرا',
+  clearPin: 'امسح الرمز',
+  closeNotice: 'أغلق التنبيه',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

@@ -120,6 +120,11 @@ export const messagesEn = {
   sendToSupport: 'Send to support',
   runSpeedTest: 'Run a speed test',
   roundTripTimes: 'Round-trip time of each request (ms)',
+  languageButton: '{0}, {1}: change the language',
+  languageMenu: 'Choose a language',
+  scanVoucher: 'Scan the voucher with the camera',
+  clearPin: 'Clear the PIN',
+  closeNotice: 'Close the notice',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

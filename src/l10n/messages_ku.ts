@@ -120,6 +120,11 @@ export const messagesKu: Readonly<Record<Exclude<MessageKey, 'hello'>, string>> 
   sendToSupport: 'بۆ پشتەڤانیێ بهنێرە',
   runSpeedTest: 'تاقیکرنا خێراییێ بکە',
   roundTripTimes: 'دەمێ چوون و هاتنێ بۆ هەر داخوازەکێ (میلی چرکە)',
+  languageButton: '{0}، {1}: گوهۆڕینا زمانی',
+  languageMenu: 'زمانەکی هەلبژێرە',
+  scanVoucher: 'کارتا پرکرنێ ب کامێرایێ بخوینە',
+  clearPin: 'کۆدی ژێ ببە',
+  closeNotice: 'ئاگەهداریێ بگرە',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

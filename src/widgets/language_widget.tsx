@@ -18,6 +18,7 @@ import { langs, storedLanguage } from '@/l10n/languages';
 import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
 import { S } from '@/l10n/l10n';
+import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
 
 type Entry = keyof typeof langs;
@@ -62,6 +63,7 @@ export function LanguageWidget(): ReactNode {
   const face = useRef<View>(null);
   const anchor = useRef<Anchor>({ x: windowWidth - MENU_WIDTH, y: 0, height: 40 });
   const entry = currentEntry();
+  const code = langs[entry].toUpperCase();
 
   // Measured when laid out, so the menu can open just below the face at once.
   const measure = () =>
@@ -88,21 +90,32 @@ export function LanguageWidget(): ReactNode {
         onLayout={measure}
         style={styles.face}
         accessibilityRole="button"
-        accessibilityLabel={s.changeLanguage}
+        // Starts with what it shows, so "tap EN" finds it, and says the language it is in.
+        accessibilityLabel={fillIn(s.languageButton, code, s[labelKeys[entry]])}
+        aria-haspopup="dialog"
         testID="language-widget"
         // Web shows this as the tooltip.
         {...({ title: s.changeLanguage } as object)}
       >
-        <Image source={flags[entry]} style={styles.faceFlag} />
-        <Text style={styles.code}>{langs[entry].toUpperCase()}</Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color="white" />
+        <View style={styles.pill}>
+          <Image source={flags[entry]} style={styles.faceFlag} accessible={false} alt="" />
+          <Text style={styles.code}>{code}</Text>
+          <MaterialIcons name="arrow-drop-down" size={20} color="white" />
+        </View>
       </Pressable>
-      <Modal visible={menu !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={menu !== null}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={s.languageMenu}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
           {menu && (
             <View
               style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x }]}
               accessibilityRole="menu"
+              accessibilityLabel={s.languageMenu}
             >
               {entries.map((e) => (
                 <Pressable
@@ -113,7 +126,13 @@ export function LanguageWidget(): ReactNode {
                   accessibilityLabel={s[labelKeys[e]]}
                   testID={`language-${langs[e]}`}
                 >
-                  <Image source={flags[e]} style={styles.itemFlag} resizeMode="cover" />
+                  <Image
+                    source={flags[e]}
+                    style={styles.itemFlag}
+                    resizeMode="cover"
+                    accessible={false}
+                    alt=""
+                  />
                   <Text style={styles.label}>{s[labelKeys[e]]}</Text>
                 </Pressable>
               ))}
@@ -126,7 +145,9 @@ export function LanguageWidget(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  face: {
+  // The tap area is 48 high around the drawn pill.
+  face: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  pill: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,

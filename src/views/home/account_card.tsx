@@ -157,7 +157,6 @@ const RefreshIcon = memo(function RefreshIcon({ onPress }: { onPress: () => void
       testID="card-refresh"
       onPress={onPress}
       style={styles.refresh}
-      hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel={s.refreshAccount}
     >
@@ -208,7 +207,16 @@ const styles = StyleSheet.create({
   chipText: { color: 'white', fontWeight: '700', fontSize: 14 },
   card: { height: 200, borderRadius: 12, overflow: 'hidden' },
   cardContent: { flex: 1, margin: 8 },
-  refresh: { position: 'absolute', top: 10, end: 10 },
+  // A 48 square in the corner (the card clips what lies outside), the 24 icon in its middle.
+  refresh: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lines: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
   line: { color: 'white', fontSize: 14, fontWeight: '700' },
   // Clear of the refresh icon at the same height.
@@ -222,9 +230,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     gap: 6,
-    minHeight: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
     backgroundColor: 'rgba(0,0,0,0.25)',
     marginTop: 4,
   },

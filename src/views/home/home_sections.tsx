@@ -111,7 +111,7 @@ function Heading({ text }: { text: string }): ReactNode {
   return (
     <>
       <View style={styles.gap24} />
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {text}
       </Text>
       <View style={styles.gap4} />

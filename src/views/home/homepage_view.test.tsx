@@ -407,12 +407,12 @@ describe('refresh', () => {
   // which the root's direction turns into the right (ltr) or the left (rtl), and that nothing
   // between the root and the icon overrides that direction.
   test.each<Lang>(['en', 'ar', 'ku'])(
-    'the icon sits 10 from the top and the end edge in %s',
+    "the icon's 48 square sits in the top end corner in %s",
     async (lang) => {
       await renderHome(connected, lang);
       const icon = screen.getByTestId('card-refresh');
       const style = flat('card-refresh');
-      expect(style).toMatchObject({ position: 'absolute', top: 10, end: 10 });
+      expect(style).toMatchObject({ position: 'absolute', top: 0, end: 0, width: 48, height: 48 });
       for (const key of ['left', 'right', 'start', 'bottom'] as const)
         expect(style[key]).toBeUndefined();
       const root = screen.getByTestId('root');

@@ -25,11 +25,13 @@ export function HowtoUse(): ReactNode {
   return (
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
-      {rows === null ? (
-        <Placeholders />
-      ) : (
-        <Entries entries={howtoEntries(rows, storedLanguage())} />
-      )}
+      <View style={styles.page} role="main">
+        {rows === null ? (
+          <Placeholders />
+        ) : (
+          <Entries entries={howtoEntries(rows, storedLanguage())} />
+        )}
+      </View>
     </View>
   );
 }

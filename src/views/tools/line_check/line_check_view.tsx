@@ -97,7 +97,7 @@ export function LineCheck(): ReactNode {
   return (
     <View style={styles.page} testID="screen-LineCheck">
       <TopBar back title={s.lineCheck} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} role="main">
         {STEP_IDS.map((id) => (
           <StepRow
             key={id}
