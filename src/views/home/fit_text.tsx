@@ -49,12 +49,15 @@ export function FitText({
   const known = measured?.text === children ? measured : null;
   const fit = known ? fitLabel(known.line, known.word, box, fontSize) : { lines: 1, fontSize };
 
-  if (widths.current.text !== children) widths.current = { text: children, words: [] };
-  // A pixel to spare: reported widths are rounded, and a line a fraction too narrow would end in
-  // an ellipsis.
-  const width = (w: number) => Math.ceil(w) + 1;
-  const settle = () => {
+  // One width reported: the whole line (no index) or a word. Widths of an earlier text are dropped.
+  const record = (reported: number, word?: number) => {
+    if (widths.current.text !== children) widths.current = { text: children, words: [] };
     const w = widths.current;
+    // A pixel to spare: reported widths are rounded, and a line a fraction too narrow would end
+    // in an ellipsis.
+    const width = Math.ceil(reported) + 1;
+    if (word === undefined) w.line = width;
+    else w.words[word] = width;
     if (w.line === undefined || w.words.filter((x) => x !== undefined).length < words.length)
       return;
     setMeasured({ text: children, line: w.line, word: Math.max(0, ...w.words) });
@@ -75,10 +78,7 @@ export function FitText({
           <Text
             style={style}
             allowFontScaling={false}
-            onLayout={(e) => {
-              widths.current.line = width(e.nativeEvent.layout.width);
-              settle();
-            }}
+            onLayout={(e) => record(e.nativeEvent.layout.width)}
           >
             {children}
           </Text>
@@ -87,10 +87,7 @@ export function FitText({
               key={i}
               style={style}
               allowFontScaling={false}
-              onLayout={(e) => {
-                widths.current.words[i] = width(e.nativeEvent.layout.width);
-                settle();
-              }}
+              onLayout={(e) => record(e.nativeEvent.layout.width, i)}
             >
               {word}
             </Text>
