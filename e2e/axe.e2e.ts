@@ -3,7 +3,16 @@ import type { Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import vouchers from '../standin/seed/vouchers.json';
-import { LANGS, MESSAGES, openFromHome, openHome, type Lang } from './app_steps';
+import { fillIn } from '../src/l10n/fill_in';
+import {
+  ARTIFACTS,
+  ensureArtifacts,
+  LANGS,
+  MESSAGES,
+  openFromHome,
+  openHome,
+  type Lang,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 // axe-core's WCAG 2.1 A and AA rules and its best practice, on every screen, with no rule
@@ -27,6 +36,7 @@ test.use({
   },
 });
 
+test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
 /** One line per failing node: screen, rule, impact, the node and axe's summary. */
@@ -127,14 +137,24 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('offers')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('partners')).toBeVisible({ timeout: 10_000 });
     await check('home');
+    await page.screenshot({ path: `${ARTIFACTS}/a11y-home-${lang}.png` });
+    // Named by what it shows, then the language it is in and what it does.
+    const name = { ar: m.arabic, en: m.english, ku: m.kurdish }[lang];
+    await expect(page.getByTestId('language-widget')).toHaveAccessibleName(
+      fillIn(m.languageButton, lang.toUpperCase(), name),
+    );
 
     await page.getByTestId('language-widget').click();
     await expect(page.getByTestId(`language-${lang}`)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: m.languageMenu })).toBeVisible();
     await check('language menu');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId(`language-${lang}`)).toHaveCount(0);
 
     await openFromHome(page, m.quickRecharge, 'screen-RechargeView');
+    await page.getByTestId('pin-field').fill('12');
+    await expect(page.getByTestId('pin-clear')).toHaveAccessibleName(m.clearPin);
+    await expect(page.getByTestId('scan-button')).toHaveAccessibleName(m.scanVoucher);
     await check('recharge');
     await page.getByTestId('scan-button').click();
     await expect(page.getByTestId('screen-CameraScan')).toBeVisible();
@@ -152,6 +172,8 @@ for (const lang of LANGS) {
       .toBeGreaterThanOrEqual(2);
     await check('scanner');
     await back(page, 'screen-CameraScan');
+    await page.getByTestId('pin-clear').click();
+    await expect(page.getByTestId('pin-field')).toHaveValue('');
     await page.getByTestId('pin-field').fill(vouchers.pins[0]!);
     await page.getByTestId('submit').click();
     await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible();
@@ -166,6 +188,7 @@ for (const lang of LANGS) {
     // Once the page has measured: its figures and details filled, its button live.
     await expect(page.frameLocator('iframe').locator('#again')).toBeEnabled({ timeout: 30_000 });
     await check('speed test');
+    await page.screenshot({ path: `${ARTIFACTS}/a11y-speed-test-${lang}.png` });
     await back(page, 'screen-SpeedTest');
 
     await page.getByTestId('check-my-line').click();
@@ -182,6 +205,8 @@ for (const lang of LANGS) {
     ] as const) {
       await openFromHome(page, label, id);
       await check(where);
+      if (where === 'maintenance')
+        await page.screenshot({ path: `${ARTIFACTS}/a11y-maintenance-${lang}.png` });
       await page.getByTestId('request-city').click();
       await expect(page.getByTestId('request-city-list')).toBeVisible();
       await check(`${where}, city list open`);
@@ -197,6 +222,7 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('packages-ltr')).toBeVisible({ timeout: 10_000 });
     await page.waitForLoadState('networkidle');
     await check('packages');
+    await page.screenshot({ path: `${ARTIFACTS}/a11y-packages-${lang}.png` });
     await back(page, 'screen-PackagesView');
 
     await page.getByTestId('how-to-use').click();

@@ -9,7 +9,7 @@ import { ARTIFACTS, box, ensureArtifacts, pullToRefresh } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 const GREEN = 'rgb(46, 125, 50)';
-const RED = 'rgb(244, 67, 54)';
+const RED = 'rgb(211, 47, 47)';
 
 type Lang = 'ar' | 'en' | 'ku';
 const CASES: { lang: Lang; m: typeof messagesAr; dir: 'rtl' | 'ltr' }[] = [
