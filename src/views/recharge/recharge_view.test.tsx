@@ -7,6 +7,7 @@ import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
 import { messagesEn } from '@/l10n/messages_en';
+import { messagesKu } from '@/l10n/messages_ku';
 
 import { RechargeView } from './recharge_view';
 import { type Lang, renderScreen } from '@test/render_screen';
@@ -108,6 +109,23 @@ describe('PIN field and submit', () => {
     fireEvent.press(screen.getByTestId('pin-clear'));
     expect(field().props.value).toBe('');
     expect(screen.queryByTestId('pin-clear')).toBeNull();
+  });
+});
+
+describe('names a screen reader speaks', () => {
+  test.each<[Lang, Record<'quickRecharge' | 'scanVoucher' | 'clearPin' | 'closeNotice', string>]>([
+    ['en', messagesEn],
+    ['ar', messagesAr],
+    ['ku', messagesKu],
+  ])('in %s: the title a top heading, the icon buttons named in the language', async (lang, m) => {
+    recharge.mockResolvedValue(-1);
+    renderView(lang);
+    expect(screen.getByRole('heading', { name: m.quickRecharge })).toHaveProp('aria-level', 1);
+    expect(screen.getByTestId('scan-button')).toHaveAccessibleName(m.scanVoucher);
+    type('48213907516342');
+    expect(screen.getByTestId('pin-clear')).toHaveAccessibleName(m.clearPin);
+    await submit();
+    expect(screen.getByTestId('recharge-notice-close')).toHaveAccessibleName(m.closeNotice);
   });
 });
 
