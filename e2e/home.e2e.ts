@@ -9,8 +9,8 @@ import { dayCount } from '../src/l10n/day_count';
 import { ARTIFACTS, box, ensureArtifacts, pullToRefresh } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(211, 47, 47)';
 
 type Lang = 'ar' | 'en' | 'ku';
 const CASES: { lang: Lang; m: typeof messagesAr; dir: 'rtl' | 'ltr' }[] = [
@@ -98,13 +98,14 @@ for (const { lang, m, dir } of CASES) {
     };
     await expectAccount();
 
-    // Refresh icon 10 from the top and the end edge; the top bar keeps logo left, picker right.
+    // The refresh icon's 48 square in the top end corner; the top bar keeps logo left, picker right.
     const card = await box(page.getByTestId('account-card'));
     const icon = await box(page.getByTestId('card-refresh'));
-    expect(Math.abs(icon.y - card.y - 10)).toBeLessThanOrEqual(1);
+    expect([icon.width, icon.height]).toEqual([48, 48]);
+    expect(Math.abs(icon.y - card.y)).toBeLessThanOrEqual(1);
     if (dir === 'ltr')
-      expect(Math.abs(card.x + card.width - (icon.x + icon.width) - 10)).toBeLessThanOrEqual(1);
-    else expect(Math.abs(icon.x - card.x - 10)).toBeLessThanOrEqual(1);
+      expect(Math.abs(card.x + card.width - (icon.x + icon.width))).toBeLessThanOrEqual(1);
+    else expect(Math.abs(icon.x - card.x)).toBeLessThanOrEqual(1);
     const logo = await box(page.getByLabel('Tarvio').first());
     const picker = await box(page.getByTestId('language-widget'));
     expect(logo.x + logo.width).toBeLessThan(picker.x);

@@ -15,7 +15,8 @@ import {
 } from './recharge_flow';
 
 const [PIN, ZERO_PIN] = [vouchers.pins[0]!, vouchers.pins.find((p) => p.startsWith('0'))!];
-const BRAND_RED = 'rgb(255, 35, 54)';
+// The brand red darkened so the white text on it passes AA.
+const NOTICE_RED = 'rgb(224, 22, 42)';
 const WHITE = 'rgb(255, 255, 255)';
 const DAY_MS = 86_400_000;
 
@@ -84,7 +85,7 @@ test('the same voucher a second time is refused with the red notice', async ({ p
   await submitPin(page, ZERO_PIN);
   const notice = page.getByTestId('recharge-notice');
   await expect(notice).toContainText(m.theVoucherPinIsNotValid);
-  await expect(notice).toHaveCSS('background-color', BRAND_RED);
+  await expect(notice).toHaveCSS('background-color', NOTICE_RED);
   await expect(notice.getByText(m.theVoucherPinIsNotValid)).toHaveCSS('color', WHITE);
   await expect(pinField(page)).toHaveValue(ZERO_PIN);
   expect(await redeemRequests(page)).toHaveLength(2);

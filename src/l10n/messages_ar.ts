@@ -139,6 +139,11 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   reminderInDays: 'تنتهي باقتك بعد {0}، في {1}. اضغط هنا للشحن.',
   reminderTomorrow: 'تنتهي باقتك غدًا، {0}. اضغط هنا للشحن.',
   reminderToday: 'تنتهي باقتك اليوم الساعة {0}. اضغط هنا للشحن.',
+  languageButton: '{0}، {1}: تغيير اللغة',
+  languageMenu: 'اختر اللغة',
+  scanVoucher: 'امسح بطاقة الشحن بالكاميرا',
+  clearPin: 'امسح الرمز',
+  closeNotice: 'أغلق التنبيه',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

@@ -138,6 +138,11 @@ export const messagesEn = {
   reminderInDays: 'Your package ends in {0}, on {1}. Tap to recharge.',
   reminderTomorrow: 'Your package ends tomorrow, {0}. Tap to recharge.',
   reminderToday: 'Your package ends today at {0}. Tap to recharge.',
+  languageButton: '{0}, {1}: change the language',
+  languageMenu: 'Choose a language',
+  scanVoucher: 'Scan the voucher with the camera',
+  clearPin: 'Clear the PIN',
+  closeNotice: 'Close the notice',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

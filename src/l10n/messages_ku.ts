@@ -142,6 +142,11 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   reminderInDays: 'پاکێجێ تە پشتی {0} ب دوماهی دهێت، ل {1}. بۆ پرکرنێ ل ڤێرە بدە.',
   reminderTomorrow: 'پاکێجێ تە سوبەهی ب دوماهی دهێت، {0}. بۆ پرکرنێ ل ڤێرە بدە.',
   reminderToday: 'پاکێجێ تە ئەڤرۆ دەمژمێر {0} ب دوماهی دهێت. بۆ پرکرنێ ل ڤێرە بدە.',
+  languageButton: '{0}، {1}: گوهۆڕینا زمانی',
+  languageMenu: 'زمانەکی هەلبژێرە',
+  scanVoucher: 'کارتا پرکرنێ ب کامێرایێ بخوینە',
+  clearPin: 'کۆدی ژێ ببە',
+  closeNotice: 'ئاگەهداریێ بگرە',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

@@ -54,6 +54,8 @@ export function KeyboardAwareScroll({ children, contentContainerStyle, testID }:
   return (
     <KeyboardAvoidingView
       style={styles.fill}
+      // The screen's own content, below its top bar.
+      role="main"
       // Web has no keyboard to avoid; there the view is a plain one.
       behavior={isWeb ? undefined : 'padding'}
     >

@@ -51,13 +51,23 @@ beforeEach(() => resetL10nForTests());
 
 describe('LanguageWidget', () => {
   it.each([
-    [{ lang: 'ku' }, 'KU'],
-    [{ lang: 'ar' }, 'AR'],
-    [{}, 'EN'],
-  ])('face for stored %j shows %s', async (saved, code) => {
+    // Named in the language shown (the Kurdish catalogue names the languages in English).
+    [{ lang: 'ku' }, 'KU', 'KU، Kurdish: گوهۆڕینا زمانی'],
+    [{ lang: 'ar' }, 'AR', 'AR، العربية: تغيير اللغة'],
+    [{}, 'EN', 'EN, English: change the language'],
+  ])('face for stored %j shows %s, named by it first', async (saved, code, name) => {
     await setup(saved);
     expect(screen.getByText(code)).toBeTruthy();
+    expect(screen.getByTestId('language-widget')).toHaveAccessibleName(name);
     expect(screen.queryByTestId('language-en')).toBeNull();
+  });
+
+  it('opens a menu named in the current language', async () => {
+    await setup({});
+    fireEvent.press(screen.getByTestId('language-widget'));
+    // The dialog (its name on the web) and the menu in it (its name on Android).
+    const named = await screen.findAllByLabelText('Choose a language');
+    expect(named.map((n) => n.props.accessibilityRole ?? n.props.role)).toContain('menu');
   });
 
   // Layout is not computed here: what is checked is that the 12 between flag and label comes

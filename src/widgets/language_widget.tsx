@@ -9,6 +9,7 @@ import { LANGUAGE_TABLE, LANGUAGES, type LanguageCode } from '@/l10n/languages';
 import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
 import { languagePicked } from '@/account/reminders';
+import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
 
 // The whole app follows at once; the stored copy is written and the push topic moves after it.
@@ -34,6 +35,7 @@ export function LanguageWidget(): ReactNode {
   const { width: windowWidth } = useWindowDimensions();
   const face = useRef<View>(null);
   const anchor = useRef<Anchor>({ x: windowWidth - MENU_WIDTH, y: 0, height: 40 });
+  const code = current.code.toUpperCase();
 
   // Measured when laid out, so the menu can open just below the face at once.
   const measure = () =>
@@ -59,21 +61,32 @@ export function LanguageWidget(): ReactNode {
         onLayout={measure}
         style={styles.face}
         accessibilityRole="button"
-        accessibilityLabel={s.changeLanguage}
+        // Starts with what it shows, so "tap EN" finds it, and says the language it is in.
+        accessibilityLabel={fillIn(s.languageButton, code, s[current.labelKey])}
+        aria-haspopup="dialog"
         testID="language-widget"
         // Web shows this as the tooltip.
         {...({ title: s.changeLanguage } as object)}
       >
-        <Image source={current.flag()} style={styles.faceFlag} />
-        <Text style={styles.code}>{current.code.toUpperCase()}</Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color="white" />
+        <View style={styles.pill}>
+          <Image source={current.flag()} style={styles.faceFlag} accessible={false} alt="" />
+          <Text style={styles.code}>{code}</Text>
+          <MaterialIcons name="arrow-drop-down" size={20} color="white" />
+        </View>
       </Pressable>
-      <Modal visible={menu !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={menu !== null}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={s.languageMenu}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
           {menu && (
             <View
               style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x }]}
               accessibilityRole="menu"
+              accessibilityLabel={s.languageMenu}
             >
               {LANGUAGES.map((code) => {
                 const { labelKey, flag } = LANGUAGE_TABLE[code];
@@ -86,7 +99,13 @@ export function LanguageWidget(): ReactNode {
                     accessibilityLabel={s[labelKey]}
                     testID={`language-${code}`}
                   >
-                    <Image source={flag()} style={styles.itemFlag} resizeMode="cover" />
+                    <Image
+                      source={flag()}
+                      style={styles.itemFlag}
+                      resizeMode="cover"
+                      accessible={false}
+                      alt=""
+                    />
                     <Text style={styles.label}>{s[labelKey]}</Text>
                   </Pressable>
                 );
@@ -100,7 +119,9 @@ export function LanguageWidget(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  face: {
+  // The tap area is 48 high around the drawn pill.
+  face: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  pill: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,

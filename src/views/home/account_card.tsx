@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/widgets/icon_fonts';
 import { memo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/base/theme';
 import { useTheme } from '@/base/theme_context';
 import { ActivityIndicator } from '@/widgets/activity_indicator';
 
@@ -12,10 +13,10 @@ import { dateTimeText } from '@/l10n/date_text';
 import { dayCount } from '@/l10n/day_count';
 import { useLanguage } from '@/l10n/current_language';
 
-export const STATUS_GREEN = '#4CAF50';
-export const STATUS_RED = '#F44336';
+export const STATUS_GREEN = colors.statusGreen;
+export const STATUS_RED = colors.statusRed;
 /** The chip while the account could not be loaded: neither green nor red, no status claimed. */
-export const STATUS_UNKNOWN = '#757575';
+export const STATUS_UNKNOWN = colors.statusUnknown;
 const UNKNOWN_MARK = '\u2014';
 
 const wifiRouter: VectorAnimationSource = require('../../../assets/assets/wifi-router.json');
@@ -155,7 +156,6 @@ const RefreshIcon = memo(function RefreshIcon({ onPress }: { onPress: () => void
       testID="card-refresh"
       onPress={onPress}
       style={styles.refresh}
-      hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel={s.refreshAccount}
     >
@@ -206,7 +206,16 @@ const styles = StyleSheet.create({
   chipText: { color: 'white', fontWeight: '700', fontSize: 14 },
   card: { height: 200, borderRadius: 12, overflow: 'hidden' },
   cardContent: { flex: 1, margin: 8 },
-  refresh: { position: 'absolute', top: 10, end: 10 },
+  // A 48 square in the corner (the card clips what lies outside), the 24 icon in its middle.
+  refresh: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lines: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
   line: { color: 'white', fontSize: 14, fontWeight: '700' },
   // Clear of the refresh icon at the same height.
@@ -220,9 +229,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     gap: 6,
-    minHeight: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
     backgroundColor: 'rgba(0,0,0,0.25)',
     marginTop: 4,
   },

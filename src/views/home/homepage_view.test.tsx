@@ -154,15 +154,15 @@ describe('body state', () => {
 
 describe('status chip', () => {
   test.each<[string, Fields, string, string]>([
-    ['active', connected, 'Active', '#4CAF50'],
-    ['expired', { ...connected, userPackage: pkg(false) }, 'Expired', '#F44336'],
+    ['active', connected, 'Active', '#2E7D32'],
+    ['expired', { ...connected, userPackage: pkg(false) }, 'Expired', '#D32F2F'],
     [
       'not connected, active records',
       { ...connected, notConnected: true },
       'Not Connected',
-      '#F44336',
+      '#D32F2F',
     ],
-    ['not connected, no records', { notConnected: true }, 'Not Connected', '#F44336'],
+    ['not connected, no records', { notConnected: true }, 'Not Connected', '#D32F2F'],
   ])('%s', async (_what, fields, text, colour) => {
     await renderHome(fields);
     const chip = screen.getByTestId('status-chip');
@@ -296,7 +296,7 @@ describe('load-failed card', () => {
   test('keeps a known status when only another record is missing', async () => {
     await renderHome({ ...settled, userPackage: pkg(false) });
     expect(within(screen.getByTestId('status-chip')).getByText('Expired')).toBeTruthy();
-    expect(flat('status-chip').backgroundColor).toBe('#F44336');
+    expect(flat('status-chip').backgroundColor).toBe('#D32F2F');
   });
 
   test('a retry shows a spinner in the card, then the records as usual', async () => {
@@ -431,12 +431,12 @@ describe('refresh', () => {
   // which the root's direction turns into the right (ltr) or the left (rtl), and that nothing
   // between the root and the icon overrides that direction.
   test.each<Lang>(['en', 'ar', 'ku'])(
-    'the icon sits 10 from the top and the end edge in %s',
+    "the icon's 48 square sits in the top end corner in %s",
     async (lang) => {
       await renderHome(connected, lang);
       const icon = screen.getByTestId('card-refresh');
       const style = flat('card-refresh');
-      expect(style).toMatchObject({ position: 'absolute', top: 10, end: 10 });
+      expect(style).toMatchObject({ position: 'absolute', top: 0, end: 0, width: 48, height: 48 });
       for (const key of ['left', 'right', 'start', 'bottom'] as const)
         expect(style[key]).toBeUndefined();
       const root = screen.getByTestId('root');

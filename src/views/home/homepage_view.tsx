@@ -57,9 +57,9 @@ export function HomepageView(): ReactNode {
   return (
     // Start-up checks wait for this id: it means the home screen is up.
     <View style={styles.page} testID="startup-complete">
-      <TopBar logo forceLtr trailing={<LanguageWidget />} />
+      <TopBar logo logoIsTitle forceLtr trailing={<LanguageWidget />} />
       {/* The refresh icon's end edge follows the nearest dir on the web, not the root's style. */}
-      <View style={styles.page} {...webDirProps(direction)}>
+      <View style={styles.page} role="main" {...webDirProps(direction)}>
         <HomeBody controller={controller} slideshow={c} />
       </View>
     </View>

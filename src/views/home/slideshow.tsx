@@ -338,6 +338,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  // Centres 20 apart.
-  dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 4 },
+  // Centres 20 apart. The dark ring shows on a light slide, the fill on a dark or red one.
+  dot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    marginHorizontal: 4,
+    borderWidth: 2,
+    borderColor: colors.grey900,
+  },
 });

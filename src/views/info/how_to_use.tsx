@@ -25,12 +25,14 @@ export function HowtoUse(): ReactNode {
   return (
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
-      {/* A failed read keeps the placeholders, as one still running. */}
-      {howto.state !== 'rows' ? (
-        <Placeholders />
-      ) : (
-        <Entries entries={howtoEntries(howto.rows, lang)} />
-      )}
+      <View style={styles.page} role="main">
+        {/* A failed read keeps the placeholders, as one still running. */}
+        {howto.state !== 'rows' ? (
+          <Placeholders />
+        ) : (
+          <Entries entries={howtoEntries(howto.rows, lang)} />
+        )}
+      </View>
     </View>
   );
 }

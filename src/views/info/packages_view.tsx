@@ -26,12 +26,14 @@ export function PackagesView(): ReactNode {
   return (
     <View style={styles.page} testID="screen-PackagesView">
       <TopBar back title={s.ourPackages} />
-      {/* A failed read keeps the spinner, as one still running. */}
-      {cards.state !== 'rows' ? (
-        <LoadingWidget testID="packages-loading" />
-      ) : (
-        <Grid cards={packageCards(cards.rows)} />
-      )}
+      <View style={styles.page} role="main">
+        {/* A failed read keeps the spinner, as one still running. */}
+        {cards.state !== 'rows' ? (
+          <LoadingWidget testID="packages-loading" />
+        ) : (
+          <Grid cards={packageCards(cards.rows)} />
+        )}
+      </View>
     </View>
   );
 }
@@ -63,8 +65,17 @@ function Grid({ cards }: { cards: PackageCard[] }) {
 function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index: number }) {
   // The bold face is its own family; a weight on top would make the platform embolden it again.
   const large = cabin ? { fontFamily: cabin } : styles.systemBold;
+  // Read as one picture with its price in one piece, not as pictures and the price's parts.
+  const price = card.price ? `${card.price.head}${card.price.tail} IQD` : '—';
+  const label = card.speed === undefined ? price : `${price}, ${card.speed} mbps`;
   return (
-    <View style={styles.card} testID={`package-card-${index}`}>
+    <View
+      style={styles.card}
+      testID={`package-card-${index}`}
+      accessible
+      role="img"
+      aria-label={label}
+    >
       {card.image !== undefined && (
         <Image
           source={{ uri: card.image }}
@@ -72,6 +83,8 @@ function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // expo-image gives the web's img its alt from this (its own alt is not passed on).
+          accessibilityLabel=""
         />
       )}
       <Image
@@ -80,6 +93,7 @@ function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index
         tintColor="#FFFFFF"
         style={styles.logo}
         accessible={false}
+        accessibilityLabel=""
       />
       <View style={styles.price} testID={`package-price-${index}`}>
         {card.price ? (

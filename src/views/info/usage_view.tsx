@@ -26,7 +26,7 @@ export function UsageView(): ReactNode {
   return (
     <View style={styles.page} testID="screen-UsageView">
       <TopBar back title={s.contactUs} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} role="main">
         <SvgXml
           xml={contactIllustrationXml}
           width={side}

@@ -102,7 +102,7 @@ describe('PingTest', () => {
     for (const [line, shown] of steps) {
       act(() => x.emitLine(line));
       expect(time('X')).toHaveTextContent(shown);
-      expect(time('X')).toHaveStyle({ color: shown === DASH ? '#9E9E9E' : '#4CAF50' });
+      expect(time('X')).toHaveStyle({ color: shown === DASH ? '#BDBDBD' : '#81C784' });
       expect(time('Google')).toHaveTextContent(DASH);
     }
   });

@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { colors } from '@/base/theme';
 import { PING_LABELS } from '@/config/profile';
 import { useS } from '@/l10n/l10n_context';
 import { createPingRunner, type PingRunner } from '@/platform/ping_runner';
@@ -31,9 +32,9 @@ export const PING_COUNT = 50;
 export const PING_INTERVAL_SECONDS = 5;
 
 const PER_ROW = 4;
-const GREEN = '#4CAF50';
+const GREEN = colors.pingGreen;
 // Neutral, so a missing time never reads as a result.
-const NO_TIME_GREY = '#9E9E9E';
+const NO_TIME_GREY = colors.noReplyGrey;
 const NO_TIME = '\u2014';
 
 let runner: PingRunner | undefined;
@@ -140,7 +141,7 @@ const PingTile = memo(function PingTile({
 });
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', borderRadius: 12, backgroundColor: '#29323C', padding: 8 },
+  panel: { width: '100%', borderRadius: 12, backgroundColor: colors.slateGrey, padding: 8 },
   row: { flexDirection: 'row', gap: 8 },
   rowGap: { marginTop: 8 },
   cell: { flex: 1, aspectRatio: 0.9 },

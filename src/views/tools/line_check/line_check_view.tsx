@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { ApiController } from '@/account/api_controller';
 import { push } from '@/base/navigation';
+import { colors } from '@/base/theme';
 import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
 import { currentLanguage } from '@/l10n/current_language';
@@ -42,9 +43,9 @@ import {
 import { RttChart } from './rtt_chart';
 import { chooseVerdict, type ActionId, type Verdict } from './verdict_rules';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const GREY = '#9E9E9E';
+const GREEN = colors.markGreen;
+const RED = colors.markRed;
+const GREY = colors.markGrey;
 
 const fresh = (): CheckProgress => ({
   status: {
@@ -118,7 +119,7 @@ export function LineCheck(): ReactNode {
   return (
     <View style={styles.page} testID="screen-LineCheck">
       <TopBar back title={s.lineCheck} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} role="main">
         {STEP_IDS.map((id) => (
           <StepRow
             key={id}
