@@ -7,6 +7,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
 import { currentLocaleName } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n_context';
+import { appActivity } from '@/platform/app_activity';
 import { createPingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
 import { attachToNextRequest } from '@/views/services/attached_diagnosis';
@@ -64,9 +65,24 @@ export function LineCheck(): ReactNode {
 
   useEffect(() => {
     const abort = new AbortController();
-    void runLineCheck(checkDeps(), setProgress, abort.signal);
+    let over = false;
+    void runLineCheck(checkDeps(), setProgress, abort.signal).then(() => {
+      over = true;
+    });
+    // The app going to the background stops a check under way; a check cut short has no verdict,
+    // so it runs afresh when the app comes back. A finished one stays.
+    const off = appActivity.subscribe((active) => {
+      if (!active && !over) abort.abort();
+      else if (active && abort.signal.aborted) {
+        setProgress(fresh());
+        setAttempt((n) => n + 1);
+      }
+    });
     // Leaving the screen (or checking again) stops every run of this check.
-    return () => abort.abort();
+    return () => {
+      off();
+      abort.abort();
+    };
   }, [attempt]);
 
   const over = STEP_IDS.every((id) => {
