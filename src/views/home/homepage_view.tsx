@@ -7,6 +7,7 @@ import { ActivityIndicator } from '@/widgets/activity_indicator';
 import { ApiController } from '@/account/api_controller';
 import { useDirection } from '@/base/direction';
 import { TopBar } from '@/widgets/top_bar';
+import { useEndPadding } from '@/widgets/end_padding';
 import { loadContact } from '@/content/support_contact';
 import { find } from '@/controller_registry';
 import { LanguageWidget } from '@/widgets/language_widget';
@@ -73,6 +74,7 @@ export const HomeBody = observer(function HomeBody({
   slideshow: SlideshowController;
 }): ReactNode {
   const theme = useTheme();
+  const listStyle = useEndPadding(styles.list);
   const { user, userPackage, dashboard, notConnected } = controller;
   // The content is read again once per refresh of the account, when it has run, rather than at
   // every re-render of the body as the records arrive.
@@ -99,7 +101,7 @@ export const HomeBody = observer(function HomeBody({
   }
   const status = notConnected ? false : userPackage?.status;
   return (
-    <RefreshableList onRefresh={pull} contentContainerStyle={styles.list} testID="home-list">
+    <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
       <View style={styles.gap4} />
       <StatusRow notConnected={notConnected} status={status} />
       <AccountCard onRefresh={refresh}>

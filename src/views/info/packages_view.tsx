@@ -9,6 +9,7 @@ import { fetchCards } from '@/content/content_store';
 import { useContentRows } from '@/content/use_content_rows';
 import { useS } from '@/l10n/l10n_context';
 import { LoadingWidget } from '@/widgets/loading_widget';
+import { useEndPadding } from '@/widgets/end_padding';
 import { type PackageCard, packageCards } from './package_cards';
 
 const CABIN = 'Cabin_700Bold';
@@ -40,6 +41,7 @@ function Grid({ cards }: { cards: PackageCard[] }) {
   const { width } = useWindowDimensions();
   const [fontsLoaded] = useFonts(cabinFonts);
   const cellWidth = Math.max(0, (width - 2 * SIDE - COLUMN_GAP) / 2);
+  const grid = useEndPadding(styles.grid);
   return (
     // Left to right in every language: the cheapest card stays top left.
     <DirectionView dir="ltr" style={styles.page} testID="packages-ltr">
@@ -47,7 +49,7 @@ function Grid({ cards }: { cards: PackageCard[] }) {
         data={cards}
         keyExtractor={(card) => card.key}
         numColumns={2}
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={grid}
         columnWrapperStyle={styles.row}
         testID="packages-grid"
         renderItem={({ item, index }) => (

@@ -13,6 +13,7 @@ import { PING_LABELS } from '@/config/profile';
 import { attachToNextRequest } from '@/views/services/attached_diagnosis';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
+import { useEndPadding } from '@/widgets/end_padding';
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import type { MaterialIconName } from '@/widgets/icon_glyphs';
 import { servers } from '../server_pings';
@@ -62,6 +63,7 @@ export function LineCheck(): ReactNode {
   const s = useS();
   const [progress, setProgress] = useState(fresh);
   const [attempt, setAttempt] = useState(0);
+  const body = useEndPadding(styles.body);
 
   useEffect(() => {
     const abort = new AbortController();
@@ -112,7 +114,7 @@ export function LineCheck(): ReactNode {
   return (
     <View style={styles.page} testID="screen-LineCheck">
       <TopBar back title={s.lineCheck} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={body}>
         {STEP_IDS.map((id) => (
           <StepRow
             key={id}
