@@ -92,7 +92,13 @@ test('slideshow: hidden, the offers stay on their slide; visible again, they mov
   await current(picture, 40_000);
   await setPageVisible(page, false);
   await page.waitForTimeout(7_000);
-  await current(picture, 0);
+  const red = await page
+    .getByTestId(/^slide-dot-/)
+    .evaluateAll(
+      (dots, colour) => dots.findIndex((d) => getComputedStyle(d).backgroundColor === colour),
+      BRAND_RED,
+    );
+  expect(red, 'the slide shown while hidden').toBe(picture);
   await setPageVisible(page, true);
   await current(picture + 1, 7_000);
 });

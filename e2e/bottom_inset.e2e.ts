@@ -95,6 +95,7 @@ test('home, scrolled to its end: the how-to button clears the navigation bar', a
   await expectEndsClear(page, 'home', 'how-to-use');
 });
 
+// The recharge and contact screens fit this phone without scrolling; the bar must still clear them.
 for (const [name, link, screen, lastItem, ready] of [
   ['recharge', m.quickRecharge, 'recharge-body', 'submit', 'submit'],
   ['maintenance', m.requestMaintenance, 'screen-RepairService', 'request-submit', 'request-submit'],
