@@ -5,6 +5,7 @@ import { main, RootGate } from '@/main';
 import { createAppCheck } from '@/platform/app_check';
 import { createDeviceIdentity } from '@/platform/device_identity';
 import { createKeyValueBackend } from '@/platform/key_value';
+import { createLayoutDirection } from '@/platform/layout_direction';
 import { createPushClient } from '@/platform/push';
 import { createSystemBars } from '@/platform/system_bars';
 
@@ -16,4 +17,5 @@ void main(AppEntry, {
   identity: createDeviceIdentity(),
   keyValue: createKeyValueBackend(),
   systemBars: createSystemBars(),
+  layoutDirection: createLayoutDirection(),
 });

@@ -27,7 +27,7 @@ async function scrollToEnd(page: Page): Promise<void> {
   for (let round = 0; round < 10; round++) {
     const moved = await page.evaluate(() => {
       let any = false;
-      for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
         const overflow = getComputedStyle(el).overflowY;
         if (overflow !== 'auto' && overflow !== 'scroll') continue;
         const end = el.scrollHeight - el.clientHeight;
@@ -47,12 +47,12 @@ async function scrollToEnd(page: Page): Promise<void> {
 function lowestContent(page: Page): Promise<number> {
   return page.evaluate(() => {
     let lowest = 0;
-    for (const scroller of document.querySelectorAll<HTMLElement>('*')) {
+    for (const scroller of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
       const overflow = getComputedStyle(scroller).overflowY;
       if ((overflow !== 'auto' && overflow !== 'scroll') || !scroller.firstElementChild) continue;
       const frame = scroller.getBoundingClientRect();
       if (frame.height === 0) continue;
-      for (const el of scroller.firstElementChild.querySelectorAll('*')) {
+      for (const el of Array.from(scroller.firstElementChild.querySelectorAll('*'))) {
         const b = el.getBoundingClientRect();
         if (b.height > 0 && b.width > 0) lowest = Math.max(lowest, b.bottom);
       }

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { switchAppLocale } from '@/l10n/app_locale';
+import { useDirection } from '@/base/direction';
 import { colors } from '@/base/theme';
 import { st } from '@/app_values';
 import { langs, storedLanguage } from '@/l10n/languages';
@@ -56,6 +57,7 @@ interface Anchor {
 
 export function LanguageWidget(): ReactNode {
   const s = useS();
+  const direction = useDirection();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [menu, setMenu] = useState<Anchor | null>(null);
   const { width: windowWidth } = useWindowDimensions();
@@ -98,10 +100,13 @@ export function LanguageWidget(): ReactNode {
         <MaterialIcons name="arrow-drop-down" size={20} color="white" />
       </Pressable>
       <Modal visible={menu !== null} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
+        {/* Left to right, so the measured left stays the screen's left even where React Native
+            swaps left and right (a phone set to a right-to-left language, before start-up's
+            setting reaches the layout); the entries keep the app's direction. */}
+        <Pressable style={[StyleSheet.absoluteFill, styles.ltr]} onPress={close} accessible={false}>
           {menu && (
             <View
-              style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x }]}
+              style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x, direction }]}
               accessibilityRole="menu"
             >
               {entries.map((e) => (
@@ -126,6 +131,7 @@ export function LanguageWidget(): ReactNode {
 }
 
 const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
   face: {
     flexDirection: 'row',
     alignItems: 'center',
