@@ -6,6 +6,7 @@ import { createAppCheck } from '@/platform/app_check';
 import { createDeviceIdentity } from '@/platform/device_identity';
 import { createKeyValueBackend } from '@/platform/key_value';
 import { createLocalNotifications } from '@/platform/local_notifications';
+import { createLayoutDirection } from '@/platform/layout_direction';
 import { createPushClient } from '@/platform/push';
 import { createSystemBars } from '@/platform/system_bars';
 import { createWebApp } from '@/platform/web_app';
@@ -20,6 +21,7 @@ void main(AppEntry, {
   namedKeyValue: createKeyValueBackend,
   notifications: createLocalNotifications(),
   systemBars: createSystemBars(),
+  layoutDirection: createLayoutDirection(),
 });
 // The web build's offline shell; nothing on the phone.
 createWebApp().registerServiceWorker();

@@ -9,6 +9,7 @@ import { resetL10nForTests } from '@/l10n/l10n';
 import { createFakeAppCheck } from '@/platform/app_check/fake';
 import { createFakeDeviceIdentity } from '@/platform/device_identity/fake';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
+import { createFakeLayoutDirection } from '@/platform/layout_direction/fake';
 import { createFakePushClient } from '@/platform/push/fake';
 import { createFakeSystemBars } from '@/platform/system_bars/fake';
 import { registryDocId, writeRegistry } from '@/push/push_registry';
@@ -38,6 +39,7 @@ function ports(saved: Record<string, string> = {}, serial = 'unknown') {
     identity: createFakeDeviceIdentity(serial, 'android-id-1'),
     keyValue: createFakeKeyValueBackend(saved),
     systemBars: createFakeSystemBars(),
+    layoutDirection: createFakeLayoutDirection(),
   };
 }
 
@@ -73,6 +75,7 @@ describe('start-up', () => {
     expect(currentLanguage()).toBe('ar');
     expect(mockOnInit).toHaveBeenCalledTimes(1);
     expect(p.systemBars.calls).toEqual(['dark #212121']);
+    expect(p.layoutDirection.calls).toEqual(['keepLeftAndRight']);
     expect(await screen.findByText('root shown')).toBeTruthy();
   });
 

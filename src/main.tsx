@@ -17,6 +17,7 @@ import { setLanguage } from '@/l10n/current_language';
 import type { AppCheck } from '@/platform/app_check/port';
 import type { DeviceIdentity } from '@/platform/device_identity/port';
 import type { KeyValueBackend } from '@/platform/key_value/port';
+import type { LayoutDirection } from '@/platform/layout_direction/port';
 import type { NotificationPermissionSettings, PushClient } from '@/platform/push/port';
 import type { SystemBars } from '@/platform/system_bars/port';
 import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_registry';
@@ -33,6 +34,7 @@ export interface StartupPorts {
   /** A store of its own (the snapshot, the reminders), which erasing `st` leaves alone. */
   namedKeyValue?: (name: string) => KeyValueBackend;
   notifications?: LocalNotifications;
+  layoutDirection: LayoutDirection;
 }
 
 const PERMISSION: NotificationPermissionSettings = {
@@ -89,6 +91,9 @@ export function RootGate(): ReactNode {
 /** Start-up, in its fixed order. Ends once the root has been handed over. */
 export async function main(rootView: ComponentType, ports: StartupPorts): Promise<void> {
   const cfg = settings();
+  // Before any screen is laid out: menus placed at a measured left must stay there on a phone
+  // set to Arabic or Kurdish.
+  ports.layoutDirection.keepLeftAndRight();
   // The UI toolkit is bound by the time this runs (the root gate is registered first).
   await step('push initialisation', () => ports.push.initialize(cfg.push));
   // Before the login starts, so the first registry write already carries an attestation token.

@@ -11,6 +11,7 @@ import {
 
 import { isWeb } from '@/platform/detection';
 
+import { useEndPadding } from './end_padding';
 import { revealOffset } from './reveal_offset';
 
 interface Props {
@@ -28,6 +29,7 @@ interface Props {
 export function KeyboardAwareScroll({ children, contentContainerStyle, testID }: Props): ReactNode {
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
+  const content = useEndPadding([styles.grow, contentContainerStyle]);
 
   const reveal = () => {
     const field = TextInput.State.currentlyFocusedInput();
@@ -62,7 +64,7 @@ export function KeyboardAwareScroll({ children, contentContainerStyle, testID }:
       <ScrollView
         ref={scroll}
         style={styles.fill}
-        contentContainerStyle={[styles.grow, contentContainerStyle]}
+        contentContainerStyle={content}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         onScroll={(e) => {

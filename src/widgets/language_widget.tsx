@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/widgets/icon_fonts';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useDirection } from '@/base/direction';
 import { colors } from '@/base/theme';
 import { st } from '@/app_values';
 import { setLanguage, useLanguage } from '@/l10n/current_language';
@@ -31,6 +32,7 @@ interface Anchor {
 export function LanguageWidget(): ReactNode {
   const s = useS();
   const current = LANGUAGE_TABLE[useLanguage()];
+  const direction = useDirection();
   const [menu, setMenu] = useState<Anchor | null>(null);
   const { width: windowWidth } = useWindowDimensions();
   const face = useRef<View>(null);
@@ -81,10 +83,13 @@ export function LanguageWidget(): ReactNode {
         onRequestClose={close}
         aria-label={s.languageMenu}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
+        {/* Left to right, so the measured left stays the screen's left even where React Native
+            swaps left and right (a phone set to a right-to-left language, before start-up's
+            setting reaches the layout); the entries keep the app's direction. */}
+        <Pressable style={[StyleSheet.absoluteFill, styles.ltr]} onPress={close} accessible={false}>
           {menu && (
             <View
-              style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x }]}
+              style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x, direction }]}
               accessibilityRole="menu"
               accessibilityLabel={s.languageMenu}
             >
@@ -119,6 +124,7 @@ export function LanguageWidget(): ReactNode {
 }
 
 const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
   // The tap area is 48 high around the drawn pill.
   face: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   pill: {

@@ -7,6 +7,7 @@ import { ActivityIndicator } from '@/widgets/activity_indicator';
 import { ApiController } from '@/account/api_controller';
 import { useDirection } from '@/base/direction';
 import { TopBar } from '@/widgets/top_bar';
+import { useEndPadding } from '@/widgets/end_padding';
 import { loadContact } from '@/content/support_contact';
 import { find } from '@/controller_registry';
 import { LanguageWidget } from '@/widgets/language_widget';
@@ -75,6 +76,7 @@ export const HomeBody = observer(function HomeBody({
   slideshow: SlideshowController;
 }): ReactNode {
   const theme = useTheme();
+  const listStyle = useEndPadding(styles.list);
   const { user, userPackage, dashboard } = controller;
   const online = useOnline();
   // Without a connection no login can answer: the browser's word is the not-connected state.
@@ -122,7 +124,7 @@ export const HomeBody = observer(function HomeBody({
     ? { expiration: userPackage.expiration.getTime(), status: userPackage.status }
     : snapshot && { expiration: snapshot.expiration, status: snapshot.status };
   return (
-    <RefreshableList onRefresh={pull} contentContainerStyle={styles.list} testID="home-list">
+    <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
       <View style={styles.gap4} />
       <InstallHint />
       {online ? null : <OfflineNotice />}

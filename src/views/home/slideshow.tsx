@@ -15,6 +15,7 @@ import { canUseNativeDriver, isWeb } from '@/platform/detection';
 import { colors } from '@/base/theme';
 import { DirectionView, useDirection, type Direction } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
+import { appActivity } from '@/platform/app_activity';
 import { openInApp } from '@/platform/url_launcher';
 import { CachedPicture } from './cached_picture';
 import { slideTapUrl, type Slide } from './slide_rows';
@@ -195,6 +196,12 @@ export const Slideshow = observer(function Slideshow({
       controller.setOnTop(true);
     };
   }, [navigation, controller]);
+
+  // No timer runs while the app is in the background.
+  useEffect(() => {
+    controller.setAppActive(appActivity.isActive());
+    return appActivity.subscribe((active) => controller.setAppActive(active));
+  }, [controller]);
 
   const current = controller.index;
   const shown: Geometry = { width, count, rtl: direction === 'rtl' };

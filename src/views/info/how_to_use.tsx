@@ -8,6 +8,7 @@ import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/widgets/language_widget';
 import { useLanguage } from '@/l10n/current_language';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
+import { useEndPadding } from '@/widgets/end_padding';
 import { HOWTO_ICON } from './howto_icon';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
 
@@ -55,8 +56,9 @@ function Placeholders() {
 function Entries({ entries }: { entries: HowtoEntry[] }) {
   const { width } = useWindowDimensions();
   const playerWidth = Math.max(0, width - 2 * (LIST_PADDING + ENTRY_PADDING));
+  const list = useEndPadding(styles.list);
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="howto-list">
+    <ScrollView contentContainerStyle={list} testID="howto-list">
       {entries.map((entry, i) => (
         <Entry
           key={entry.key}

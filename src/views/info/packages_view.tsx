@@ -8,6 +8,7 @@ import { logoSource, TopBar } from '@/widgets/top_bar';
 import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
 import { LoadingWidget } from '@/widgets/loading_widget';
+import { useEndPadding } from '@/widgets/end_padding';
 import { type PackageCard, packageCards } from './package_cards';
 
 const CABIN = 'Cabin_700Bold';
@@ -42,6 +43,7 @@ function Grid({ cards }: { cards: PackageCard[] }) {
   const { width } = useWindowDimensions();
   const [fontsLoaded] = useFonts(cabinFonts);
   const cellWidth = Math.max(0, (width - 2 * SIDE - COLUMN_GAP) / 2);
+  const grid = useEndPadding(styles.grid);
   return (
     // Left to right in every language: the cheapest card stays top left.
     <DirectionView dir="ltr" style={styles.page} testID="packages-ltr">
@@ -49,7 +51,7 @@ function Grid({ cards }: { cards: PackageCard[] }) {
         data={cards}
         keyExtractor={(card) => card.key}
         numColumns={2}
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={grid}
         columnWrapperStyle={styles.row}
         testID="packages-grid"
         renderItem={({ item, index }) => (

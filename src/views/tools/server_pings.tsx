@@ -5,6 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import { colors } from '@/base/theme';
 import { PING_LABELS } from '@/config/profile';
 import { useS } from '@/l10n/l10n_context';
+import { whileAppActive } from '@/platform/app_activity';
 import { createPingRunner, type PingRunner } from '@/platform/ping_runner';
 import { settings } from '@/settings';
 import { useValueStore } from '@/state/value_store';
@@ -49,25 +50,31 @@ interface Target {
 /**
  * Round-trip times to the six targets, one tile each, kept current by runs of 50 pings per target,
  * one after the other. The home screen's list is a ScrollView, which keeps the panel mounted while
- * it is scrolled out of view, so the runs go on; they stop when the panel is removed.
+ * it is scrolled out of view, so the runs go on; they stop when the panel is removed and while the
+ * app is in the background.
  */
 export function PingTest(): ReactNode {
   const [targets] = useState<Target[]>(() =>
     [...servers].map(([label, server]) => ({ label, server, latest: createLatestEvent() })),
   );
-  useEffect(() => {
-    const stops = targets
-      .filter(({ server }) => pingRunner().reaches(server.ip))
-      .map(({ server, latest }) =>
-        keepPinging(
-          pingRunner(),
-          server.ip,
-          { count: PING_COUNT, intervalSeconds: PING_INTERVAL_SECONDS },
-          (event) => latest.set(event),
-        ),
-      );
-    return () => stops.forEach((stop) => stop());
-  }, [targets]);
+  // In the background nothing pings: the runs stop, and start afresh when the app comes back.
+  useEffect(
+    () =>
+      whileAppActive(() => {
+        const stops = targets
+          .filter(({ server }) => pingRunner().reaches(server.ip))
+          .map(({ server, latest }) =>
+            keepPinging(
+              pingRunner(),
+              server.ip,
+              { count: PING_COUNT, intervalSeconds: PING_INTERVAL_SECONDS },
+              (event) => latest.set(event),
+            ),
+          );
+        return () => stops.forEach((stop) => stop());
+      }),
+    [targets],
+  );
 
   const rows: Target[][] = [];
   for (let i = 0; i < targets.length; i += PER_ROW) rows.push(targets.slice(i, i + PER_ROW));

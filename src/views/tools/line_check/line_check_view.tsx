@@ -9,11 +9,13 @@ import { find } from '@/controller_registry';
 import { currentLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
 import { createBoundedDownloader } from '@/platform/bounded_download';
+import { appActivity } from '@/platform/app_activity';
 import { createPingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
 import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
+import { useEndPadding } from '@/widgets/end_padding';
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import type { MaterialIconName } from '@/widgets/icon_glyphs';
 import { servers } from '../server_pings';
@@ -78,12 +80,28 @@ export function LineCheck(): ReactNode {
   const [attempt, setAttempt] = useState(0);
   const history = useCheckHistory();
   const recorded = useRef(-1);
+  const body = useEndPadding(styles.body);
 
   useEffect(() => {
     const abort = new AbortController();
-    void runLineCheck(checkDeps(), setProgress, abort.signal);
+    let over = false;
+    void runLineCheck(checkDeps(), setProgress, abort.signal).then(() => {
+      over = true;
+    });
+    // The app going to the background stops a check under way; a check cut short has no verdict,
+    // so it runs afresh when the app comes back. A finished one stays.
+    const off = appActivity.subscribe((active) => {
+      if (!active && !over) abort.abort();
+      else if (active && abort.signal.aborted) {
+        setProgress(fresh());
+        setAttempt((n) => n + 1);
+      }
+    });
     // Leaving the screen (or checking again) stops every run of this check.
-    return () => abort.abort();
+    return () => {
+      off();
+      abort.abort();
+    };
   }, [attempt]);
 
   const over = STEP_IDS.every((id) => isOver(progress.status[id]));
@@ -119,7 +137,7 @@ export function LineCheck(): ReactNode {
   return (
     <View style={styles.page} testID="screen-LineCheck">
       <TopBar back title={s.lineCheck} />
-      <ScrollView contentContainerStyle={styles.body} role="main">
+      <ScrollView contentContainerStyle={body} role="main">
         {STEP_IDS.map((id) => (
           <StepRow
             key={id}
