@@ -58,7 +58,7 @@ describe('the new expiry', () => {
       />,
     );
     expect(screen.getByTestId('success-expiry')).toHaveTextContent(
-      'Your package now runs until \u20662/3/2026 - 3:45 PM\u2069.',
+      'Your package now runs until 3 February 2026 - \u20663:45 PM\u2069.',
     );
   });
 
@@ -68,7 +68,7 @@ describe('the new expiry', () => {
     expect(screen.queryByTestId('success-expiry')).toBeNull();
     act(() => runInAction(() => (api.userPackage = record('2026-02-03 23:59:00'))));
     expect(screen.getByTestId('success-expiry')).toHaveTextContent(
-      messagesEn.rechargeNewExpiry.replace('{0}', '\u20662/3/2026 - 11:59 PM\u2069'),
+      messagesEn.rechargeNewExpiry.replace('{0}', '3 February 2026 - \u206611:59 PM\u2069'),
     );
   });
 });

@@ -8,7 +8,8 @@ import { ApiController } from '@/account/api_controller';
 import { pop, type ScreenProps } from '@/base/navigation';
 import { find } from '@/controller_registry';
 import { fillIn } from '@/l10n/fill_in';
-import { formatExpiry } from '@/views/home/expiry_format';
+import { dateTimeText } from '@/l10n/date_text';
+import { useLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { AppButton } from '@/widgets/app_button';
@@ -25,6 +26,7 @@ const nextBuild = () => ++builds;
  */
 const NewExpiry = observer(function NewExpiry({ readBack }: { readBack: string | undefined }) {
   const s = useS();
+  const lang = useLanguage();
   const theme = useTheme();
   const [api] = useState(() => find(ApiController));
   const [held] = useState(() => api.userPackage);
@@ -36,7 +38,7 @@ const NewExpiry = observer(function NewExpiry({ readBack }: { readBack: string |
   if (!at || Number.isNaN(at.getTime())) return null;
   return (
     <Text style={[styles.expiry, { color: theme.colors.onBackground }]} testID="success-expiry">
-      {fillIn(s.rechargeNewExpiry, `\u2066${formatExpiry(at)}\u2069`)}
+      {fillIn(s.rechargeNewExpiry, dateTimeText(at, lang))}
     </Text>
   );
 });
@@ -50,6 +52,7 @@ export function RechargeSuccess({ route }: ScreenProps<'RechargeSuccess'>): Reac
   return (
     <View
       style={[styles.page, { paddingBottom: insets.bottom + 2 }]}
+      role="main"
       testID="screen-RechargeSuccess"
     >
       <View style={[styles.middle, { paddingTop: insets.top }]}>
@@ -65,6 +68,8 @@ export function RechargeSuccess({ route }: ScreenProps<'RechargeSuccess'>): Reac
         />
         <Text
           style={[styles.message, { color: theme.colors.onBackground }]}
+          role="heading"
+          aria-level={1}
           testID="success-message"
         >
           {s.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter}

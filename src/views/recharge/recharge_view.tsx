@@ -21,7 +21,8 @@ import { TextController } from '@/widgets/text_controller';
 import { useMounted } from '@/hooks/use_mounted';
 
 import { fillIn } from '@/l10n/fill_in';
-import { formatExpiry } from '@/views/home/expiry_format';
+import { dateTimeText } from '@/l10n/date_text';
+import { useLanguage } from '@/l10n/current_language';
 import { handToSupport } from '@/views/services/support_hand_off';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 
@@ -211,7 +212,11 @@ export function RechargeView(): ReactNode {
       <TopBar back logo trailing={<LanguageWidget />} />
       <KeyboardAwareScroll contentContainerStyle={styles.body} testID="recharge-body">
         <FormScope formKey={formKey}>
-          <Text style={[styles.title, { color: theme.colors.onBackground }]}>
+          <Text
+            style={[styles.title, { color: theme.colors.onBackground }]}
+            role="heading"
+            aria-level={1}
+          >
             {s.quickRecharge}
           </Text>
           <Text style={[styles.instruction, { color: theme.colors.onBackground }]}>
@@ -234,8 +239,9 @@ export function RechargeView(): ReactNode {
                 text !== '' ? (
                   <Pressable
                     onPress={() => pin.clear()}
-                    hitSlop={8}
+                    style={styles.pinClear}
                     role="button"
+                    aria-label={s.clearPin}
                     testID="pin-clear"
                   >
                     <MaterialIcons name="close" size={22} color={theme.colors.onSurfaceVariant} />
@@ -247,7 +253,7 @@ export function RechargeView(): ReactNode {
               onPress={scan}
               style={styles.scanButton}
               role="button"
-              aria-label="Scan Voucher"
+              aria-label={s.scanVoucher}
               testID="scan-button"
             >
               <MaterialIcons name="document-scanner" size={24} color={WHITE} />
@@ -281,6 +287,7 @@ export function RechargeView(): ReactNode {
               onPress={hideNotice}
               style={styles.noticeClose}
               role="button"
+              aria-label={s.closeNotice}
               testID="recharge-notice-close"
             >
               <MaterialIcons name="close" size={22} color={WHITE} />
@@ -303,6 +310,7 @@ interface StatusPanelProps {
 /** The state of a sent voucher whose answer was not clear: confirming, unconfirmed, or asking. */
 function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: StatusPanelProps) {
   const s = useS();
+  const lang = useLanguage();
   if (status.kind === 'none') return null;
   if (status.kind === 'confirming') {
     return (
@@ -316,7 +324,7 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
   }
   const voucher = findUnconfirmed(status.pin);
   if (status.kind === 'askResend') {
-    const at = voucher ? isolate(formatExpiry(voucher.sentAt)) : '—';
+    const at = voucher ? isolate(dateTimeText(voucher.sentAt, lang)) : '—';
     return (
       <View style={styles.panel} testID="recharge-ask-resend" aria-live="polite">
         <Text style={styles.panelText}>{fillIn(s.rechargeSendAgain, at)}</Text>
@@ -369,11 +377,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitRow: { flexDirection: 'row', marginTop: 20 },
-  notice: { backgroundColor: colors.brandRed },
+  notice: { backgroundColor: colors.brandRedFill },
   noticeContent: { marginVertical: 4, marginHorizontal: 8 },
   noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
   noticeText: { flex: 1, color: WHITE, fontSize: 14, lineHeight: 20, paddingHorizontal: 8 },
-  noticeClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  noticeClose: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // A 48 square around the 22 icon, reaching into the field's end padding and its gap.
+  pinClear: {
+    width: 48,
+    height: 48,
+    marginHorizontal: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panel: {
     marginTop: 20,
     padding: 14,

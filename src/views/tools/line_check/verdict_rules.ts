@@ -1,5 +1,6 @@
 import type { ProblemEntry } from '@/base/navigation';
 import type { CheckFacts } from './line_check_runner';
+import { isSlowUnderLoad, loadFigures } from './loaded_latency';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 
 /** A service median above this reads as a slow line. */
@@ -13,6 +14,7 @@ export type VerdictId =
   | 'routerSilent'
   | 'outage'
   | 'slow'
+  | 'slowUnderLoad'
   | 'routerNoPing'
   | 'allFine';
 export type ActionId = 'checkAgain' | 'recharge' | 'sendToSupport' | 'speedTest';
@@ -53,7 +55,12 @@ export const VERDICT_RULES: readonly Rule[] = [
     when: (f) => f.network !== 'on' && !nothingAnswers(f),
   },
   { id: 'expired', actions: ['recharge'], when: (f) => f.account?.state === 'expired' },
-  { id: 'routerSilent', actions: ['sendToSupport'], when: nothingAnswers },
+  // Nothing answered and the router was measured (a browser cannot reach it, which says nothing).
+  {
+    id: 'routerSilent',
+    actions: ['sendToSupport'],
+    when: (f) => f.router !== undefined && nothingAnswers(f),
+  },
   {
     id: 'outage',
     actions: ['sendToSupport'],
@@ -66,8 +73,17 @@ export const VERDICT_RULES: readonly Rule[] = [
       (f.router !== undefined && !silent(f.router) && lossy(f.router)) ||
       (f.services ?? []).some((s) => lossy(s) || slow(s)),
   },
+  {
+    // Fine while idle, but round trips grow by 30 ms or more once something downloads.
+    id: 'slowUnderLoad',
+    actions: ['speedTest', 'sendToSupport'],
+    when: (f) => {
+      const figures = f.load && loadFigures(f.load);
+      return figures !== undefined && isSlowUnderLoad(figures.grade);
+    },
+  },
   // Every service answers in full: the router passes traffic and only ignores ping, as many do.
-  { id: 'routerNoPing', actions: [], when: (f) => silent(f.router) },
+  { id: 'routerNoPing', actions: [], when: (f) => f.router !== undefined && silent(f.router) },
   { id: 'allFine', actions: [], when: () => true },
 ];
 
@@ -75,6 +91,7 @@ export const VERDICT_RULES: readonly Rule[] = [
 export const VERDICT_PROBLEMS: Partial<Record<VerdictId, ProblemEntry>> = {
   routerSilent: 'router',
   slow: 'speed',
+  slowUnderLoad: 'speed',
 };
 
 export function isVerdictId(id: unknown): id is VerdictId {
