@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { LanguageCode } from '../src/l10n/languages';
 import { type AccountSeed, DEFAULT_SUBSCRIBER, loadSeed, type Row, type Seed } from './seed';
+import type { FaultMode } from './fault_modes';
 import type { SpeedRun } from './speedtest';
 
 export interface Faults {
@@ -11,6 +12,10 @@ export interface Faults {
   userWithoutId?: boolean;
   redeemDelayMs?: number;
   redeemMessage?: string;
+  /** Every subscriber API route, the content store's tables, the speed-test page. */
+  api?: FaultMode;
+  content?: FaultMode;
+  speedtest?: FaultMode;
 }
 
 export interface LoggedRequest {
