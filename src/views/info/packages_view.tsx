@@ -7,6 +7,7 @@ import { DirectionView } from '@/base/direction';
 import { logoSource, TopBar } from '@/widgets/top_bar';
 import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
+import { LoadFailed } from '@/widgets/load_failed';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { type PackageCard, packageCards } from './package_cards';
 
@@ -26,9 +27,10 @@ export function PackagesView(): ReactNode {
   return (
     <View style={styles.page} testID="screen-PackagesView">
       <TopBar back title={s.ourPackages} />
-      {/* A failed read keeps the spinner, as one still running. */}
-      {cards.state !== 'rows' ? (
+      {cards.state === 'loading' ? (
         <LoadingWidget testID="packages-loading" />
+      ) : cards.state === 'failed' ? (
+        <LoadFailed text={s.contentFailed} onRetry={cards.reload} testID="packages-failed" />
       ) : (
         <Grid cards={packageCards(cards.rows)} />
       )}
