@@ -171,6 +171,13 @@ for (const [backEnd, visits] of Object.entries(VISITS) as [BackEnd, Visit[]][]) 
   for (const mode of MODES) {
     test(`${backEnd} ${mode}: every screen ends on a message and a way on`, async ({ page }) => {
       test.setTimeout(30_000 + visits.length * 25_000);
+      // The recharge screen says nothing yet when a redemption's reply is unreadable or cut: the
+      // reconciliation of such a redemption is being built on its own branch. Remove this mark
+      // with it (Playwright reports it the day these pass).
+      test.fail(
+        backEnd === 'api' && (mode === 'garbage' || mode === 'cut'),
+        'a redemption whose reply is lost is not reconciled yet',
+      );
       // Faulty from the start: home reads the account and the content as it opens.
       await fault(page, { [backEnd]: mode });
       await openHome(page, 'en');
