@@ -1,5 +1,7 @@
 // How a faulty back end of the stand-in answers: never, with a server error, with a body that is
 // no answer, or with a body cut off mid-way by a reset connection.
+import type { ServerResponse } from 'node:http';
+
 import type { Context, MiddlewareHandler } from 'hono';
 
 export const FAULT_MODES = ['hang', '500', 'garbage', 'cut'] as const;
@@ -11,8 +13,11 @@ export function isFaultMode(v: unknown): v is FaultMode {
 
 const GARBAGE = '\u0000\u00ff<<garbage>>\u00fe{"not":';
 
-/** The first half of a plausible answer, under a length that promises the whole of it. */
-function cutBody(kind: 'json' | 'html'): Response {
+/**
+ * The first half of a plausible answer under a length that promises the whole of it; then the
+ * connection is reset (quietly: the server's own error path would log each cut).
+ */
+function cutBody(c: Context, kind: 'json' | 'html'): Response {
   const whole =
     kind === 'json'
       ? JSON.stringify([
@@ -21,22 +26,15 @@ function cutBody(kind: 'json' | 'html'): Response {
       : `<!doctype html><html><body><p>${'cut off '.repeat(400)}</p></body></html>`;
   const bytes = new TextEncoder().encode(whole);
   const half = bytes.subarray(0, bytes.length >> 1);
-  let sent = false;
+  const socket = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing?.socket;
   const body = new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (!sent) {
-        sent = true;
-        controller.enqueue(half);
-        return;
-      }
-      // An error in the body makes the server reset the connection; a moment later, so the
-      // status line and the first half are out first.
-      return new Promise<void>((resolve) =>
-        setTimeout(() => {
-          controller.error(new Error('cut by the fault switch'));
-          resolve();
-        }, 50),
-      );
+    start(controller) {
+      controller.enqueue(half);
+      // A moment later, so the status line and the first half are out first.
+      setTimeout(() => {
+        if (socket) socket.destroy();
+        else controller.error(new Error('cut by the fault switch'));
+      }, 50);
     },
   });
   return new Response(body, {
@@ -80,7 +78,7 @@ export function faultyAnswer(
         'cache-control': 'no-store',
       });
     case 'cut':
-      return cutBody(kind);
+      return cutBody(c, kind);
   }
 }
 
