@@ -21,6 +21,7 @@ export function WebView({
   shouldStartLoad,
   pageScript = '',
   style,
+  title,
   testID,
   ref,
 }: WebViewProps): ReactNode {
@@ -80,6 +81,7 @@ export function WebView({
     <NativeWebView
       ref={inner}
       testID={testID}
+      accessibilityLabel={title}
       source={{ uri: sourceUrl }}
       style={[{ backgroundColor }, style]}
       originWhitelist={ALL_ORIGINS}

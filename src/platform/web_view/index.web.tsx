@@ -104,6 +104,7 @@ export function WebView({
   onLoadFailed,
   shouldStartLoad,
   pageScript,
+  title,
   style,
   testID,
   ref,
@@ -160,7 +161,7 @@ export function WebView({
       <iframe
         ref={frame}
         src={sourceUrl}
-        title="web page"
+        title={title}
         onLoad={onLoad}
         sandbox="allow-scripts allow-same-origin allow-forms"
         style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor }}

@@ -9,6 +9,7 @@ import { LanguageWidget } from '@/widgets/language_widget';
 import { useLanguage } from '@/l10n/current_language';
 import { LoadFailed } from '@/widgets/load_failed';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
+import { useEndPadding } from '@/widgets/end_padding';
 import { HOWTO_ICON } from './howto_icon';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
 
@@ -26,13 +27,15 @@ export function HowtoUse(): ReactNode {
   return (
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
-      {howto.state === 'loading' ? (
-        <Placeholders />
-      ) : howto.state === 'failed' ? (
-        <LoadFailed text={s.contentFailed} onRetry={howto.reload} testID="howto-failed" />
-      ) : (
-        <Entries entries={howtoEntries(howto.rows, lang)} />
-      )}
+      <View style={styles.page} role="main">
+        {howto.state === 'loading' ? (
+          <Placeholders />
+        ) : howto.state === 'failed' ? (
+          <LoadFailed text={s.contentFailed} onRetry={howto.reload} testID="howto-failed" />
+        ) : (
+          <Entries entries={howtoEntries(howto.rows, lang)} />
+        )}
+      </View>
     </View>
   );
 }
@@ -55,8 +58,9 @@ function Placeholders() {
 function Entries({ entries }: { entries: HowtoEntry[] }) {
   const { width } = useWindowDimensions();
   const playerWidth = Math.max(0, width - 2 * (LIST_PADDING + ENTRY_PADDING));
+  const list = useEndPadding(styles.list);
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="howto-list">
+    <ScrollView contentContainerStyle={list} testID="howto-list">
       {entries.map((entry, i) => (
         <Entry
           key={entry.key}

@@ -9,6 +9,7 @@ import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
 import { LoadFailed } from '@/widgets/load_failed';
 import { LoadingWidget } from '@/widgets/loading_widget';
+import { useEndPadding } from '@/widgets/end_padding';
 import { type PackageCard, packageCards } from './package_cards';
 
 const CABIN = 'Cabin_700Bold';
@@ -27,13 +28,15 @@ export function PackagesView(): ReactNode {
   return (
     <View style={styles.page} testID="screen-PackagesView">
       <TopBar back title={s.ourPackages} />
-      {cards.state === 'loading' ? (
-        <LoadingWidget testID="packages-loading" />
-      ) : cards.state === 'failed' ? (
-        <LoadFailed text={s.contentFailed} onRetry={cards.reload} testID="packages-failed" />
-      ) : (
-        <Grid cards={packageCards(cards.rows)} />
-      )}
+      <View style={styles.page} role="main">
+        {cards.state === 'loading' ? (
+          <LoadingWidget testID="packages-loading" />
+        ) : cards.state === 'failed' ? (
+          <LoadFailed text={s.contentFailed} onRetry={cards.reload} testID="packages-failed" />
+        ) : (
+          <Grid cards={packageCards(cards.rows)} />
+        )}
+      </View>
     </View>
   );
 }
@@ -42,6 +45,7 @@ function Grid({ cards }: { cards: PackageCard[] }) {
   const { width } = useWindowDimensions();
   const [fontsLoaded] = useFonts(cabinFonts);
   const cellWidth = Math.max(0, (width - 2 * SIDE - COLUMN_GAP) / 2);
+  const grid = useEndPadding(styles.grid);
   return (
     // Left to right in every language: the cheapest card stays top left.
     <DirectionView dir="ltr" style={styles.page} testID="packages-ltr">
@@ -49,7 +53,7 @@ function Grid({ cards }: { cards: PackageCard[] }) {
         data={cards}
         keyExtractor={(card) => card.key}
         numColumns={2}
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={grid}
         columnWrapperStyle={styles.row}
         testID="packages-grid"
         renderItem={({ item, index }) => (
@@ -65,8 +69,17 @@ function Grid({ cards }: { cards: PackageCard[] }) {
 function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index: number }) {
   // The bold face is its own family; a weight on top would make the platform embolden it again.
   const large = cabin ? { fontFamily: cabin } : styles.systemBold;
+  // Read as one picture with its price in one piece, not as pictures and the price's parts.
+  const price = card.price ? `${card.price.head}${card.price.tail} IQD` : '—';
+  const label = card.speed === undefined ? price : `${price}, ${card.speed} mbps`;
   return (
-    <View style={styles.card} testID={`package-card-${index}`}>
+    <View
+      style={styles.card}
+      testID={`package-card-${index}`}
+      accessible
+      role="img"
+      aria-label={label}
+    >
       {card.image !== undefined && (
         <Image
           source={{ uri: card.image }}
@@ -74,6 +87,8 @@ function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // expo-image gives the web's img its alt from this (its own alt is not passed on).
+          accessibilityLabel=""
         />
       )}
       <Image
@@ -82,6 +97,7 @@ function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index
         tintColor="#FFFFFF"
         style={styles.logo}
         accessible={false}
+        accessibilityLabel=""
       />
       <View style={styles.price} testID={`package-price-${index}`}>
         {card.price ? (

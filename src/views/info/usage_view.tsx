@@ -10,6 +10,7 @@ import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
 import { FontAwesome, MaterialIcons } from '@/widgets/icon_fonts';
+import { useEndPadding } from '@/widgets/end_padding';
 import { contactIllustrationXml } from './contact_illustration';
 import { dialLink, displayNumber, whatsappLink } from './support_lines';
 
@@ -22,11 +23,12 @@ export function UsageView(): ReactNode {
   // A wide browser window is laid out as a large phone.
   const side = Math.max(0, Math.min(width, MAX_LAYOUT_WIDTH) - 50);
   const [first, second] = settings().supportNumbers;
+  const body = useEndPadding(styles.body);
 
   return (
     <View style={styles.page} testID="screen-UsageView">
       <TopBar back title={s.contactUs} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={body} role="main">
         <SvgXml
           xml={contactIllustrationXml}
           width={side}

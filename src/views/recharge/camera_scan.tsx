@@ -118,7 +118,7 @@ export function CameraScan(): ReactNode {
   return (
     <View style={styles.page} testID="screen-CameraScan">
       <TopBar back title={TITLE} />
-      <View style={styles.centre}>
+      <View style={styles.centre} role="main">
         {unavailable ? (
           <View style={styles.unavailable} testID="scan-unavailable" role="alert">
             <Text style={styles.hint}>{s.cameraUnavailable}</Text>

@@ -115,6 +115,7 @@ export function SpeedTest(): ReactNode {
       {/* Mounted from the start so the page loads; not shown until it is coloured. */}
       <View
         style={[StyleSheet.absoluteFill, (isLoading || failed) && styles.hidden]}
+        role="main"
         pointerEvents={isLoading || failed ? 'none' : 'auto'}
         testID={isLoading || failed ? undefined : 'speed-test-page'}
       >
@@ -132,6 +133,7 @@ export function SpeedTest(): ReactNode {
             shouldStartLoad={(url) => isAllowedNavigation(url, page.policy)}
             // Form posts and frames, which the web view does not ask shouldStartLoad about.
             pageScript={page.guard}
+            title={s.speedTest}
             style={styles.fill}
           />
         )}
