@@ -100,7 +100,9 @@ async function expectLoadFailed(page: Page, lang: Lang, statusKnown = false): Pr
   // With the service record in, the card keeps it as the last-known account beside the error.
   const card = page.getByTestId(statusKnown ? 'snapshot-message' : 'load-failed-card');
   await expect(card).toBeVisible({ timeout: 20_000 });
-  await expect(card).toHaveText(m.somethingWentWrong);
+  await expect(card.getByRole('alert')).toHaveText(m.somethingWentWrong);
+  // The way on: the line check, which tells what is wrong.
+  await expect(card.getByTestId('load-failed-check-line')).toHaveAccessibleName(m.checkMyLine);
   // A known status still shows; an unknown one is a grey dash, never a claim.
   await expect(page.getByTestId('status-chip')).toHaveText(statusKnown ? m.active : '\u2014');
   if (!statusKnown)

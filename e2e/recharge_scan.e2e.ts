@@ -6,7 +6,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import config, { E2E_PORT } from '../playwright.config';
 import vouchers from '../standin/seed/vouchers.json';
 import { expect, test } from './fixtures';
-import { ARTIFACTS, openHome, openRecharge } from './recharge_flow';
+import { ARTIFACTS, MESSAGES, openHome, openRecharge } from './recharge_flow';
 
 // Made here at test time, never committed (the folder is ignored).
 const FIXTURES = path.join(__dirname, 'fixtures');
@@ -104,6 +104,9 @@ test('the scanner reads the PIN off the card and puts it into the field', async 
   await page.getByTestId('scan-button').click();
   await expect(page.getByTestId('screen-CameraScan')).toBeVisible();
   await expect(page.getByText('Scan Voucher', { exact: true })).toBeVisible();
+  // It says what to do, and the camera is not refused.
+  await expect(page.getByText(MESSAGES.en.scanHint)).toBeVisible();
+  await expect(page.getByTestId('scan-unavailable')).toHaveCount(0);
   // The live image runs inside the 400x400 box.
   await expect
     .poll(

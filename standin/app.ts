@@ -24,6 +24,7 @@ import { checkPingRequest, spawnPing, type PingRun } from './ping';
 import { runRouterPing } from './router';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
+import { faultSwitch, isFaultMode } from './fault_modes';
 import { mountSpeedTest } from './speedtest';
 import {
   localDateTime,
@@ -194,6 +195,10 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
     },
   };
 
+  app.use(
+    `${API_BASE}/*`,
+    faultSwitch(() => state.faults.api, 'json'),
+  );
   for (const name of apiRouteNames()) {
     // Any method: a token route answers nothing, not even its 404, to a caller without a token.
     if (API_ROUTES[name].token) app.use(apiPath(name), requireToken);
@@ -209,6 +214,10 @@ function mountContentStore(
   secrets: DemoSecrets,
   origin: () => string,
 ): void {
+  app.use(
+    '/rest/v1/*',
+    faultSwitch(() => state.faults.content, 'json'),
+  );
   app.on(['GET', 'HEAD'], '/rest/v1/:table', (c) => {
     if (c.req.header('apikey') !== secrets.anonKey) {
       return c.json(
@@ -470,6 +479,8 @@ function parseFaults(body: Record<string, unknown> | undefined): Faults | string
     else if (key === 'loginStatus' && isBodyStatus(value)) faults.loginStatus = value;
     else if (key === 'userWithoutId' && typeof value === 'boolean') faults.userWithoutId = value;
     else if (key === 'redeemMessage' && typeof value === 'string') faults.redeemMessage = value;
+    else if ((key === 'api' || key === 'content' || key === 'speedtest') && isFaultMode(value))
+      faults[key] = value;
     else return `unknown fault or bad value: ${key}`;
   }
   return faults;

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 
 import { SPEEDTEST_HTML } from './speedtest_page';
+import { faultSwitch } from './fault_modes';
 import type { StandinState } from './state';
 
 /** The largest download or upload one request may ask for. */
@@ -45,7 +46,11 @@ export function mountSpeedTest(app: Hono, state: StandinState): void {
   const badRun = { message: 'expected run=<16 hexadecimal digits>' };
 
   app.get('/standin/speedtest', (c) => c.redirect('/standin/speedtest/'));
-  app.get('/standin/speedtest/', (c) => c.html(SPEEDTEST_HTML));
+  app.get(
+    '/standin/speedtest/',
+    faultSwitch(() => state.faults.speedtest, 'html'),
+    (c) => c.html(SPEEDTEST_HTML),
+  );
 
   app.get('/standin/speedtest/ping', (c) => {
     const run = runOf(c.req.query('run'));

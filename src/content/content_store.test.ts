@@ -30,15 +30,15 @@ afterEach(() => {
   setContentClient(undefined);
 });
 
-const TABLES: [store.ContentTable, string, Record<string, string>, number | null][] = [
-  ['maintenance', 'Maintenance', { id: 'eq.4' }, null],
+const TABLES: [store.ContentTable, string, Record<string, string>, number][] = [
+  ['maintenance', 'Maintenance', { id: 'eq.4' }, 5000],
   ['aboutUs', 'SAboutus', { id: 'eq.4' }, 5000],
   ['slideshow', 'SSlideshow', {}, 5000],
   ['partners', 'Partners', {}, 5000],
   ['apps', 'Apps', {}, 5000],
   ['cards', 'Cards', { order: 'price.asc.nullslast' }, 5000],
-  ['howto', 'Howto', {}, null],
-  ['places', 'SPlaces', {}, null],
+  ['howto', 'Howto', {}, 5000],
+  ['places', 'SPlaces', {}, 5000],
 ];
 
 describe.each(TABLES)('%s', (table, tableName, filter, timeout) => {
@@ -50,23 +50,20 @@ describe.each(TABLES)('%s', (table, tableName, filter, timeout) => {
     expect(Object.fromEntries(urls[0]?.searchParams ?? [])).toEqual({ select: '*', ...filter });
   });
 
-  test(
-    timeout ? `gives null after ${timeout} ms without an answer` : 'waits for a slow answer',
-    async () => {
-      jest.useFakeTimers();
-      let release: (r: Response) => void = () => undefined;
-      const { client } = fakeStore(() => new Promise<Response>((r) => (release = r)));
-      let result: unknown = 'pending';
-      const done = store.readTable(table, client).then((r) => (result = r));
-      await jest.advanceTimersByTimeAsync((timeout ?? 60_000) - 1);
-      expect(result).toBe('pending');
-      await jest.advanceTimersByTimeAsync(1);
-      release(Response.json([{ id: 1 }]));
-      await jest.advanceTimersByTimeAsync(0);
-      await done;
-      expect(result).toEqual(timeout ? null : [{ id: 1 }]);
-    },
-  );
+  test(`gives null after ${timeout} ms without an answer`, async () => {
+    jest.useFakeTimers();
+    let release: (r: Response) => void = () => undefined;
+    const { client } = fakeStore(() => new Promise<Response>((r) => (release = r)));
+    let result: unknown = 'pending';
+    const done = store.readTable(table, client).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(timeout - 1);
+    expect(result).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    release(Response.json([{ id: 1 }]));
+    await jest.advanceTimersByTimeAsync(0);
+    await done;
+    expect(result).toEqual(null);
+  });
 });
 
 describe('failures give null, once, never a rejection', () => {

@@ -18,17 +18,16 @@ interface TableRead {
     readonly ascending: boolean;
     readonly nullsFirst: boolean;
   };
-  /** Ms after which an unanswered read gives up; null waits for the answer however late. */
-  readonly timeoutMs: number | null;
+  /** Ms after which an unanswered read gives up. */
+  readonly timeoutMs: number;
 }
 
 const TIMEOUT_MS = 5000;
 
-// Maintenance, Howto and SPlaces wait: a slow answer still shows, where a time-out would leave
-// the screen waiting (the request screens' hand-off sets its own limit on the contact).
+// Every read gives up in time: a store that does not answer is a failure the screen shows.
 const TABLES = {
   /** Row 4: the support contact. */
-  maintenance: { name: 'Maintenance', columns: '*', id: 4, timeoutMs: null },
+  maintenance: { name: 'Maintenance', columns: '*', id: 4, timeoutMs: TIMEOUT_MS },
   /** Row 4: the social links. */
   aboutUs: { name: 'SAboutus', columns: '*', id: 4, timeoutMs: TIMEOUT_MS },
   slideshow: { name: 'SSlideshow', columns: '*', timeoutMs: TIMEOUT_MS },
@@ -42,9 +41,9 @@ const TABLES = {
     timeoutMs: TIMEOUT_MS,
   },
   /** How-to videos. */
-  howto: { name: 'Howto', columns: '*', timeoutMs: null },
+  howto: { name: 'Howto', columns: '*', timeoutMs: TIMEOUT_MS },
   /** Areas of the request forms. */
-  places: { name: 'SPlaces', columns: '*', timeoutMs: null },
+  places: { name: 'SPlaces', columns: '*', timeoutMs: TIMEOUT_MS },
 } as const satisfies Record<string, TableRead>;
 
 /** A content table, by the key the app knows it by. */
@@ -74,14 +73,10 @@ function query(client: ContentClient | undefined, read: TableRead): Query {
   return q;
 }
 
-async function run(build: () => Query, timeoutMs: number | null): Promise<ContentRow[] | null> {
+async function run(build: () => Query, timeoutMs: number): Promise<ContentRow[] | null> {
   try {
     // The client retries reads by default; content is read once.
     const once = build().retry(false);
-    if (timeoutMs === null) {
-      const { data, error } = await once;
-      return error ? null : rowsOf(data);
-    }
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Settles at the deadline even if the transport does not react to the abort.

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { resetL10nForTests } from '@/l10n/l10n';
 
@@ -10,6 +11,7 @@ import {
   snackSlideMs,
   snackStayMs,
 } from './show_snackbar';
+import { TOP_BAR_HEIGHT } from './top_bar';
 
 // Each notice holds its title, then its message.
 const shownMessages = () =>
@@ -31,24 +33,35 @@ describe('showErrorSnack', () => {
     jest.useRealTimers();
   });
 
-  test('queues notices and shows them one after the other, each for its full time', () => {
+  test('one at a time: the newest replaces the one shown and stays its full time', () => {
     renderScreen(<SnackHost />);
     expect(shownMessages()).toEqual([]);
-    act(() => {
-      showErrorSnack('first');
-      showErrorSnack('second');
-    });
-    expect(shownMessages()).toEqual(['first']);
-
-    advance(snackSlideMs + snackStayMs - 1);
-    expect(shownMessages()).toEqual(['first']);
-    advance(snackSlideMs + 1);
+    act(() => showErrorSnack('first'));
+    advance(snackSlideMs);
+    act(() => showErrorSnack('second'));
     expect(shownMessages()).toEqual(['second']);
-
     advance(lifetime - 1);
     expect(shownMessages()).toEqual(['second']);
     advance(1);
     expect(shownMessages()).toEqual([]);
+  });
+
+  test('twenty taps in a row leave one notice, gone after one lifetime', () => {
+    renderScreen(<SnackHost />);
+    for (let i = 0; i < 20; i++) {
+      act(() => showErrorSnack('Please fill all fields'));
+      advance(100);
+    }
+    expect(shownMessages()).toEqual(['Please fill all fields']);
+    advance(lifetime);
+    expect(shownMessages()).toEqual([]);
+  });
+
+  test('sits below the top bar, clear of its back arrow', () => {
+    renderScreen(<SnackHost />);
+    act(() => showErrorSnack('x'));
+    const style = StyleSheet.flatten(screen.getByRole('alert').props.style);
+    expect(style.marginTop).toBeGreaterThanOrEqual(TOP_BAR_HEIGHT);
   });
 
   test('a notice asked for before the host is mounted is shown once it is', () => {
@@ -109,17 +122,14 @@ describe('showErrorSnack', () => {
 
     beforeEach(() => {
       renderScreen(<SnackHost />);
-      act(() => {
-        showErrorSnack('first');
-        showErrorSnack('second');
-      });
+      act(() => showErrorSnack('first'));
       advance(snackSlideMs);
     });
 
-    test('upwards sends the notice away early and lets the next one in', () => {
+    test('upwards sends the notice away early', () => {
       drag(30);
       advance(snackSlideMs);
-      expect(shownMessages()).toEqual(['second']);
+      expect(shownMessages()).toEqual([]);
     });
 
     test('downwards leaves it in place for its full time', () => {

@@ -15,6 +15,8 @@ import { S } from '@/l10n/l10n';
 import { isWeb } from '@/platform/detection';
 import { createValueStore, useValueStore } from '@/state/value_store';
 
+import { TOP_BAR_HEIGHT } from './top_bar';
+
 interface Notice {
   readonly id: number;
   readonly title: string;
@@ -24,39 +26,39 @@ interface Notice {
 export const snackSlideMs = 1000;
 export const snackStayMs = 3000;
 
-// The queue lives outside React so any code can add to it; the one SnackHost shows its head.
-const queue = createValueStore<readonly Notice[]>([]);
+// The notice lives outside React so any code can show one; the one SnackHost shows it.
+const shown = createValueStore<Notice | undefined>(undefined);
 let nextId = 1;
 
 /**
- * Shows the error notice at the top of the screen, titled with "Something went wrong." in the
- * current language. A notice asked for while another is shown waits for it to leave.
+ * Shows the error notice under the top bar, titled with "Something went wrong." in the current
+ * language. One at a time, the newest wins: it replaces the one shown (repeated taps do not line
+ * up notices one after another).
  */
 export function showErrorSnack(message: string): void {
-  queue.set([...queue.get(), { id: nextId++, title: S.current.somethingWentWrong, message }]);
+  shown.set({ id: nextId++, title: S.current.somethingWentWrong, message });
 }
 
 function finish(id: number): void {
-  const notices = queue.get();
-  if (notices[0]?.id === id) queue.set(notices.slice(1));
+  if (shown.get()?.id === id) shown.set(undefined);
 }
 
-/** Tests only: drop every waiting notice. */
+/** Tests only: drop the notice shown. */
 export function resetSnacksForTests(): void {
-  queue.set([]);
+  shown.set(undefined);
 }
 
 const slideEasing = Easing.out(Easing.circle);
 // Far enough up to hide a notice below a status bar until its own height is known.
 const hiddenOffset = 240;
 
-/** Renders the queue of error notices; mount it once, as the last child of the app's root view. */
+/** Renders the error notice; mount it once, as the last child of the app's root view. */
 export function SnackHost() {
-  const notice = useValueStore(queue)[0];
+  const notice = useValueStore(shown);
   return <View style={styles.host}>{notice && <Snack key={notice.id} notice={notice} />}</View>;
 }
 
-/** One notice's time on screen: in, stay, out, then the queue moves on. */
+/** One notice's time on screen: in, stay, out, then it is gone. */
 class SnackRun {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private leaving = false;
@@ -66,7 +68,7 @@ class SnackRun {
     private readonly slide: Animated.Value,
   ) {}
 
-  // Timers, not animation callbacks, drive the queue, so it moves on even when no frame is drawn.
+  // Timers, not animation callbacks, end the notice, so it goes even when no frame is drawn.
   start(): void {
     this.leaving = false;
     this.move(1);
@@ -105,7 +107,8 @@ class SnackRun {
 }
 
 function Snack({ notice }: { notice: Notice }) {
-  const top = (useContext(SafeAreaInsetsContext)?.top ?? 0) + 8;
+  // Below the top bar, so its back arrow stays in reach while the notice shows.
+  const top = (useContext(SafeAreaInsetsContext)?.top ?? 0) + TOP_BAR_HEIGHT + 8;
   const [height, setHeight] = useState(hiddenOffset);
   const [slide] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));

@@ -7,7 +7,7 @@ export type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
 
 /** What the fake preview does; tests set it up and read the calls. */
 export const fakeCamera = {
-  /** False: as when the permission is refused, the preview never becomes ready. */
+  /** False: as when the permission is refused, the preview says it is unavailable. */
   available: true,
   still: { uri: 'file:///still.jpg', width: 1200, height: 1600 } as CapturedStill,
   calls: [] as string[],
@@ -32,11 +32,18 @@ const handle: CameraHandle = {
   },
 };
 
-/** Test double: a plain box that reports ready at once (when available). */
-export function CameraPreview({ style, onReady, children, testID }: CameraPreviewProps) {
+/** Test double: a plain box that reports ready at once (or, when not available, unavailable). */
+export function CameraPreview({
+  style,
+  onReady,
+  onUnavailable,
+  children,
+  testID,
+}: CameraPreviewProps) {
   useEffect(() => {
     if (fakeCamera.available) onReady(handle);
-  }, [onReady]);
+    else onUnavailable?.();
+  }, [onReady, onUnavailable]);
   return (
     <View style={style} testID={testID}>
       {children}

@@ -96,9 +96,15 @@ class StillTaker implements CameraHandle {
 
 /**
  * The back camera's live image (expo-camera on Android and in the browser), shown only once the
- * camera permission is granted.
+ * camera permission is granted; a refused permission or a camera that cannot be opened is told.
  */
-export function CameraPreview({ style, onReady, children, testID }: CameraPreviewProps) {
+export function CameraPreview({
+  style,
+  onReady,
+  onUnavailable,
+  children,
+  testID,
+}: CameraPreviewProps) {
   const [permission] = useCameraPermissions({ get: true, request: true });
   const [zoom, setZoom] = useState(0);
   // Off is the camera's own continuous focus; on focuses once and holds.
@@ -107,6 +113,10 @@ export function CameraPreview({ style, onReady, children, testID }: CameraPrevie
   const [stills] = useState(() => new StillTaker());
   useEffect(() => () => gestures.dispose(), [gestures]);
   const attachCamera = useCallback((view: CameraView | null) => stills.attach(view), [stills]);
+  const refused = permission?.status === 'denied';
+  useEffect(() => {
+    if (refused) onUnavailable?.();
+  }, [refused, onUnavailable]);
 
   return (
     <View style={[styles.preview, style]} testID={testID} {...gestures.responder.panHandlers}>
@@ -120,6 +130,8 @@ export function CameraPreview({ style, onReady, children, testID }: CameraPrevie
           autofocus={focus}
           zoom={zoom}
           onCameraReady={() => onReady(stills)}
+          // No camera, or one that will not open.
+          onMountError={() => onUnavailable?.()}
         />
       )}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">

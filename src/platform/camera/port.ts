@@ -23,6 +23,8 @@ export interface CameraPreviewProps {
   style?: StyleProp<ViewStyle>;
   /** Called once the live image runs; never when the camera cannot be opened or is refused. */
   onReady(camera: CameraHandle): void;
+  /** Called when the camera cannot be used: its permission is refused, or there is none to open. */
+  onUnavailable?(): void;
   /** Drawn over the image; touches pass through to the preview's pinch and tap. */
   children?: ReactNode;
   testID?: string;

@@ -1,7 +1,10 @@
 // Copies a page's console messages out of the page, as their text only.
 
 /** Envelope of what the page posts to the app, so the page's own messages are not mistaken for ours. */
-export type BridgeMessage = { tarvio: 'console'; text: string } | { tarvio: 'done'; id: number };
+export type BridgeMessage =
+  | { tarvio: 'console'; text: string }
+  | { tarvio: 'done'; id: number }
+  | { tarvio: 'holds'; id: number; found: boolean };
 
 /** The console's message text: its arguments as strings, joined by spaces. */
 export function consoleText(args: readonly unknown[]): string {
@@ -49,12 +52,24 @@ export function doneScript(id: number): string {
   return `window.ReactNativeWebView.postMessage(${JSON.stringify(JSON.stringify({ tarvio: 'done', id }))});true;`;
 }
 
+/** Posts whether the page has an element the selector matches (false for a selector it refuses). */
+export function holdsScript(id: number, selector: string): string {
+  return `(function () {
+  var found = false;
+  try { found = document.querySelector(${JSON.stringify(selector)}) !== null; } catch (e) {}
+  window.ReactNativeWebView.postMessage(JSON.stringify({ tarvio: 'holds', id: ${id}, found: found }));
+})();
+true;`;
+}
+
 export function readBridgeMessage(data: string): BridgeMessage | null {
   try {
     const m = JSON.parse(data) as Partial<BridgeMessage> | null;
     if (m?.tarvio === 'console' && typeof m.text === 'string')
       return { tarvio: 'console', text: m.text };
     if (m?.tarvio === 'done' && typeof m.id === 'number') return { tarvio: 'done', id: m.id };
+    if (m?.tarvio === 'holds' && typeof m.id === 'number' && typeof m.found === 'boolean')
+      return { tarvio: 'holds', id: m.id, found: m.found };
   } catch {
     // not one of ours
   }

@@ -18,13 +18,17 @@ export const webViewCalls: WebViewCall[] = [];
 /** The props of the web view now mounted, so a test can play the page's side. */
 export let mountedWebView: WebViewProps | undefined;
 
-/** How runScript settles; tests may hold it back to see the order of steps. */
-export const fakeScripts = { run: (): Promise<void> => Promise.resolve() };
+/** How runScript settles and what pageHolds finds; tests may hold them back or change them. */
+export const fakeScripts = {
+  run: (): Promise<void> => Promise.resolve(),
+  holds: (_selector: string): Promise<boolean> => Promise.resolve(true),
+};
 
 export function resetFakeWebView(): void {
   webViewCalls.length = 0;
   mountedWebView = undefined;
   fakeScripts.run = () => Promise.resolve();
+  fakeScripts.holds = () => Promise.resolve(true);
 }
 
 /** Test double: a plain box that records every call and keeps its props for the test. */
@@ -37,6 +41,9 @@ export function WebView(props: WebViewProps): ReactNode {
     runScript(js) {
       webViewCalls.push({ call: 'runScript', js });
       return fakeScripts.run();
+    },
+    pageHolds(selector) {
+      return fakeScripts.holds(selector);
     },
     clearCache() {
       webViewCalls.push({ call: 'clearCache' });

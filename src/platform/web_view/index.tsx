@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { CONSOLE_WRAPPER, doneScript, readBridgeMessage } from './console_bridge';
+import { CONSOLE_WRAPPER, doneScript, holdsScript, readBridgeMessage } from './console_bridge';
 import type { WebViewProps } from './port';
 
 export type { WebViewHandle, WebViewProps } from './port';
@@ -17,6 +17,7 @@ export function WebView({
   backgroundColor,
   onConsoleMessage,
   onLoadEnd,
+  onLoadFailed,
   shouldStartLoad,
   pageScript = '',
   style,
@@ -26,6 +27,7 @@ export function WebView({
 }: WebViewProps): ReactNode {
   const inner = useRef<NativeWebView>(null);
   const pending = useRef(new Map<number, () => void>());
+  const asked = useRef(new Map<number, (found: boolean) => void>());
   const nextId = useRef(1);
   const pageLoaded = useRef(false);
   // Asked before any page is there: cleared at the start of the first page and again at its end.
@@ -45,6 +47,15 @@ export function WebView({
         view.injectJavaScript(doneScript(id));
       });
     },
+    pageHolds(selector) {
+      return new Promise<boolean>((resolve) => {
+        const view = inner.current;
+        if (!view) return resolve(true);
+        const id = nextId.current++;
+        asked.current.set(id, resolve);
+        view.injectJavaScript(holdsScript(id, selector));
+      });
+    },
     clearCache() {
       inner.current?.clearCache?.(true);
     },
@@ -56,10 +67,13 @@ export function WebView({
 
   useEffect(() => {
     const waiting = pending.current;
+    const questions = asked.current;
     // Gone with the view: nothing will report back.
     return () => {
       waiting.forEach((resolve) => resolve());
       waiting.clear();
+      questions.forEach((resolve) => resolve(true));
+      questions.clear();
     };
   }, []);
 
@@ -92,14 +106,21 @@ export function WebView({
         }
         onLoadEnd?.(e.nativeEvent.url);
       }}
-      // Load errors are ignored: no error screen of the library's own, the page stays as it is.
-      onError={(e) => e.preventDefault()}
+      // No error screen of the library's own: the screen says what failed.
+      onError={(e) => {
+        e.preventDefault();
+        onLoadFailed?.();
+      }}
+      onHttpError={() => onLoadFailed?.()}
       onMessage={(e: WebViewMessageEvent) => {
         const message = readBridgeMessage(e.nativeEvent.data);
         if (message?.tarvio === 'console') onConsoleMessage?.(message.text);
         else if (message?.tarvio === 'done') {
           pending.current.get(message.id)?.();
           pending.current.delete(message.id);
+        } else if (message?.tarvio === 'holds') {
+          asked.current.get(message.id)?.(message.found);
+          asked.current.delete(message.id);
         }
       }}
     />

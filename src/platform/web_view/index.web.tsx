@@ -66,6 +66,23 @@ function guardNavigation(win: Window, allow: (url: string) => boolean): void {
   };
 }
 
+/**
+ * Whether the frame holds no page of its server: an HTTP error answer, or (for a page of the
+ * app's own origin, which should be readable) the browser's own error page, which is not.
+ */
+function loadFailed(win: Window | null, sourceUrl: string): boolean {
+  if (!win) {
+    try {
+      return new URL(sourceUrl, window.location.href).origin === window.location.origin;
+    } catch {
+      return false;
+    }
+  }
+  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
+    (PerformanceEntry & { responseStatus?: number }) | undefined;
+  return (entry?.responseStatus ?? 0) >= 400;
+}
+
 /** Runs a script at the page's top level, as the native web view runs scripts. */
 function runInPage(doc: Document, js: string): void {
   const script = doc.createElement('script');
@@ -84,6 +101,7 @@ export function WebView({
   backgroundColor,
   onConsoleMessage,
   onLoadEnd,
+  onLoadFailed,
   shouldStartLoad,
   pageScript,
   title,
@@ -92,15 +110,24 @@ export function WebView({
   ref,
 }: WebViewProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onConsoleMessage, onLoadEnd, shouldStartLoad, pageScript });
+  const latest = useRef({ onConsoleMessage, onLoadEnd, onLoadFailed, shouldStartLoad, pageScript });
   useLayoutEffect(() => {
-    latest.current = { onConsoleMessage, onLoadEnd, shouldStartLoad, pageScript };
+    latest.current = { onConsoleMessage, onLoadEnd, onLoadFailed, shouldStartLoad, pageScript };
   });
 
   useImperativeHandle(ref, () => ({
     async runScript(js) {
       const doc = sameOriginWindow(frame.current)?.document;
       if (doc) runInPage(doc, js);
+    },
+    async pageHolds(selector) {
+      const doc = sameOriginWindow(frame.current)?.document;
+      if (!doc) return true;
+      try {
+        return doc.querySelector(selector) !== null;
+      } catch {
+        return false;
+      }
     },
     clearCache() {
       // A page cannot empty the browser's cache.
@@ -114,6 +141,10 @@ export function WebView({
   const onLoad = () => {
     const win = sameOriginWindow(frame.current);
     if (win?.location.href === 'about:blank') return;
+    if (loadFailed(win, sourceUrl)) {
+      latest.current.onLoadFailed?.();
+      return;
+    }
     if (win) {
       wrapConsole((win as Window & typeof globalThis).console, (text) =>
         latest.current.onConsoleMessage?.(text),

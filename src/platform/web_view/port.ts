@@ -13,6 +13,8 @@ export interface WebViewProps {
   onConsoleMessage?: (text: string) => void;
   /** A page has finished loading (not called for pages that failed to load). */
   onLoadEnd?: (url: string) => void;
+  /** The page could not be had: the load failed, or its server answered with an HTTP error. */
+  onLoadFailed?: () => void;
   /** Asked before the page navigates; false refuses the navigation silently. */
   shouldStartLoad: (url: string) => boolean;
   /**
@@ -30,6 +32,12 @@ export interface WebViewProps {
 export interface WebViewHandle {
   /** Runs a script at the top level of the current page; settles once it has run. Never rejects. */
   runScript(js: string): Promise<void>;
+  /**
+   * Whether the current page has an element that the CSS selector matches. True when the page
+   * cannot be read from here (another origin, on the web): only a page read and found without one
+   * gives false. Never rejects.
+   */
+  pageHolds(selector: string): Promise<boolean>;
   /** Empties the web view's cache, memory and disk. */
   clearCache(): void;
   /**

@@ -92,9 +92,44 @@ export const AccountLines = memo(function AccountLines(v: AccountValues): ReactN
           {text}
         </Text>
       ))}
+      {/* An expired package: the way back online is right here. */}
+      {!v.status && (
+        <CardLink
+          icon="payment"
+          text={s.quickRecharge}
+          onPress={() => push('Recharge')}
+          testID="card-recharge"
+        />
+      )}
     </View>
   );
 });
+
+/** A small pill in the card that opens the screen that helps next. */
+function CardLink({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: 'network-check' | 'payment';
+  text: string;
+  onPress: () => void;
+  testID: string;
+}): ReactNode {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={text}
+      style={styles.checkLine}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={16} color="white" />
+      <Text style={styles.checkLineText}>{text}</Text>
+    </Pressable>
+  );
+}
 
 /** Shown in the card while the phone is off the provider's network. */
 export const NotConnectedContent = memo(function NotConnectedContent(): ReactNode {
@@ -112,16 +147,12 @@ export const NotConnectedContent = memo(function NotConnectedContent(): ReactNod
         accessibilityLabel={s.notConnected}
       />
       <Text style={styles.notConnectedText}>{s.youAreNotOnTarvioNetwork}</Text>
-      <Pressable
+      <CardLink
+        icon="network-check"
+        text={s.checkMyLine}
         onPress={() => push('LineCheck')}
-        role="button"
-        aria-label={s.checkMyLine}
-        style={styles.checkLine}
         testID="not-connected-check-line"
-      >
-        <MaterialIcons name="network-check" size={16} color="white" />
-        <Text style={styles.checkLineText}>{s.checkMyLine}</Text>
-      </Pressable>
+      />
     </View>
   );
 });
@@ -141,9 +172,17 @@ export const LoadFailedContent = observer(function LoadFailedContent({
       {load.loading ? (
         <ActivityIndicator size={32} color="white" testID="load-failed-retrying" />
       ) : (
-        <Text style={styles.loadFailedText} accessibilityRole="alert">
-          {s.somethingWentWrong}
-        </Text>
+        <>
+          <Text style={styles.loadFailedText} accessibilityRole="alert">
+            {s.somethingWentWrong}
+          </Text>
+          <CardLink
+            icon="network-check"
+            text={s.checkMyLine}
+            onPress={() => push('LineCheck')}
+            testID="load-failed-check-line"
+          />
+        </>
       )}
     </View>
   );

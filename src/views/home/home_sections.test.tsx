@@ -222,29 +222,34 @@ describe('while loading and on failure', () => {
     ['fail', new Error('offline')],
     ['answer nothing (time-out)', null],
     ['answer no rows', []],
-  ])(
-    'queries that %s: the offers vanish, the other headings stay over nothing',
-    async (_what, value) => {
-      await renderHome();
-      await answer({ slideshow: value, aboutUs: value, partners: value, apps: value });
-      expect(headings()).toEqual([
-        'Quick Links',
-        'Server Performance',
-        'Follow us',
-        'Our Partners',
-        'Other Apps',
-      ]);
-      for (const id of [
-        'offers',
-        'offers-loading',
-        'social-links',
-        'social-loading',
-        'partners',
-        'apps',
-      ])
-        expect(screen.queryByTestId(id)).toBeNull();
-    },
-  );
+  ])('queries that %s: their sections go, headings and all', async (_what, value) => {
+    await renderHome();
+    await answer({ slideshow: value, aboutUs: value, partners: value, apps: value });
+    expect(headings()).toEqual(['Quick Links', 'Server Performance']);
+    for (const id of [
+      'offers',
+      'offers-loading',
+      'social-links',
+      'social-loading',
+      'partners',
+      'apps',
+    ])
+      expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('one failed section goes while the others keep their headings', async () => {
+    await renderHome();
+    await answer({ slideshow: SLIDES, aboutUs: ABOUT, partners: null, apps: APPS });
+    expect(headings()).toEqual([
+      'Offers',
+      'Quick Links',
+      'Server Performance',
+      'Follow us',
+      'Other Apps',
+    ]);
+    expect(screen.queryByTestId('partners')).toBeNull();
+    expect(screen.getByTestId('apps')).toBeTruthy();
+  });
 
   test('slides with nothing to show in the language: no offers section at all', async () => {
     await renderHome(connected, 'ku');

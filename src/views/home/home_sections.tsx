@@ -67,12 +67,9 @@ export const HomeSections = memo(function HomeSections({
         onTap={() => push('LineCheck')}
         testID="check-my-line"
       />
-      <Heading text={s.followUs} />
-      <SocialSection answer={content.aboutUs} />
-      <Heading text={s.ourPartners} />
-      <RowTilesSection answer={content.partners} table="partners" />
-      <Heading text={s.otherApps} />
-      <RowTilesSection answer={content.apps} table="apps" />
+      <SocialSection answer={content.aboutUs} heading={s.followUs} />
+      <RowTilesSection answer={content.partners} table="partners" heading={s.ourPartners} />
+      <RowTilesSection answer={content.apps} table="apps" heading={s.otherApps} />
       <View style={styles.gap24} />
       <AppButton
         text={s.howToUse}
@@ -148,25 +145,37 @@ const OffersSection = memo(function OffersSection({
 });
 
 /**
- * The section's panel once rows are in, a placeholder while the query runs, nothing when it
- * failed or found no rows.
+ * The section under its heading: the panel once rows are in, a placeholder while the query runs,
+ * and neither heading nor panel when it failed or found no rows.
  */
 function answered(
   answer: ContentAnswer,
+  heading: string,
   testID: string,
   panel: (rows: ContentRow[]) => ReactNode,
 ): ReactNode {
-  if (answer.state === 'loading') return <Placeholder testID={`${testID}-loading`} />;
-  if (answer.state === 'failed' || answer.rows.length === 0) return null;
-  return panel(answer.rows);
+  if (answer.state === 'failed' || (answer.state === 'rows' && answer.rows.length === 0))
+    return null;
+  return (
+    <>
+      <Heading text={heading} />
+      {answer.state === 'loading' ? (
+        <Placeholder testID={`${testID}-loading`} />
+      ) : (
+        panel(answer.rows)
+      )}
+    </>
+  );
 }
 
 const SocialSection = memo(function SocialSection({
   answer,
+  heading,
 }: {
   answer: ContentAnswer;
+  heading: string;
 }): ReactNode {
-  return answered(answer, 'social', (rows) => (
+  return answered(answer, heading, 'social', (rows) => (
     <View style={[styles.panel, styles.socialPanel]} testID="social-links">
       <TileGrid columns={{ count: 4 }} size={{ aspect: 0.9 }} rowGap={10} columnGap={10}>
         {socialTiles(rows[0]).map((tile) => (
@@ -197,11 +206,13 @@ function rowTile(row: ContentRow): ReactNode {
 const RowTilesSection = memo(function RowTilesSection({
   answer,
   table,
+  heading,
 }: {
   answer: ContentAnswer;
   table: 'partners' | 'apps';
+  heading: string;
 }): ReactNode {
-  return answered(answer, table, (rows) => (
+  return answered(answer, heading, table, (rows) => (
     <View style={styles.panel} testID={table}>
       <TileGrid
         columns={{ maxTileWidth: 100 }}

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { RefreshControl, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
+import * as navigation from '@/base/navigation';
 import { DashboardModel } from '@/account/models/dashboard_model';
 import { UserModel } from '@/account/models/user_model';
 import { UserPackageModel } from '@/account/models/user_package_model';
@@ -498,5 +499,23 @@ describe('support contact', () => {
     await renderHome(connected);
     expect(getContact()).toEqual({});
     expect(lineText(1)).toBe('Account ID: 10452');
+  });
+});
+
+describe('the card points the way on', () => {
+  test.each<[string, Fields, string, string]>([
+    ['an expired package', { ...connected, userPackage: pkg(false) }, 'card-recharge', 'Recharge'],
+    ['an account that could not be loaded', settled, 'load-failed-check-line', 'LineCheck'],
+  ])('%s: a link to the screen that helps', async (_what, fields, link, route) => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    await renderHome(fields, 'ar');
+    fireEvent.press(screen.getByTestId(link));
+    expect(push).toHaveBeenCalledWith(route);
+    push.mockRestore();
+  });
+
+  test('an active package has no recharge link', async () => {
+    await renderHome(connected);
+    expect(screen.queryByTestId('card-recharge')).toBeNull();
   });
 });

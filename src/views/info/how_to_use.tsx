@@ -7,6 +7,7 @@ import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/widgets/language_widget';
 import { useLanguage } from '@/l10n/current_language';
+import { LoadFailed } from '@/widgets/load_failed';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import { useEndPadding } from '@/widgets/end_padding';
 import { HOWTO_ICON } from './howto_icon';
@@ -27,9 +28,10 @@ export function HowtoUse(): ReactNode {
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
       <View style={styles.page} role="main">
-        {/* A failed read keeps the placeholders, as one still running. */}
-        {howto.state !== 'rows' ? (
+        {howto.state === 'loading' ? (
           <Placeholders />
+        ) : howto.state === 'failed' ? (
+          <LoadFailed text={s.contentFailed} onRetry={howto.reload} testID="howto-failed" />
         ) : (
           <Entries entries={howtoEntries(howto.rows, lang)} />
         )}

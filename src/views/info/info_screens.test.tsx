@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { fakeContent, type FakeAnswer } from '@/content/fake';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
+import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import {
   createdPlayers,
@@ -37,11 +38,7 @@ const flat = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('PackagesView', () => {
-  it.each<[string, FakeAnswer | undefined]>([
-    ['has not answered', undefined],
-    ['failed', null],
-  ])('keeps the spinner while the query %s', async (_what, answer) => {
-    if (answer !== undefined) fakeContent.serve('cards', answer);
+  it('shows the spinner while the query has not answered', async () => {
     renderScreen(<PackagesView />, { lang: 'en' });
     await act(async () => undefined);
     expect(screen.getByTestId('packages-loading')).toBeTruthy();
@@ -80,6 +77,29 @@ describe('PackagesView', () => {
   });
 });
 
+describe.each([
+  ['PackagesView', <PackagesView key="p" />, 'cards', 'packages', 'packages-grid'],
+  ['HowtoUse', <HowtoUse key="h" />, 'howto', 'howto', 'howto-list'],
+] as const)('%s when the store fails', (_name, element, table, prefix, shown) => {
+  it.each<[string, FakeAnswer]>([
+    ['answers nothing usable', null],
+    ['throws', new Error('cut')],
+  ])(
+    'says so in the language shown with a retry when the read %s, and the retry reads again',
+    async (_what, answer) => {
+      renderScreen(element, { lang: 'ku' });
+      await act(async () => fakeContent.answer(table, answer));
+      expect(screen.getByText(messagesKu.contentFailed)).toBeTruthy();
+      expect(screen.queryByTestId(`${prefix}-loading`)).toBeNull();
+      fireEvent.press(screen.getByTestId(`${prefix}-failed-retry`));
+      expect(fakeContent.reads(table)).toBe(2);
+      await act(async () => fakeContent.answer(table, []));
+      expect(screen.queryByTestId(`${prefix}-failed`)).toBeNull();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    },
+  );
+});
+
 const HOWTO = [
   { link: 'https://www.youtube.com/watch?v=first01', en: 'Recharge', ar: 'الشحن', ku: 'پڕکردن' },
   {
@@ -92,11 +112,7 @@ const HOWTO = [
 ];
 
 describe('HowtoUse', () => {
-  it.each<[string, FakeAnswer | undefined]>([
-    ['has not answered', undefined],
-    ['failed', null],
-  ])('shows five placeholders while the query %s', async (_what, answer) => {
-    if (answer !== undefined) fakeContent.serve('howto', answer);
+  it('shows five placeholders while the query has not answered', async () => {
     renderScreen(<HowtoUse />, { lang: 'en' });
     await act(async () => undefined);
     const placeholders = screen.getAllByTestId(/^howto-placeholder-/, {

@@ -7,6 +7,7 @@ import { DirectionView } from '@/base/direction';
 import { logoSource, TopBar } from '@/widgets/top_bar';
 import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
+import { LoadFailed } from '@/widgets/load_failed';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { useEndPadding } from '@/widgets/end_padding';
 import { type PackageCard, packageCards } from './package_cards';
@@ -28,9 +29,10 @@ export function PackagesView(): ReactNode {
     <View style={styles.page} testID="screen-PackagesView">
       <TopBar back title={s.ourPackages} />
       <View style={styles.page} role="main">
-        {/* A failed read keeps the spinner, as one still running. */}
-        {cards.state !== 'rows' ? (
+        {cards.state === 'loading' ? (
           <LoadingWidget testID="packages-loading" />
+        ) : cards.state === 'failed' ? (
+          <LoadFailed text={s.contentFailed} onRetry={cards.reload} testID="packages-failed" />
         ) : (
           <Grid cards={packageCards(cards.rows)} />
         )}

@@ -3,17 +3,19 @@ import {
   NavigationContext,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import * as navigation from '@/base/navigation';
+import { messagesAr } from '@/l10n/messages_ar';
+import { messagesKu } from '@/l10n/messages_ku';
 import { fakeCamera, resetFakeCamera } from '@/platform/camera/fake';
 import type { createFakeHaptics } from '@/platform/haptics/fake';
 import type { FakeTextRecognizer } from '@/platform/text_recognizer/fake';
 
 import { CameraScan } from './camera_scan';
 import { frameInPreview, previewRectToImage, previewSize } from './scan_frame';
-import { renderScreen } from '@test/render_screen';
+import { renderScreen, type Lang } from '@test/render_screen';
 
 jest.mock('@/base/navigation', () => ({ pop: jest.fn(), settleResult: jest.fn() }));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/fake'));
@@ -48,12 +50,13 @@ function fakeNavigation() {
   };
 }
 
-function renderScanner() {
+function renderScanner(lang: Lang = 'en') {
   const nav = fakeNavigation();
   const view = renderScreen(
     <NavigationContext.Provider value={nav.value}>
       <CameraScan />
     </NavigationContext.Provider>,
+    { lang },
   );
   return { ...view, goBack: nav.goBack };
 }
@@ -132,6 +135,23 @@ test('with the camera refused nothing is ever read; leaving still answers with n
   expect(recognizer.calls).toEqual([]);
   unmount();
   expect(nav.settleResult.mock.calls).toEqual([['CameraScan']]);
+});
+
+describe('what the scanner tells', () => {
+  test('with the camera on: hold the PIN inside the frame', () => {
+    renderScanner('ku');
+    expect(screen.getByText(messagesKu.scanHint)).toBeTruthy();
+    expect(screen.queryByTestId('scan-unavailable')).toBeNull();
+  });
+
+  test('refused or without a camera: the message and a way to type the PIN, not a black box', () => {
+    fakeCamera.available = false;
+    renderScanner('ar');
+    expect(screen.getByText(messagesAr.cameraUnavailable)).toBeTruthy();
+    expect(screen.queryByTestId('scan-box')).toBeNull();
+    fireEvent.press(screen.getByTestId('scan-type-pin'));
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('closing the scanner', () => {

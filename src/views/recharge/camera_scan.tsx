@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pop, settleResult } from '@/base/navigation';
 import { colors } from '@/base/theme';
+import { useS } from '@/l10n/l10n_context';
+import { AppButton } from '@/widgets/app_button';
 import { TopBar } from '@/widgets/top_bar';
 import { CameraPreview, type CameraHandle } from '@/platform/camera';
 import { createHaptics, type Haptics } from '@/platform/haptics';
@@ -77,7 +79,11 @@ export function CameraScan(): ReactNode {
   const preview = previewSize(screen);
   const frame = frameInPreview(preview);
   const [session] = useState(() => new ScanSession(preview));
+  const s = useS();
   const [camera, setCamera] = useState<CameraHandle | undefined>(undefined);
+  // Refused, or no camera to open: said so, with the way back to the PIN field.
+  const [unavailable, setUnavailable] = useState(false);
+  const markUnavailable = useCallback(() => setUnavailable(true), []);
   const [words, setWords] = useState('');
   // One per opening, let go of when the scanner closes: on the web it holds a large worker.
   const [recognizer] = useState<TextRecognizer>(() => createTextRecognizer());
@@ -113,29 +119,51 @@ export function CameraScan(): ReactNode {
     <View style={styles.page} testID="screen-CameraScan">
       <TopBar back title={TITLE} />
       <View style={styles.centre} role="main">
-        <View style={styles.box} testID="scan-box">
-          <CameraPreview style={preview} onReady={setCamera} testID="scan-preview">
-            <View
-              testID="scan-frame"
-              style={[
-                styles.frame,
-                {
-                  left: frame.left,
-                  top: frame.top,
-                  width: frame.right - frame.left,
-                  height: frame.bottom - frame.top,
-                  borderColor: colors.brandRed,
-                },
-              ]}
-            >
-              {words !== '' && (
-                <Text style={styles.words} numberOfLines={1} testID="scan-words">
-                  {words}
-                </Text>
-              )}
+        {unavailable ? (
+          <View style={styles.unavailable} testID="scan-unavailable" role="alert">
+            <Text style={styles.hint}>{s.cameraUnavailable}</Text>
+            <AppButton
+              text={s.typePinInstead}
+              icon="credit-card"
+              onTap={() => pop()}
+              testID="scan-type-pin"
+            />
+          </View>
+        ) : (
+          <>
+            <View style={styles.box} testID="scan-box">
+              <CameraPreview
+                style={preview}
+                onReady={setCamera}
+                onUnavailable={markUnavailable}
+                testID="scan-preview"
+              >
+                <View
+                  testID="scan-frame"
+                  style={[
+                    styles.frame,
+                    {
+                      left: frame.left,
+                      top: frame.top,
+                      width: frame.right - frame.left,
+                      height: frame.bottom - frame.top,
+                      borderColor: colors.brandRed,
+                    },
+                  ]}
+                >
+                  {words !== '' && (
+                    <Text style={styles.words} numberOfLines={1} testID="scan-words">
+                      {words}
+                    </Text>
+                  )}
+                </View>
+              </CameraPreview>
             </View>
-          </CameraPreview>
-        </View>
+            <Text style={[styles.hint, styles.below]} testID="scan-hint">
+              {s.scanHint}
+            </Text>
+          </>
+        )}
       </View>
     </View>
   );
@@ -158,6 +186,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  unavailable: { alignItems: 'center', gap: 16, padding: 24 },
+  hint: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  below: { marginTop: 16, paddingHorizontal: 16 },
   words: {
     color: '#FFFFFF',
     fontSize: 13,

@@ -16,6 +16,7 @@ import { AppForm } from '@/widgets/app_form';
 import { DropDownList2 } from '@/widgets/drop_down_list2';
 import { FormScope, useFormKey } from '@/widgets/form';
 import { KeyboardAwareScroll } from '@/widgets/keyboard_aware_scroll';
+import { LoadFailed } from '@/widgets/load_failed';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 import { areaItems, CITIES, type CityCode } from './areas';
@@ -33,6 +34,7 @@ import { fillIn } from '@/l10n/fill_in';
 export class RequestDraft {
   info: MaintenanceInfo = {};
   selectedCity: CityCode | undefined = undefined;
+  typedArea = '';
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -51,10 +53,16 @@ export class RequestDraft {
   reset(): void {
     this.info = {};
     this.selectedCity = undefined;
+    this.typedArea = '';
   }
 
   setText(key: 'name' | 'phone', text: string): void {
     this.info[key] = text;
+  }
+
+  /** The area as typed, where no list of areas could be had; a city choice leaves it. */
+  typeArea(text: string): void {
+    this.typedArea = text.trim();
   }
 
   /** Any city choice, even of the one already chosen, empties the area. */
@@ -121,16 +129,25 @@ export function RequestForm({
 
   const { info, selectedCity } = draft;
   const lang = useLanguage();
+  // Without a list of areas (failed, or none in the store, or none in the city) the area is
+  // typed, so a request can still be made while the content store is down.
+  const listFailed =
+    places.state === 'failed' ||
+    (places.state === 'rows' &&
+      CITIES.every((c) => areaItems(places.rows, c.code, lang).length === 0));
+  const areas = places.state === 'rows' ? areaItems(places.rows, selectedCity, lang) : [];
+  const typedArea = listFailed || (selectedCity !== undefined && areas.length === 0);
   // Phones use the whole width; a wide browser window is measured as a large phone.
   const side = animationSide(Math.min(width, MAX_LAYOUT_WIDTH));
 
   const submit = async () => {
     const fieldsValid = formKey.validate();
-    if (!fieldsValid || !info.location || (withProblem && !info.type)) {
+    const location = typedArea ? draft.typedArea : info.location;
+    if (!fieldsValid || !location || !selectedCity || (withProblem && !info.type)) {
       showErrorSnack(s.pleaseFillAllFields);
       return;
     }
-    const text = compose(info, new Date(), lang);
+    const text = compose({ ...info, location }, new Date(), lang);
     const handed = await handToSupport(text);
     // Left with "back" while the contact was being fetched: nothing more to do.
     if (!isMounted()) return;
@@ -153,8 +170,7 @@ export function RequestForm({
             testID="request-sent-return"
           />
         </View>
-      ) : /* A failed read keeps the spinner, as one still running. */
-      places.state !== 'rows' ? (
+      ) : places.state === 'loading' ? (
         <LoadingWidget testID="request-loading" />
       ) : (
         <FormScope formKey={formKey}>
@@ -193,16 +209,31 @@ export function RequestForm({
               required
               testID="request-city"
             />
-            <DropDownList2<string>
-              hint={s.location}
-              items={areaItems(places.rows, selectedCity, lang)}
-              value={info.location}
-              onChanged={(arabic) => {
-                draft.chooseArea(arabic);
-              }}
-              required
-              testID="request-area"
-            />
+            {listFailed && (
+              <LoadFailed
+                text={s.areasFailed}
+                onRetry={places.reload}
+                testID="request-areas-failed"
+              />
+            )}
+            {typedArea ? (
+              <AppForm
+                hintText={s.location}
+                onChanged={(text) => draft.typeArea(text)}
+                testID="request-area-text"
+              />
+            ) : (
+              <DropDownList2<string>
+                hint={s.location}
+                items={areas}
+                value={info.location}
+                onChanged={(arabic) => {
+                  draft.chooseArea(arabic);
+                }}
+                required
+                testID="request-area"
+              />
+            )}
             {withProblem && (
               <DropDownList2<string>
                 hint={s.problem}

@@ -115,7 +115,7 @@ function launchedText(): string {
 
 describe('loading', () => {
   it.each(['repair', 'installation'] as const)(
-    '%s: the spinner until the areas arrive, and for good if they fail',
+    '%s: the spinner until the areas arrive, then the form',
     async (which) => {
       fakeContent.reset();
       renderScreen(which === 'repair' ? <RepairService /> : <InstallationService />, {
@@ -123,11 +123,88 @@ describe('loading', () => {
       });
       expect(screen.getByTestId('request-loading')).toBeTruthy();
       expect(screen.queryByTestId('request-name')).toBeNull();
-      await act(async () => fakeContent.answer('places', null));
-      expect(screen.getByTestId('request-loading')).toBeTruthy();
-      expect(screen.queryByTestId('request-submit')).toBeNull();
+      await act(async () => fakeContent.answer('places', PLACES));
+      expect(screen.queryByTestId('request-loading')).toBeNull();
+      expect(screen.getByTestId('request-area')).toBeTruthy();
+      expect(screen.queryByTestId('request-areas-failed')).toBeNull();
     },
   );
+});
+
+describe('without a list of areas', () => {
+  // Each way the list can fail the form; the store is down, so the contact cannot be read either.
+  it.each<[string, 'repair' | 'installation', Lang, Rows | Error]>([
+    ['the read failed', 'repair', 'ku', null],
+    ['the read threw', 'installation', 'ar', new Error('cut')],
+    ['the table is empty', 'repair', 'en', []],
+    ['no row has an Arabic name', 'installation', 'en', [{ province: 1, en: 'Malta' }]],
+  ])(
+    '%s (%s, %s): says so with a retry, the area is typed, the request goes to the support line',
+    async (_what, which, lang, places) => {
+      setContact({});
+      fakeContent.serve('places', places instanceof Error ? places : places);
+      fakeContent.serve('maintenance', null);
+      await open(which, lang);
+      expect(screen.getByText(M[lang].areasFailed)).toBeTruthy();
+      expect(screen.getByTestId('request-areas-failed-retry')).toBeTruthy();
+      expect(screen.queryByTestId('request-area')).toBeNull();
+      type('request-name', 'Aras');
+      type('request-phone', '0750 123 4567');
+      choose('request-city', M[lang].erbil);
+      fireEvent.changeText(screen.getByTestId('request-area-text'), ' Ankawa ');
+      if (which === 'repair') choose('request-problem', M[lang].router);
+      await submit();
+      expect(mockNotices).toEqual([]);
+      // The demo settings' first support line.
+      expect(launches[0]?.url).toMatch(/&phone=\+9647501234567$/);
+      const info = {
+        name: 'Aras',
+        phone: '0750 123 4567',
+        province: 'Erbil',
+        location: 'Ankawa',
+      } as const;
+      expect(launchedText()).toBe(
+        which === 'repair'
+          ? maintenanceText({ ...info, type: M[lang].router }, new Date(), lang)
+          : installationText(info, new Date(), lang),
+      );
+      await confirmed(lang, 'WhatsApp');
+    },
+  );
+
+  it('an untyped area is refused like an unchosen one', async () => {
+    fakeContent.serve('places', null);
+    await open('installation', 'en');
+    type('request-name', 'Aras');
+    type('request-phone', '0750 123 4567');
+    choose('request-city', 'Erbil');
+    fireEvent.changeText(screen.getByTestId('request-area-text'), '   ');
+    await submit();
+    expect(launches).toEqual([]);
+    expect(mockNotices).toEqual([M.en.pleaseFillAllFields]);
+  });
+
+  it('the retry reads the areas again and brings the list back, keeping the city', async () => {
+    fakeContent.reset();
+    fakeContent.serve('maintenance', [WHATSAPP]);
+    renderScreen(<InstallationService />, { lang: 'en' });
+    await act(async () => fakeContent.answer('places', null));
+    choose('request-city', 'Duhok');
+    fireEvent.press(screen.getByTestId('request-areas-failed-retry'));
+    expect(fakeContent.reads('places')).toBe(2);
+    await act(async () => fakeContent.answer('places', PLACES));
+    expect(screen.queryByTestId('request-areas-failed')).toBeNull();
+    expect(entriesOf('request-area')).toEqual(['Malta', 'Masike']);
+    expect(shownValue('request-city')).toBe('City: Duhok');
+  });
+
+  it('a city without areas in a list that has some: the area is typed, no failure shown', async () => {
+    fakeContent.serve('places', [PLACES[0]!]);
+    await open('installation', 'en');
+    choose('request-city', 'Erbil');
+    expect(screen.getByTestId('request-area-text')).toBeTruthy();
+    expect(screen.queryByTestId('request-areas-failed')).toBeNull();
+  });
 });
 
 describe('city and area', () => {

@@ -2,10 +2,8 @@
  * @jest-environment jsdom
  */
 import { navigationGuardScript } from './navigation_guard';
+import { demo, NAVIGATION_CASES, onService, service, XN_LABELS } from './navigation_cases';
 import { isAllowedNavigation, type NavigationPolicy } from './navigation_rule';
-
-const service: NavigationPolicy = { domain: 'speedtest.example', allowLoopbackHttp: false };
-const demo: NavigationPolicy = { domain: '127.0.0.1', allowLoopbackHttp: true };
 
 type PageWindow = Window & typeof globalThis;
 
@@ -35,30 +33,13 @@ function submitted(w: PageWindow): boolean {
   return through;
 }
 
-// Absolute addresses, as form.action and frame.src give them.
-const addresses = [
-  'https://speedtest.example/',
-  'https://a.b.speedtest.example:8443/run?x=1#r',
-  'HTTPS://SpeedTest.Example/',
-  'http://speedtest.example/',
-  'https://speedtest.example@evil.example/',
-  'https://user:pw@speedtest.example/',
-  'https://evil.example\\@speedtest.example/',
-  'https://speedtest.example.evil.example/',
-  'https://evilspeedtest.example/',
-  'https://elsewhere.example/?speedtest.example',
-  'https://speedtest.example%2eevil.example/',
-  'https://speedtеst.example/',
-  'https://speed\ntest.example/',
-  'https://speedtest.example./',
-  'https://speedtest.example:70000/',
-  "javascript:alert('speedtest.example')",
-  'about:blank',
-  'http://127.0.0.1:8787/standin/speedtest/',
-  'http://127.0.0.2:9/elsewhere',
-  'http://127.0.0.1.evil.example/',
-  'http://localhost:8787/',
-  '',
+// Every address of the shared table, and every "xn--" label as a host of the service.
+const asked: [string, NavigationPolicy, string, boolean][] = [
+  ...NAVIGATION_CASES,
+  ...XN_LABELS.map(
+    ([what, label, valid]) =>
+      [what, service, onService(label), valid] as [string, NavigationPolicy, string, boolean],
+  ),
 ];
 
 describe('the navigation guard injected into the page', () => {
@@ -66,16 +47,14 @@ describe('the navigation guard injected into the page', () => {
     document.body.innerHTML = '';
   });
 
-  it.each(
-    [service, demo].flatMap((policy) =>
-      addresses.map((url) => [policy.domain, url, policy] as const),
-    ),
-  )('on %s decides %j as the navigation rule does', (_, url, policy) => {
+  it.each(asked)('decides %s (%j) as the navigation rule does', (_, policy, url, allowed) => {
     const w = page(policy, '<form><button>go</button></form>');
     const form = w.document.querySelector('form')!;
     form.setAttribute('action', url);
     // form.action is what the page resolved; the rule is asked about exactly that.
-    expect(submitted(w)).toBe(isAllowedNavigation(form.action, policy));
+    const through = submitted(w);
+    expect(through).toBe(isAllowedNavigation(form.action, policy));
+    if (form.action === url) expect(through).toBe(allowed);
   });
 
   it("follows the submit button's own address, and lets dialogs be", () => {
@@ -141,5 +120,46 @@ describe('the navigation guard injected into the page', () => {
     // A second guard, on the demo's rule, would stop this submission.
     w.eval(navigationGuardScript(demo));
     expect(submitted(w)).toBe(true);
+  });
+
+  it('empties <object> and <embed> of other hosts, in the page or added later', async () => {
+    const w = page(
+      service,
+      '<object id="o1" data="https://evil.example/x.swf"></object><object id="o2" data="https://speedtest.example/ok.svg"></object><embed id="e1" src="https://xn--zz.speedtest.example/">',
+    );
+    const attr = (id: string, name: string) => w.document.getElementById(id)!.getAttribute(name);
+    expect([attr('o1', 'data'), attr('o2', 'data'), attr('e1', 'src')]).toEqual([
+      null,
+      'https://speedtest.example/ok.svg',
+      null,
+    ]);
+    const late = w.document.createElement('embed');
+    late.id = 'e2';
+    late.setAttribute('src', 'https://ads.evil.example/');
+    w.document.body.appendChild(late);
+    w.document.getElementById('o2')!.setAttribute('data', 'https://evil.example/y');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([attr('e2', 'src'), attr('o2', 'data')]).toEqual([null, null]);
+  });
+
+  it("refuses links to other hosts inside the page's nested frames, and lets the service's through", async () => {
+    const w = page(service, '<iframe id="outer"></iframe>');
+    const outer = (w.document.getElementById('outer') as HTMLIFrameElement).contentDocument!;
+    outer.body.innerHTML = '<iframe id="inner"></iframe>';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const inner = (outer.getElementById('inner') as HTMLIFrameElement).contentDocument!;
+    inner.body.innerHTML =
+      '<a id="away" href="https://evil.example/">x</a><a id="stay" href="https://speedtest.example/r"><span id="in">y</span></a>';
+    const clicked = (id: string) => {
+      const link = inner.getElementById(id)!;
+      const event = new (inner.defaultView as PageWindow).MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+      });
+      link.dispatchEvent(event);
+      return !event.defaultPrevented;
+    };
+    expect(clicked('away')).toBe(false);
+    expect(clicked('in')).toBe(true);
   });
 });

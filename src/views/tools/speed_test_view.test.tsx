@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import demo from '../../../config/demo.json';
 import { S } from '@/l10n/l10n';
+import { messagesAr } from '@/l10n/messages_ar';
 import {
   fakeScripts,
   mountedWebView,
@@ -16,7 +17,7 @@ import {
   readabilityScript,
   secondColouringScript,
 } from './restyle_scripts';
-import { SpeedTest } from './speed_test_view';
+import { PAGE_WAIT_MS, SPEED_TEST_ELEMENTS, SpeedTest } from './speed_test_view';
 import { renderScreen } from '@test/render_screen';
 
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/web_view/fake'));
@@ -24,8 +25,8 @@ jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/web_view/f
 const PAGE_BG = '#141414';
 const RED = '#FF2336';
 
-function open() {
-  return renderScreen(<SpeedTest />);
+function open(lang: 'en' | 'ar' = 'en') {
+  return renderScreen(<SpeedTest />, { lang });
 }
 
 const view = () => {
@@ -152,5 +153,53 @@ describe('SpeedTest', () => {
     view().onConsoleMessage?.('download 48.7 Mbps');
     expect(log).toHaveBeenCalledWith('download 48.7 Mbps');
     log.mockRestore();
+  });
+});
+
+describe('SpeedTest when the page cannot be had', () => {
+  const failedShown = () => {
+    expect(screen.getByText(messagesAr.speedTestFailed)).toBeTruthy();
+    expect(screen.queryByTestId('speed-test-spinner')).toBeNull();
+    expect(screen.queryByTestId('speed-test-page')).toBeNull();
+    expect(screen.queryByTestId('speed-test-logo')).toBeNull();
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ['no page comes within the wait', () => wait(PAGE_WAIT_MS)],
+    ['the load fails or answers an HTTP error', () => act(async () => view().onLoadFailed?.())],
+    [
+      'the page holds nothing of the speed test',
+      async () => {
+        fakeScripts.holds = (selector) => Promise.resolve(selector !== SPEED_TEST_ELEMENTS);
+        await finishPage();
+      },
+    ],
+  ])('%s: says so in the language shown, and "Try again" loads it anew', async (_what, fail) => {
+    open('ar');
+    await fail();
+    failedShown();
+    // The failed view is gone, with whatever it was still loading.
+    expect(webViewCalls.filter((c) => c.call === 'unmount')).toHaveLength(1);
+    resetFakeWebView();
+    fireEvent.press(screen.getByTestId('speed-test-failed-retry'));
+    await act(async () => undefined);
+    expect(webViewCalls[0]).toEqual({
+      call: 'mount',
+      sourceUrl: demo.speedTest.url,
+      backgroundColor: PAGE_BG,
+    });
+    loadingShown();
+    await finishPage();
+    pageShown();
+  });
+
+  it('keeps waiting until just before the limit, and a page shown in time stays', async () => {
+    open();
+    await wait(PAGE_WAIT_MS - 1);
+    loadingShown();
+    await finishPage();
+    pageShown();
+    await wait(PAGE_WAIT_MS);
+    pageShown();
   });
 });

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from '@/base/theme_context';
 
 import { colors } from '@/base/theme';
@@ -8,6 +8,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useS } from '@/l10n/l10n_context';
 import { WebView, type WebViewHandle } from '@/platform/web_view';
 import { settings } from '@/settings';
+import { LoadFailed } from '@/widgets/load_failed';
 import { createValueStore, useValueStore } from '@/state/value_store';
 import { navigationGuardScript } from './navigation_guard';
 import { isAllowedNavigation, type NavigationPolicy } from './navigation_rule';
@@ -17,6 +18,19 @@ import { runRestyling } from './restyle_sequence';
 const PROGRESS_RED = '#F44336';
 const TOP_PANEL_HEIGHT = 150;
 const BOTTOM_PANEL_HEIGHT = 400;
+// The band the page shows through: on a short phone the bottom cover gives way, so the page's
+// status line and its "test again" button, below the figures, stay in sight.
+const MIN_BAND = 240;
+const LOGO_SIDE = 150;
+const LOGO_SPACE = 200;
+/** Without a finished page by then, the screen says the speed test could not be opened. */
+export const PAGE_WAIT_MS = 15_000;
+/**
+ * What a speed-test page holds and an error page or a stray answer does not: a control to start a
+ * run, or a gauge. A page with none of them is not the speed test.
+ */
+export const SPEED_TEST_ELEMENTS =
+  'button, [role="button"], input[type="button"], input[type="submit"], canvas, svg, meter, progress';
 const logo = require('../../../assets/assets/tarvio_logo.png');
 
 /** True from the opening of the screen until the first finished page has been coloured. */
@@ -33,6 +47,16 @@ export function SpeedTest(): ReactNode {
   // The web view of this screen.
   const controller = useRef<WebViewHandle | null>(null);
   const isMounted = useMounted();
+  const { height } = useWindowDimensions();
+  const bottomHeight = Math.max(
+    0,
+    Math.min(BOTTOM_PANEL_HEIGHT, height - TOP_PANEL_HEIGHT - MIN_BAND),
+  );
+  const logoSide = Math.min(LOGO_SIDE, bottomHeight);
+  const logoSpace = Math.max(0, Math.min(LOGO_SPACE, bottomHeight - logoSide));
+  // Each try loads the page in a new web view; a failed one is gone, with whatever it still loads.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const [page] = useState(() => {
     loading.set(true);
     const { url, domain } = settings().speedTest;
@@ -52,10 +76,32 @@ export function SpeedTest(): ReactNode {
     };
   }, []);
 
+  useEffect(() => {
+    if (failed) return;
+    const timer = setTimeout(() => {
+      if (loading.get()) setFailed(true);
+    }, PAGE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [attempt, failed]);
+
+  const tryAgain = () => {
+    loading.set(true);
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
   const onLoadEnd = () => {
     const view = controller.current;
     if (!view) return;
-    const coloured = () => loading.set(false);
+    // Shown once coloured, if it is the speed test; a later page of the service is just coloured.
+    const coloured = () => {
+      if (!loading.get()) return;
+      void view.pageHolds(SPEED_TEST_ELEMENTS).then((found) => {
+        if (!isMounted()) return;
+        if (found) loading.set(false);
+        else setFailed(true);
+      });
+    };
     runRestyling(
       view,
       { pageBackground, text: colors.brandRed },
@@ -68,42 +114,57 @@ export function SpeedTest(): ReactNode {
     <View style={styles.screen} testID="screen-SpeedTest">
       {/* Mounted from the start so the page loads; not shown until it is coloured. */}
       <View
-        style={[StyleSheet.absoluteFill, isLoading && styles.hidden]}
+        style={[StyleSheet.absoluteFill, (isLoading || failed) && styles.hidden]}
         role="main"
-        pointerEvents={isLoading ? 'none' : 'auto'}
-        testID={isLoading ? undefined : 'speed-test-page'}
+        pointerEvents={isLoading || failed ? 'none' : 'auto'}
+        testID={isLoading || failed ? undefined : 'speed-test-page'}
       >
-        <WebView
-          ref={(handle) => {
-            controller.current = handle;
-          }}
-          sourceUrl={page.url}
-          backgroundColor={pageBackground}
-          onConsoleMessage={(text) => console.log(text)}
-          onLoadEnd={onLoadEnd}
-          shouldStartLoad={(url) => isAllowedNavigation(url, page.policy)}
-          // Form posts and frames, which the web view does not ask shouldStartLoad about.
-          pageScript={page.guard}
-          title={s.speedTest}
-          style={styles.fill}
-        />
+        {!failed && (
+          <WebView
+            key={attempt}
+            ref={(handle) => {
+              controller.current = handle;
+            }}
+            sourceUrl={page.url}
+            backgroundColor={pageBackground}
+            onConsoleMessage={(text) => console.log(text)}
+            onLoadEnd={onLoadEnd}
+            onLoadFailed={() => setFailed(true)}
+            shouldStartLoad={(url) => isAllowedNavigation(url, page.policy)}
+            // Form posts and frames, which the web view does not ask shouldStartLoad about.
+            pageScript={page.guard}
+            title={s.speedTest}
+            style={styles.fill}
+          />
+        )}
       </View>
       <View
         style={[styles.topPanel, { backgroundColor: panelColour }]}
         testID="speed-test-top-panel"
       />
       <View
-        style={[styles.bottomPanel, { backgroundColor: panelColour }]}
+        style={[styles.bottomPanel, { backgroundColor: panelColour, height: bottomHeight }]}
         testID="speed-test-bottom-panel"
       >
-        {!isLoading && (
-          <Image source={logo} style={styles.logo} resizeMode="contain" testID="speed-test-logo" />
+        {!isLoading && !failed && (
+          <Image
+            source={logo}
+            style={{ width: logoSide, height: logoSide, marginTop: logoSpace }}
+            resizeMode="contain"
+            testID="speed-test-logo"
+          />
         )}
       </View>
-      {isLoading && (
-        <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator size="large" color={PROGRESS_RED} testID="speed-test-spinner" />
+      {failed ? (
+        <View style={styles.centre}>
+          <LoadFailed text={s.speedTestFailed} onRetry={tryAgain} testID="speed-test-failed" />
         </View>
+      ) : (
+        isLoading && (
+          <View style={styles.centre} pointerEvents="none">
+            <ActivityIndicator size="large" color={PROGRESS_RED} testID="speed-test-spinner" />
+          </View>
+        )
       )}
       {/* The body extends behind the bar. */}
       <View style={styles.bar}>
@@ -123,10 +184,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    height: BOTTOM_PANEL_HEIGHT,
     alignItems: 'center',
   },
-  logo: { width: 150, height: 150, marginTop: 200 },
   centre: {
     position: 'absolute',
     top: 0,
