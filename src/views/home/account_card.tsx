@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import { memo, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/base/theme_context';
 import { ActivityIndicator } from '@/widgets/activity_indicator';
@@ -8,6 +7,7 @@ import { ActivityIndicator } from '@/widgets/activity_indicator';
 import { push } from '@/base/navigation';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
+import { observer } from '@/state/observed';
 import { formatExpiry } from './expiry_format';
 
 export const STATUS_GREEN = '#4CAF50';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observe } from '@/state/observed';
 
 export type SlideEasing = 'easeInCubic' | 'linear';
 
@@ -27,12 +27,7 @@ export class SlideshowController {
   private swiped = false;
 
   constructor() {
-    makeObservable<SlideshowController, 'show'>(this, {
-      index: observable,
-      show: action,
-      swipedTo: action,
-      attach: action,
-    });
+    observe(this, ['index']);
   }
 
   get timerRunning(): boolean {
