@@ -1,3 +1,4 @@
+import { dropFrame, holdFrame } from '../video_frames';
 import { createTextRecognizer } from './index.web';
 
 // tesseract.js in a worker, as far as the recogniser uses it.
@@ -24,16 +25,29 @@ function newWorker() {
 
 // The browser's parts the recogniser touches: an image to decode and a canvas to crop into.
 let decoded: Promise<void>;
+let decodes = 0;
+const crops: { source: unknown; args: number[]; canvas: { width: number; height: number } }[] = [];
+function fakeCanvas() {
+  const canvas = {
+    width: 0,
+    height: 0,
+    getContext: () => ({
+      drawImage: (source: unknown, ...args: number[]) => crops.push({ source, args, canvas }),
+    }),
+  };
+  return canvas;
+}
 Object.assign(globalThis, {
   Image: class {
     src = '';
     naturalWidth = 400;
     naturalHeight = 300;
-    decode = () => decoded;
+    decode = () => {
+      decodes++;
+      return decoded;
+    };
   },
-  document: {
-    createElement: () => ({ width: 0, height: 0, getContext: () => ({ drawImage() {} }) }),
-  },
+  document: { createElement: fakeCanvas },
 });
 Object.assign(window, { location: { href: 'http://127.0.0.1:8787/recharge/scan' } });
 
@@ -43,6 +57,8 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   workers.length = 0;
+  crops.length = 0;
+  decodes = 0;
   decoded = Promise.resolve();
   mockStartWorker = async () => newWorker();
 });
@@ -96,4 +112,40 @@ test('a worker that failed to start is started again on the next reading', async
   mockStartWorker = async () => newWorker();
   await expect(recognizer.recognize(image, frame)).resolves.toEqual(['4821', '3907']);
   recognizer.release();
+});
+
+describe('the crop handed to the worker', () => {
+  // A held video frame of 1280 x 720 pixels, as the web camera takes it.
+  const held = () => {
+    const canvas = Object.assign(fakeCanvas(), { width: 1280, height: 720 });
+    return { canvas, still: { uri: holdFrame(canvas as never), width: 1280, height: 720 } };
+  };
+
+  test.each<[string, { top: number; bottom: number }, number]>([
+    ['a thin strip is enlarged to be legible', { top: 300, bottom: 330 }, 96],
+    ['a strip of legible height is kept as it is', { top: 300, bottom: 420 }, 120],
+    ['a tall one is shrunk', { top: 200, bottom: 560 }, 144],
+  ])('%s (%d px tall)', async (_name, rows, expected) => {
+    const { canvas, still } = held();
+    const recognizer = createTextRecognizer();
+    await recognizer.recognize(still, { left: 100, right: 1180, ...rows });
+    expect(decodes).toBe(0);
+    expect(crops).toHaveLength(1);
+    const [crop] = crops;
+    expect(crop!.source).toBe(canvas);
+    expect(crop!.args.slice(0, 4)).toEqual([100, rows.top, 1080, rows.bottom - rows.top]);
+    expect(crop!.canvas.height).toBe(expected);
+    expect(workers[0]!.recognize).toHaveBeenCalledWith(crop!.canvas);
+    dropFrame(still.uri);
+    recognizer.release();
+  });
+
+  test('a dropped frame address is no longer read as a held frame', async () => {
+    const { still } = held();
+    dropFrame(still.uri);
+    const recognizer = createTextRecognizer();
+    await recognizer.recognize(still, frame).catch(() => undefined);
+    expect(decodes).toBe(1);
+    recognizer.release();
+  });
 });

@@ -1,5 +1,6 @@
 import type { Worker } from 'tesseract.js';
 
+import { heldFrame } from '../video_frames';
 import type { PixelRect, RecognizerImage, TextRecognizer } from './port';
 
 export type { PixelRect, RecognizerImage, TextRecognizer } from './port';
@@ -9,6 +10,8 @@ const ASSETS = '/tesseract/';
 // Small crops are enlarged: the recogniser reads digits best when they are a few dozen pixels tall.
 const MIN_CROP_HEIGHT = 96;
 const MAX_UPSCALE = 4;
+// Large ones are shrunk: the recogniser's time grows with the pixels it is given.
+const MAX_CROP_HEIGHT = 144;
 
 function assetUrl(name: string): string {
   return new URL(ASSETS + name, window.location.href).href;
@@ -29,33 +32,41 @@ async function startWorker(): Promise<Worker> {
   return w;
 }
 
-async function decode(uri: string): Promise<HTMLImageElement> {
+interface Pixels {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+}
+
+/** The still's pixels: a frame the web camera holds as it is, any other address decoded. */
+async function pixelsOf(uri: string): Promise<Pixels> {
+  const held = heldFrame(uri);
+  if (held) return { source: held, width: held.width, height: held.height };
   const img = new Image();
   img.src = uri;
   await img.decode();
-  return img;
+  return { source: img, width: img.naturalWidth, height: img.naturalHeight };
 }
 
-/** The frame cut out of the still (in the decoded image's own pixels), enlarged when small. */
-function crop(
-  img: HTMLImageElement,
-  image: RecognizerImage,
-  frame: PixelRect,
-): HTMLCanvasElement | null {
-  const sx = img.naturalWidth / (image.width || img.naturalWidth);
-  const sy = img.naturalHeight / (image.height || img.naturalHeight);
+/** The frame cut out of the still (in its pixels), enlarged when small and shrunk when large. */
+function crop(pixels: Pixels, image: RecognizerImage, frame: PixelRect): HTMLCanvasElement | null {
+  const sx = pixels.width / (image.width || pixels.width);
+  const sy = pixels.height / (image.height || pixels.height);
   const left = Math.max(0, Math.floor(frame.left * sx));
   const top = Math.max(0, Math.floor(frame.top * sy));
-  const width = Math.min(img.naturalWidth, Math.ceil(frame.right * sx)) - left;
-  const height = Math.min(img.naturalHeight, Math.ceil(frame.bottom * sy)) - top;
+  const width = Math.min(pixels.width, Math.ceil(frame.right * sx)) - left;
+  const height = Math.min(pixels.height, Math.ceil(frame.bottom * sy)) - top;
   if (width <= 0 || height <= 0) return null;
-  const scale = Math.min(MAX_UPSCALE, Math.max(1, MIN_CROP_HEIGHT / height));
+  const scale = Math.min(
+    MAX_UPSCALE,
+    Math.max(MIN_CROP_HEIGHT / height, Math.min(1, MAX_CROP_HEIGHT / height)),
+  );
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * scale);
   canvas.height = Math.round(height * scale);
   const context = canvas.getContext('2d');
   if (!context) return null;
-  context.drawImage(img, left, top, width, height, 0, 0, canvas.width, canvas.height);
+  context.drawImage(pixels.source, left, top, width, height, 0, 0, canvas.width, canvas.height);
   return canvas;
 }
 
@@ -82,7 +93,7 @@ export function createTextRecognizer(): TextRecognizer {
 
   return {
     async recognize(image, frame) {
-      const canvas = crop(await decode(image.uri), image, frame);
+      const canvas = crop(await pixelsOf(image.uri), image, frame);
       if (!canvas) return [];
       const w = await running();
       const { data } = await w.recognize(canvas);
