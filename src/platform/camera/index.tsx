@@ -81,9 +81,9 @@ class StillTaker implements CameraHandle {
     this.view = view;
   }
 
-  readonly attachBox = (box: unknown): void => {
+  attachBox(box: unknown): void {
     this.box = box;
-  };
+  }
 
   async takeStill() {
     if (!this.view) throw new Error('camera is gone');
@@ -108,10 +108,11 @@ export function CameraPreview({ style, onReady, children, testID }: CameraPrevie
   const [stills] = useState(() => new StillTaker());
   useEffect(() => () => gestures.dispose(), [gestures]);
   const attachCamera = useCallback((view: CameraView | null) => stills.attach(view), [stills]);
+  const attachBox = useCallback((box: View | null) => stills.attachBox(box), [stills]);
 
   return (
     <View
-      ref={stills.attachBox}
+      ref={attachBox}
       style={[styles.preview, style]}
       testID={testID}
       {...gestures.responder.panHandlers}
