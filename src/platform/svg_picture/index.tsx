@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { SvgXml } from 'react-native-svg';
+
+import type { SvgPictureProps } from './port';
+
+export type { SvgPictureProps } from './port';
+
+/** Android: drawn by react-native-svg. */
+export function SvgPicture({ xml, width, height, tint }: SvgPictureProps): ReactNode {
+  return (
+    <SvgXml
+      xml={xml}
+      width={width}
+      height={height}
+      {...(tint !== undefined ? { stroke: tint, color: tint } : null)}
+    />
+  );
+}

@@ -1,0 +1,8 @@
+export interface SvgPictureProps {
+  /** A whole SVG document. */
+  xml: string;
+  width: number;
+  height: number;
+  /** Stroke and current colour of the drawing's root, for parts that set none of their own. */
+  tint?: string;
+}
