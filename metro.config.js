@@ -60,9 +60,14 @@ const WEB_STUBS = [
     to: stub('no_linking.js'),
   },
   {
-    from: NAV('native', 'NavigationContainer\\.js'),
-    modules: new Set(['@react-navigation/core']),
-    to: stub('container_core.js'),
+    from: NAV('core', 'index\\.js'),
+    modules: new Set([
+      './getActionFromState.js',
+      './getPathFromState.js',
+      './getStateFromPath.js',
+      './validatePathConfig.js',
+    ]),
+    to: stub('no_linking.js'),
   },
   {
     from: NAV('native', 'index\\.js'),

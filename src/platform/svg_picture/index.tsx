@@ -6,12 +6,21 @@ import type { SvgPictureProps } from './port';
 export type { SvgPictureProps } from './port';
 
 /** Android: drawn by react-native-svg. */
-export function SvgPicture({ xml, width, height, tint }: SvgPictureProps): ReactNode {
+export function SvgPicture({
+  xml,
+  width,
+  height,
+  tint,
+  cover,
+  testID,
+}: SvgPictureProps): ReactNode {
   return (
     <SvgXml
       xml={xml}
       width={width}
       height={height}
+      testID={testID}
+      {...(cover ? { preserveAspectRatio: 'xMidYMid slice' } : null)}
       {...(tint !== undefined ? { stroke: tint, color: tint } : null)}
     />
   );

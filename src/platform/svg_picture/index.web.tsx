@@ -16,7 +16,21 @@ export function tinted(xml: string, tint: string | undefined): string {
  * Web: the browser draws the document itself as a picture, so the start-up script carries no
  * SVG renderer for a few small icons.
  */
-export function SvgPicture({ xml, width, height, tint }: SvgPictureProps): ReactNode {
+export function SvgPicture({
+  xml,
+  width,
+  height,
+  tint,
+  cover,
+  testID,
+}: SvgPictureProps): ReactNode {
   const uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(tinted(xml, tint))}`;
-  return <Image source={{ uri, width, height }} style={{ width, height }} />;
+  return (
+    <Image
+      source={{ uri, width, height }}
+      style={{ width, height }}
+      resizeMode={cover ? 'cover' : 'contain'}
+      testID={testID}
+    />
+  );
 }

@@ -5,4 +5,7 @@ export interface SvgPictureProps {
   height: number;
   /** Stroke and current colour of the drawing's root, for parts that set none of their own. */
   tint?: string;
+  /** Fills the box, centred, cutting off what lies outside (default: fits inside it). */
+  cover?: boolean;
+  testID?: string;
 }
