@@ -2,6 +2,7 @@
 // under a CPU slowed down through DevTools (total blocking time from navigation until home is idle,
 // and the longest task once home has shown), and a slow line (bandwidth and round trip emulated
 // by DevTools) with the time to the first screen's first frame and to home.
+import path from 'node:path';
 import type { Browser } from '@playwright/test';
 
 import { VIEWPORT } from './common';
@@ -30,29 +31,6 @@ export interface Timeline {
   longestAfterHomeMs: number;
 }
 
-// Injected before the page's scripts: long tasks, and the first frame in which each selector matched.
-function recorder(selectors: Shown): void {
-  const w = window as unknown as {
-    __bench: { tasks: [number, number][]; seen: Record<string, number> };
-  };
-  const state = { tasks: [] as [number, number][], seen: {} as Record<string, number> };
-  w.__bench = state;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) state.tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const look = () => {
-    for (const [name, selector] of Object.entries(selectors)) {
-      if (state.seen[name] === undefined && document.querySelector(selector)) {
-        // Painted in the frame after the one it was added in.
-        state.seen[name] = -1;
-        requestAnimationFrame(() => (state.seen[name] = performance.now()));
-      }
-    }
-    if (Object.keys(state.seen).length < Object.keys(selectors).length) requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
 const IDLE_MS = 3000;
 
 export async function timeline(
@@ -64,7 +42,8 @@ export async function timeline(
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await page.addInitScript(recorder, shown);
+    await page.addInitScript({ content: `window.__benchShown = ${JSON.stringify(shown)};` });
+    await page.addInitScript({ path: path.join(__dirname, 'long_tasks.js') });
     if (throttle.splashMs !== undefined) {
       await page.addInitScript((splashMs: number) => {
         const later = window.setTimeout;
