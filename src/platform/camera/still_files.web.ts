@@ -15,7 +15,8 @@ export async function takeStill(_view: CameraView, box: unknown): Promise<Captur
   const canvas = document.createElement('canvas');
   canvas.width = video.videoWidth;
   canvas.height = video.videoHeight;
-  const context = canvas.getContext('2d', { alpha: false });
+  // Kept in memory: the recogniser reads its crop back at once.
+  const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
   if (!context) throw new Error('no canvas to draw the still on');
   context.drawImage(video, 0, 0);
   return { uri: holdFrame(canvas), width: canvas.width, height: canvas.height };

@@ -1,5 +1,5 @@
 import { dropFrame, holdFrame } from '../video_frames';
-import { createTextRecognizer } from './index.web';
+import { createTextRecognizer, greyBmp } from './index.web';
 
 // tesseract.js in a worker, as far as the recogniser uses it.
 const workers: { terminated: boolean; recognize: jest.Mock; setParameters: jest.Mock }[] = [];
@@ -33,6 +33,9 @@ function fakeCanvas() {
     height: 0,
     getContext: () => ({
       drawImage: (source: unknown, ...args: number[]) => crops.push({ source, args, canvas }),
+      getImageData: (_x: number, _y: number, w: number, h: number) => ({
+        data: new Uint8ClampedArray(w * h * 4),
+      }),
     }),
   };
   return canvas;
@@ -135,7 +138,13 @@ describe('the crop handed to the worker', () => {
     expect(crop!.source).toBe(canvas);
     expect(crop!.args.slice(0, 4)).toEqual([100, rows.top, 1080, rows.bottom - rows.top]);
     expect(crop!.canvas.height).toBe(expected);
-    expect(workers[0]!.recognize).toHaveBeenCalledWith(crop!.canvas);
+    const [sent] = workers[0]!.recognize.mock.calls[0] as unknown as [Blob];
+    expect(sent.type).toBe('image/bmp');
+    const header = new DataView(await sent.arrayBuffer());
+    expect([header.getInt32(18, true), header.getInt32(22, true)]).toEqual([
+      crop!.canvas.width,
+      expected,
+    ]);
     dropFrame(still.uri);
     recognizer.release();
   });
@@ -148,4 +157,23 @@ describe('the crop handed to the worker', () => {
     expect(decodes).toBe(1);
     recognizer.release();
   });
+});
+
+test('the grey BMP: header, palette, rows bottom up padded to four bytes, luma of each pixel', () => {
+  // 3 x 2: white, black, red / green, blue, grey.
+  const rgba = new Uint8ClampedArray([
+    255, 255, 255, 255, 0, 0, 0, 255, 255, 0, 0, 255,
+    0, 255, 0, 255, 0, 0, 255, 255, 128, 128, 128, 255,
+  ]); // prettier-ignore
+  const bmp = greyBmp(rgba, 3, 2);
+  const v = new DataView(bmp.buffer);
+  const pixelsAt = v.getUint32(10, true);
+  expect(String.fromCharCode(bmp[0]!, bmp[1]!)).toBe('BM');
+  expect(v.getUint32(2, true)).toBe(bmp.length);
+  expect([v.getUint16(28, true), v.getUint32(46, true)]).toEqual([8, 256]);
+  expect([...bmp.subarray(54 + 200 * 4, 54 + 201 * 4)]).toEqual([200, 200, 200, 0]);
+  expect(bmp.length).toBe(pixelsAt + 2 * 4);
+  // The last row of the picture comes first.
+  expect([...bmp.subarray(pixelsAt, pixelsAt + 4)]).toEqual([149, 28, 128, 0]);
+  expect([...bmp.subarray(pixelsAt + 4, pixelsAt + 8)]).toEqual([255, 0, 76, 0]);
 });

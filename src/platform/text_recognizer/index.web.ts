@@ -48,8 +48,43 @@ async function pixelsOf(uri: string): Promise<Pixels> {
   return { source: img, width: img.naturalWidth, height: img.naturalHeight };
 }
 
+const BMP_HEADER = 14 + 40 + 256 * 4;
+
+/**
+ * The crop as an 8-bit grey BMP: the worker reads it as it is, where a canvas would first be
+ * encoded as a PNG on the page and decoded again in the worker.
+ */
+export function greyBmp(
+  rgba: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Uint8Array<ArrayBuffer> {
+  const stride = (width + 3) & ~3;
+  const out = new Uint8Array(BMP_HEADER + stride * height);
+  const v = new DataView(out.buffer);
+  out[0] = 0x42; // "BM"
+  out[1] = 0x4d;
+  v.setUint32(2, out.length, true);
+  v.setUint32(10, BMP_HEADER, true);
+  v.setUint32(14, 40, true);
+  v.setInt32(18, width, true);
+  v.setInt32(22, height, true); // positive: rows bottom up
+  v.setUint16(26, 1, true);
+  v.setUint16(28, 8, true);
+  v.setUint32(34, stride * height, true);
+  v.setUint32(46, 256, true);
+  for (let i = 0; i < 256; i++) out.fill(i, 54 + i * 4, 54 + i * 4 + 3);
+  for (let y = 0; y < height; y++) {
+    const row = BMP_HEADER + (height - 1 - y) * stride;
+    for (let x = 0, p = y * width * 4; x < width; x++, p += 4) {
+      out[row + x] = (rgba[p]! * 77 + rgba[p + 1]! * 150 + rgba[p + 2]! * 29) >> 8;
+    }
+  }
+  return out;
+}
+
 /** The frame cut out of the still (in its pixels), enlarged when small and shrunk when large. */
-function crop(pixels: Pixels, image: RecognizerImage, frame: PixelRect): HTMLCanvasElement | null {
+function crop(pixels: Pixels, image: RecognizerImage, frame: PixelRect): Blob | null {
   const sx = pixels.width / (image.width || pixels.width);
   const sy = pixels.height / (image.height || pixels.height);
   const left = Math.max(0, Math.floor(frame.left * sx));
@@ -64,10 +99,12 @@ function crop(pixels: Pixels, image: RecognizerImage, frame: PixelRect): HTMLCan
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * scale);
   canvas.height = Math.round(height * scale);
-  const context = canvas.getContext('2d');
+  // Read back at once: kept in memory rather than on the graphics side.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return null;
   context.drawImage(pixels.source, left, top, width, height, 0, 0, canvas.width, canvas.height);
-  return canvas;
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  return new Blob([greyBmp(data, canvas.width, canvas.height)], { type: 'image/bmp' });
 }
 
 /**
@@ -93,10 +130,10 @@ export function createTextRecognizer(): TextRecognizer {
 
   return {
     async recognize(image, frame) {
-      const canvas = crop(await pixelsOf(image.uri), image, frame);
-      if (!canvas) return [];
+      const bmp = crop(await pixelsOf(image.uri), image, frame);
+      if (!bmp) return [];
       const w = await running();
-      const { data } = await w.recognize(canvas);
+      const { data } = await w.recognize(bmp);
       return data.text.split(/\s+/).filter((word) => word !== '');
     },
     release() {
