@@ -81,6 +81,33 @@ test('one worker serves every reading until release ends it; a reading after tha
   expect(workers).toHaveLength(1);
 });
 
+test('a warm-up starts the worker the first reading then uses; after release it starts none', async () => {
+  const recognizer = createTextRecognizer();
+  recognizer.warmUp();
+  await settle();
+  expect(workers).toHaveLength(1);
+  await recognizer.recognize(image, frame);
+  recognizer.warmUp();
+  expect(workers).toHaveLength(1);
+  recognizer.release();
+  recognizer.warmUp();
+  await settle();
+  expect(workers).toHaveLength(1);
+  expect(workers[0]!.terminated).toBe(true);
+});
+
+test('a warm-up that fails throws nothing and the first reading starts the worker again', async () => {
+  mockStartWorker = async () => {
+    throw new Error('no core');
+  };
+  const recognizer = createTextRecognizer();
+  recognizer.warmUp();
+  await settle();
+  mockStartWorker = async () => newWorker();
+  await expect(recognizer.recognize(image, frame)).resolves.toEqual(['4821', '3907']);
+  recognizer.release();
+});
+
 test('a worker still starting at release is ended once it is up', async () => {
   let up: () => void = () => undefined;
   mockStartWorker = () => new Promise((resolve) => (up = () => resolve(newWorker())));

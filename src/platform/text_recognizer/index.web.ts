@@ -136,6 +136,9 @@ export function createTextRecognizer(): TextRecognizer {
       const { data } = await w.recognize(bmp);
       return data.text.split(/\s+/).filter((word) => word !== '');
     },
+    warmUp() {
+      if (!released) running().catch(() => undefined);
+    },
     release() {
       released = true;
       const held = worker;
