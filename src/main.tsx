@@ -9,7 +9,7 @@ import { Keyboard, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
 import { deviceSerial, setAppValues, st } from '@/app_values';
-import { createContentClient, setContentClient } from '@/content/content_client';
+import { contentClientMaker, setContentClient } from '@/content/content_client';
 import { put } from '@/controller_registry';
 import { KeyValueStore } from '@/key_value_store';
 import { setLanguage } from '@/l10n/current_language';
@@ -106,7 +106,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
     put(new ApiController());
   });
   await step('content store', async () => {
-    setContentClient(createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey));
+    setContentClient(contentClientMaker(cfg.contentStore.url, cfg.contentStore.anonKey));
   });
   subscribeTopic(START_LANGUAGE);
   setLanguage(START_LANGUAGE);

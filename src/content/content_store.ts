@@ -63,8 +63,8 @@ function rowsOf(data: unknown): ContentRow[] | null {
     : null;
 }
 
-function query(client: ContentClient | undefined, read: TableRead): Query {
-  let q = (client ?? contentClient()).from(read.name).select(read.columns);
+function query(client: ContentClient, read: TableRead): Query {
+  let q = client.from(read.name).select(read.columns);
   if (read.id !== undefined) q = q.eq('id', read.id);
   if (read.order)
     q = q.order(read.order.column, {
@@ -74,10 +74,14 @@ function query(client: ContentClient | undefined, read: TableRead): Query {
   return q;
 }
 
-async function run(build: () => Query, timeoutMs: number | null): Promise<ContentRow[] | null> {
+async function run(
+  client: ContentClient | undefined,
+  read: TableRead,
+): Promise<ContentRow[] | null> {
+  const { timeoutMs } = read;
   try {
     // The client retries reads by default; content is read once.
-    const once = build().retry(false);
+    const once = query(client ?? (await contentClient()), read).retry(false);
     if (timeoutMs === null) {
       const { data, error } = await once;
       return error ? null : rowsOf(data);
@@ -113,5 +117,5 @@ export function readTable(
   client?: ContentClient,
 ): Promise<ContentRow[] | null> {
   const read: TableRead = TABLES[table];
-  return run(() => query(client, read), read.timeoutMs);
+  return run(client, read);
 }
