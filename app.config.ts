@@ -19,7 +19,8 @@ function loadProfile(): Profile {
   } catch (e) {
     throw new Error(`cannot read settings profile config/${name}.json: ${(e as Error).message}`);
   }
-  const errors = validateProfile(raw);
+  // scripts/export_web.sh says when the build is for the browser.
+  const errors = validateProfile(raw, { forWeb: process.env.TARVIO_WEB_EXPORT === '1' });
   if (errors.length > 0)
     throw new Error(`settings profile "${name}" refused:\n- ${errors.join('\n- ')}`);
   const profile = raw as Profile;
@@ -37,6 +38,8 @@ const BRAND_RED = '#FF2336';
 const GREY_900 = '#212121';
 /** Folder of the notification icon's PNGs, one per screen density (made by scripts/assets/render_png.ts). */
 const NOTIFICATION_ICON = './assets/notification_icon';
+/** The one notification channel; src/platform/local_notifications creates it. */
+const NOTICES_CHANNEL = 'notices';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = loadProfile();
@@ -49,7 +52,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           '@react-native-firebase/messaging',
           { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_RED } },
         ],
-        ['./plugins/with_notification_icon', { icon: NOTIFICATION_ICON, color: BRAND_RED }],
       ]
     : [];
   return {
@@ -104,6 +106,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ...firebase,
+      // The expiry reminders: the same mark and tint as pushes, and the channel both share.
+      [
+        'expo-notifications',
+        {
+          icon: `${NOTIFICATION_ICON}/xxxhdpi.png`,
+          color: BRAND_RED,
+          defaultChannel: NOTICES_CHANNEL,
+        },
+      ],
+      ['./plugins/with_notification_icon', { icon: NOTIFICATION_ICON, color: BRAND_RED }],
+      ['./plugins/with_local_reminders', { channel: NOTICES_CHANNEL }],
       // Plain HTTP only in the demo build, whose back end is the stand-in on loopback; no backups or
       // transfers; the camera optional; language and font changes taken without a restart.
       ['./plugins/with_android_manifest_rules', { allowClearText: demo }],

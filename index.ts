@@ -5,8 +5,11 @@ import { main, RootGate } from '@/main';
 import { createAppCheck } from '@/platform/app_check';
 import { createDeviceIdentity } from '@/platform/device_identity';
 import { createKeyValueBackend } from '@/platform/key_value';
+import { createLocalNotifications } from '@/platform/local_notifications';
+import { createLayoutDirection } from '@/platform/layout_direction';
 import { createPushClient } from '@/platform/push';
 import { createSystemBars } from '@/platform/system_bars';
+import { createWebApp } from '@/platform/web_app';
 
 // The native side needs a root at once; the gate shows the app when start-up hands it over.
 registerRootComponent(RootGate);
@@ -15,5 +18,10 @@ void main(AppEntry, {
   appCheck: createAppCheck(),
   identity: createDeviceIdentity(),
   keyValue: createKeyValueBackend(),
+  namedKeyValue: createKeyValueBackend,
+  notifications: createLocalNotifications(),
   systemBars: createSystemBars(),
+  layoutDirection: createLayoutDirection(),
 });
+// The web build's offline shell; nothing on the phone.
+createWebApp().registerServiceWorker();

@@ -41,8 +41,6 @@ const config: KnipConfig = {
     // Copied into the web export by scripts/web_assets_tesseract.sh.
     'tesseract.js-core',
     '@tesseract.js-data/eng',
-    // Comes with @playwright/test; imported by the asset scripts.
-    'playwright-core',
     // Nothing imports it, but it is a native module of the Android build: removing it is a change
     // of the app, not of its tidiness.
     'expo-linking',

@@ -30,6 +30,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 412, height: 915 },
     trace: 'off',
+    // Served from its cache, the shell would hide requests from the tests that count or stub
+    // them; e2e/web_app.e2e.ts lets the worker in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -11,8 +11,11 @@ function isLoopbackHost(host) {
   return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
-/** Every problem found, empty when the profile is usable. */
-function validateProfile(raw) {
+/**
+ * Every problem found, empty when the profile is usable. `forWeb`: the profile is for a web
+ * export, which needs its `web` settings; an Android build may leave them out.
+ */
+function validateProfile(raw, { forWeb = false } = {}) {
   const errors = [];
   if (!isObject(raw)) return ['profile is not a JSON object'];
   const p = raw;
@@ -88,6 +91,20 @@ function validateProfile(raw) {
   const st = isObject(p.speedTest) ? p.speedTest : {};
   url('speedTest.url', st.url);
   text('speedTest.domain', st.domain, (s) => /^[a-z0-9.-]+$/i.test(s), 'must be a host name');
+  const lc = isObject(p.lineCheck) ? p.lineCheck : {};
+  url('lineCheck.loadUrl', lc.loadUrl);
+  // The load download costs the subscriber data: only the operator's own server may be asked.
+  if (!demo && typeof lc.loadUrl === 'string' && typeof st.domain === 'string') {
+    let host = '';
+    try {
+      host = new URL(lc.loadUrl).hostname.toLowerCase();
+    } catch {
+      // reported above
+    }
+    const domain = st.domain.toLowerCase();
+    if (host !== '' && host !== domain && !host.endsWith(`.${domain}`))
+      errors.push('lineCheck.loadUrl must be on the speed-test domain');
+  }
   const pt = isObject(p.pingTargets) ? p.pingTargets : {};
   for (const label of ['Google', 'X', 'Facebook', 'Pubg', 'Youtube']) {
     text(
@@ -100,6 +117,23 @@ function validateProfile(raw) {
       errors.push(`pingTargets.${label} must be loopback in the demo profile`);
   }
   url('threadsLogoUrl', p.threadsLogoUrl);
+  if (p.rememberLanguage !== undefined && typeof p.rememberLanguage !== 'boolean')
+    errors.push('rememberLanguage must be true or false');
+
+  if (p.web === undefined && !forWeb) return errors;
+  const web = isObject(p.web) ? p.web : {};
+  if (web.ping !== 'bridge' && web.ping !== 'http')
+    errors.push('web.ping must be "bridge" or "http"');
+  // The bridge is the stand-in's: a real deployment has none.
+  else if (!demo && web.ping !== 'http')
+    errors.push('web.ping must be "http" outside the demo profile');
+  if (web.ping === 'http') {
+    const urls = isObject(web.pingUrls) ? web.pingUrls : {};
+    for (const label of ['Google', 'X', 'Facebook', 'Pubg', 'Youtube'])
+      url(`web.pingUrls.${label}`, urls[label]);
+  } else if (web.pingUrls !== undefined) {
+    errors.push('web.pingUrls is read with web.ping "http" only');
+  }
   return errors;
 }
 

@@ -77,3 +77,17 @@ export async function chooseFromList(page: Page, dropDown: string, entry: string
     .getByRole('menuitem', { name: entry, exact: true })
     .click();
 }
+
+/**
+ * Hides or shows the page as a browser does for a background tab or a locked phone: the document
+ * reports the state and fires visibilitychange, which is what the app listens to. (Headless
+ * Chromium keeps every page visible, and CDP's focus emulation leaves visibility alone.)
+ */
+export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    const state = shown ? 'visible' : 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}

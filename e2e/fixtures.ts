@@ -39,6 +39,10 @@ export const test = base.extend<{ consoleLines: string[] }>({
         (l) => secrets.some((s) => l.includes(s)) || /Bearer\s+\S/.test(l) || /\b\d{14}\b/.test(l),
       );
       expect(leaks, 'secrets printed to the console').toEqual([]);
+      // The stand-in serves the build under its Content-Security-Policy; Chromium reports a
+      // blocked load or script on the console.
+      const refused = lines.filter((l) => /Content Security Policy/i.test(l));
+      expect(refused, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

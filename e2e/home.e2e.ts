@@ -4,12 +4,13 @@ import account from '../standin/seed/account.json';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
-import { formatExpiry } from '../src/views/home/expiry_format';
+import { dateTimeText } from '../src/l10n/date_text';
+import { dayCount } from '../src/l10n/day_count';
 import { ARTIFACTS, box, ensureArtifacts, pullToRefresh } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(211, 47, 47)';
 
 type Lang = 'ar' | 'en' | 'ku';
 const CASES: { lang: Lang; m: typeof messagesAr; dir: 'rtl' | 'ltr' }[] = [
@@ -27,7 +28,7 @@ async function setNetwork(page: Page, on: boolean): Promise<void> {
 }
 
 /** The expiry and days as the stand-in holds them now, in the browser's (this machine's) zone. */
-async function standinAccount(page: Page): Promise<{ expiry: string; days: number }> {
+async function standinAccount(page: Page, lang: Lang): Promise<{ expiry: string; days: string }> {
   const { expiration, remaining_days } = (await (
     await page.request.get('/standin/account')
   ).json()) as {
@@ -37,7 +38,8 @@ async function standinAccount(page: Page): Promise<{ expiry: string; days: numbe
   const [date, time] = expiration.split(' ') as [string, string];
   const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
   const [h, mi] = time.split(':').map(Number) as [number, number];
-  return { expiry: formatExpiry(new Date(y, mo - 1, d, h, mi)), days: remaining_days };
+  const at = new Date(y, mo - 1, d, h, mi);
+  return { expiry: dateTimeText(at, lang), days: dayCount(remaining_days, lang) };
 }
 
 /** The chip's text is shown whole: not cut off by the chip's 120 at most. */
@@ -70,7 +72,7 @@ for (const { lang, m, dir } of CASES) {
     if (lang !== 'ar') await chooseLanguage(page, lang);
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
 
-    const { expiry, days } = await standinAccount(page);
+    const { expiry, days } = await standinAccount(page, lang);
     const line = (n: number) => page.getByTestId(`card-line-${n}`);
     const expectAccount = async () => {
       await expect(line(1)).toHaveText(`${m.accountId}: ${user.id}`);
@@ -78,18 +80,17 @@ for (const { lang, m, dir } of CASES) {
       await expect(line(3)).toHaveText(`${m.accountInfo}: ${user.username}`);
       await expect(line(4)).toHaveText(`${m.accountStatus}: ${m.active}`);
       await expect(line(5)).toHaveText(`${m.package}: ${service.price} ${m.iqd}`);
-      // The English date and time sit in a left-to-right isolate inside the line.
-      await expect(line(6)).toHaveText(`${m.expiration}: \u2066${expiry}\u2069`);
-      await expect(line(7)).toHaveText(`${m.remainingDays}: ${days} ${m.days}`);
+      // Day, month word, year; the clock in a left-to-right isolate.
+      await expect(line(6)).toHaveText(`${m.expiration}: ${expiry}`);
+      await expect(line(7)).toHaveText(`${m.remainingDays}: ${days}`);
       await expect(page.getByTestId('status-chip')).toHaveText(m.active);
       await expect(page.getByTestId('status-chip')).toHaveCSS('background-color', GREEN);
       await expectChipWhole(page);
     };
+    // After a good load the card keeps the last-known account beside the not-connected message.
     const expectNotConnected = async () => {
-      await expect(page.getByTestId('not-connected-card')).toBeVisible();
-      await expect(page.getByTestId('not-connected-card')).toContainText(
-        m.youAreNotOnTarvioNetwork,
-      );
+      await expect(page.getByTestId('snapshot-card')).toBeVisible();
+      await expect(page.getByTestId('snapshot-message')).toHaveText(m.youAreNotOnTarvioNetwork);
       await expect(page.getByTestId('status-chip')).toHaveText(m.notConnected);
       await expect(page.getByTestId('status-chip')).toHaveCSS('background-color', RED);
       await expectChipWhole(page);
@@ -97,13 +98,14 @@ for (const { lang, m, dir } of CASES) {
     };
     await expectAccount();
 
-    // Refresh icon 10 from the top and the end edge; the top bar keeps logo left, picker right.
+    // The refresh icon's 48 square in the top end corner; the top bar keeps logo left, picker right.
     const card = await box(page.getByTestId('account-card'));
     const icon = await box(page.getByTestId('card-refresh'));
-    expect(Math.abs(icon.y - card.y - 10)).toBeLessThanOrEqual(1);
+    expect([icon.width, icon.height]).toEqual([48, 48]);
+    expect(Math.abs(icon.y - card.y)).toBeLessThanOrEqual(1);
     if (dir === 'ltr')
-      expect(Math.abs(card.x + card.width - (icon.x + icon.width) - 10)).toBeLessThanOrEqual(1);
-    else expect(Math.abs(icon.x - card.x - 10)).toBeLessThanOrEqual(1);
+      expect(Math.abs(card.x + card.width - (icon.x + icon.width))).toBeLessThanOrEqual(1);
+    else expect(Math.abs(icon.x - card.x)).toBeLessThanOrEqual(1);
     const logo = await box(page.getByLabel('Tarvio').first());
     const picker = await box(page.getByTestId('language-widget'));
     expect(logo.x + logo.width).toBeLessThan(picker.x);
@@ -128,7 +130,7 @@ for (const { lang, m, dir } of CASES) {
     await pullToRefresh(page);
     await expect(page.getByTestId('pull-indicator')).toBeVisible();
     await page.screenshot({ path: `${ARTIFACTS}/home-${lang}-pulling.png` });
-    await expect(page.getByTestId('not-connected-card')).toBeVisible();
+    await expect(page.getByTestId('snapshot-card')).toBeVisible();
     await expect(line(1)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
     await page.request.post('/standin/faults', { data: {} });

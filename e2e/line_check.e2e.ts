@@ -7,6 +7,7 @@ import {
   LANGS,
   MESSAGES,
   openHome,
+  setPageVisible,
   type Lang,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
@@ -192,8 +193,10 @@ test('expired subscriber in Arabic: the account step and the verdict offer Recha
 
   await verdict(page, 'expired');
   await expect(page.getByTestId('step-account-failed')).toBeVisible();
-  // The result names the expiry date, in the English form of the account card.
-  await expect(page.getByTestId('step-account-result')).toContainText(/\d{1,2}\/\d{1,2}\/\d{4}/);
+  // The result names the expiry date as the card does: day, Iraqi month name, year.
+  await expect(page.getByTestId('step-account-result')).toContainText(
+    /[٠-٩]{1,2} (كانون|شباط|آذار|نيسان|أيار|حزيران|تموز|آب|أيلول|تشرين)[^٠-٩]* [٠-٩]{4}/,
+  );
   await expect(page.getByTestId('step-recharge')).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/line-check-expired-ar.png` });
   await expect(page.getByTestId('action-recharge')).toHaveAccessibleName(m.quickRecharge);
@@ -221,4 +224,36 @@ test('leaving mid-check in Arabic stops every run: no ping left, no request afte
   await page.waitForTimeout(3_000);
   expect(await checkCalls(page)).toBe(calls);
   expect(await liveCheckRuns(page)).toEqual([]);
+});
+
+test('hidden mid-check in Arabic: every run stops and none starts; shown again, the check runs afresh', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await standin(page, '/standin/router', { up: false });
+  await openHome(page, 'ar');
+  await openLineCheck(page);
+  await expect(page.getByTestId('step-router-running')).toBeVisible({ timeout: CHECK_MS });
+  await expect
+    .poll(async () => (await liveCheckRuns(page)).map((r) => r.host), { timeout: 5_000 })
+    .toEqual(['192.168.100.1']);
+
+  await setPageVisible(page, false);
+  await expect.poll(() => liveCheckRuns(page), { timeout: 6_000 }).toEqual([]);
+  const calls = await checkCalls(page);
+  await page.waitForTimeout(3_000);
+  expect(await checkCalls(page)).toBe(calls);
+
+  const logins = async () =>
+    ((await (await page.request.get('/standin/requests')).json()) as { path: string }[]).filter(
+      (r) => r.path.endsWith('/auth/autoLogin'),
+    ).length;
+  const loginsBefore = await logins();
+  await setPageVisible(page, true);
+  // A check cut short has no verdict: it starts again from its first step, the login.
+  await expect.poll(logins, { timeout: 5_000 }).toBe(loginsBefore + 1);
+  await expect
+    .poll(async () => (await liveCheckRuns(page)).map((r) => r.host), { timeout: CHECK_MS })
+    .toEqual(['192.168.100.1']);
+  await verdict(page, 'routerSilent');
 });

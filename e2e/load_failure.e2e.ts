@@ -97,7 +97,8 @@ test.beforeEach(async ({ page }) => resetStandin(page));
 
 async function expectLoadFailed(page: Page, lang: Lang, statusKnown = false): Promise<void> {
   const m = MESSAGES[lang];
-  const card = page.getByTestId('load-failed-card');
+  // With the service record in, the card keeps it as the last-known account beside the error.
+  const card = page.getByTestId(statusKnown ? 'snapshot-message' : 'load-failed-card');
   await expect(card).toBeVisible({ timeout: 20_000 });
   await expect(card).toHaveText(m.somethingWentWrong);
   // A known status still shows; an unknown one is a grey dash, never a claim.
@@ -116,7 +117,7 @@ async function quickLinkWorks(page: Page, lang: Lang): Promise<void> {
     .click();
   await expect(page.getByTestId('packages-ltr')).toBeVisible();
   await page.getByTestId('back').last().click();
-  await expect(page.getByTestId('load-failed-card')).toBeVisible();
+  await expect(page.getByTestId('quick-links')).toBeVisible();
 }
 
 async function pullRecovers(page: Page, lang: Lang): Promise<void> {
@@ -130,6 +131,7 @@ async function pullRecovers(page: Page, lang: Lang): Promise<void> {
     },
   );
   await expect(page.getByTestId('load-failed-card')).toHaveCount(0);
+  await expect(page.getByTestId('snapshot-card')).toHaveCount(0);
   await expect(page.getByTestId('status-chip')).toHaveText(m.active);
 }
 
@@ -170,8 +172,10 @@ test('the first load waits with the spinner while the account queries are under 
   await openHome(page, 'ar');
   await expect(page.getByTestId('home-waiting')).toBeVisible();
   await page.screenshot({ path: `${ARTIFACTS}/home-ar-load-failed-waiting.png` });
-  // No answer for 10 s counts as settled.
-  await expect(page.getByTestId('load-failed-card')).toBeVisible({ timeout: 15_000 });
+  // No answer for 10 s counts as settled: the service record that came is the last-known one.
+  await expect(page.getByTestId('snapshot-message')).toHaveText(MESSAGES.ar.somethingWentWrong, {
+    timeout: 15_000,
+  });
   await page.screenshot({ path: `${ARTIFACTS}/home-ar-load-failed.png` });
   for (const route of held) await route.continue();
   await expect(page.getByTestId('card-line-2')).toBeVisible();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { apiPath } from '../src/account/api_routes';
 import vouchers from '../standin/seed/vouchers.json';
+import { dayCount } from '../src/l10n/day_count';
 import { expect, resetStandin, standinRequests, test } from './fixtures';
 import {
   ARTIFACTS,
@@ -14,7 +15,8 @@ import {
 } from './recharge_flow';
 
 const [PIN, ZERO_PIN] = [vouchers.pins[0]!, vouchers.pins.find((p) => p.startsWith('0'))!];
-const BRAND_RED = 'rgb(255, 35, 54)';
+// The brand red darkened so the white text on it passes AA.
+const NOTICE_RED = 'rgb(224, 22, 42)';
 const WHITE = 'rgb(255, 255, 255)';
 const DAY_MS = 86_400_000;
 
@@ -65,7 +67,7 @@ test('a seed voucher: confirmation, Return to home, and the card shows 30 more d
   await expect(page.getByTestId('screen-RechargeView')).toHaveCount(0);
   await expect(page.getByTestId('card-line-6')).toContainText(after.expiry);
   await expect(page.getByTestId('card-line-7')).toHaveText(
-    `${m.remainingDays}: ${after.days} ${m.days}`,
+    `${m.remainingDays}: ${dayCount(after.days, 'en')}`,
   );
 });
 
@@ -83,7 +85,7 @@ test('the same voucher a second time is refused with the red notice', async ({ p
   await submitPin(page, ZERO_PIN);
   const notice = page.getByTestId('recharge-notice');
   await expect(notice).toContainText(m.theVoucherPinIsNotValid);
-  await expect(notice).toHaveCSS('background-color', BRAND_RED);
+  await expect(notice).toHaveCSS('background-color', NOTICE_RED);
   await expect(notice.getByText(m.theVoucherPinIsNotValid)).toHaveCSS('color', WHITE);
   await expect(pinField(page)).toHaveValue(ZERO_PIN);
   expect(await redeemRequests(page)).toHaveLength(2);

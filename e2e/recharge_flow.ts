@@ -2,7 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { MESSAGES, type Lang } from './app_steps';
-import { formatExpiry } from '../src/views/home/expiry_format';
+import { dateTimeText } from '../src/l10n/date_text';
 
 export { ARTIFACTS, MESSAGES, openHome, type Lang } from './app_steps';
 
@@ -23,7 +23,7 @@ export interface StandinAccount {
 }
 
 /** The account as the stand-in holds it, the expiry formatted as the card shows it. */
-export async function standinAccount(page: Page): Promise<StandinAccount> {
+export async function standinAccount(page: Page, lang: Lang = 'en'): Promise<StandinAccount> {
   const { expiration, remaining_days } = (await (
     await page.request.get('/standin/account')
   ).json()) as { expiration: string; remaining_days: number };
@@ -31,5 +31,5 @@ export async function standinAccount(page: Page): Promise<StandinAccount> {
   const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
   const [h, mi] = time.split(':').map(Number) as [number, number];
   const at = new Date(y, mo - 1, d, h, mi);
-  return { expiration: at, expiry: formatExpiry(at), days: remaining_days };
+  return { expiration: at, expiry: dateTimeText(at, lang), days: remaining_days };
 }

@@ -106,9 +106,16 @@ test('the scanner reads the PIN off the card and puts it into the field', async 
   await expect(page.getByText('Scan Voucher', { exact: true })).toBeVisible();
   // The live image runs inside the 400x400 box.
   await expect
-    .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), {
-      timeout: 15_000,
-    })
+    .poll(
+      () =>
+        page
+          .getByTestId('scan-preview')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.readyState),
+      {
+        timeout: 15_000,
+      },
+    )
     .toBeGreaterThanOrEqual(2);
   const box = (await page.getByTestId('scan-box').boundingBox())!;
   expect([box.width, box.height]).toEqual([400, 400]);

@@ -14,8 +14,8 @@ const PAGE_BG = 'rgb(20, 20, 20)';
 const SPINNER_RED = 'rgb(244, 67, 54)';
 const LABELS = ['Google', 'X', 'Facebook', 'Pubg', 'Youtube', 'Router'] as const;
 const DASH = '\u2014';
-const GREEN = 'rgb(76, 175, 80)';
-const GREY = 'rgb(158, 158, 158)';
+const GREEN = 'rgb(129, 199, 132)';
+const GREY = 'rgb(189, 189, 189)';
 
 type Lang = 'ar' | 'en' | 'ku';
 const LANGS: { lang: Lang; m: { speedTest: string } }[] = [

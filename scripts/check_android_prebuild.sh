@@ -4,7 +4,7 @@
 # it: exactly the permissions the app needs, the camera optional, the chat and dialler queries, no
 # clear text, no backup or device transfer, no exported component but the launcher, the activity's
 # configuration changes, no barcode scanner, light bar icons, the app's own launch window and
-# notification icon. Then checks that EAS uploads what the profiles name and that the guides give
+# notification icon, one service taking pushes beside the reminders' receiver. Then checks that EAS uploads what the profiles name and that the guides give
 # the same prebuild command. Each check is also run on a copy with one known fault, where it must
 # fail.
 set -euo pipefail
@@ -101,6 +101,11 @@ with_fault "$styles" 'windowLightNavigationBar">false' 'windowLightNavigationBar
 fails 'windowLightNavigationBar=true' check
 with_fault "$manifest" 'messaging.default_notification_icon' 'messaging.some_other_entry'
 fails 'no notification icon entry' check
+# The second messaging service that expo-notifications brings, left in: two would take pushes.
+with_fault "$manifest" 'ExpoFirebaseMessagingService" tools:node="remove"' 'ExpoFirebaseMessagingService"'
+fails 'a second service taking pushes' check
+with_fault "$manifest" 'default_notification_channel_id" android:value="notices" tools:replace="android:value"' 'default_notification_channel_id" android:value="notices"'
+fails 'a channel entry the merger would refuse' check
 copy && cp assets/icon.png "$work/faulty/app/src/main/res/drawable-mdpi/splashscreen_logo.png"
 fails 'a launch picture other than the white mark' npx tsx scripts/check_android_project.ts "$work/faulty"
 grep -v '^!config/production.json$' .easignore >"$work/easignore.faulty"

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { checkMessaging, libraryManifests } from './android/messaging_rules';
 import { isWhiteOnTransparent, readPng } from './android/png_pixels';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -272,6 +273,7 @@ async function main(): Promise<void> {
   await checkExtractionRules(android, manifest, problems);
   checkGradleProperties(android, problems);
   await checkResources(android, manifest, firebase, problems);
+  if (firebase) checkMessaging(manifest, await libraryManifests('node_modules'), problems);
   if (problems.length) {
     console.error(`Android project check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Exports the web build for the stand-in: export_web.sh OUTPUT_DIR [PORT]
+# Exports the web build: export_web.sh OUTPUT_DIR [PORT]. APP_PROFILE picks the profile;
+# PORT is the stand-in's, which the demo profile points at.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=${1:-dist}
@@ -8,7 +9,9 @@ rm -rf "$out"
 # EXPO_OFFLINE keeps the Expo CLI from going online; there is no network here.
 # Tree shaking keeps unused parts of the UI kits out of the start-up bundle.
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
-  EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 STANDIN_PORT="$port" \
+  EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 STANDIN_PORT="$port" TARVIO_WEB_EXPORT=1 \
   npx expo export --platform web --output-dir "$out" >/dev/null
 bash scripts/web_assets_tesseract.sh "$out"
-echo "web build in $out (stand-in port $port)"
+# Last, so that it lists the finished build.
+npx tsx scripts/make_service_worker.ts "$out"
+echo "web build in $out (profile ${APP_PROFILE:-demo}, stand-in port $port)"

@@ -9,9 +9,14 @@ import { resetL10nForTests } from '@/l10n/l10n';
 import { createFakeAppCheck } from '@/platform/app_check/fake';
 import { createFakeDeviceIdentity } from '@/platform/device_identity/fake';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
+import { createFakeLayoutDirection } from '@/platform/layout_direction/fake';
 import { createFakePushClient } from '@/platform/push/fake';
 import { createFakeSystemBars } from '@/platform/system_bars/fake';
 import { registryDocId, writeRegistry } from '@/push/push_registry';
+import { resetAccountSnapshotForTests } from '@/account/account_snapshot';
+import { resetRemindersForTests } from '@/account/reminders';
+import { createLocalNotifications } from '@/platform/local_notifications/fake';
+import { setSettingsForTests, settings } from '@/settings';
 
 // Start-up registers this stand-in controller instead of the real one.
 const mockOnInit = jest.fn();
@@ -34,6 +39,7 @@ function ports(saved: Record<string, string> = {}, serial = 'unknown') {
     identity: createFakeDeviceIdentity(serial, 'android-id-1'),
     keyValue: createFakeKeyValueBackend(saved),
     systemBars: createFakeSystemBars(),
+    layoutDirection: createFakeLayoutDirection(),
   };
 }
 
@@ -43,6 +49,8 @@ beforeEach(() => {
   resetStartupForTests();
   appValues.resetAppValuesForTests();
   mockOnInit.mockReset();
+  resetAccountSnapshotForTests();
+  resetRemindersForTests();
 });
 
 describe('start-up', () => {
@@ -67,6 +75,7 @@ describe('start-up', () => {
     expect(currentLanguage()).toBe('ar');
     expect(mockOnInit).toHaveBeenCalledTimes(1);
     expect(p.systemBars.calls).toEqual(['dark #212121']);
+    expect(p.layoutDirection.calls).toEqual(['keepLeftAndRight']);
     expect(await screen.findByText('root shown')).toBeTruthy();
   });
 
@@ -170,4 +179,37 @@ describe('start-up', () => {
       expect(p.push.writes.map((w) => w.docId)).toEqual([id]);
     }
   });
+});
+
+describe("the language last picked, kept by the operator's choice", () => {
+  const demo = settings();
+  afterEach(() => setSettingsForTests(demo));
+
+  it.each([
+    [undefined, 'ar'],
+    [false, 'ar'],
+    [true, 'en'],
+  ])(
+    'rememberLanguage %s opens in %s, with its topic; st keeps its one entry',
+    async (flag, lang) => {
+      setSettingsForTests({ ...demo, rememberLanguage: flag });
+      const own: Record<string, ReturnType<typeof createFakeKeyValueBackend>> = {
+        snapshot: createFakeKeyValueBackend(),
+        reminders: createFakeKeyValueBackend({ lang: 'en' }),
+      };
+      const p = {
+        ...ports({ lang: 'ku' }),
+        namedKeyValue: (name: string) => own[name] ?? createFakeKeyValueBackend(),
+        notifications: createLocalNotifications(),
+      };
+      render(<RootGate />);
+      await act(() => main(Root, p));
+      expect(p.keyValue.saved).toEqual({ lang });
+      expect(p.push.calls).toContain(`subscribe ${lang}`);
+      expect(currentLanguage()).toBe(lang);
+      // Erasing st left the reminders' store alone.
+      expect(own['reminders']?.saved).toEqual({ lang: 'en' });
+      expect(p.notifications.calls[0]).toBe('prepare');
+    },
+  );
 });

@@ -8,18 +8,21 @@ import {
 import { Keyboard, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
+import { watchAccount } from '@/account/account_snapshot';
 import { deviceSerial, setAppValues, st } from '@/app_values';
 import { contentClientMaker, setContentClient } from '@/content/content_client';
 import { put } from '@/controller_registry';
 import { KeyValueStore } from '@/key_value_store';
 import { setLanguage } from '@/l10n/current_language';
-import { START_LANGUAGE } from '@/l10n/languages';
 import type { AppCheck } from '@/platform/app_check/port';
 import type { DeviceIdentity } from '@/platform/device_identity/port';
 import type { KeyValueBackend } from '@/platform/key_value/port';
+import type { LayoutDirection } from '@/platform/layout_direction/port';
 import type { NotificationPermissionSettings, PushClient } from '@/platform/push/port';
 import type { SystemBars } from '@/platform/system_bars/port';
 import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_registry';
+import { startMonth, startLanguage } from '@/account/month_startup';
+import type { LocalNotifications } from '@/platform/local_notifications/port';
 import { settings } from '@/settings';
 
 export interface StartupPorts {
@@ -28,6 +31,10 @@ export interface StartupPorts {
   identity: DeviceIdentity;
   keyValue: KeyValueBackend;
   systemBars: SystemBars;
+  /** A store of its own (the snapshot, the reminders), which erasing `st` leaves alone. */
+  namedKeyValue?: (name: string) => KeyValueBackend;
+  notifications?: LocalNotifications;
+  layoutDirection: LayoutDirection;
 }
 
 const PERMISSION: NotificationPermissionSettings = {
@@ -84,6 +91,9 @@ export function RootGate(): ReactNode {
 /** Start-up, in its fixed order. Ends once the root has been handed over. */
 export async function main(rootView: ComponentType, ports: StartupPorts): Promise<void> {
   const cfg = settings();
+  // Before any screen is laid out: menus placed at a measured left must stay there on a phone
+  // set to Arabic or Kurdish.
+  ports.layoutDirection.keepLeftAndRight();
   // The UI toolkit is bound by the time this runs (the root gate is registered first).
   await step('push initialisation', () => ports.push.initialize(cfg.push));
   // Before the login starts, so the first registry write already carries an attestation token.
@@ -100,16 +110,19 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   setAppValues({ st: new KeyValueStore(ports.keyValue) });
   await step('store load', () => st.ready());
   await step('store erase', () => st.erase());
-  await step('store language', () => st.write('lang', START_LANGUAGE));
+  // Before "lang" is written: the operator may keep the language last picked.
+  await step('own stores', () => startMonth(ports));
+  const lang = startLanguage(cfg);
+  await step('store language', () => st.write('lang', lang));
   // Registering starts the login; it is not waited for.
   await step('account controller', async () => {
-    put(new ApiController());
+    watchAccount(put(new ApiController()));
   });
   await step('content store', async () => {
     setContentClient(contentClientMaker(cfg.contentStore.url, cfg.contentStore.anonKey));
   });
-  subscribeTopic(START_LANGUAGE);
-  setLanguage(START_LANGUAGE);
+  subscribeTopic(lang);
+  setLanguage(lang);
   // Date formats come with Intl; nothing to load.
   await step('system bars', async () => ports.systemBars.setDarkStyle('#212121'));
   handOver(rootView);

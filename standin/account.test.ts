@@ -82,6 +82,20 @@ describe('the expired seed subscriber', () => {
   });
 });
 
+test('the expiring seed subscriber is active with two days left', async () => {
+  expect(await postJson(base(), '/standin/subscriber', { name: 'expiring' })).toMatchObject({
+    status: 200,
+  });
+  const token = await login(base());
+  expect(await data('user', token)).toMatchObject({ id: 10533, name: 'Karwan Salih' });
+  expect(await data('service', token)).toMatchObject({
+    expiration: `${localDate(2)} 23:59:00`,
+    subscription_status: { status: true },
+  });
+  expect(await data('dashboard', token)).toEqual({ remaining_days: 2, balance: '0' });
+  await postJson(base(), '/standin/reset', {});
+});
+
 describe('account queries', () => {
   const tokenRoutes = apiRouteNames().filter((name) => API_ROUTES[name].token);
 

@@ -17,6 +17,7 @@ import {
 } from '../src/account/api_routes';
 import { isLanguageCode, LANGUAGES } from '../src/l10n/languages';
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
+import { addedLatencyMs, bloatLine, mountLine } from './line';
 import { outsideLinkHtml } from './pages';
 import { checkPingRequest, spawnPing, type PingRun } from './ping';
 import { runRouterPing } from './router';
@@ -31,6 +32,7 @@ import {
   type Topic,
 } from './state';
 import { openSaltedPayload, readPin } from './voucher';
+import { contentSecurityPolicy, webBuildHeaders, type PolicyProfile } from './web_headers';
 
 export interface AppOptions {
   state: StandinState;
@@ -84,7 +86,7 @@ export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono
   );
   app.all('/media/*', (c) => c.text('no such media file', 404));
 
-  mountWebBuild(app, distDir);
+  mountWebBuild(app, distDir, () => demoPolicy(origin()));
   return app;
 }
 
@@ -363,6 +365,7 @@ function mountControl(app: Hono, state: StandinState): void {
   });
 
   mountSpeedTest(app, state);
+  mountLine(app, state, readObject);
 
   app.get('/standin/pings', (c) =>
     c.json({
@@ -403,6 +406,7 @@ async function bridgeRun(
         count: run.count,
         intervalSeconds: run.intervalSeconds,
         isUp: () => state.routerUp,
+        addedMs: () => addedLatencyMs(state),
         onLine: (line) => send({ data: line }),
         onExit: resolve,
       });
@@ -429,7 +433,13 @@ async function bridgeRun(
   signal.addEventListener('abort', stop);
 
   for (const out of [child.stdout, child.stderr]) {
-    if (out) createInterface({ input: out }).on('line', (line) => send({ data: line }));
+    if (out)
+      createInterface({ input: out }).on('line', (line) => {
+        // A loaded line holds the reply back and reports it that much later; the order stays.
+        const added = /\btime=/.test(line) ? addedLatencyMs(state) : 0;
+        if (added > 0) queue = queue.then(() => sleep(added));
+        send({ data: bloatLine(line, added) });
+      });
   }
   const code = await new Promise<number | null>((resolve) => {
     child.once('error', () => {
@@ -467,9 +477,17 @@ function isBodyStatus(v: unknown): v is number {
   );
 }
 
-function mountWebBuild(app: Hono, distDir: string): void {
+/** The policy of the demo build, whose addresses follow the stand-in's port as the build's do. */
+function demoPolicy(origin: string): string {
+  const demo = readFileSync(path.resolve(__dirname, '..', 'config', 'demo.json'), 'utf8');
+  return contentSecurityPolicy(JSON.parse(demo.split(SEED_ORIGIN).join(origin)) as PolicyProfile);
+}
+
+function mountWebBuild(app: Hono, distDir: string, policy: () => string): void {
   let files: MiddlewareHandler | undefined;
   const index = path.join(distDir, 'index.html');
+  // Registered after every other route, so it wraps the build's replies only.
+  app.use('*', ...webBuildHeaders(policy));
   app.get('*', async (c, next) => {
     if (!existsSync(index)) {
       return c.text(

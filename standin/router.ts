@@ -12,6 +12,8 @@ export interface RouterRunOptions {
   intervalSeconds: number;
   /** Read at each request, so switching the router off mid-run silences the later requests. */
   isUp: () => boolean;
+  /** Latency a loaded line adds to a reply sent now, in ms. */
+  addedMs?: () => number;
   onLine: (line: string) => void;
   /** ping's exit code: 0 with at least one reply, 1 without. */
   onExit: (code: number) => void;
@@ -31,6 +33,7 @@ export function runRouterPing({
   count,
   intervalSeconds,
   isUp,
+  addedMs = () => 0,
   onLine,
   onExit,
 }: RouterRunOptions): () => void {
@@ -70,7 +73,7 @@ export function runRouterPing({
     pendingSilent = undefined;
     const last = seq === count;
     if (isUp()) {
-      const ms = roundTripMs(seq);
+      const ms = roundTripMs(seq) + addedMs();
       later(ms, () => {
         times.push(ms);
         onLine(`64 bytes from ${ROUTER_ADDRESS}: icmp_seq=${seq} ttl=64 time=${ms.toFixed(2)} ms`);

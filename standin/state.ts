@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { LanguageCode } from '../src/l10n/languages';
 import { type AccountSeed, DEFAULT_SUBSCRIBER, loadSeed, type Row, type Seed } from './seed';
+import type { LineSettings, LoadTransfer } from './line';
 import type { SpeedRun } from './speedtest';
 
 export interface Faults {
@@ -60,6 +61,10 @@ export class StandinState {
   routerRuns = 0;
   /** Every bridge run in progress, simulated or not, by what it was asked for. */
   readonly livePings = new Set<{ host: string; count: string; interval: string }>();
+  /** The loaded line: latency added while a load download runs, and the downloads by id. */
+  line: LineSettings = {};
+  readonly loadTransfers = new Map<number, LoadTransfer>();
+  loadTransferIds = 0;
 
   constructor(
     private readonly startNetwork: boolean,
@@ -114,6 +119,9 @@ export class StandinState {
     this.subscribed.clear();
     this.speedRuns.clear();
     this.routerUp = true;
+    this.line = {};
+    // Transfers still running are connections, not state: they stay listed until they end.
+    for (const t of [...this.loadTransfers.values()]) if (!t.live) this.loadTransfers.delete(t.id);
   }
 
   issueToken(): string {

@@ -2,8 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import sample from '../config/sample.json';
 import { startStandin, type RunningStandin } from './server';
 import { call } from './test_support';
+import { contentSecurityPolicy, type PolicyProfile } from './web_headers';
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
 const dist = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
 let withBuild: RunningStandin;
@@ -13,6 +17,10 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root">app shell</div>');
   mkdirSync(path.join(dist, '_expo'));
   writeFileSync(path.join(dist, '_expo', 'entry.js'), 'console.log(1)');
+  mkdirSync(path.join(dist, path.dirname(BUNDLE)), { recursive: true });
+  writeFileSync(path.join(dist, BUNDLE), `console.log("${'x'.repeat(4000)}");`);
+  writeFileSync(path.join(dist, 'sw.js'), `self.addEventListener("fetch", () => {});`);
+  writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Tarvio"}');
   withBuild = await startStandin({ port: 0, distDir: dist });
   withoutBuild = await startStandin({ port: 0, distDir: path.join(dist, 'absent') });
 });
@@ -38,6 +46,60 @@ describe('web build', () => {
     const reply = await call(withoutBuild.url, '/');
     expect(reply.status).toBe(404);
     expect(String(reply.body)).toContain('expo export');
+  });
+});
+
+describe('the web build served like a product', () => {
+  test('hashed scripts come compressed and cached for good', async () => {
+    const reply = await call(withBuild.url, BUNDLE, { headers: { 'accept-encoding': 'gzip' } });
+    expect(reply.headers.get('content-encoding')).toBe('gzip');
+    expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(String(reply.body)).toContain('xxxx');
+  });
+
+  test.each(['/', '/index.html', '/recharge/scan', '/sw.js', '/manifest.webmanifest'])(
+    '%s is revalidated every time',
+    async (route) => {
+      expect((await call(withBuild.url, route)).headers.get('cache-control')).toBe('no-cache');
+    },
+  );
+
+  test("the page carries the policy of the demo build, on this stand-in's own origin", async () => {
+    const csp = (await call(withBuild.url, '/')).headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain(`connect-src 'self' ${withBuild.url};`);
+    expect(csp).toContain('frame-src ' + withBuild.url + ' https://www.youtube-nocookie.com');
+    expect(csp).not.toContain('8787');
+    // Scripts come from the build alone: no inline script, no eval.
+    expect(csp).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
+  });
+
+  test('API replies keep their own headers', async () => {
+    const reply = await call(withBuild.url, '/user/api/index.php/api/auth/autoLogin');
+    expect(reply.headers.get('content-security-policy')).toBeNull();
+    expect(reply.headers.get('cache-control')).toBeNull();
+  });
+});
+
+describe("the policy for an operator's profile", () => {
+  test("allows the profile's hosts and the video host, and nothing else", () => {
+    const csp = contentSecurityPolicy(sample as PolicyProfile);
+    const hosts = [...new Set(csp.match(/https:\/\/[^\s;]+/g))].sort();
+    expect(hosts).toEqual([
+      'https://cdn.isp.example',
+      'https://facebook.example',
+      'https://google.example',
+      'https://portal.isp.example',
+      'https://pubg.example',
+      'https://push.isp.example',
+      'https://sample-project.supabase.example',
+      'https://speedtest.example',
+      'https://www.youtube-nocookie.com',
+      'https://x.example',
+      'https://youtube.example',
+    ]);
+    expect(csp).toContain('frame-src https://speedtest.example https://www.youtube-nocookie.com;');
+    expect(csp).not.toMatch(/\*|http:/);
   });
 });
 

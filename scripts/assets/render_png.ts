@@ -31,6 +31,23 @@ const jobs: Job[] = [
   { src: 'app_icon', out: 'icon.png', width: 512, height: 512, scale: 2 },
   { src: 'adaptive_icon', out: 'adaptive-icon.png', width: 512, height: 512, scale: 2 },
   { src: 'favicon', out: 'favicon.png', width: 48, height: 48, scale: 1 },
+  // The web app's manifest icons and the iPhone's home-screen icon, served from public/.
+  { src: 'app_icon', out: '../public/icons/icon-192.png', width: 192, height: 192, scale: 1 },
+  { src: 'app_icon', out: '../public/icons/icon-512.png', width: 512, height: 512, scale: 1 },
+  {
+    src: 'app_icon',
+    out: '../public/icons/apple-touch-icon.png',
+    width: 180,
+    height: 180,
+    scale: 1,
+  },
+  {
+    src: 'web_maskable_icon',
+    out: '../public/icons/maskable-512.png',
+    width: 512,
+    height: 512,
+    scale: 1,
+  },
   // The status bar's 24 dp, at each Android screen density.
   ...(
     [
@@ -78,7 +95,7 @@ async function main(): Promise<void> {
       });
       await tab.context().close();
       console.log(
-        `${job.src}.svg -> assets/${job.out} (${job.width * job.scale}x${job.height * job.scale})`,
+        `${job.src}.svg -> ${path.relative(path.dirname(assetsDir), out)} (${job.width * job.scale}x${job.height * job.scale})`,
       );
     }
   } finally {

@@ -2,15 +2,46 @@ import { Platform, type TextStyle } from 'react-native';
 
 export const colors = {
   brandRed: '#FF2336',
+  /** The brand red darkened for fills under white text: filled buttons, the recharge notice. */
+  brandRedFill: '#E0162A',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
   grey800: '#424242',
   grey900: '#212121',
+  statusGreen: '#2E7D32',
+  statusRed: '#D32F2F',
+  /** Neither green nor red: the account could not be loaded. */
+  statusUnknown: '#757575',
+  /** The how-to button. */
+  darkYellow: '#946F00',
+  /** The home screen's panels. */
+  panelGrey: '#2A2A2A',
+  /** The ping panel and the line check's boxes. */
+  slateGrey: '#29323C',
+  /** A tile's faint white over its panel. */
+  tileWhite: 'rgba(255, 255, 255, 0.1)',
+  /** Round-trip times on the ping tiles. */
+  pingGreen: '#81C784',
+  /** A ping tile without a reply. */
+  noReplyGrey: '#BDBDBD',
+  /** The line check's passed, failed and pending marks. */
+  markGreen: '#4CAF50',
+  markRed: '#F44336',
+  markGrey: '#9E9E9E',
+  /** A text field's hint. */
+  hintGrey: '#9E9E9E',
+  /** The error notice of the forms. */
+  errorNotice: '#C62828',
+  menuGrey: '#2B2B2B',
+  topBar: '#1B1B1B',
+  white: '#FFFFFF',
 } as const;
 
 export interface AppColors {
   primary: string;
   onPrimary: string;
+  /** Fill of the filled buttons, under an `onPrimary` label. */
+  filledButton: string;
   primaryContainer: string;
   onPrimaryContainer: string;
   secondary: string;
@@ -99,6 +130,7 @@ function build(
       ...md3Dark,
       primary: colors.brandRed,
       onPrimary: '#FFFFFF',
+      filledButton: colors.brandRedFill,
       primaryContainer: '#8C0A17',
       onPrimaryContainer: '#FFDAD7',
       secondary: presets[preset].secondary,
@@ -115,3 +147,86 @@ function build(
 
 /** Always in effect: the app is dark in every setting of the phone. */
 export const lightModeTheme = build('red', colors.grey100, colors.grey200);
+
+/**
+ * What the contrast of a pair must reach: 4.5:1 for text, 3:1 for large text (24 px, or 18.66 px
+ * bold) and for what a control or a mark is drawn with against what surrounds it.
+ */
+export type ContrastUse = 'text' | 'large text' | 'graphic';
+
+export interface ContrastPair {
+  what: string;
+  fg: string;
+  /** Translucent colours are laid over `under`. */
+  bg: string;
+  under?: string;
+  use: ContrastUse;
+}
+
+const t = lightModeTheme.colors;
+
+/** Every foreground the screens draw on a background, as pairs a unit test holds to AA. */
+export const CONTRAST_PAIRS: readonly ContrastPair[] = [
+  { what: 'text on the page', fg: t.onBackground, bg: t.background, use: 'text' },
+  { what: 'white text on the page', fg: colors.white, bg: t.background, use: 'text' },
+  { what: 'top bar title', fg: colors.white, bg: colors.topBar, use: 'text' },
+  { what: 'status chip, active', fg: colors.white, bg: colors.statusGreen, use: 'text' },
+  { what: 'status chip, expired', fg: colors.white, bg: colors.statusRed, use: 'text' },
+  { what: 'status chip, unknown', fg: colors.white, bg: colors.statusUnknown, use: 'text' },
+  { what: 'account card', fg: colors.white, bg: t.primaryContainer, use: 'text' },
+  { what: 'filled button label', fg: t.onPrimary, bg: t.filledButton, use: 'text' },
+  { what: 'recharge notice', fg: colors.white, bg: colors.brandRedFill, use: 'text' },
+  { what: 'how-to button label', fg: t.onPrimary, bg: colors.darkYellow, use: 'text' },
+  { what: 'home headings and panels', fg: colors.white, bg: colors.panelGrey, use: 'text' },
+  {
+    what: 'tile label',
+    fg: colors.white,
+    bg: colors.tileWhite,
+    under: colors.panelGrey,
+    use: 'text',
+  },
+  {
+    what: 'ping tile label',
+    fg: colors.white,
+    bg: colors.tileWhite,
+    under: colors.slateGrey,
+    use: 'text',
+  },
+  {
+    what: 'ping time',
+    fg: colors.pingGreen,
+    bg: colors.tileWhite,
+    under: colors.slateGrey,
+    use: 'text',
+  },
+  {
+    what: 'ping tile without reply',
+    fg: colors.noReplyGrey,
+    bg: colors.tileWhite,
+    under: colors.slateGrey,
+    use: 'text',
+  },
+  { what: 'line check result', fg: '#CFD8DC', bg: colors.slateGrey, use: 'text' },
+  { what: 'line check passed mark', fg: colors.markGreen, bg: colors.slateGrey, use: 'graphic' },
+  { what: 'line check failed mark', fg: colors.markRed, bg: colors.slateGrey, use: 'graphic' },
+  { what: 'line check pending mark', fg: colors.markGrey, bg: colors.slateGrey, use: 'graphic' },
+  { what: 'field text', fg: t.onSurface, bg: t.surfaceVariant, use: 'text' },
+  {
+    what: 'field label and drop-down hint',
+    fg: t.onSurfaceVariant,
+    bg: t.surfaceVariant,
+    use: 'text',
+  },
+  { what: 'field hint', fg: colors.hintGrey, bg: t.surfaceVariant, use: 'text' },
+  { what: 'field error', fg: t.error, bg: t.background, use: 'text' },
+  { what: 'focused field outline', fg: t.primary, bg: t.background, use: 'graphic' },
+  { what: 'form error notice', fg: colors.white, bg: colors.errorNotice, use: 'text' },
+  { what: 'language menu', fg: colors.white, bg: colors.menuGrey, use: 'text' },
+  { what: 'language button', fg: colors.white, bg: colors.grey900, use: 'text' },
+  { what: 'scan button', fg: colors.white, bg: colors.grey800, use: 'graphic' },
+  { what: 'speed-test page text', fg: colors.brandRed, bg: t.background, use: 'text' },
+  // Each dot has a dark ring: the ring shows on a light slide, the dot's fill on a dark one.
+  { what: 'slideshow dot in its ring', fg: colors.white, bg: colors.grey900, use: 'graphic' },
+  { what: 'current dot in its ring', fg: colors.brandRed, bg: colors.grey900, use: 'graphic' },
+  { what: 'dot ring on a white slide', fg: colors.grey900, bg: colors.white, use: 'graphic' },
+];

@@ -25,6 +25,23 @@ export interface Profile {
   webPushUrl: string;
   supportNumbers: [string, string];
   speedTest: { url: string; domain: string };
+  /** The line check's load download: the operator's own server, on the speed test's domain. */
+  lineCheck: { loadUrl: string };
   pingTargets: Record<PingLabel, string>;
   threadsLogoUrl: string;
+  /** Open in the language last picked, and keep its push topic, instead of Arabic at every start. */
+  rememberLanguage?: boolean;
+  /** Required for a web export only (config/validate_profile.js). */
+  web?: WebSettings;
+}
+
+/** The browser build's own settings. */
+export interface WebSettings {
+  /**
+   * How the ping panel and the line check measure in a browser, which cannot send ICMP:
+   * "bridge", the stand-in's ping stream (demo only); "http", timed small requests to `pingUrls`.
+   */
+  ping: 'bridge' | 'http';
+  /** Per service, the https address whose round trip stands for its ping; with "http" only. */
+  pingUrls?: Record<PingLabel, string>;
 }

@@ -19,6 +19,13 @@ describe('settings profiles', () => {
     expect(validateProfile(sample)).toEqual([]);
   });
 
+  it('lets an Android build go without web settings, never a web export', () => {
+    const androidOnly = edit(sample as Json, 'web', undefined);
+    expect(validateProfile(androidOnly)).toEqual([]);
+    expect(validateProfile(androidOnly, { forWeb: true }).join()).toContain('web.ping');
+    expect(validateProfile(sample, { forWeb: true })).toEqual([]);
+  });
+
   it.each([
     ['subscriberApi.baseUrl', 'http://portal.isp.example', 'https and not loopback'],
     ['subscriberApi.baseUrl', 'https://127.0.0.1', 'https and not loopback'],
@@ -32,6 +39,18 @@ describe('settings profiles', () => {
     ['supportNumbers', ['7501234567', '07701234567'], 'supportNumbers'],
     ['pingTargets.Pubg', '-f', 'host or address'],
     ['android.googleServicesFile', null, 'googleServicesFile is required'],
+    ['lineCheck.loadUrl', 'http://speedtest.example/load', 'https and not loopback'],
+    ['lineCheck.loadUrl', 'https://cdn.elsewhere.example/load', 'on the speed-test domain'],
+    ['lineCheck.loadUrl', 'https://evilspeedtest.example/load', 'on the speed-test domain'],
+    ['lineCheck', {}, 'lineCheck.loadUrl must be a non-empty text'],
+    // A production web build measures by timed https requests; the stand-in's bridge is no option.
+    ['web.ping', 'bridge', 'web.ping must be "http"'],
+    ['web.ping', 'icmp', 'web.ping must be "bridge" or "http"'],
+    ['web.pingUrls.Google', 'http://google.example/generate_204', 'https and not loopback'],
+    ['web.pingUrls.Pubg', 'https://127.0.0.1/', 'https and not loopback'],
+    ['web.pingUrls.X', 'x.example', 'not a URL'],
+    ['web.pingUrls', undefined, 'web.pingUrls.Youtube must be a non-empty text'],
+    ['rememberLanguage', 'yes', 'rememberLanguage must be true or false'],
   ])('refuses an operator profile with %s = %j', (path, value, problem) => {
     const errors = validateProfile(edit(sample as Json, path, value));
     expect(errors.join('\n')).toContain(problem);
@@ -46,6 +65,14 @@ describe('settings profiles', () => {
         edit(demo as Json, 'subscriberApi.baseUrl', 'https://portal.isp.example'),
       ).join(),
     ).toContain('loopback');
+  });
+
+  it('takes a load download on a subdomain of the speed-test domain', () => {
+    expect(
+      validateProfile(
+        edit(sample as Json, 'lineCheck.loadUrl', 'https://load.speedtest.example/25mb'),
+      ),
+    ).toEqual([]);
   });
 
   it('takes a publishable content key in place of the legacy token', () => {

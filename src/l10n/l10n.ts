@@ -44,3 +44,20 @@ for (const key of Object.keys(messagesEn) as MessageKey[]) {
 export function resetL10nForTests(): void {
   resetLanguageForTests();
 }
+
+const textsByLanguage = new Map<LanguageCode, Readonly<Record<MessageKey, string>>>();
+
+/** Every text of one language, whatever language is shown (the reminders keep their own). */
+export function textsOf(code: LanguageCode): Readonly<Record<MessageKey, string>> {
+  let texts = textsByLanguage.get(code);
+  if (!texts) {
+    const lookup = catalogues[code]();
+    const keys = Object.keys(messagesEn) as MessageKey[];
+    texts = Object.fromEntries(keys.map((k) => [k, lookup.lookup(k) ?? messagesEn[k]])) as Record<
+      MessageKey,
+      string
+    >;
+    textsByLanguage.set(code, texts);
+  }
+  return texts;
+}

@@ -37,11 +37,11 @@ describe('the language table', () => {
   });
 
   it.each([
-    ['en', 'ltr', 'en'],
-    ['ar', 'rtl', 'ar'],
-    // Kurdish is written right to left; its dates take the Arabic form.
-    ['ku', 'rtl', 'ar'],
-  ] as const)('%s is %s with dates in %s', (code, direction, dateLocale) => {
+    ['en', 'ltr', 'en-GB'],
+    ['ar', 'rtl', 'ar-IQ'],
+    // Kurdish is written right to left; the engines know it only in Latin script: month table.
+    ['ku', 'rtl', null],
+  ] as const)('%s is %s with dates from %s', (code, direction, dateLocale) => {
     expect(LANGUAGE_TABLE[code]).toMatchObject({ direction, dateLocale });
   });
 

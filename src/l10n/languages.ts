@@ -14,8 +14,11 @@ export interface LanguageRow<C extends LanguageCode = LanguageCode> {
   /** The picker's flag; a function, so that only the app loads the picture. */
   readonly flag: () => ImageSourcePropType;
   readonly direction: 'ltr' | 'rtl';
-  /** The locale whose dates the support requests carry. */
-  readonly dateLocale: string;
+  /**
+   * The locale the platform's date formatting is asked for, or null where it does not know the
+   * language in its script: dates then come from the month names of `date_text.ts`.
+   */
+  readonly dateLocale: string | null;
 }
 
 /**
@@ -29,22 +32,24 @@ export const LANGUAGE_TABLE = {
     labelKey: 'english',
     flag: (): ImageSourcePropType => require('../../assets/images/1.png'),
     direction: 'ltr',
-    dateLocale: 'en',
+    // Day first, as everywhere the app is read.
+    dateLocale: 'en-GB',
   },
   ar: {
     code: 'ar',
     labelKey: 'arabic',
     flag: (): ImageSourcePropType => require('../../assets/images/2.png'),
     direction: 'rtl',
-    dateLocale: 'ar',
+    // Iraq's month names.
+    dateLocale: 'ar-IQ',
   },
   ku: {
     code: 'ku',
     labelKey: 'kurdish',
     flag: (): ImageSourcePropType => require('../../assets/images/3.png'),
     direction: 'rtl',
-    // Engines lack "ku" or read it as Latin-script Kurmanji: the Arabic form, day first.
-    dateLocale: 'ar',
+    // Engines lack "ku" or read it as Latin-script Kurmanji: Duhok's month names instead.
+    dateLocale: null,
   },
 } as const satisfies { readonly [C in LanguageCode]: LanguageRow<C> };
 

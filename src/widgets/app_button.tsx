@@ -26,7 +26,7 @@ export interface AppButtonProps {
   icon?: IconSpec;
   /** A number, 'fill' to take the row's width, or nothing for the natural width; at most 400. */
   width?: number | 'fill';
-  /** Fill colour; the theme's primary when absent. */
+  /** Fill colour; the theme's filled-button red when absent. */
   color?: string;
   /** Corner radius; 360 (a pill) when absent. */
   radius?: number;
@@ -92,7 +92,7 @@ export function AppButton({
     }
   }, [isMounted, onTap]);
 
-  const fill = color ?? theme.colors.primary;
+  const fill = color ?? theme.colors.filledButton;
   return (
     <Animated.View
       style={[

@@ -10,6 +10,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '@/base/theme';
 import { useTheme } from '@/base/theme_context';
 
 import { useDirection } from '@/base/direction';
@@ -60,7 +61,7 @@ const keyboards: Record<AppFormKeyboard, KeyboardTypeOptions> = {
   text: 'default',
 };
 
-const hintGrey = '#9E9E9E';
+const hintGrey = colors.hintGrey;
 
 /** Cut by code points, so a pasted emoji is never split into half a surrogate pair. */
 function limitLength(text: string, maxLength: number | undefined): string {

@@ -150,12 +150,14 @@ export function DropDownList2<V extends number | string>({
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={close}
+        aria-label={hint}
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
           {list && (
             <DirectionView
               dir={dir}
               role="menu"
+              aria-label={hint}
               testID={testID && `${testID}-list`}
               style={[
                 styles.list,
@@ -175,8 +177,8 @@ export function DropDownList2<V extends number | string>({
                   <Pressable
                     key={String(item.value)}
                     role="menuitem"
+                    // No selected state: a menu item cannot carry one; the button names the choice.
                     aria-label={item.label}
-                    aria-selected={item.value === value}
                     onPress={() => {
                       close();
                       onChanged(item.value);
@@ -208,7 +210,8 @@ export function DropDownList2<V extends number | string>({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', maxWidth: 400 },
+  // Spaced below like a form field (its default bottom padding).
+  box: { width: '100%', maxWidth: 400, paddingBottom: 6 },
   button: {
     height: BUTTON_HEIGHT,
     paddingHorizontal: 8,

@@ -11,6 +11,7 @@ import {
 
 import { isWeb } from '@/platform/detection';
 
+import { useEndPadding } from './end_padding';
 import { revealOffset } from './reveal_offset';
 
 interface Props {
@@ -28,6 +29,7 @@ interface Props {
 export function KeyboardAwareScroll({ children, contentContainerStyle, testID }: Props): ReactNode {
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
+  const content = useEndPadding([styles.grow, contentContainerStyle]);
 
   const reveal = () => {
     const field = TextInput.State.currentlyFocusedInput();
@@ -54,13 +56,15 @@ export function KeyboardAwareScroll({ children, contentContainerStyle, testID }:
   return (
     <KeyboardAvoidingView
       style={styles.fill}
+      // The screen's own content, below its top bar.
+      role="main"
       // Web has no keyboard to avoid; there the view is a plain one.
       behavior={isWeb ? undefined : 'padding'}
     >
       <ScrollView
         ref={scroll}
         style={styles.fill}
-        contentContainerStyle={[styles.grow, contentContainerStyle]}
+        contentContainerStyle={content}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         onScroll={(e) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
+import { DirectionContext } from '@/base/direction';
 import * as appValues from '@/app_values';
 import { KeyValueStore } from '@/key_value_store';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
@@ -51,13 +52,23 @@ beforeEach(() => resetL10nForTests());
 
 describe('LanguageWidget', () => {
   it.each([
-    [{ lang: 'ku' }, 'KU'],
-    [{ lang: 'ar' }, 'AR'],
-    [{}, 'EN'],
-  ])('face for stored %j shows %s', async (saved, code) => {
+    // Named in the language shown (the Kurdish catalogue names the languages in English).
+    [{ lang: 'ku' }, 'KU', 'KU، Kurdish: گوهۆڕینا زمانی'],
+    [{ lang: 'ar' }, 'AR', 'AR، العربية: تغيير اللغة'],
+    [{}, 'EN', 'EN, English: change the language'],
+  ])('face for stored %j shows %s, named by it first', async (saved, code, name) => {
     await setup(saved);
     expect(screen.getByText(code)).toBeTruthy();
+    expect(screen.getByTestId('language-widget')).toHaveAccessibleName(name);
     expect(screen.queryByTestId('language-en')).toBeNull();
+  });
+
+  it('opens a menu named in the current language', async () => {
+    await setup({});
+    fireEvent.press(screen.getByTestId('language-widget'));
+    // The dialog (its name on the web) and the menu in it (its name on Android).
+    const named = await screen.findAllByLabelText('Choose a language');
+    expect(named.map((n) => n.props.accessibilityRole ?? n.props.role)).toContain('menu');
   });
 
   // Layout is not computed here: what is checked is that the 12 between flag and label comes
@@ -86,6 +97,40 @@ describe('LanguageWidget', () => {
           expect(sideways.filter((k) => style[k] !== undefined)).toEqual([]);
         }
       }
+    },
+  );
+
+  // A phone set to Arabic or Kurdish may swap left and right styles in right-to-left views; in a
+  // left-to-right box a measured left stays the screen's left.
+  it.each(['ltr', 'rtl'] as const)(
+    'in a %s app the menu sits at its measured left inside a left-to-right box, entries in the app direction',
+    async (dir) => {
+      const st = new KeyValueStore(createFakeKeyValueBackend({ lang: 'ar' }));
+      appValues.setAppValues({ st });
+      await st.ready();
+      initPushRegistry(createFakePushClient(), 'doc');
+      render(
+        <DirectionContext.Provider value={dir}>
+          <Root>
+            <LanguageWidget />
+          </Root>
+        </DirectionContext.Provider>,
+      );
+      fireEvent.press(screen.getByTestId('language-widget'));
+      let menu = (await screen.findByTestId('language-en')).parent!;
+      while (menu.props.accessibilityRole !== 'menu' || typeof menu.type !== 'string')
+        menu = menu.parent!;
+      const own = StyleSheet.flatten(menu.props.style);
+      expect(own).toMatchObject({ position: 'absolute', direction: dir });
+      expect(typeof own.left).toBe('number');
+      expect(own.right ?? own.start ?? own.end).toBeUndefined();
+      let box = menu.parent;
+      while (
+        box &&
+        (typeof box.type !== 'string' || !StyleSheet.flatten(box.props.style)?.direction)
+      )
+        box = box.parent;
+      expect(StyleSheet.flatten(box!.props.style)).toMatchObject({ direction: 'ltr' });
     },
   );
 

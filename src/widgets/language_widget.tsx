@@ -2,12 +2,15 @@ import { MaterialIcons } from '@/widgets/icon_fonts';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useDirection } from '@/base/direction';
 import { colors } from '@/base/theme';
 import { st } from '@/app_values';
 import { setLanguage, useLanguage } from '@/l10n/current_language';
 import { LANGUAGE_TABLE, LANGUAGES, type LanguageCode } from '@/l10n/languages';
 import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
+import { languagePicked } from '@/account/reminders';
+import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
 
 // The whole app follows at once; the stored copy is written and the push topic moves after it.
@@ -15,6 +18,7 @@ function pickLanguage(code: LanguageCode): void {
   setLanguage(code);
   unawaited(() => st.write('lang', code));
   moveTopic(code);
+  languagePicked(code);
 }
 
 const MENU_WIDTH = 170;
@@ -28,10 +32,12 @@ interface Anchor {
 export function LanguageWidget(): ReactNode {
   const s = useS();
   const current = LANGUAGE_TABLE[useLanguage()];
+  const direction = useDirection();
   const [menu, setMenu] = useState<Anchor | null>(null);
   const { width: windowWidth } = useWindowDimensions();
   const face = useRef<View>(null);
   const anchor = useRef<Anchor>({ x: windowWidth - MENU_WIDTH, y: 0, height: 40 });
+  const code = current.code.toUpperCase();
 
   // Measured when laid out, so the menu can open just below the face at once.
   const measure = () =>
@@ -57,21 +63,35 @@ export function LanguageWidget(): ReactNode {
         onLayout={measure}
         style={styles.face}
         accessibilityRole="button"
-        accessibilityLabel={s.changeLanguage}
+        // Starts with what it shows, so "tap EN" finds it, and says the language it is in.
+        accessibilityLabel={fillIn(s.languageButton, code, s[current.labelKey])}
+        aria-haspopup="dialog"
         testID="language-widget"
         // Web shows this as the tooltip.
         {...({ title: s.changeLanguage } as object)}
       >
-        <Image source={current.flag()} style={styles.faceFlag} />
-        <Text style={styles.code}>{current.code.toUpperCase()}</Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color="white" />
+        <View style={styles.pill}>
+          <Image source={current.flag()} style={styles.faceFlag} accessible={false} alt="" />
+          <Text style={styles.code}>{code}</Text>
+          <MaterialIcons name="arrow-drop-down" size={20} color="white" />
+        </View>
       </Pressable>
-      <Modal visible={menu !== null} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
+      <Modal
+        visible={menu !== null}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={s.languageMenu}
+      >
+        {/* Left to right, so the measured left stays the screen's left even where React Native
+            swaps left and right (a phone set to a right-to-left language, before start-up's
+            setting reaches the layout); the entries keep the app's direction. */}
+        <Pressable style={[StyleSheet.absoluteFill, styles.ltr]} onPress={close} accessible={false}>
           {menu && (
             <View
-              style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x }]}
+              style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x, direction }]}
               accessibilityRole="menu"
+              accessibilityLabel={s.languageMenu}
             >
               {LANGUAGES.map((code) => {
                 const { labelKey, flag } = LANGUAGE_TABLE[code];
@@ -84,7 +104,13 @@ export function LanguageWidget(): ReactNode {
                     accessibilityLabel={s[labelKey]}
                     testID={`language-${code}`}
                   >
-                    <Image source={flag()} style={styles.itemFlag} resizeMode="cover" />
+                    <Image
+                      source={flag()}
+                      style={styles.itemFlag}
+                      resizeMode="cover"
+                      accessible={false}
+                      alt=""
+                    />
                     <Text style={styles.label}>{s[labelKey]}</Text>
                   </Pressable>
                 );
@@ -98,7 +124,10 @@ export function LanguageWidget(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  face: {
+  ltr: { direction: 'ltr' },
+  // The tap area is 48 high around the drawn pill.
+  face: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  pill: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { colors } from '@/base/theme';
 import { S } from '@/l10n/l10n';
 import { isWeb } from '@/platform/detection';
 import { createValueStore, useValueStore } from '@/state/value_store';
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     padding: 16,
     borderRadius: 15,
-    backgroundColor: '#C62828',
+    backgroundColor: colors.errorNotice,
     // Texts on the start side, whatever their own script's direction.
     alignItems: 'flex-start',
   },

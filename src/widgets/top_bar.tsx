@@ -13,6 +13,8 @@ interface Props {
   title?: string;
   /** The provider's logo in place of a title. */
   logo?: boolean;
+  /** The logo is the screen's title (home): a screen reader finds it as the top heading. */
+  logoIsTitle?: boolean;
   /** Shown at the end of the bar. */
   trailing?: ReactNode;
   /** A back arrow at the start; screens above home have one. */
@@ -24,7 +26,15 @@ interface Props {
 
 export const logoSource = require('../../assets/assets/tarvio_logo.png');
 
-export function TopBar({ title, logo, trailing, back, forceLtr, transparent }: Props): ReactNode {
+export function TopBar({
+  title,
+  logo,
+  logoIsTitle,
+  trailing,
+  back,
+  forceLtr,
+  transparent,
+}: Props): ReactNode {
   const insets = useSafeAreaInsets();
   const s = useS();
   const dir = useDirection();
@@ -37,7 +47,8 @@ export function TopBar({ title, logo, trailing, back, forceLtr, transparent }: P
         { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top },
         transparent && styles.transparent,
       ]}
-      accessibilityRole="header"
+      // A landmark holding the title heading and the buttons, not a heading itself.
+      role="banner"
     >
       {back && (
         <Pressable
@@ -51,7 +62,10 @@ export function TopBar({ title, logo, trailing, back, forceLtr, transparent }: P
         </Pressable>
       )}
       {logo && (
-        <View style={styles.logoArea}>
+        <View
+          style={styles.logoArea}
+          {...(logoIsTitle && { role: 'heading' as const, 'aria-level': 1 })}
+        >
           <Image
             source={logoSource}
             style={styles.logo}
@@ -61,7 +75,7 @@ export function TopBar({ title, logo, trailing, back, forceLtr, transparent }: P
         </View>
       )}
       {title !== undefined && (
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
           {title}
         </Text>
       )}

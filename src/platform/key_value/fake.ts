@@ -27,3 +27,15 @@ export function createFakeKeyValueBackend(
   };
   return fake;
 }
+
+const spaces = new Map<string, FakeKeyValueBackend>();
+
+/** One in-memory backend per space, kept across calls as the phone's storage would be. */
+export function createKeyValueBackend(space = 'st'): FakeKeyValueBackend {
+  let backend = spaces.get(space);
+  if (!backend) {
+    backend = createFakeKeyValueBackend();
+    spaces.set(space, backend);
+  }
+  return backend;
+}

@@ -2,10 +2,9 @@ import type { KeyValueBackend } from './port';
 
 export type { KeyValueBackend } from './port';
 
-// Our entries carry a prefix so that clearing them leaves the browser's other keys alone.
-const PREFIX = 'st:';
-
-export function createKeyValueBackend(): KeyValueBackend {
+/** Entries carry "<space>:" so that clearing one store leaves the others and the browser's own keys alone. */
+export function createKeyValueBackend(space = 'st'): KeyValueBackend {
+  const PREFIX = `${space}:`;
   const ls = (): Storage => window.localStorage;
   return {
     async loadAll() {

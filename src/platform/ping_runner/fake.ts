@@ -23,6 +23,8 @@ export interface FakePingRunner extends PingRunner {
   runFor(host: string): FakeRun;
   /** Runs for these hosts cannot start: each ends inside `listen`, before it returns. */
   refused: Set<string>;
+  /** Hosts for which `reaches` says false. */
+  unreachable: Set<string>;
   reset(): void;
 }
 
@@ -31,6 +33,8 @@ export function createFakePingRunner(): FakePingRunner {
   const fake: FakePingRunner = {
     runs: [],
     refused: new Set(),
+    unreachable: new Set(),
+    reaches: (host) => !fake.unreachable.has(host),
     runFor(host) {
       const run = [...fake.runs].reverse().find((r) => r.host === host);
       if (!run) throw new Error(`no ping run for ${host}`);
@@ -39,6 +43,7 @@ export function createFakePingRunner(): FakePingRunner {
     reset() {
       fake.runs.length = 0;
       fake.refused.clear();
+      fake.unreachable.clear();
     },
     createRun(host, options) {
       let listener: ((event: PingEvent) => void) | undefined;

@@ -7,6 +7,7 @@ export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
 /** Android: the local ping-runner module, one system ping process per run. */
 export function createPingRunner(): PingRunner {
   return {
+    reaches: () => true,
     createRun(host, { count, intervalSeconds }) {
       let listening = false;
       return {

@@ -1,4 +1,7 @@
 import demo from '../../../config/demo.json';
+import sample from '../../../config/sample.json';
+import type { Profile } from '@/config/profile';
+import { setSettingsForTests } from '@/settings';
 import type { PingEvent } from './ping_line_parser';
 import { createPingRunner } from './index.web';
 
@@ -139,5 +142,24 @@ describe('web ping runs through the stand-in bridge', () => {
     expect(FakeEventSource.all).toHaveLength(1);
     // A run its caller stops sends nothing more, not even its end.
     expect(events.map((e) => e.type)).toEqual(['reply']);
+  });
+});
+
+describe('the profile picks how the browser measures', () => {
+  afterEach(() => setSettingsForTests(undefined));
+
+  it("times https requests to the profile's addresses in a production web build", async () => {
+    const fetch = jest.fn(() => Promise.resolve({} as Response));
+    (globalThis as { fetch?: unknown }).fetch = fetch;
+    setSettingsForTests(sample as Profile);
+    const runner = createPingRunner();
+    expect([runner.reaches(sample.pingTargets.Google), runner.reaches('192.168.100.1')]).toEqual([
+      true,
+      false,
+    ]);
+    runner.createRun(sample.pingTargets.Google, { count: 1, intervalSeconds: 1 }).listen(() => {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledWith(sample.web.pingUrls.Google, expect.anything());
+    expect(FakeEventSource.all).toEqual([]);
   });
 });

@@ -1,11 +1,31 @@
+import { PING_LABELS } from '@/config/profile';
 import { settings } from '@/settings';
+import { createHttpRoundTripRunner } from './http_round_trip';
 import { parsePingLine, type PingEvent } from './ping_line_parser';
 import type { PingRunner } from './port';
 
 export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
 
 /**
- * Web: the stand-in's ping bridge, a server-sent stream of the lines of a real ping, for loopback
+ * Web: the settings profile says how a browser measures. A production profile gives an https
+ * address per service, timed by HTTP requests; the demo profile uses the stand-in's bridge.
+ */
+export function createPingRunner(): PingRunner {
+  const { web, pingTargets, profile } = settings();
+  // Without web settings (a development server on an Android profile): the demo has its bridge,
+  // anything else measures nothing rather than guess addresses.
+  if ((web?.ping ?? (profile === 'demo' ? 'bridge' : 'http')) === 'bridge')
+    return createBridgeRunner();
+  const urls = new Map<string, string>();
+  for (const label of PING_LABELS) {
+    const url = web?.pingUrls?.[label];
+    if (url) urls.set(pingTargets[label], url);
+  }
+  return createHttpRoundTripRunner({ urls });
+}
+
+/**
+ * The stand-in's ping bridge, a server-sent stream of the lines of a real ping, for loopback
  * hosts only (any other is refused with 400, which ends the run with its end event alone).
  *
  * A browser keeps at most six connections to one host, and a stream holds one for as long as it
@@ -15,9 +35,11 @@ export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
  * Events carry the run's request number, and a call that ends without a reply or an error gives a
  * no-answer event: with one request per call, ping's own `-O` report never comes.
  */
-export function createPingRunner(): PingRunner {
+function createBridgeRunner(): PingRunner {
   const origin = new URL(settings().webPushUrl).origin;
   return {
+    // The stand-in plays every target, the router included.
+    reaches: () => true,
     createRun(host, { count, intervalSeconds }) {
       let listening = false;
       return {

@@ -22,4 +22,9 @@ export interface PingRun {
 /** ICMP echo runs against one host each. */
 export interface PingRunner {
   createRun(host: string, options: PingRunOptions): PingRun;
+  /**
+   * False for a host this runner cannot measure at all (a browser timing HTTP requests cannot
+   * reach the home router): the screen says so rather than showing a failure.
+   */
+  reaches(host: string): boolean;
 }

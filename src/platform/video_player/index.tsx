@@ -60,6 +60,9 @@ function CachedVideo({ url, startSeconds, onEnd, style, testID }: VideoPlayerPro
       nativeControls={false}
       contentFit="cover"
       allowsPictureInPicture={false}
+      // A surface view draws in its own layer, outside the view tree: the slide's rounded clip
+      // would not cut it, and it would lag behind the strip during a swipe.
+      surfaceType="textureView"
     />
   );
 }

@@ -40,6 +40,7 @@ function mount(overrides: Partial<Parameters<typeof WebView>[0]> = {}) {
       ref={ref}
       sourceUrl="https://ok.example/"
       backgroundColor="#141414"
+      title="Speed Test"
       onLoadEnd={onLoadEnd}
       onConsoleMessage={onConsoleMessage}
       shouldStartLoad={shouldStartLoad}

@@ -20,6 +20,7 @@ export function WebView({
   shouldStartLoad,
   pageScript = '',
   style,
+  title,
   testID,
   ref,
 }: WebViewProps): ReactNode {
@@ -66,6 +67,7 @@ export function WebView({
     <NativeWebView
       ref={inner}
       testID={testID}
+      accessibilityLabel={title}
       source={{ uri: sourceUrl }}
       style={[{ backgroundColor }, style]}
       originWhitelist={ALL_ORIGINS}

@@ -86,6 +86,7 @@ export function WebView({
   onLoadEnd,
   shouldStartLoad,
   pageScript,
+  title,
   style,
   testID,
   ref,
@@ -129,7 +130,7 @@ export function WebView({
       <iframe
         ref={frame}
         src={sourceUrl}
-        title="web page"
+        title={title}
         onLoad={onLoad}
         sandbox="allow-scripts allow-same-origin allow-forms"
         style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor }}

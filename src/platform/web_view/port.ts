@@ -20,6 +20,8 @@ export interface WebViewProps {
    * the page has loaded, so it must install itself only once. For guards the page must not escape.
    */
   pageScript?: string;
+  /** What the page is, in the current language, for a screen reader. */
+  title: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<WebViewHandle>;

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/base/theme';
 import { useTheme } from '@/base/theme_context';
 import { ActivityIndicator } from '@/widgets/activity_indicator';
 
@@ -8,17 +9,15 @@ import { push } from '@/base/navigation';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { observer } from '@/state/observed';
-import { formatExpiry } from './expiry_format';
+import { dateTimeText } from '@/l10n/date_text';
+import { dayCount } from '@/l10n/day_count';
+import { useLanguage } from '@/l10n/current_language';
 
-export const STATUS_GREEN = '#4CAF50';
-export const STATUS_RED = '#F44336';
+export const STATUS_GREEN = colors.statusGreen;
+export const STATUS_RED = colors.statusRed;
 /** The chip while the account could not be loaded: neither green nor red, no status claimed. */
-export const STATUS_UNKNOWN = '#757575';
+export const STATUS_UNKNOWN = colors.statusUnknown;
 const UNKNOWN_MARK = '\u2014';
-
-// Keeps the English date and time in one left-to-right piece inside Arabic and Kurdish lines.
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
 
 const wifiRouter: VectorAnimationSource = require('../../../assets/assets/wifi-router.json');
 
@@ -70,7 +69,8 @@ export interface AccountValues {
 /** The seven lines; re-rendered only when one of the values (or the language) changes. */
 export const AccountLines = memo(function AccountLines(v: AccountValues): ReactNode {
   const s = useS();
-  const expiry = `${LTR_ISOLATE}${formatExpiry(new Date(v.expiration))}${POP_ISOLATE}`;
+  const lang = useLanguage();
+  const expiry = dateTimeText(new Date(v.expiration), lang);
   const lines: [string, number | undefined][] = [
     [`${s.accountId}: ${v.id}`, 1],
     [`${s.accountName} ${v.name ?? ''}`, 1],
@@ -78,7 +78,7 @@ export const AccountLines = memo(function AccountLines(v: AccountValues): ReactN
     [`${s.accountStatus}: ${v.status ? s.active : s.expired}`, 1],
     [`${s.package}: ${String(v.price)} ${s.iqd}`, undefined],
     [`${s.expiration}: ${expiry}`, undefined],
-    [`${s.remainingDays}: ${v.remainingDays} ${s.days}`, undefined],
+    [`${s.remainingDays}: ${dayCount(v.remainingDays, lang)}`, undefined],
   ];
   return (
     <View style={styles.lines}>
@@ -156,7 +156,6 @@ const RefreshIcon = memo(function RefreshIcon({ onPress }: { onPress: () => void
       testID="card-refresh"
       onPress={onPress}
       style={styles.refresh}
-      hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel={s.refreshAccount}
     >
@@ -207,7 +206,16 @@ const styles = StyleSheet.create({
   chipText: { color: 'white', fontWeight: '700', fontSize: 14 },
   card: { height: 200, borderRadius: 12, overflow: 'hidden' },
   cardContent: { flex: 1, margin: 8 },
-  refresh: { position: 'absolute', top: 10, end: 10 },
+  // A 48 square in the corner (the card clips what lies outside), the 24 icon in its middle.
+  refresh: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lines: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
   line: { color: 'white', fontSize: 14, fontWeight: '700' },
   // Clear of the refresh icon at the same height.
@@ -221,9 +229,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     gap: 6,
-    minHeight: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
     backgroundColor: 'rgba(0,0,0,0.25)',
     marginTop: 4,
   },

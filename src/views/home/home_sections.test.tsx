@@ -178,7 +178,7 @@ describe('layout', () => {
     expect(HOWTO_ICON).toBe('ondemand-video');
     const button = screen.getByTestId('how-to-use');
     expect(labelOf(button)).toBe('How to use?');
-    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#B58B00');
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#946F00');
     await act(async () => fireEvent.press(button));
     expect(push).toHaveBeenCalledWith('HowTo');
   });

@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { push, type ScreenName } from '@/base/navigation';
+import { colors } from '@/base/theme';
 import type { ContentRow } from '@/content/content_store';
 import type { MessageKey } from '@/l10n/messages_en';
 import { useLanguage } from '@/l10n/current_language';
@@ -20,8 +21,8 @@ import { socialTiles } from './social_links';
 import { TileGrid } from './tile_grid';
 import { utilitiesWidget, type TileTarget } from './utilities_widget';
 
-export const PANEL_GREY = '#2A2A2A';
-export const DARK_YELLOW = '#B58B00';
+export const PANEL_GREY = colors.panelGrey;
+export const DARK_YELLOW = colors.darkYellow;
 
 /** The quick links in tile order: label, built-in picture, screen. */
 export const QUICK_LINKS: readonly (readonly [MessageKey, string, ScreenName])[] = [
@@ -102,7 +103,7 @@ function Heading({ text }: { text: string }): ReactNode {
   return (
     <>
       <View style={styles.gap24} />
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {text}
       </Text>
       <View style={styles.gap4} />

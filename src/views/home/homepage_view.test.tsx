@@ -11,6 +11,7 @@ import { getContact, setContact } from '@/content/support_contact';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { renderedAnimations, resetFakeVectorAnimation } from '@/platform/vector_animation/fake';
+import { fakeWebApp } from '@/platform/web_app/fake';
 import { HomepageView } from './homepage_view';
 import { renderScreen, type Lang } from '@test/render_screen';
 
@@ -23,6 +24,7 @@ jest.mock('@/platform/vector_animation', () =>
 jest.mock('@/platform/ping_runner', () => jest.requireActual('@/platform/ping_runner/fake'));
 jest.mock('@/platform/video_player', () => jest.requireActual('@/platform/video_player/fake'));
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
+jest.mock('@/platform/web_app', () => jest.requireActual('@/platform/web_app/fake'));
 
 function deferred() {
   let resolve!: () => void;
@@ -74,6 +76,7 @@ beforeEach(async () => {
   resetL10nForTests();
   setContact({});
   resetFakeVectorAnimation();
+  fakeWebApp.reset();
   fakeContent.reset();
   fakeContent.serve('maintenance', []);
   controller = new ApiController({ fetch: () => Promise.reject(new Error('no network in tests')) });
@@ -131,9 +134,9 @@ describe('body state', () => {
     act(() => set({ dashboard: days() }));
     expect(screen.getByTestId('home-waiting')).toBeTruthy();
     act(() => set({ userPackage: pkg() }));
-    expect(lineText(7)).toBe('Remaining Days: 20 Days');
+    expect(lineText(7)).toBe('Remaining Days: 20 days');
     act(() => set({ dashboard: days(19) }));
-    expect(lineText(7)).toBe('Remaining Days: 19 Days');
+    expect(lineText(7)).toBe('Remaining Days: 19 days');
     act(() => set({ notConnected: true }));
     expect(screen.getByTestId('not-connected-card')).toBeTruthy();
     expect(screen.queryByTestId('card-line-1')).toBeNull();
@@ -151,15 +154,15 @@ describe('body state', () => {
 
 describe('status chip', () => {
   test.each<[string, Fields, string, string]>([
-    ['active', connected, 'Active', '#4CAF50'],
-    ['expired', { ...connected, userPackage: pkg(false) }, 'Expired', '#F44336'],
+    ['active', connected, 'Active', '#2E7D32'],
+    ['expired', { ...connected, userPackage: pkg(false) }, 'Expired', '#D32F2F'],
     [
       'not connected, active records',
       { ...connected, notConnected: true },
       'Not Connected',
-      '#F44336',
+      '#D32F2F',
     ],
-    ['not connected, no records', { notConnected: true }, 'Not Connected', '#F44336'],
+    ['not connected, no records', { notConnected: true }, 'Not Connected', '#D32F2F'],
   ])('%s', async (_what, fields, text, colour) => {
     await renderHome(fields);
     const chip = screen.getByTestId('status-chip');
@@ -180,8 +183,8 @@ describe('card lines', () => {
       'Account Info: ahmed.duhok',
       'Account Status: Active',
       'Package: 25000 IQD',
-      'Expiration: \u20667/15/2024 - 3:45 PM\u2069',
-      'Remaining Days: 20 Days',
+      'Expiration: 15 July 2024 - \u20663:45\u00A0PM\u2069',
+      'Remaining Days: 20 days',
     ]);
     expect(
       [1, 2, 3, 4, 5, 6, 7].map((n) => screen.getByTestId(`card-line-${n}`).props.numberOfLines),
@@ -217,12 +220,12 @@ describe('card lines', () => {
       5,
       'Package: 1250000 IQD',
     ],
-    ['no days left', { ...connected, dashboard: days(0) }, 7, 'Remaining Days: 0 Days'],
+    ['no days left', { ...connected, dashboard: days(0) }, 7, 'Remaining Days: 0 days'],
     [
       'a morning expiry',
       { ...connected, userPackage: pkg(true, 1, new Date(2025, 0, 2, 0, 5)) },
       6,
-      'Expiration: \u20661/2/2025 - 12:05 AM\u2069',
+      'Expiration: 2 January 2025 - \u206612:05\u00A0AM\u2069',
     ],
   ])('%s: line %i', async (_what, fields, n, text) => {
     await renderHome(fields);
@@ -236,7 +239,7 @@ describe('card lines', () => {
         'رقم الحساب: 10452',
         'اسم الحساب: Ahmed Hassan',
         'الباقة: 25000 دع',
-        'الأيام المتبقية: 20 أيام',
+        'الأيام المتبقية: 20 يومًا',
       ],
     ],
     [
@@ -248,10 +251,11 @@ describe('card lines', () => {
         'رۆژێن مایی: 20 رۆژ',
       ],
     ],
-  ])('in %s the labels follow the language and the expiry stays English', async (lang, texts) => {
+  ])('in %s the labels, the month and the day count follow the language', async (lang, texts) => {
     await renderHome(connected, lang);
     expect([1, 2, 5, 7].map(lineText)).toEqual(texts);
-    expect(lineText(6)).toMatch(/: \u20667\/15\/2024 - 3:45 PM\u2069$/);
+    const month = lang === 'ar' ? 'تموز' : 'تیرمەھ';
+    expect(lineText(6)).toMatch(new RegExp(`: ١٥ ${month} ٢٠٢٤ - \u20663:45\u00A0PM\u2069$`));
   });
 
   test('a language change re-renders the lines, chip, notice and labels in place', async () => {
@@ -292,7 +296,7 @@ describe('load-failed card', () => {
   test('keeps a known status when only another record is missing', async () => {
     await renderHome({ ...settled, userPackage: pkg(false) });
     expect(within(screen.getByTestId('status-chip')).getByText('Expired')).toBeTruthy();
-    expect(flat('status-chip').backgroundColor).toBe('#F44336');
+    expect(flat('status-chip').backgroundColor).toBe('#D32F2F');
   });
 
   test('a retry shows a spinner in the card, then the records as usual', async () => {
@@ -344,6 +348,34 @@ describe('not-connected card', () => {
     act(() => set({ user: user(), dashboard: days(3) }));
     act(() => set({ userPackage: pkg() }));
     expect(renderedAnimations.length).toBe(before);
+  });
+});
+
+describe('the web app', () => {
+  test('offline, shows the not-connected state and says it is offline; back online, logs in again', async () => {
+    fakeWebApp.online = false;
+    // A login that failed offline settles with no records and no word from the network.
+    await renderHome({ loadSettled: true }, 'ar');
+    expect(screen.getByTestId('offline-notice')).toHaveTextContent(
+      'أنت غير متصل بالإنترنت. سيظهر حسابك والعروض عند عودة الاتصال.',
+    );
+    expect(screen.getByTestId('not-connected-card')).toBeTruthy();
+    expect(screen.getByTestId('status-chip')).toHaveTextContent('غير متصل');
+    expect(onInit).not.toHaveBeenCalled();
+
+    act(() => fakeWebApp.setOnline(true));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(onInit).toHaveBeenCalledTimes(1);
+  });
+
+  test('shows the install hint only when the platform hands it out, until dismissed', async () => {
+    fakeWebApp.installHint = true;
+    const view = await renderHome(connected);
+    fireEvent.press(screen.getByTestId('install-hint-dismiss'));
+    expect(screen.queryByTestId('install-hint')).toBeNull();
+    view.unmount();
+    await renderHome(connected);
+    expect(screen.queryByTestId('install-hint')).toBeNull();
   });
 });
 
@@ -399,12 +431,12 @@ describe('refresh', () => {
   // which the root's direction turns into the right (ltr) or the left (rtl), and that nothing
   // between the root and the icon overrides that direction.
   test.each<Lang>(['en', 'ar', 'ku'])(
-    'the icon sits 10 from the top and the end edge in %s',
+    "the icon's 48 square sits in the top end corner in %s",
     async (lang) => {
       await renderHome(connected, lang);
       const icon = screen.getByTestId('card-refresh');
       const style = flat('card-refresh');
-      expect(style).toMatchObject({ position: 'absolute', top: 10, end: 10 });
+      expect(style).toMatchObject({ position: 'absolute', top: 0, end: 0, width: 48, height: 48 });
       for (const key of ['left', 'right', 'start', 'bottom'] as const)
         expect(style[key]).toBeUndefined();
       const root = screen.getByTestId('root');

@@ -6,6 +6,7 @@ import { ActivityIndicator } from '@/widgets/activity_indicator';
 import { ApiController } from '@/account/api_controller';
 import { useDirection } from '@/base/direction';
 import { TopBar } from '@/widgets/top_bar';
+import { useEndPadding } from '@/widgets/end_padding';
 import { loadContact } from '@/content/support_contact';
 import { find } from '@/controller_registry';
 import { LanguageWidget } from '@/widgets/language_widget';
@@ -18,10 +19,14 @@ import {
   NotConnectedContent,
   StatusRow,
 } from './account_card';
+import { useAccountSnapshot } from '@/account/account_snapshot';
+import { ExpiryBanner, useRechargeOnReminderTap } from './expiry_banner';
 import { reloadHomeContent, useHomeContent } from './home_content';
 import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
+import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
+import { SnapshotContent } from './snapshot_card';
 
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
@@ -43,6 +48,7 @@ export function HomepageView(): ReactNode {
   const [c] = useState(() => new SlideshowController());
   const direction = useDirection();
   const started = useRef(false);
+  useRechargeOnReminderTap();
   useEffect(() => {
     // Once per creation of the screen; refreshes do not repeat it.
     if (started.current) return;
@@ -52,9 +58,9 @@ export function HomepageView(): ReactNode {
   return (
     // Start-up checks wait for this id: it means the home screen is up.
     <View style={styles.page} testID="startup-complete">
-      <TopBar logo forceLtr trailing={<LanguageWidget />} />
+      <TopBar logo logoIsTitle forceLtr trailing={<LanguageWidget />} />
       {/* The refresh icon's end edge follows the nearest dir on the web, not the root's style. */}
-      <View style={styles.page} {...webDirProps(direction)}>
+      <View style={styles.page} role="main" {...webDirProps(direction)}>
         <HomeBody controller={controller} slideshow={c} />
       </View>
     </View>
@@ -70,7 +76,11 @@ export const HomeBody = observer(function HomeBody({
   slideshow: SlideshowController;
 }): ReactNode {
   const theme = useTheme();
-  const { user, userPackage, dashboard, notConnected } = controller;
+  const listStyle = useEndPadding(styles.list);
+  const { user, userPackage, dashboard } = controller;
+  const online = useOnline();
+  // Without a connection no login can answer: the browser's word is the not-connected state.
+  const notConnected = controller.notConnected || !online;
   const connected = !notConnected && user && userPackage && dashboard;
   // Only the first load waits with the whole body; a load that settled without every record
   // shows the list with the card's error state, so the subscriber can retry and go on.
@@ -78,6 +88,7 @@ export const HomeBody = observer(function HomeBody({
   // Held here rather than in the sections, which the waiting state takes off the screen: coming
   // back from it reads nothing again.
   const content = useHomeContent(!waiting);
+  const snapshot = useAccountSnapshot();
   // The content is read again once per refresh of the account, when it has run, rather than at
   // every re-render of the body as the records arrive.
   const reloadContent = useCallback(() => reloadHomeContent(content), [content]);
@@ -91,6 +102,15 @@ export const HomeBody = observer(function HomeBody({
     controller.onInit().then(reloadContent, reloadContent);
   }, [controller, reloadContent]);
 
+  // Back online: the login that failed offline runs again.
+  const wasOffline = useRef(!online);
+  useEffect(() => {
+    if (!online) wasOffline.current = true;
+    else if (wasOffline.current) {
+      wasOffline.current = false;
+      refresh();
+    }
+  }, [online, refresh]);
   if (waiting) {
     return (
       <View style={styles.waiting} testID="home-waiting">
@@ -99,9 +119,15 @@ export const HomeBody = observer(function HomeBody({
     );
   }
   const status = notConnected ? false : userPackage?.status;
+  // The reminder follows the live record, else the last-known one.
+  const expiry = connected
+    ? { expiration: userPackage.expiration.getTime(), status: userPackage.status }
+    : snapshot && { expiration: snapshot.expiration, status: snapshot.status };
   return (
-    <RefreshableList onRefresh={pull} contentContainerStyle={styles.list} testID="home-list">
+    <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
       <View style={styles.gap4} />
+      <InstallHint />
+      {online ? null : <OfflineNotice />}
       <StatusRow notConnected={notConnected} status={status} />
       <AccountCard onRefresh={refresh}>
         {connected ? (
@@ -114,12 +140,15 @@ export const HomeBody = observer(function HomeBody({
             expiration={userPackage.expiration.getTime()}
             remainingDays={dashboard.remainingDays}
           />
+        ) : snapshot ? (
+          <SnapshotContent snapshot={snapshot} notConnected={notConnected} load={controller} />
         ) : notConnected ? (
           <NotConnectedContent />
         ) : (
           <LoadFailedContent load={controller} />
         )}
       </AccountCard>
+      {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
       <HomeSections content={content} slideshow={slideshow} />
       <View style={styles.gap12} />
     </RefreshableList>

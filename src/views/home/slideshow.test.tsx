@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DirectionContext } from '@/base/direction';
+import { listenerCount, resetFakeAppActivity, setAppActive } from '@/platform/app_activity/fake';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { fakeVideos, resetFakeVideoPlayer } from '@/platform/video_player/fake';
 import type { Slide } from './slide_rows';
@@ -12,6 +13,7 @@ import { AUTO_ADVANCE_MS, MOVE_MS, SlideshowController } from './slideshow_contr
 
 jest.mock('@/platform/video_player', () => jest.requireActual('@/platform/video_player/fake'));
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
+jest.mock('@/platform/app_activity', () => jest.requireActual('@/platform/app_activity/fake'));
 jest.mock('./cached_picture', () => {
   const { View } = jest.requireActual('react-native');
   return {
@@ -80,6 +82,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetFakeVideoPlayer();
   resetFakeUrlLauncher();
+  resetFakeAppActivity();
   controller = new SlideshowController();
 });
 afterEach(() => {
@@ -197,6 +200,19 @@ test('nothing moves while another screen lies above the home screen', () => {
   act(() => nav.emit('focus'));
   advance(AUTO_ADVANCE_MS);
   expect(controller.index).toBe(1);
+});
+
+test('no timer runs while the app is in the background, nor after the slideshow is gone', () => {
+  const { unmount } = show([picture('a'), picture('b'), picture('c')]);
+  act(() => setAppActive(false));
+  expect(controller.timerRunning).toBe(false);
+  advance(4 * AUTO_ADVANCE_MS);
+  expect(controller.index).toBe(0);
+  act(() => setAppActive(true));
+  advance(AUTO_ADVANCE_MS);
+  expect(controller.index).toBe(1);
+  unmount();
+  expect(listenerCount()).toBe(0);
 });
 
 test('only the current picture and its neighbours are mounted', () => {

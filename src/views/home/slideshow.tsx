@@ -14,6 +14,7 @@ import { canUseNativeDriver, isWeb } from '@/platform/detection';
 import { colors } from '@/base/theme';
 import { DirectionView, useDirection, type Direction } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
+import { appActivity } from '@/platform/app_activity';
 import { openInApp } from '@/platform/url_launcher';
 import { observer } from '@/state/observed';
 import { CachedPicture } from './cached_picture';
@@ -196,6 +197,12 @@ export const Slideshow = observer(function Slideshow({
     };
   }, [navigation, controller]);
 
+  // No timer runs while the app is in the background.
+  useEffect(() => {
+    controller.setAppActive(appActivity.isActive());
+    return appActivity.subscribe((active) => controller.setAppActive(active));
+  }, [controller]);
+
   const current = controller.index;
   const shown: Geometry = { width, count, rtl: direction === 'rtl' };
   const slideWidth = Math.min(width, window.width, MAX_SLIDE_WIDTH);
@@ -338,6 +345,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  // Centres 20 apart.
-  dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 4 },
+  // Centres 20 apart. The dark ring shows on a light slide, the fill on a dark or red one.
+  dot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    marginHorizontal: 4,
+    borderWidth: 2,
+    borderColor: colors.grey900,
+  },
 });

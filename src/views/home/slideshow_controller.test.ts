@@ -130,3 +130,52 @@ describe('next slide', () => {
     expect(c.index).toBe(3);
   });
 });
+
+describe('in the background', () => {
+  const away = (c: SlideshowController) => c.setAppActive(false);
+  const back = (c: SlideshowController) => c.setAppActive(true);
+
+  test.each<[string, (c: SlideshowController) => void, boolean]>([
+    ['the running timer stops and runs again on return', () => undefined, true],
+    ['a timer a video holds stays held on return', (c) => c.stopTimer(), false],
+    ['a restart pending after a next-slide move runs on return', (c) => c.nextSlide(), true],
+    [
+      'a video ending while away starts the timer on return, not before',
+      (c) => {
+        c.stopTimer();
+        away(c);
+        c.startTimer();
+        c.nextSlide();
+      },
+      true,
+    ],
+  ])('%s', (_, before, runsOnReturn) => {
+    const { c, moves } = setup(3);
+    before(c);
+    const moved = moves.length;
+    away(c);
+    expect(c.timerRunning).toBe(false);
+    jest.advanceTimersByTime(10 * AUTO_ADVANCE_MS);
+    expect(c.timerRunning).toBe(false);
+    expect(moves.length).toBeLessThanOrEqual(moved + 1);
+    const movedAway = moves.length;
+    back(c);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(c.timerRunning).toBe(runsOnReturn);
+    expect(moves.length - movedAway).toBe(runsOnReturn ? 1 : 0);
+  });
+
+  test('a touch while away starts no timer; a second move away or back changes nothing', () => {
+    const { c, moves } = setup(3);
+    away(c);
+    away(c);
+    c.touchStart();
+    c.touchEnd();
+    jest.advanceTimersByTime(3 * AUTO_ADVANCE_MS);
+    expect(moves).toEqual([]);
+    back(c);
+    back(c);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(moves.map((m) => m[0])).toEqual([1]);
+  });
+});

@@ -25,6 +25,9 @@ export class SlideshowController {
   private onTop = true;
   // The slide shown was reached by the subscriber's swipe, not by the timer or a video's end.
   private swiped = false;
+  // While the app is in the background no timer runs; `resume` says whether one runs on return.
+  private away = false;
+  private resume = false;
 
   constructor() {
     observe(this, ['index']);
@@ -56,16 +59,38 @@ export class SlideshowController {
     this.onTop = onTop;
   }
 
+  /**
+   * The app went to the background (false) or came back: away, the timer stops; back, it runs
+   * again if it ran when the app left or was started meanwhile (a video held it: it stays held).
+   */
+  setAppActive(active: boolean): void {
+    if (!active && !this.away) {
+      const running = this.timer !== undefined || this.restart !== undefined;
+      this.stopTimer();
+      this.away = true;
+      this.resume = running;
+    } else if (active && this.away) {
+      this.away = false;
+      if (this.resume) this.startTimer();
+      this.resume = false;
+    }
+  }
+
   /** Cancels the timer, and the restart a next-slide move has pending. */
   stopTimer(): void {
     clearInterval(this.timer);
     clearTimeout(this.restart);
     this.timer = undefined;
     this.restart = undefined;
+    this.resume = false;
   }
 
-  /** Starts the timer if it is not running. */
+  /** Starts the timer if it is not running; in the background, once the app is back. */
   startTimer(): void {
+    if (this.away) {
+      this.resume = true;
+      return;
+    }
     if (this.timer !== undefined) return;
     clearTimeout(this.restart);
     this.restart = undefined;

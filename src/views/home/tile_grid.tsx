@@ -24,8 +24,9 @@ export function gridMetrics(
 }
 
 /**
- * A grid that does not scroll by itself and takes the height of its tiles. Rows follow the text
- * direction, so in Arabic and Kurdish the tiles fill from the right.
+ * A grid that does not scroll by itself and takes the height of its tiles; a row is as high as
+ * its highest tile. Rows follow the text direction, so in Arabic and Kurdish the tiles fill from
+ * the right.
  */
 export function TileGrid({
   columns,
@@ -59,7 +60,8 @@ export function TileGrid({
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, { gap: columnGap }]}>
           {row.map((tile, c) => (
-            <View key={c} style={{ width: tileWidth, height: tileHeight }}>
+            // At least its height: a tile grows for a label on two lines rather than shrink it.
+            <View key={c} style={{ width: tileWidth, minHeight: tileHeight }}>
               {tile}
             </View>
           ))}

@@ -8,6 +8,7 @@ import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/widgets/language_widget';
 import { useLanguage } from '@/l10n/current_language';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
+import { useEndPadding } from '@/widgets/end_padding';
 import { HOWTO_ICON } from './howto_icon';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
 
@@ -25,12 +26,14 @@ export function HowtoUse(): ReactNode {
   return (
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
-      {/* A failed read keeps the placeholders, as one still running. */}
-      {howto.state !== 'rows' ? (
-        <Placeholders />
-      ) : (
-        <Entries entries={howtoEntries(howto.rows, lang)} />
-      )}
+      <View style={styles.page} role="main">
+        {/* A failed read keeps the placeholders, as one still running. */}
+        {howto.state !== 'rows' ? (
+          <Placeholders />
+        ) : (
+          <Entries entries={howtoEntries(howto.rows, lang)} />
+        )}
+      </View>
     </View>
   );
 }
@@ -53,8 +56,9 @@ function Placeholders() {
 function Entries({ entries }: { entries: HowtoEntry[] }) {
   const { width } = useWindowDimensions();
   const playerWidth = Math.max(0, width - 2 * (LIST_PADDING + ENTRY_PADDING));
+  const list = useEndPadding(styles.list);
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="howto-list">
+    <ScrollView contentContainerStyle={list} testID="howto-list">
       {entries.map((entry, i) => (
         <Entry
           key={entry.key}

@@ -8,6 +8,7 @@ import { logoSource, TopBar } from '@/widgets/top_bar';
 import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
 import { LoadingWidget } from '@/widgets/loading_widget';
+import { useEndPadding } from '@/widgets/end_padding';
 import { type PackageCard, packageCards } from './package_cards';
 
 const CABIN = 'Cabin_700Bold';
@@ -26,12 +27,14 @@ export function PackagesView(): ReactNode {
   return (
     <View style={styles.page} testID="screen-PackagesView">
       <TopBar back title={s.ourPackages} />
-      {/* A failed read keeps the spinner, as one still running. */}
-      {cards.state !== 'rows' ? (
-        <LoadingWidget testID="packages-loading" />
-      ) : (
-        <Grid cards={packageCards(cards.rows)} />
-      )}
+      <View style={styles.page} role="main">
+        {/* A failed read keeps the spinner, as one still running. */}
+        {cards.state !== 'rows' ? (
+          <LoadingWidget testID="packages-loading" />
+        ) : (
+          <Grid cards={packageCards(cards.rows)} />
+        )}
+      </View>
     </View>
   );
 }
@@ -40,6 +43,7 @@ function Grid({ cards }: { cards: PackageCard[] }) {
   const { width } = useWindowDimensions();
   const [fontsLoaded] = useFonts(cabinFonts);
   const cellWidth = Math.max(0, (width - 2 * SIDE - COLUMN_GAP) / 2);
+  const grid = useEndPadding(styles.grid);
   return (
     // Left to right in every language: the cheapest card stays top left.
     <DirectionView dir="ltr" style={styles.page} testID="packages-ltr">
@@ -47,7 +51,7 @@ function Grid({ cards }: { cards: PackageCard[] }) {
         data={cards}
         keyExtractor={(card) => card.key}
         numColumns={2}
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={grid}
         columnWrapperStyle={styles.row}
         testID="packages-grid"
         renderItem={({ item, index }) => (
@@ -63,8 +67,17 @@ function Grid({ cards }: { cards: PackageCard[] }) {
 function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index: number }) {
   // The bold face is its own family; a weight on top would make the platform embolden it again.
   const large = cabin ? { fontFamily: cabin } : styles.systemBold;
+  // Read as one picture with its price in one piece, not as pictures and the price's parts.
+  const price = card.price ? `${card.price.head}${card.price.tail} IQD` : '—';
+  const label = card.speed === undefined ? price : `${price}, ${card.speed} mbps`;
   return (
-    <View style={styles.card} testID={`package-card-${index}`}>
+    <View
+      style={styles.card}
+      testID={`package-card-${index}`}
+      accessible
+      role="img"
+      aria-label={label}
+    >
       {card.image !== undefined && (
         <Image
           source={{ uri: card.image }}
@@ -72,6 +85,8 @@ function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // expo-image gives the web's img its alt from this (its own alt is not passed on).
+          accessibilityLabel=""
         />
       )}
       <Image
@@ -80,6 +95,7 @@ function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index
         tintColor="#FFFFFF"
         style={styles.logo}
         accessible={false}
+        accessibilityLabel=""
       />
       <View style={styles.price} testID={`package-price-${index}`}>
         {card.price ? (

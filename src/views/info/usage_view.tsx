@@ -9,6 +9,7 @@ import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
 import { FontAwesome, MaterialIcons } from '@/widgets/icon_fonts';
+import { useEndPadding } from '@/widgets/end_padding';
 import { contactIllustrationXml } from './contact_illustration';
 import { dialLink, displayNumber, whatsappLink } from './support_lines';
 
@@ -21,11 +22,12 @@ export function UsageView(): ReactNode {
   // A wide browser window is laid out as a large phone.
   const side = Math.max(0, Math.min(width, MAX_LAYOUT_WIDTH) - 50);
   const [first, second] = settings().supportNumbers;
+  const body = useEndPadding(styles.body);
 
   return (
     <View style={styles.page} testID="screen-UsageView">
       <TopBar back title={s.contactUs} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={body} role="main">
         <SvgPicture
           xml={contactIllustrationXml}
           width={side}

@@ -116,7 +116,7 @@ export function CameraScan(): ReactNode {
   return (
     <View style={styles.page} testID="screen-CameraScan">
       <TopBar back title={TITLE} />
-      <View style={styles.centre}>
+      <View style={styles.centre} role="main">
         <View style={styles.box} testID="scan-box">
           <CameraPreview style={preview} onReady={setCamera} testID="scan-preview">
             <View

@@ -23,6 +23,7 @@ export function RechargeSuccess(): ReactNode {
   return (
     <View
       style={[styles.page, { paddingBottom: insets.bottom + 2 }]}
+      role="main"
       testID="screen-RechargeSuccess"
     >
       <View style={[styles.middle, { paddingTop: insets.top }]}>
@@ -38,6 +39,8 @@ export function RechargeSuccess(): ReactNode {
         />
         <Text
           style={[styles.message, { color: theme.colors.onBackground }]}
+          role="heading"
+          aria-level={1}
           testID="success-message"
         >
           {s.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter}

@@ -7,6 +7,7 @@ import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
 import { messagesEn } from '@/l10n/messages_en';
+import { messagesKu } from '@/l10n/messages_ku';
 
 import { RechargeView } from './recharge_view';
 import { type Lang, renderScreen } from '@test/render_screen';
@@ -113,6 +114,23 @@ describe('PIN field and submit', () => {
   });
 });
 
+describe('names a screen reader speaks', () => {
+  test.each<[Lang, Record<'quickRecharge' | 'scanVoucher' | 'clearPin' | 'closeNotice', string>]>([
+    ['en', messagesEn],
+    ['ar', messagesAr],
+    ['ku', messagesKu],
+  ])('in %s: the title a top heading, the icon buttons named in the language', async (lang, m) => {
+    recharge.mockResolvedValue({ kind: 'refused', message: 'rsp_invalid_card' });
+    renderView(lang);
+    expect(screen.getByRole('heading', { name: m.quickRecharge })).toHaveProp('aria-level', 1);
+    expect(screen.getByTestId('scan-button')).toHaveAccessibleName(m.scanVoucher);
+    type('48213907516342');
+    expect(screen.getByTestId('pin-clear')).toHaveAccessibleName(m.clearPin);
+    await submit();
+    expect(screen.getByTestId('recharge-notice-close')).toHaveAccessibleName(m.closeNotice);
+  });
+});
+
 describe('results of the redemption', () => {
   test.each<[string, RechargeOutcome, string]>([
     ['refused', { kind: 'refused', message: 'rsp_invalid_card' }, en.theVoucherPinIsNotValid],
@@ -127,7 +145,7 @@ describe('results of the redemption', () => {
       type('48213907516342');
       await submit();
       expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.getByTestId('recharge-notice')).toHaveStyle({ backgroundColor: '#FF2336' });
+      expect(screen.getByTestId('recharge-notice')).toHaveStyle({ backgroundColor: '#E0162A' });
       expect(field().props.value).toBe('48213907516342');
       expect(nav.push).not.toHaveBeenCalled();
       expect(onInit).not.toHaveBeenCalled();

@@ -122,7 +122,11 @@ export function RechargeView(): ReactNode {
       <TopBar back logo trailing={<LanguageWidget />} />
       <KeyboardAwareScroll contentContainerStyle={styles.body} testID="recharge-body">
         <FormScope formKey={formKey}>
-          <Text style={[styles.title, { color: theme.colors.onBackground }]}>
+          <Text
+            style={[styles.title, { color: theme.colors.onBackground }]}
+            role="heading"
+            aria-level={1}
+          >
             {s.quickRecharge}
           </Text>
           <Text style={[styles.instruction, { color: theme.colors.onBackground }]}>
@@ -145,8 +149,9 @@ export function RechargeView(): ReactNode {
                 text !== '' ? (
                   <Pressable
                     onPress={() => pin.clear()}
-                    hitSlop={8}
+                    style={styles.pinClear}
                     role="button"
+                    aria-label={s.clearPin}
                     testID="pin-clear"
                   >
                     <MaterialIcons name="close" size={22} color={theme.colors.onSurfaceVariant} />
@@ -158,7 +163,7 @@ export function RechargeView(): ReactNode {
               onPress={scan}
               style={styles.scanButton}
               role="button"
-              aria-label="Scan Voucher"
+              aria-label={s.scanVoucher}
               testID="scan-button"
             >
               <MaterialIcons name="document-scanner" size={24} color={WHITE} />
@@ -185,6 +190,7 @@ export function RechargeView(): ReactNode {
               onPress={hideNotice}
               style={styles.noticeClose}
               role="button"
+              aria-label={s.closeNotice}
               testID="recharge-notice-close"
             >
               <MaterialIcons name="close" size={22} color={WHITE} />
@@ -213,9 +219,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitRow: { flexDirection: 'row', marginTop: 20 },
-  notice: { backgroundColor: colors.brandRed },
+  notice: { backgroundColor: colors.brandRedFill },
   noticeContent: { marginVertical: 4, marginHorizontal: 8 },
   noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
   noticeText: { flex: 1, color: WHITE, fontSize: 14, lineHeight: 20, paddingHorizontal: 8 },
-  noticeClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  noticeClose: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // A 48 square around the 22 icon, reaching into the field's end padding and its gap.
+  pinClear: {
+    width: 48,
+    height: 48,
+    marginHorizontal: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,28 +1,16 @@
-import { languageRow } from '@/l10n/languages';
 import { installationText, maintenanceText, requestDate } from './request_text';
 
 // 31 January 2024, local time: day and month differ, so their order shows.
 const DAY = new Date(2024, 0, 31, 23, 59);
-const RLM = '\u200f';
 const TAIL = '\n                ';
 
 describe('requestDate', () => {
   it.each([
-    ['en', '1/31/2024'],
-    ['ar', `31${RLM}/1${RLM}/2024`],
-    // Kurdish has no date form of its own in the engines: the Arabic one, day first.
-    ['ku', `31${RLM}/1${RLM}/2024`],
+    ['en', '31 January 2024'],
+    ['ar', '31 كانون الثاني 2024'],
+    ['ku', '31 کانوونا دووێ 2024'],
   ] as const)('%s gives %j', (lang, expected) => {
-    expect(requestDate(DAY, languageRow(lang).dateLocale)).toBe(expected);
-  });
-
-  it('gives the English form for a locale the engine refuses', () => {
-    expect(requestDate(DAY, 'en_US')).toBe('1/31/2024');
-  });
-
-  it('uses Latin digits whatever digits the engine gives for Arabic', () => {
-    // ar-IQ gives Arabic-Indic digits in ICU; the text always carries 0-9.
-    expect(requestDate(new Date(2025, 10, 9), 'ar-IQ')).toMatch(/^9\u200f?\/11\u200f?\/2025$/);
+    expect(requestDate(DAY, lang)).toBe(expected);
   });
 });
 
@@ -38,7 +26,7 @@ describe('request texts', () => {
         location: 'عنكاوا',
         type: 'Router',
       },
-      date: '1/31/2024',
+      date: '31 January 2024',
     },
     {
       what: 'Kurdish labels, Arabic area, Arabic-script name',
@@ -50,7 +38,7 @@ describe('request texts', () => {
         location: 'مالطا',
         type: 'راوتەر',
       },
-      date: `31${RLM}/1${RLM}/2024`,
+      date: '31 کانوونا دووێ 2024',
     },
     {
       what: 'Arabic, symbols in the name stay as typed',
@@ -62,7 +50,7 @@ describe('request texts', () => {
         location: 'الإسكان',
         type: 'أخرى',
       },
-      date: `31${RLM}/1${RLM}/2024`,
+      date: '31 كانون الثاني 2024',
     },
   ] as const;
 

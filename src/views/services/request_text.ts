@@ -1,6 +1,7 @@
 // The fixed-format texts the request screens hand to the chat apps. Pure: the caller passes
-// the date and the language shown.
-import { languageRow, type LanguageCode } from '@/l10n/languages';
+// the date and the catalogue's locale.
+import { requestDateText } from '@/l10n/date_text';
+import type { LanguageCode } from '@/l10n/languages';
 
 export type CityName = 'Duhok' | 'Erbil';
 
@@ -20,36 +21,12 @@ export interface MaintenanceInfo extends InstallationInfo {
 
 const TAIL = '\n' + ' '.repeat(16);
 
-// Some engines give Arabic-Indic (or extended) digits for Arabic; the support desk reads Latin
-// digits, as in the phone line, and every engine then gives the same text.
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-function latinDigits(text: string): string {
-  return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-}
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-function yMd(locale: string): Intl.DateTimeFormat {
-  let format = formats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' });
-    formats.set(locale, format);
-  }
-  return format;
-}
-
 /**
- * The date line's text: "yMd" of the language's date locale. English gives month/day/year.
- * Arabic gives day/month/year with right-to-left marks before the slashes. A locale the engine
- * refuses gives the English form.
+ * The date line's text: the day, the month as a word of the language and the year, in Latin
+ * figures ("31 January 2024", "31 كانون الثاني 2024").
  */
-export function requestDate(now: Date, locale: string): string {
-  let text: string;
-  try {
-    text = yMd(locale).format(now);
-  } catch {
-    text = yMd('en').format(now);
-  }
-  return latinDigits(text);
+export function requestDate(now: Date, lang: LanguageCode): string {
+  return requestDateText(now, lang);
 }
 
 const value = (text: string | undefined) => text ?? '';
@@ -70,12 +47,7 @@ function requestHead(title: string, info: InstallationInfo): string {
 }
 
 export function installationText(info: InstallationInfo, now: Date, lang: LanguageCode): string {
-  return (
-    requestHead('Installation Request', info) +
-    'Date: ' +
-    requestDate(now, languageRow(lang).dateLocale) +
-    TAIL
-  );
+  return requestHead('Installation Request', info) + 'Date: ' + requestDate(now, lang) + TAIL;
 }
 
 export function maintenanceText(info: MaintenanceInfo, now: Date, lang: LanguageCode): string {
@@ -84,7 +56,7 @@ export function maintenanceText(info: MaintenanceInfo, now: Date, lang: Language
     'Problem: ' +
     value(info.type) +
     '\nDate: ' +
-    requestDate(now, languageRow(lang).dateLocale) +
+    requestDate(now, lang) +
     TAIL
   );
 }

@@ -3,6 +3,7 @@ import { createContext, Script } from 'node:vm';
 import {
   backgroundScript,
   firstColouringScript,
+  readabilityScript,
   secondColouringScript,
   toHexRgb,
 } from './restyle_scripts';
@@ -74,5 +75,45 @@ describe('the scripts in one page', () => {
     const p = page(1);
     p.run(firstColouringScript('#FF2336'));
     expect(() => p.run(firstColouringScript('#FF2336'))).toThrow(/elements/);
+  });
+});
+
+describe('the readability script', () => {
+  type Element = { tag: string; opacity: string; style: Record<string, string> };
+  const element = (tag: string, opacity = '1'): Element => ({ tag, opacity, style: {} });
+
+  it('shows dimmed text at full strength, keeps hidden elements hidden, gives controls the page', () => {
+    const elements = [
+      element('div', '0.8'),
+      element('div', '0'),
+      element('p'),
+      element('button'),
+      element('input', '0.5'),
+    ];
+    const context = createContext({
+      document: {
+        getElementsByTagName: (tag: string) => (tag === '*' ? elements : []),
+        querySelectorAll: () => elements.filter((e) => e.tag === 'button' || e.tag === 'input'),
+      },
+      getComputedStyle: (e: Element) => ({ opacity: e.opacity }),
+    });
+    // Twice in one page, as the two passes run it: nothing of it is left at the top level.
+    new Script(readabilityScript('#141414', '#FF2336')).runInContext(context);
+    new Script(readabilityScript('#141414', '#FF2336')).runInContext(context);
+    expect(elements.map((e) => e.style.opacity)).toEqual([
+      '1',
+      undefined,
+      undefined,
+      undefined,
+      '1',
+    ]);
+    expect(elements.map((e) => e.style.backgroundColor)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      '#141414',
+      '#141414',
+    ]);
+    expect(elements[3]!.style.border).toBe('1px solid #FF2336');
   });
 });

@@ -63,3 +63,23 @@ export function firstColouringScript(colour: string): string {
 export function secondColouringScript(colour: string): string {
   return colouringScript('elementss', colour);
 }
+
+/**
+ * Makes the coloured page readable on the dark background: a dimmed text (opacity between 0 and
+ * 1) is shown at full strength, and a control takes the page's background with a border in the
+ * text colour instead of its light default face. An element made invisible stays so.
+ */
+export function readabilityScript(background: string, colour: string): string {
+  return (
+    '(function () {\n' +
+    "  for (const element of document.getElementsByTagName('*')) {\n" +
+    '    const opacity = Number(getComputedStyle(element).opacity);\n' +
+    "    if (opacity > 0 && opacity < 1) element.style.opacity = '1';\n" +
+    '  }\n' +
+    "  for (const control of document.querySelectorAll('button, input, select, textarea')) {\n" +
+    `    control.style.backgroundColor = "${background}";\n` +
+    `    control.style.border = "1px solid ${colour}";\n` +
+    '  }\n' +
+    '})();\n'
+  );
+}

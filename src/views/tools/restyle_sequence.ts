@@ -1,4 +1,9 @@
-import { backgroundScript, firstColouringScript, secondColouringScript } from './restyle_scripts';
+import {
+  backgroundScript,
+  firstColouringScript,
+  readabilityScript,
+  secondColouringScript,
+} from './restyle_scripts';
 
 export interface RestylePage {
   runScript(js: string): Promise<void>;
@@ -17,8 +22,9 @@ export const SECOND_PASS_DELAY_MS = 1000;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Restyles a finished page: background, colouring, then `onColoured` (the screen shows the page),
- * and after a second both again. Each step waits for the one before; it stops once `isGone`.
+ * Restyles a finished page: background, colouring and readability, then `onColoured` (the screen
+ * shows the page), and after a second all three again. Each step waits for the one before; it
+ * stops once `isGone`.
  */
 export async function runRestyling(
   page: RestylePage,
@@ -30,10 +36,14 @@ export async function runRestyling(
   if (isGone()) return;
   await page.runScript(firstColouringScript(colours.text));
   if (isGone()) return;
+  await page.runScript(readabilityScript(colours.pageBackground, colours.text));
+  if (isGone()) return;
   onColoured();
   await sleep(SECOND_PASS_DELAY_MS);
   if (isGone()) return;
   await page.runScript(backgroundScript(colours.pageBackground));
   if (isGone()) return;
   await page.runScript(secondColouringScript(colours.text));
+  if (isGone()) return;
+  await page.runScript(readabilityScript(colours.pageBackground, colours.text));
 }

@@ -4,12 +4,14 @@ import type { ReactElement } from 'react';
 import demo from '../../../config/demo.json';
 import { pingIcons } from '../../../assets/icons/ping_icons';
 import { messagesEn } from '@/l10n/messages_en';
+import { resetFakeAppActivity, setAppActive } from '@/platform/app_activity/fake';
 import { fakePingRunner } from '@/platform/ping_runner/fake';
 import type { PingEvent } from '@/platform/ping_runner/port';
 import { shownMillis } from './ping_events';
 import { PingTest, servers } from './server_pings';
 
 jest.mock('@/platform/ping_runner', () => jest.requireActual('@/platform/ping_runner/fake'));
+jest.mock('@/platform/app_activity', () => jest.requireActual('@/platform/app_activity/fake'));
 
 // Each render of a tile draws its icon once; counting icon renders counts tile renders.
 const iconRenders: string[] = [];
@@ -26,6 +28,7 @@ const reply = (ms: string, seq = 1): string =>
 
 beforeEach(() => {
   fakePingRunner.reset();
+  resetFakeAppActivity();
   iconRenders.length = 0;
 });
 
@@ -77,6 +80,15 @@ describe('PingTest', () => {
     expect(fakePingRunner.runs.every((r) => r.stopped)).toBe(true);
   });
 
+  it('does not ping a target the runner cannot reach and says where it can be measured', () => {
+    fakePingRunner.unreachable.add('192.168.100.1');
+    renderPanel();
+    expect(fakePingRunner.runs.map((r) => r.host)).not.toContain('192.168.100.1');
+    expect(fakePingRunner.runs).toHaveLength(5);
+    expect(time('Router')).toHaveTextContent(messagesEn.androidAppOnly);
+    expect(time('Google')).toHaveTextContent(DASH);
+  });
+
   it('shows a reply as green whole milliseconds and anything without a time as a grey dash', () => {
     renderPanel();
     LABELS.forEach((l) => expect(time(l)).toHaveTextContent(DASH));
@@ -93,7 +105,7 @@ describe('PingTest', () => {
     for (const [line, shown] of steps) {
       act(() => x.emitLine(line));
       expect(time('X')).toHaveTextContent(shown);
-      expect(time('X')).toHaveStyle({ color: shown === DASH ? '#9E9E9E' : '#4CAF50' });
+      expect(time('X')).toHaveStyle({ color: shown === DASH ? '#BDBDBD' : '#81C784' });
       expect(time('Google')).toHaveTextContent(DASH);
     }
   });
@@ -177,5 +189,49 @@ describe('PingTest runs', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(runsFor(google)).toHaveLength(3);
     expect(fakePingRunner.runs.every((r) => r.stopped)).toBe(true);
+  });
+});
+
+describe('PingTest in the background', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const live = () => fakePingRunner.runs.filter((r) => r.listening).map((r) => r.host);
+  const hosts = () => [...servers.values()].map((s) => s.ip);
+
+  it('stops every run and every retry when the app goes away, and starts all six on its return', () => {
+    fakePingRunner.refused.add('192.168.100.1');
+    renderPanel();
+    act(() => fakePingRunner.runFor(demo.pingTargets.X).emitLine(reply('23.9')));
+    expect(live()).toEqual(hosts().filter((h) => h !== '192.168.100.1'));
+
+    act(() => setAppActive(false));
+    expect(live()).toEqual([]);
+    const created = fakePingRunner.runs.length;
+    // Neither the next run of a target nor the refused router's retry comes while away.
+    act(() => jest.advanceTimersByTime(600_000));
+    expect(fakePingRunner.runs).toHaveLength(created);
+    // The last time stays until a new reply comes.
+    expect(time('X')).toHaveTextContent('23 ms');
+
+    fakePingRunner.refused.clear();
+    act(() => setAppActive(true));
+    expect(live()).toEqual(hosts());
+    expect(fakePingRunner.runs).toHaveLength(created + 6);
+    act(() => fakePingRunner.runFor(demo.pingTargets.X).emitLine(reply('7.5')));
+    expect(time('X')).toHaveTextContent('7 ms');
+  });
+
+  it('built while the app is away, it starts its runs only once it comes back', () => {
+    setAppActive(false);
+    const { unmount } = renderPanel();
+    expect(fakePingRunner.runs).toEqual([]);
+    act(() => setAppActive(true));
+    expect(live()).toEqual(hosts());
+    unmount();
+    act(() => setAppActive(false));
+    act(() => setAppActive(true));
+    expect(live()).toEqual([]);
+    expect(fakePingRunner.runs).toHaveLength(6);
   });
 });

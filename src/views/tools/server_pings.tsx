@@ -1,8 +1,10 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/base/theme';
 import { PING_LABELS } from '@/config/profile';
 import { useS } from '@/l10n/l10n_context';
+import { whileAppActive } from '@/platform/app_activity';
 import { createPingRunner, type PingRunner } from '@/platform/ping_runner';
 import { SvgPicture } from '@/platform/svg_picture';
 import { settings } from '@/settings';
@@ -31,9 +33,9 @@ export const PING_COUNT = 50;
 export const PING_INTERVAL_SECONDS = 5;
 
 const PER_ROW = 4;
-const GREEN = '#4CAF50';
+const GREEN = colors.pingGreen;
 // Neutral, so a missing time never reads as a result.
-const NO_TIME_GREY = '#9E9E9E';
+const NO_TIME_GREY = colors.noReplyGrey;
 const NO_TIME = '\u2014';
 
 let runner: PingRunner | undefined;
@@ -48,23 +50,31 @@ interface Target {
 /**
  * Round-trip times to the six targets, one tile each, kept current by runs of 50 pings per target,
  * one after the other. The home screen's list is a ScrollView, which keeps the panel mounted while
- * it is scrolled out of view, so the runs go on; they stop when the panel is removed.
+ * it is scrolled out of view, so the runs go on; they stop when the panel is removed and while the
+ * app is in the background.
  */
 export function PingTest(): ReactNode {
   const [targets] = useState<Target[]>(() =>
     [...servers].map(([label, server]) => ({ label, server, latest: createLatestEvent() })),
   );
-  useEffect(() => {
-    const stops = targets.map(({ server, latest }) =>
-      keepPinging(
-        pingRunner(),
-        server.ip,
-        { count: PING_COUNT, intervalSeconds: PING_INTERVAL_SECONDS },
-        (event) => latest.set(event),
-      ),
-    );
-    return () => stops.forEach((stop) => stop());
-  }, [targets]);
+  // In the background nothing pings: the runs stop, and start afresh when the app comes back.
+  useEffect(
+    () =>
+      whileAppActive(() => {
+        const stops = targets
+          .filter(({ server }) => pingRunner().reaches(server.ip))
+          .map(({ server, latest }) =>
+            keepPinging(
+              pingRunner(),
+              server.ip,
+              { count: PING_COUNT, intervalSeconds: PING_INTERVAL_SECONDS },
+              (event) => latest.set(event),
+            ),
+          );
+        return () => stops.forEach((stop) => stop());
+      }),
+    [targets],
+  );
 
   const rows: Target[][] = [];
   for (let i = 0; i < targets.length; i += PER_ROW) rows.push(targets.slice(i, i + PER_ROW));
@@ -80,6 +90,7 @@ export function PingTest(): ReactNode {
                 label={target.label}
                 svg={target.server.svg}
                 latest={target.latest}
+                outOfReach={!pingRunner().reaches(target.server.ip)}
               />
             ) : (
               // Keeps the tiles of a short row as wide as the others.
@@ -97,10 +108,13 @@ const PingTile = memo(function PingTile({
   label,
   svg,
   latest,
+  outOfReach,
 }: {
   label: string;
   svg: string;
   latest: LatestEvent;
+  /** This build cannot measure the target: the tile says where it can be measured. */
+  outOfReach: boolean;
 }): ReactNode {
   const s = useS();
   const ms = shownMillis(useValueStore(latest));
@@ -116,19 +130,25 @@ const PingTile = memo(function PingTile({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text
-        style={[styles.time, ms === undefined && styles.noTime]}
-        aria-label={ms === undefined ? s.noReply : undefined}
-        testID={`ping-time-${label}`}
-      >
-        {ms === undefined ? NO_TIME : `${ms} ms`}
-      </Text>
+      {outOfReach ? (
+        <Text style={styles.outOfReach} numberOfLines={2} testID={`ping-time-${label}`}>
+          {s.androidAppOnly}
+        </Text>
+      ) : (
+        <Text
+          style={[styles.time, ms === undefined && styles.noTime]}
+          aria-label={ms === undefined ? s.noReply : undefined}
+          testID={`ping-time-${label}`}
+        >
+          {ms === undefined ? NO_TIME : `${ms} ms`}
+        </Text>
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', borderRadius: 12, backgroundColor: '#29323C', padding: 8 },
+  panel: { width: '100%', borderRadius: 12, backgroundColor: colors.slateGrey, padding: 8 },
   row: { flexDirection: 'row', gap: 8 },
   rowGap: { marginTop: 8 },
   cell: { flex: 1, aspectRatio: 0.9 },
@@ -141,4 +161,11 @@ const styles = StyleSheet.create({
   label: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
   time: { color: GREEN, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
   noTime: { color: NO_TIME_GREY },
+  outOfReach: {
+    color: NO_TIME_GREY,
+    fontSize: 10,
+    marginTop: 2,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+  },
 });

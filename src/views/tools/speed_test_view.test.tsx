@@ -10,7 +10,12 @@ import {
   type WebViewCall,
 } from '@/platform/web_view/fake';
 import { navigationGuardScript } from './navigation_guard';
-import { backgroundScript, firstColouringScript, secondColouringScript } from './restyle_scripts';
+import {
+  backgroundScript,
+  firstColouringScript,
+  readabilityScript,
+  secondColouringScript,
+} from './restyle_scripts';
 import { SpeedTest } from './speed_test_view';
 import { renderScreen } from '@test/render_screen';
 
@@ -74,21 +79,26 @@ describe('SpeedTest', () => {
     expect(scripts()).toEqual([backgroundScript(PAGE_BG)]);
     await release();
     expect(scripts()).toEqual([backgroundScript(PAGE_BG), firstColouringScript(RED)]);
+    await release();
+    expect(scripts()).toHaveLength(3);
     loadingShown();
     await release();
     pageShown();
 
     await wait(999);
-    expect(scripts()).toHaveLength(2);
-    await wait(1);
     expect(scripts()).toHaveLength(3);
+    await wait(1);
+    expect(scripts()).toHaveLength(4);
+    await release();
     await release();
     await release();
     expect(scripts()).toEqual([
       backgroundScript(PAGE_BG),
       firstColouringScript(RED),
+      readabilityScript(PAGE_BG, RED),
       backgroundScript(PAGE_BG),
       secondColouringScript(RED),
+      readabilityScript(PAGE_BG, RED),
     ]);
   });
 
@@ -101,8 +111,10 @@ describe('SpeedTest', () => {
     const once = [
       backgroundScript(PAGE_BG),
       firstColouringScript(RED),
+      readabilityScript(PAGE_BG, RED),
       backgroundScript(PAGE_BG),
       secondColouringScript(RED),
+      readabilityScript(PAGE_BG, RED),
     ];
     expect(scripts()).toEqual([...once, ...once]);
     pageShown();

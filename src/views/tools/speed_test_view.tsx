@@ -69,6 +69,7 @@ export function SpeedTest(): ReactNode {
       {/* Mounted from the start so the page loads; not shown until it is coloured. */}
       <View
         style={[StyleSheet.absoluteFill, isLoading && styles.hidden]}
+        role="main"
         pointerEvents={isLoading ? 'none' : 'auto'}
         testID={isLoading ? undefined : 'speed-test-page'}
       >
@@ -83,6 +84,7 @@ export function SpeedTest(): ReactNode {
           shouldStartLoad={(url) => isAllowedNavigation(url, page.policy)}
           // Form posts and frames, which the web view does not ask shouldStartLoad about.
           pageScript={page.guard}
+          title={s.speedTest}
           style={styles.fill}
         />
       </View>

@@ -1,7 +1,9 @@
 // The short diagnosis appended to a maintenance request sent from the line check. Fixed English
 // labels, like the request text itself, so the support desk reads every report the same way.
-import { formatExpiry } from '@/views/home/expiry_format';
+import { summarize, type CheckRecord } from './history_records';
+import { clockText, dateText } from '@/l10n/date_text';
 import type { CheckProgress, StepId } from './line_check_runner';
+import { jitterOf, loadFigures, lossOf, type LoadFacts, type LoadedSample } from './loaded_latency';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 import type { VerdictId } from './verdict_rules';
 
@@ -11,6 +13,7 @@ const VERDICT_NAMES: Record<VerdictId, string> = {
   routerSilent: 'router does not answer',
   outage: 'router answers, internet services do not',
   slow: 'slow or losing replies',
+  slowUnderLoad: 'slow under load',
   allFine: 'all fine',
 };
 
@@ -29,7 +32,56 @@ function pingLine(s: PingSample): string {
   );
 }
 
-export function diagnosisText(progress: CheckProgress, verdict: VerdictId, lang: string): string {
+function loadedLine(s: LoadedSample): string {
+  const parts = [`idle ${s.idleMs === undefined ? '-' : `${formatMs(s.idleMs)} ms`}`];
+  const median = medianMs(s);
+  const jitter = jitterOf(s.rtts);
+  const loss = lossOf(s.rtts);
+  parts.push(`loaded ${median === undefined ? '-' : `${formatMs(median)} ms`}`);
+  if (jitter !== undefined) parts.push(`jitter ${formatMs(jitter)} ms`);
+  if (loss !== undefined) parts.push(`loss ${Math.round(loss * 100)}% of ${s.rtts.length}`);
+  return `  ${s.label}: ${parts.join(', ')}`;
+}
+
+function loadLines(load: LoadFacts | undefined, mark: string): string[] {
+  if (!load) return [`Under load: not checked${mark}`];
+  const f = loadFigures(load);
+  const t = load.transfer;
+  return [
+    `Under load${mark}: ` +
+      (f ? `grade ${f.grade}, added ${formatMs(f.addedMs)} ms (${f.label})` : 'no grade'),
+    ...load.samples.map(loadedLine),
+    `  Download: ${(f?.rateMbps ?? 0).toFixed(1)} Mbit/s, ${t.bytes} bytes in ${(t.ms / 1000).toFixed(1)} s (${t.ended})`,
+  ];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const localTime = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+
+/** At most 5 lines: the summary, then the latest checks, newest first. */
+function historyLines(history: readonly CheckRecord[]): string[] {
+  if (history.length === 0) return [];
+  const summary = summarize(history);
+  const head = summary
+    ? `History: ${summary.slow} of the last ${summary.of}${summary.evening ? ' evening' : ''} checks slow under load`
+    : `History: ${history.length} checks, none graded`;
+  const latest = [...history]
+    .reverse()
+    .slice(0, 4)
+    .map(
+      (r) =>
+        `  ${localTime(new Date(r.at))} ${r.grade ?? '-'} ${VERDICT_NAMES[r.verdict] ?? r.verdict}`,
+    );
+  return [head, ...latest];
+}
+
+export function diagnosisText(
+  progress: CheckProgress,
+  verdict: VerdictId,
+  lang: string,
+  history: readonly CheckRecord[] = [],
+): string {
   const { status, facts } = progress;
   const mark = (id: StepId) => ` (${status[id]})`;
   const account = facts.account;
@@ -38,11 +90,17 @@ export function diagnosisText(progress: CheckProgress, verdict: VerdictId, lang:
     `Verdict: ${VERDICT_NAMES[verdict]}`,
     `Network: ${facts.network ?? 'not checked'}${mark('network')}`,
     `Account: ${account?.state ?? 'not checked'}` +
-      (account?.expiration ? `, expiry ${formatExpiry(account.expiration)}` : '') +
+      (account?.expiration
+        ? `, expiry ${dateText(account.expiration, 'en')} - ${clockText(account.expiration)}`
+        : '') +
       mark('account'),
     (facts.router ? pingLine(facts.router) : 'Router: not checked') + mark('router'),
     facts.services ? `Services${mark('services')}:` : `Services: not checked${mark('services')}`,
     ...(facts.services ?? []).map((s) => `  ${pingLine(s)}`),
+    ...(status.load === 'skipped'
+      ? [`Under load: skipped, not on the provider network${mark('load')}`]
+      : loadLines(facts.load, mark('load'))),
+    ...historyLines(history),
     `Language: ${lang}`,
   ];
   return '\n' + lines.join('\n');

@@ -1,10 +1,19 @@
 import type { LoginOutcome } from '@/account/api_controller';
+import type { BoundedDownloader } from '@/platform/bounded_download/port';
 import type { PingRunner } from '@/platform/ping_runner/port';
-import { samplePing, type PingSample } from './ping_sample';
+import { isSlowUnderLoad, loadFigures, measureUnderLoad, type LoadFacts } from './loaded_latency';
+import { medianMs, samplePing, type PingSample } from './ping_sample';
 
-export const STEP_IDS = ['network', 'account', 'router', 'services'] as const;
+export const STEP_IDS = ['network', 'account', 'router', 'services', 'load'] as const;
 export type StepId = (typeof STEP_IDS)[number];
-export type StepStatus = 'pending' | 'running' | 'passed' | 'failed';
+/**
+ * "skipped": the step does not apply (the load step off the provider's network);
+ * "unavailable": this build cannot take the step (a browser cannot reach the home router).
+ */
+export type StepStatus = 'pending' | 'running' | 'passed' | 'failed' | 'skipped' | 'unavailable';
+
+export const isOver = (status: StepStatus): boolean =>
+  status === 'passed' || status === 'failed' || status === 'skipped' || status === 'unavailable';
 
 /** Login plus the identity query, which has no time-out of its own. */
 export const NETWORK_TIMEOUT_MS = 8000;
@@ -25,6 +34,7 @@ export interface CheckFacts {
   account?: AccountFact;
   router?: PingSample;
   services?: PingSample[];
+  load?: LoadFacts;
 }
 
 export interface CheckProgress {
@@ -49,6 +59,9 @@ export interface LineCheckDeps {
   runner: PingRunner;
   router: PingTarget;
   services: readonly PingTarget[];
+  download: BoundedDownloader;
+  /** The operator's load download, from the settings profile. */
+  loadUrl: string;
   now?: () => Date;
 }
 
@@ -117,17 +130,18 @@ export async function runLineCheck(
     account: 'pending',
     router: 'pending',
     services: 'pending',
+    load: 'pending',
   };
   const facts: CheckFacts = {};
   const report = () => {
     if (!signal.aborted) onProgress({ status: { ...status }, facts: { ...facts } });
   };
-  const step = async (id: StepId, work: () => Promise<boolean>) => {
+  const step = async (id: StepId, work: () => Promise<boolean | 'skipped'>) => {
     if (signal.aborted) return;
     status[id] = 'running';
     report();
-    const passed = await work();
-    status[id] = passed ? 'passed' : 'failed';
+    const outcome = await work();
+    status[id] = outcome === 'skipped' ? 'skipped' : outcome ? 'passed' : 'failed';
     report();
   };
 
@@ -144,15 +158,35 @@ export async function runLineCheck(
     facts.account = accountFact(record !== recordBefore ? record : null, now());
     return facts.account.state === 'active';
   });
-  await step('router', async () => {
-    facts.router = await samplePing(deps.runner, deps.router.label, deps.router.host, signal);
-    return facts.router.rtts.some((t) => t !== null);
-  });
+  if (!deps.runner.reaches(deps.router.host)) {
+    status.router = 'unavailable';
+    report();
+  } else {
+    await step('router', async () => {
+      facts.router = await samplePing(deps.runner, deps.router.label, deps.router.host, signal);
+      return facts.router.rtts.some((t) => t !== null);
+    });
+  }
   await step('services', async () => {
     facts.services = await Promise.all(
       deps.services.map((t) => samplePing(deps.runner, t.label, t.host, signal)),
     );
     return facts.services.every((s) => s.rtts.every((t) => t !== null));
+  });
+  await step('load', async () => {
+    // On mobile data or another network the download would cost the subscriber and prove nothing.
+    if (facts.network !== 'on') return 'skipped';
+    const service = facts.services?.[0];
+    const targets = [
+      ...(deps.services[0] ? [{ ...deps.services[0], idleMs: service && medianMs(service) }] : []),
+      // A router this build cannot reach is no target under load either.
+      ...(status.router === 'unavailable'
+        ? []
+        : [{ ...deps.router, idleMs: facts.router && medianMs(facts.router) }]),
+    ];
+    facts.load = await measureUnderLoad(deps, targets, signal);
+    const figures = loadFigures(facts.load);
+    return figures !== undefined && !isSlowUnderLoad(figures.grade);
   });
   return { status, facts };
 }

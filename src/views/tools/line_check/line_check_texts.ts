@@ -1,15 +1,18 @@
 // The one-line results and the verdict sentence in the current language.
 import { fillIn } from '@/l10n/fill_in';
 import type { S } from '@/l10n/l10n';
-import { formatExpiry } from '@/views/home/expiry_format';
+import { dateTimeText } from '@/l10n/date_text';
+import { currentLanguage } from '@/l10n/current_language';
 import { formatMs } from './diagnosis_text';
+import type { HistorySummary } from './history_records';
 import type { CheckFacts, StepId, StepStatus } from './line_check_runner';
+import { loadFigures, type Grade, type LoadFigures } from './loaded_latency';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 import { overallMedianMs, type ActionId, type VerdictId } from './verdict_rules';
 
-// Keeps the English date and the Latin figures in one left-to-right piece inside Arabic and Kurdish.
+// Keeps the Latin figures in one left-to-right piece inside Arabic and Kurdish.
 const isolate = (text: string) => `\u2066${text}\u2069`;
-const expiry = (at: Date | undefined) => isolate(at ? formatExpiry(at) : '—');
+const expiry = (at: Date | undefined) => (at ? dateTimeText(at, currentLanguage()) : '—');
 const ms = (value: number | undefined) => isolate(value === undefined ? '—' : formatMs(value));
 
 export const STEP_TITLES: Record<StepId, (s: S) => string> = {
@@ -17,6 +20,7 @@ export const STEP_TITLES: Record<StepId, (s: S) => string> = {
   account: (s) => s.lineCheckAccount,
   router: (s) => s.router,
   services: (s) => s.lineCheckServices,
+  load: (s) => s.lineCheckLoad,
 };
 
 export const STATUS_TEXTS: Record<StepStatus, (s: S) => string> = {
@@ -24,7 +28,44 @@ export const STATUS_TEXTS: Record<StepStatus, (s: S) => string> = {
   running: (s) => s.stepRunning,
   passed: (s) => s.stepPassed,
   failed: (s) => s.stepFailed,
+  skipped: (s) => s.stepSkipped,
+  unavailable: (s) => s.androidAppOnly,
 };
+
+/** What a grade means in calls and games, in one sentence. */
+export const GRADE_SENTENCES: Record<Grade, (s: S) => string> = {
+  'A+': (s) => s.gradeAPlus,
+  A: (s) => s.gradeA,
+  B: (s) => s.gradeB,
+  C: (s) => s.gradeC,
+  D: (s) => s.gradeD,
+  F: (s) => s.gradeF,
+};
+
+const figureMs = (s: S, value: number | undefined) => fillIn(s.figureMs, ms(value));
+
+/** The load step's figures as label and value, in the order they are shown. */
+export function loadFigureRows(s: S, f: LoadFigures): [string, string][] {
+  return [
+    [s.figureIdle, figureMs(s, f.idleMs)],
+    [s.figureLoaded, figureMs(s, f.loadedMs)],
+    [s.figureAdded, figureMs(s, f.addedMs)],
+    [s.figureJitter, figureMs(s, f.jitterMs)],
+    [s.figureLoss, fillIn(s.figurePercent, isolate(String(f.lossPct)))],
+    [
+      s.figureRate,
+      fillIn(s.figureMbps, isolate(f.rateMbps === undefined ? '—' : f.rateMbps.toFixed(1))),
+    ],
+  ];
+}
+
+export function historySentence(s: S, summary: HistorySummary): string {
+  return fillIn(
+    summary.evening ? s.historySummaryEvening : s.historySummaryAll,
+    isolate(String(summary.slow)),
+    isolate(String(summary.of)),
+  );
+}
 
 function pingResult(s: S, sample: PingSample): string {
   const received = repliesOf(sample);
@@ -34,7 +75,9 @@ function pingResult(s: S, sample: PingSample): string {
 
 /** The step's one-line result: its finding once over, else its status. */
 export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFacts): string {
-  if (status === 'pending' || status === 'running') return STATUS_TEXTS[status](s);
+  if (status === 'pending' || status === 'running' || status === 'unavailable')
+    return STATUS_TEXTS[status](s);
+  if (status === 'skipped') return s.loadSkipped;
   switch (id) {
     case 'network':
       return facts.network === 'on'
@@ -56,6 +99,11 @@ export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFac
       if (answering === 0) return s.pingNoReplies;
       return fillIn(s.servicesReplies, answering, all.length, ms(overallMedianMs(all)));
     }
+    case 'load': {
+      const f = facts.load && loadFigures(facts.load);
+      if (!f) return s.loadNoResult;
+      return fillIn(s.loadResult, isolate(f.grade), ms(f.idleMs), ms(f.loadedMs));
+    }
   }
 }
 
@@ -71,7 +119,14 @@ export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string 
       return s.verdictOutage;
     case 'slow':
       return s.verdictSlow;
+    case 'slowUnderLoad':
+      return fillIn(
+        s.verdictSlowUnderLoad,
+        isolate((facts.load && loadFigures(facts.load))?.grade ?? '—'),
+      );
     case 'allFine':
+      if (!facts.router)
+        return fillIn(s.verdictServicesFine, ms(overallMedianMs(facts.services ?? [])));
       return fillIn(
         s.verdictAllFine,
         ms(facts.router && medianMs(facts.router)),

@@ -1,21 +1,30 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
 import { push } from '@/base/navigation';
+import { colors } from '@/base/theme';
 import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
 import { currentLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
+import { createBoundedDownloader } from '@/platform/bounded_download';
+import { appActivity } from '@/platform/app_activity';
 import { createPingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
+import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
+import { useEndPadding } from '@/widgets/end_padding';
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import type { MaterialIconName } from '@/widgets/icon_glyphs';
 import { servers } from '../server_pings';
+import { addToHistory, clearHistory, useCheckHistory } from './check_history';
+import { recordOf } from './history_records';
 import { diagnosisText } from './diagnosis_text';
+import { GRADE_COLOURS, HistoryChart } from './history_chart';
 import {
+  isOver,
   runLineCheck,
   STEP_IDS,
   type CheckProgress,
@@ -23,8 +32,11 @@ import {
   type StepId,
   type StepStatus,
 } from './line_check_runner';
+import { loadFigures, type LoadFigures } from './loaded_latency';
 import {
   ACTION_TEXTS,
+  GRADE_SENTENCES,
+  loadFigureRows,
   STATUS_TEXTS,
   STEP_TITLES,
   stepResult,
@@ -33,12 +45,18 @@ import {
 import { RttChart } from './rtt_chart';
 import { chooseVerdict, type ActionId, type Verdict } from './verdict_rules';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const GREY = '#9E9E9E';
+const GREEN = colors.markGreen;
+const RED = colors.markRed;
+const GREY = colors.markGrey;
 
 const fresh = (): CheckProgress => ({
-  status: { network: 'pending', account: 'pending', router: 'pending', services: 'pending' },
+  status: {
+    network: 'pending',
+    account: 'pending',
+    router: 'pending',
+    services: 'pending',
+    load: 'pending',
+  },
   facts: {},
 });
 
@@ -50,6 +68,8 @@ function checkDeps(): LineCheckDeps {
     runner: createPingRunner(),
     router: target('Router'),
     services: PING_LABELS.map(target),
+    download: createBoundedDownloader(),
+    loadUrl: settings().lineCheck.loadUrl,
   };
 }
 
@@ -58,19 +78,42 @@ export function LineCheck(): ReactNode {
   const s = useS();
   const [progress, setProgress] = useState(fresh);
   const [attempt, setAttempt] = useState(0);
+  const history = useCheckHistory();
+  const recorded = useRef(-1);
+  const body = useEndPadding(styles.body);
 
   useEffect(() => {
     const abort = new AbortController();
-    void runLineCheck(checkDeps(), setProgress, abort.signal);
+    let over = false;
+    void runLineCheck(checkDeps(), setProgress, abort.signal).then(() => {
+      over = true;
+    });
+    // The app going to the background stops a check under way; a check cut short has no verdict,
+    // so it runs afresh when the app comes back. A finished one stays.
+    const off = appActivity.subscribe((active) => {
+      if (!active && !over) abort.abort();
+      else if (active && abort.signal.aborted) {
+        setProgress(fresh());
+        setAttempt((n) => n + 1);
+      }
+    });
     // Leaving the screen (or checking again) stops every run of this check.
-    return () => abort.abort();
+    return () => {
+      off();
+      abort.abort();
+    };
   }, [attempt]);
 
-  const over = STEP_IDS.every((id) => {
-    const st = progress.status[id];
-    return st === 'passed' || st === 'failed';
-  });
+  const over = STEP_IDS.every((id) => isOver(progress.status[id]));
   const verdict = over ? chooseVerdict(progress.facts) : undefined;
+  const figures = progress.facts.load && loadFigures(progress.facts.load);
+
+  // Each finished check is kept once, whatever re-renders follow.
+  useEffect(() => {
+    if (!verdict || recorded.current === attempt) return;
+    recorded.current = attempt;
+    void addToHistory(recordOf(progress, verdict.id, new Date()));
+  }, [verdict, attempt, progress]);
   const samples = [progress.facts.router, ...(progress.facts.services ?? [])].filter(
     (x) => x !== undefined,
   );
@@ -85,14 +128,16 @@ export function LineCheck(): ReactNode {
       case 'speedTest':
         return push('SpeedTest');
       case 'sendToSupport':
-        return push('Repair', { diagnosis: diagnosisText(progress, v.id, currentLanguage()) });
+        return push('Repair', {
+          diagnosis: diagnosisText(progress, v.id, currentLanguage(), history),
+        });
     }
   };
 
   return (
     <View style={styles.page} testID="screen-LineCheck">
       <TopBar back title={s.lineCheck} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={body} role="main">
         {STEP_IDS.map((id) => (
           <StepRow
             key={id}
@@ -111,6 +156,7 @@ export function LineCheck(): ReactNode {
                 testID="step-recharge"
               />
             )}
+            {id === 'load' && figures && <LoadPanel figures={figures} />}
           </StepRow>
         ))}
         {verdict && (
@@ -131,6 +177,7 @@ export function LineCheck(): ReactNode {
           </View>
         )}
         {samples.length > 0 && <RttChart samples={samples} />}
+        {history.length > 0 && <HistoryChart records={history} onClear={clearHistory} />}
         {verdict && !verdict.actions.includes('speedTest') && (
           <Pressable
             onPress={() => push('SpeedTest')}
@@ -184,6 +231,29 @@ function StepRow({
   );
 }
 
+/** The grade, what it means, and the figures it came from. */
+function LoadPanel({ figures }: { figures: LoadFigures }): ReactNode {
+  const s = useS();
+  return (
+    <View style={styles.load} testID="load-figures">
+      <View style={styles.gradeLine}>
+        <Text style={[styles.grade, { color: GRADE_COLOURS[figures.grade] }]} testID="load-grade">
+          {figures.grade}
+        </Text>
+        <Text style={styles.gradeSentence} testID="load-grade-sentence">
+          {GRADE_SENTENCES[figures.grade](s)}
+        </Text>
+      </View>
+      {loadFigureRows(s, figures).map(([label, value]) => (
+        <View key={label} style={styles.figure}>
+          <Text style={styles.figureLabel}>{label}</Text>
+          <Text style={styles.figureValue}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const STATUS_MARKS: Record<
   Exclude<StepStatus, 'running'>,
   { name: MaterialIconName; color: string }
@@ -191,6 +261,8 @@ const STATUS_MARKS: Record<
   passed: { name: 'check-circle', color: GREEN },
   failed: { name: 'cancel', color: RED },
   pending: { name: 'radio-button-unchecked', color: GREY },
+  skipped: { name: 'radio-button-unchecked', color: GREY },
+  unavailable: { name: 'radio-button-unchecked', color: GREY },
 };
 
 function StatusMark({ status }: { status: StepStatus }): ReactNode {
@@ -219,4 +291,11 @@ const styles = StyleSheet.create({
   action: { maxWidth: '100%' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12, minHeight: 48 },
   linkText: { color: 'white', fontSize: 14, textDecorationLine: 'underline' },
+  load: { marginTop: 10, gap: 4 },
+  gradeLine: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  grade: { fontSize: 28, fontWeight: '700', minWidth: 44, textAlign: 'center' },
+  gradeSentence: { flex: 1, color: 'white', fontSize: 14, lineHeight: 20 },
+  figure: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  figureLabel: { color: '#CFD8DC', fontSize: 13 },
+  figureValue: { color: 'white', fontSize: 13 },
 });

@@ -1,4 +1,5 @@
 import type { CheckFacts } from './line_check_runner';
+import type { LoadFacts } from './loaded_latency';
 import type { PingSample } from './ping_sample';
 import { chooseVerdict, overallMedianMs, type ActionId, type VerdictId } from './verdict_rules';
 
@@ -7,6 +8,12 @@ const fine = run(2, 3, 2, 4, 3);
 const silent = run(null, null, null, null, null);
 const services = (...samples: PingSample[]): PingSample[] =>
   samples.length === 5 ? samples : [...samples, ...Array(5 - samples.length).fill(fine)];
+
+/** A load step whose first service went from 10 ms idle to `loadedMs`. */
+const load = (loadedMs: number | null): LoadFacts => ({
+  samples: [{ label: 'Google', host: 'g', idleMs: 10, rtts: [loadedMs, loadedMs, loadedMs] }],
+  transfer: { bytes: 1_000_000, ms: 1000, ended: 'complete' },
+});
 
 const healthy: CheckFacts = {
   network: 'on',
@@ -32,7 +39,8 @@ const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
     ['recharge'],
   ],
   ['silent router', { ...healthy, router: silent }, 'routerSilent', ['sendToSupport']],
-  ['router never checked', { ...healthy, router: undefined }, 'routerSilent', ['sendToSupport']],
+  // A browser cannot reach the router: the services decide.
+  ['router out of reach', { ...healthy, router: undefined }, 'allFine', []],
   [
     'router fine, every service silent',
     { ...healthy, services: services(silent, silent, silent, silent, silent) },
@@ -70,6 +78,33 @@ const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
     ['speedTest', 'sendToSupport'],
   ],
   ['all fine', healthy, 'allFine', []],
+  ['grade A+ under load', { ...healthy, load: load(14) }, 'allFine', []],
+  ['grade A under load (29 ms added)', { ...healthy, load: load(39) }, 'allFine', []],
+  [
+    'grade B under load (30 ms added) is slow under load',
+    { ...healthy, load: load(40) },
+    'slowUnderLoad',
+    ['speedTest', 'sendToSupport'],
+  ],
+  [
+    'grade F under load',
+    { ...healthy, load: load(600) },
+    'slowUnderLoad',
+    ['speedTest', 'sendToSupport'],
+  ],
+  [
+    'slow while idle wins over slow under load',
+    { ...healthy, router: run(2, null, 3, 2, 2), load: load(600) },
+    'slow',
+    ['speedTest', 'sendToSupport'],
+  ],
+  [
+    'a silent router wins over slow under load',
+    { ...healthy, router: silent, load: load(600) },
+    'routerSilent',
+    ['sendToSupport'],
+  ],
+  ['no reply under load gives no grade', { ...healthy, load: load(null) }, 'allFine', []],
   [
     'an unreadable account with a good line',
     { ...healthy, account: { state: 'unknown' } },

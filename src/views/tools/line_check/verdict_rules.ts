@@ -1,10 +1,12 @@
 import type { CheckFacts } from './line_check_runner';
+import { isSlowUnderLoad, loadFigures } from './loaded_latency';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 
 /** A service median above this reads as a slow line. */
 export const SLOW_MEDIAN_MS = 150;
 
-export type VerdictId = 'offNetwork' | 'expired' | 'routerSilent' | 'outage' | 'slow' | 'allFine';
+export type VerdictId =
+  'offNetwork' | 'expired' | 'routerSilent' | 'outage' | 'slow' | 'slowUnderLoad' | 'allFine';
 export type ActionId = 'checkAgain' | 'recharge' | 'sendToSupport' | 'speedTest';
 
 export interface Verdict {
@@ -25,7 +27,12 @@ export const VERDICT_RULES: readonly Rule[] = [
   // A login time-out counts as off the network, as it does for the account card.
   { id: 'offNetwork', actions: ['checkAgain'], when: (f) => f.network !== 'on' },
   { id: 'expired', actions: ['recharge'], when: (f) => f.account?.state === 'expired' },
-  { id: 'routerSilent', actions: ['sendToSupport'], when: (f) => silent(f.router) },
+  // No router sample: this build could not reach it, which says nothing about the router.
+  {
+    id: 'routerSilent',
+    actions: ['sendToSupport'],
+    when: (f) => f.router !== undefined && silent(f.router),
+  },
   {
     id: 'outage',
     actions: ['sendToSupport'],
@@ -37,6 +44,15 @@ export const VERDICT_RULES: readonly Rule[] = [
     when: (f) =>
       (f.router !== undefined && lossy(f.router)) ||
       (f.services ?? []).some((s) => lossy(s) || slow(s)),
+  },
+  {
+    // Fine while idle, but round trips grow by 30 ms or more once something downloads.
+    id: 'slowUnderLoad',
+    actions: ['speedTest', 'sendToSupport'],
+    when: (f) => {
+      const figures = f.load && loadFigures(f.load);
+      return figures !== undefined && isSlowUnderLoad(figures.grade);
+    },
   },
   { id: 'allFine', actions: [], when: () => true },
 ];

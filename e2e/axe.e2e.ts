@@ -1,0 +1,237 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import config from '../playwright.config';
+import vouchers from '../standin/seed/vouchers.json';
+import { fillIn } from '../src/l10n/fill_in';
+import {
+  ARTIFACTS,
+  ensureArtifacts,
+  LANGS,
+  MESSAGES,
+  openFromHome,
+  openHome,
+  type Lang,
+} from './app_steps';
+import { expect, resetStandin, test } from './fixtures';
+
+// axe-core's WCAG 2.1 A and AA rules and its best practice, on every screen, with no rule
+// turned off. Its contrast rule passes over some Arabic-script text; the theme's contrast table
+// test (src/base/theme.test.ts) carries the colours there.
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const FAILING = new Set(['critical', 'serious']);
+
+const launch = config.use?.launchOptions ?? {};
+// A camera that draws its own test picture: the scanner shows its live view, and reads nothing.
+test.use({
+  viewport: { width: 360, height: 640 },
+  launchOptions: {
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+test.beforeAll(ensureArtifacts);
+test.beforeEach(async ({ page }) => resetStandin(page));
+
+/** One line per failing node: screen, rule, impact, the node and axe's summary. */
+async function scan(page: Page, where: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return violations
+    .filter((v) => FAILING.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${where}: ${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ')}`,
+      ),
+    );
+}
+
+/**
+ * What axe does not judge, measured on what the browser draws: no text under 11 px, controls of
+ * at least 48 by 48, each control's name holding its visible text, one main landmark, one top
+ * heading and, below a top bar, a banner.
+ */
+function measure(page: Page, where: string, { banner = true } = {}): Promise<string[]> {
+  return page.evaluate(
+    ({ where, banner }) => {
+      const faults: string[] = [];
+      const shown = (e: Element) =>
+        e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        e.closest('[aria-hidden="true"]') === null;
+      const all = Array.from(document.querySelectorAll('body *')).filter(shown);
+      const describe = (e: Element) =>
+        `${e.tagName.toLowerCase()} "${(e.getAttribute('aria-label') ?? (e as HTMLElement).innerText ?? '').slice(0, 40)}"`;
+      // Icon fonts draw their glyphs from the private use area.
+      const visibleText = (e: Element) =>
+        ((e as HTMLElement).innerText ?? '')
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+      for (const e of all) {
+        const own = Array.from(e.childNodes).some(
+          (n) => n.nodeType === 3 && n.textContent!.trim() !== '',
+        );
+        if (!own) continue;
+        const html = e as HTMLElement;
+        const scale =
+          html.offsetHeight > 0 ? e.getBoundingClientRect().height / html.offsetHeight : 1;
+        const size = parseFloat(getComputedStyle(e).fontSize) * scale;
+        if (size < 10.95) faults.push(`${where}: text of ${size.toFixed(1)} px: ${describe(e)}`);
+      }
+      const controls = all.filter((e) =>
+        e.matches(
+          'button, a[href], input, select, [role="button"], [role="link"], [role^="menuitem"]',
+        ),
+      );
+      for (const e of controls) {
+        const r = e.getBoundingClientRect();
+        if (r.width < 47.5 || r.height < 47.5)
+          faults.push(
+            `${where}: control of ${Math.round(r.width)}x${Math.round(r.height)}: ${describe(e)}`,
+          );
+        const label = e.getAttribute('aria-label');
+        const text = visibleText(e);
+        if (
+          label !== null &&
+          text !== '' &&
+          !label.toLowerCase().replace(/\s+/g, ' ').includes(text.toLowerCase())
+        )
+          faults.push(`${where}: name "${label}" lacks its visible text "${text}"`);
+      }
+      const count = (selector: string) => all.filter((e) => e.matches(selector)).length;
+      const mains = count('main, [role="main"]');
+      if (mains !== 1) faults.push(`${where}: ${mains} main landmarks`);
+      const tops = count('h1, [role="heading"][aria-level="1"]');
+      if (tops !== 1) faults.push(`${where}: ${tops} top headings`);
+      if (banner && count('header, [role="banner"], nav, [role="navigation"]') === 0)
+        faults.push(`${where}: no banner`);
+      return faults;
+    },
+    { where, banner },
+  );
+}
+
+const back = async (page: Page, screenId: string) => {
+  await page.getByTestId('back').last().click();
+  await expect(page.getByTestId(screenId)).toHaveCount(0);
+};
+
+for (const lang of LANGS) {
+  test(`no serious accessibility fault on any screen (${lang})`, async ({ page }) => {
+    test.setTimeout(240_000);
+    const m = MESSAGES[lang as Lang];
+    // Soft: one run reports every screen's faults.
+    const check = async (where: string, options?: { banner: boolean }) => {
+      expect.soft(await scan(page, where), `critical and serious faults: ${where}`).toEqual([]);
+      expect.soft(await measure(page, where, options), `measured faults: ${where}`).toEqual([]);
+    };
+
+    await openHome(page, lang);
+    await expect(page.getByTestId('card-line-1')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('offers')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('partners')).toBeVisible({ timeout: 10_000 });
+    await check('home');
+    await page.screenshot({ path: `${ARTIFACTS}/a11y-home-${lang}.png` });
+    // Named by what it shows, then the language it is in and what it does.
+    const name = { ar: m.arabic, en: m.english, ku: m.kurdish }[lang];
+    await expect(page.getByTestId('language-widget')).toHaveAccessibleName(
+      fillIn(m.languageButton, lang.toUpperCase(), name),
+    );
+
+    await page.getByTestId('language-widget').click();
+    await expect(page.getByTestId(`language-${lang}`)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: m.languageMenu })).toBeVisible();
+    await check('language menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(`language-${lang}`)).toHaveCount(0);
+
+    await openFromHome(page, m.quickRecharge, 'screen-RechargeView');
+    await page.getByTestId('pin-field').fill('12');
+    await expect(page.getByTestId('pin-clear')).toHaveAccessibleName(m.clearPin);
+    await expect(page.getByTestId('scan-button')).toHaveAccessibleName(m.scanVoucher);
+    await check('recharge');
+    await page.getByTestId('scan-button').click();
+    await expect(page.getByTestId('screen-CameraScan')).toBeVisible();
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId('scan-preview')
+            .locator('video')
+            .evaluate((v: HTMLVideoElement) => v.readyState),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBeGreaterThanOrEqual(2);
+    await check('scanner');
+    await back(page, 'screen-CameraScan');
+    await page.getByTestId('pin-clear').click();
+    await expect(page.getByTestId('pin-field')).toHaveValue('');
+    await page.getByTestId('pin-field').fill(vouchers.pins[0]!);
+    await page.getByTestId('submit').click();
+    await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible();
+    // A screen of its own, without a top bar.
+    await check('recharge success', { banner: false });
+    await page.getByTestId('return-back').click();
+    await expect(page.getByTestId('screen-RechargeSuccess')).toHaveCount(0);
+    await expect(page.getByTestId('screen-RechargeView')).toHaveCount(0);
+
+    await openFromHome(page, m.speedTest, 'screen-SpeedTest');
+    await expect(page.getByTestId('speed-test-logo')).toBeVisible({ timeout: 15_000 });
+    // Once the page has measured: its figures and details filled, its button live.
+    await expect(page.frameLocator('iframe').locator('#again')).toBeEnabled({ timeout: 30_000 });
+    await check('speed test');
+    await page.screenshot({ path: `${ARTIFACTS}/a11y-speed-test-${lang}.png` });
+    await back(page, 'screen-SpeedTest');
+
+    await page.getByTestId('check-my-line').click();
+    await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
+    await expect(page.locator('[data-testid^="verdict-"]').first()).toBeVisible({
+      timeout: 30_000,
+    });
+    await check('line check');
+    await back(page, 'screen-LineCheck');
+
+    for (const [label, id, where] of [
+      [m.requestMaintenance, 'screen-RepairService', 'maintenance'],
+      [m.requestInstallation, 'screen-InstallationService', 'installation'],
+    ] as const) {
+      await openFromHome(page, label, id);
+      await check(where);
+      if (where === 'maintenance')
+        await page.screenshot({ path: `${ARTIFACTS}/a11y-maintenance-${lang}.png` });
+      await page.getByTestId('request-city').click();
+      await expect(page.getByTestId('request-city-list')).toBeVisible();
+      await check(`${where}, city list open`);
+      await page.getByTestId('request-city-list').getByRole('menuitem').first().click();
+      await page.getByTestId('request-area').click();
+      await expect(page.getByTestId('request-area-list')).toBeVisible();
+      await check(`${where}, area list open`);
+      await page.getByTestId('request-area-list').getByRole('menuitem').first().click();
+      await back(page, id);
+    }
+
+    await openFromHome(page, m.ourPackages, 'screen-PackagesView');
+    await expect(page.getByTestId('packages-ltr')).toBeVisible({ timeout: 10_000 });
+    await page.waitForLoadState('networkidle');
+    await check('packages');
+    await page.screenshot({ path: `${ARTIFACTS}/a11y-packages-${lang}.png` });
+    await back(page, 'screen-PackagesView');
+
+    await page.getByTestId('how-to-use').click();
+    await expect(page.getByTestId('howto-list')).toBeVisible({ timeout: 10_000 });
+    await check('how-to');
+    await back(page, 'screen-HowtoUse');
+
+    await openFromHome(page, m.contactUs, 'screen-UsageView');
+    await expect(page.getByTestId('contact-numbers')).toBeVisible({ timeout: 10_000 });
+    await check('contact');
+  });
+}

@@ -1,0 +1,12 @@
+import { readBounded } from './read_bounded';
+import type { BoundedDownloader } from './port';
+
+export type { BoundedDownloader, DownloadLimits, DownloadOutcome } from './port';
+
+/** Web: the browser's fetch and its body reader. */
+export function createBoundedDownloader(): BoundedDownloader {
+  return {
+    download: (url, limits, signal) =>
+      readBounded((u, init) => fetch(u, { ...init, cache: 'no-store' }), url, limits, signal),
+  };
+}

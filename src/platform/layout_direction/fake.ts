@@ -1,0 +1,6 @@
+import type { LayoutDirection } from './port';
+
+export function createFakeLayoutDirection(): LayoutDirection & { calls: string[] } {
+  const calls: string[] = [];
+  return { calls, keepLeftAndRight: () => void calls.push('keepLeftAndRight') };
+}

@@ -1,0 +1,53 @@
+import type { WebApp } from './port';
+
+export type { WebApp } from './port';
+
+export interface FakeWebApp extends WebApp {
+  online: boolean;
+  /** What the next `takeInstallHint` answers; it then turns false, as the browser's does. */
+  installHint: boolean;
+  registered: number;
+  /** Changes `online` and tells the listeners, as the browser's online and offline events do. */
+  setOnline(online: boolean): void;
+  reset(): void;
+}
+
+export function createFakeWebApp(): FakeWebApp {
+  const listeners = new Set<() => void>();
+  const fake: FakeWebApp = {
+    online: true,
+    installHint: false,
+    registered: 0,
+    setOnline(online) {
+      fake.online = online;
+      listeners.forEach((l) => l());
+    },
+    reset() {
+      fake.online = true;
+      fake.installHint = false;
+      fake.registered = 0;
+      listeners.clear();
+    },
+    isOnline: () => fake.online,
+    onOnlineChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    takeInstallHint() {
+      const shown = fake.installHint;
+      fake.installHint = false;
+      return shown;
+    },
+    registerServiceWorker() {
+      fake.registered += 1;
+    },
+  };
+  return fake;
+}
+
+/** The one instance `createWebApp` gives while a test mocks the port with this file. */
+export const fakeWebApp = createFakeWebApp();
+
+export function createWebApp(): WebApp {
+  return fakeWebApp;
+}

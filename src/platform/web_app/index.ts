@@ -1,0 +1,13 @@
+import type { WebApp } from './port';
+
+export type { WebApp } from './port';
+
+/** Android: an installed app with its own connection handling; nothing to do here. */
+export function createWebApp(): WebApp {
+  return {
+    isOnline: () => true,
+    onOnlineChange: () => () => undefined,
+    takeInstallHint: () => false,
+    registerServiceWorker: () => undefined,
+  };
+}

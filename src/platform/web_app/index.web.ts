@@ -1,0 +1,66 @@
+import type { WebApp } from './port';
+
+export type { WebApp } from './port';
+
+/** Kept in the browser's own storage: the app's key-value store is emptied at every start. */
+const HINT_SHOWN_KEY = 'tarvio.installHintShown';
+/** Written by scripts/export_web.sh at the root of the build. */
+const SERVICE_WORKER = '/sw.js';
+
+interface SafariNavigator {
+  /** Safari's flag for a page opened from the home screen. */
+  standalone?: boolean;
+}
+
+/** Safari on iOS and iPadOS (which says it is a Mac with touch); not Chrome, Firefox or Edge there. */
+export function isIosSafari(userAgent: string, maxTouchPoints: number): boolean {
+  const apple =
+    /iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && maxTouchPoints > 1);
+  return apple && /Safari\//.test(userAgent) && !/CriOS|FxiOS|EdgiOS|OPiOS/.test(userAgent);
+}
+
+function standalone(): boolean {
+  return (
+    (navigator as SafariNavigator).standalone === true ||
+    window.matchMedia?.('(display-mode: standalone)').matches === true
+  );
+}
+
+export function createWebApp(): WebApp {
+  return {
+    isOnline: () => navigator.onLine !== false,
+    onOnlineChange(listener) {
+      window.addEventListener('online', listener);
+      window.addEventListener('offline', listener);
+      return () => {
+        window.removeEventListener('online', listener);
+        window.removeEventListener('offline', listener);
+      };
+    },
+    takeInstallHint() {
+      if (!isIosSafari(navigator.userAgent, navigator.maxTouchPoints ?? 0) || standalone())
+        return false;
+      try {
+        if (localStorage.getItem(HINT_SHOWN_KEY) !== null) return false;
+        localStorage.setItem(HINT_SHOWN_KEY, new Date().toISOString());
+        return true;
+      } catch {
+        // Storage refused (private browsing): better no hint than one at every start.
+        return false;
+      }
+    },
+    registerServiceWorker() {
+      // The development server has no service worker, and one there would serve stale bundles.
+      if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+      const register = () => {
+        navigator.serviceWorker.register(SERVICE_WORKER).catch((e: unknown) => {
+          console.warn(
+            `service worker not registered: ${e instanceof Error ? e.message : String(e)}`,
+          );
+        });
+      };
+      if (document.readyState === 'complete') register();
+      else window.addEventListener('load', register, { once: true });
+    },
+  };
+}

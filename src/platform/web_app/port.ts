@@ -1,0 +1,15 @@
+/** What only the installable web app has; on the phone each answer is the neutral one. */
+export interface WebApp {
+  /** False while the browser knows it has no connection. */
+  isOnline(): boolean;
+  /** Called on every change of `isOnline`; returns the function that stops it. */
+  onOnlineChange(listener: () => void): () => void;
+  /**
+   * Whether to show the "Add to Home Screen" hint: Safari on an iPhone or iPad (which has no
+   * install prompt), not opened from the home screen, and never shown before. Asking counts as
+   * showing: a later start answers false.
+   */
+  takeInstallHint(): boolean;
+  /** Registers the export's service worker once the page has loaded; nothing without one. */
+  registerServiceWorker(): void;
+}
