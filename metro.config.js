@@ -41,15 +41,47 @@ const ANIMATED_LISTS = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
-const unusedList = path.join(__dirname, 'scripts', 'web_stubs', 'unused_animated_list.js');
+const stub = (name) => path.join(__dirname, 'scripts', 'web_stubs', name);
+// react-navigation brings its header (with colour libraries and a search field) and its deep
+// linking (path parsing, browser history) although no screen shows a header and no `linking` is
+// passed: about 60 KB of the start-up bundle on the web.
+const NAV = (pkg, file) =>
+  new RegExp(`@react-navigation[\\\\/]${pkg}[\\\\/]lib[\\\\/]module[\\\\/]${file}$`);
+const WEB_STUBS = [
+  { from: ANIMATED, modules: ANIMATED_LISTS, to: stub('unused_animated_list.js') },
+  {
+    from: NAV('elements', 'index\\.js'),
+    modules: new Set(['./Header/Header.js', './Header/HeaderBackButton.js']),
+    to: stub('no_header.js'),
+  },
+  {
+    from: NAV('native', 'NavigationContainer\\.js'),
+    modules: new Set(['./useLinking']),
+    to: stub('no_linking.js'),
+  },
+  {
+    from: NAV('core', 'index\\.js'),
+    modules: new Set([
+      './getActionFromState.js',
+      './getPathFromState.js',
+      './getStateFromPath.js',
+      './validatePathConfig.js',
+    ]),
+    to: stub('no_linking.js'),
+  },
+  {
+    from: NAV('native', 'index\\.js'),
+    modules: new Set(['./useLinkBuilder.js']),
+    to: stub('no_linking.js'),
+  },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    ANIMATED_LISTS.has(moduleName) &&
-    ANIMATED.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: unusedList };
+  if (platform === 'web') {
+    const hit = WEB_STUBS.find(
+      (s) => s.modules.has(moduleName) && s.from.test(context.originModulePath),
+    );
+    if (hit) return { type: 'sourceFile', filePath: hit.to };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -130,7 +130,7 @@ test('an unloaded line in English grades A or A+, and two checks leave two marks
   await page.reload();
   await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
   await openLineCheck(page);
-  await expect(page.getByTestId('step-network-running')).toBeVisible();
+  await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
   await expect(marks).toHaveCount(2);
   await page.getByTestId('history-clear').click();
   await expect(page.getByTestId('check-history')).toHaveCount(0);

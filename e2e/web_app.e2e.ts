@@ -113,7 +113,8 @@ test('a service worker controls the page after the first load, and the offline s
     await chooseLanguage(page, lang);
     const m = MESSAGES[lang];
     await expect(page.getByTestId('offline-notice')).toHaveText(m.offlineNotice);
-    await expect(page.getByTestId('not-connected-card')).toBeVisible();
+    // The account loaded before going offline shows as the last known, beside not connected.
+    await expect(page.getByTestId('snapshot-card')).toBeVisible();
     await expect(page.getByTestId('status-chip')).toHaveText(m.notConnected);
     await page.screenshot({ path: path.join(ARTIFACTS, `web-app-offline-${lang}.png`) });
   }

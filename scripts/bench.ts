@@ -20,10 +20,12 @@ import {
   VIEWPORT,
   type Figures,
 } from './bench/common';
-import { appHeapAfterEveryScreen, blankHeap } from './bench/heap';
+import { appHeapAfterEveryScreen, blankHeap, type EveryScreen } from './bench/heap';
 import { ocrFigures } from './bench/ocr';
 import { renderFigures } from './bench/renders';
+import { soak } from './bench/soak';
 import { loadUntil, scriptTagJs, trackNetwork, type Loaded } from './bench/startup';
+import { timeline, type Shown, type Timeline } from './bench/throttled';
 
 const root = path.join(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'bench');
@@ -39,6 +41,18 @@ const SPLASH_MS = 4000;
 const MAX_WAIT_MS = 30_000;
 
 const KB = (n: number) => Math.round(n / 1024);
+// Lighthouse's mobile profile slows the CPU four times; the slow line is a poor 3G-like one.
+const CPU_RATE = 4;
+const SLOW_LINE = { bitsPerSecond: 1_600_000, rttMs: 150 };
+const APP_SHOWN: Shown = { first: '[data-testid="splash"]', home: '[data-testid="account-card"]' };
+const BLANK_SHOWN: Shown = { first: '#root div[dir="auto"]', home: '#root div[dir="auto"]' };
+// The cut icon fonts: no screen may fetch a font larger than the largest of them, text faces aside.
+const CUT_FONTS = path.join(root, 'assets', 'fonts');
+const TEXT_FACE = /^Cabin_/;
+const soakMinutes = (() => {
+  const at = process.argv.indexOf('--soak');
+  return at < 0 ? 0 : Number(process.argv[at + 1] ?? 30);
+})();
 
 interface Row {
   figure: string;
@@ -80,6 +94,23 @@ async function requestFigures(browser: Browser): Promise<Figures> {
   }
 }
 
+/** The largest font a screen fetched on its first opening, beside the largest cut icon font. */
+function fontFigures(every: EveryScreen | undefined): Figures {
+  const cut = Math.max(
+    ...fs.readdirSync(CUT_FONTS).map((f) => fs.statSync(path.join(CUT_FONTS, f)).size),
+  );
+  if (!every) return { 'largest cut icon font (B)': cut };
+  const { bytes, name, screen } = every.font;
+  console.log(`largest font fetched: ${name} (${bytes} B) on the first opening of ${screen}`);
+  if (bytes > cut && !TEXT_FACE.test(name)) {
+    console.error(
+      `bench: FAIL: ${screen} fetches ${name} (${bytes} B), above the cut fonts (${cut} B)`,
+    );
+    process.exitCode = 1;
+  }
+  return { 'largest font any screen fetches (B)': bytes, 'largest cut icon font (B)': cut };
+}
+
 /** A phase that fails prints why and leaves its figures out; the others still run. */
 async function phase<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
   try {
@@ -90,10 +121,16 @@ async function phase<T>(name: string, run: () => Promise<T>): Promise<T | undefi
   }
 }
 
-function sideBySide(
-  app: { tags: ReturnType<typeof scriptTagJs>; splash?: Loaded; noSplash?: Loaded; heap?: number },
-  blank: { tags: ReturnType<typeof scriptTagJs>; load?: Loaded; heap?: number },
-): Row[] {
+interface Side {
+  tags: ReturnType<typeof scriptTagJs>;
+  splash?: Loaded;
+  noSplash?: Loaded;
+  heap?: number;
+  cpu?: Timeline;
+  slow?: Timeline;
+}
+
+function sideBySide(app: Side, blank: Side): Row[] {
   const row = (figure: string, a: number | undefined, b: number | undefined, target: string) => ({
     figure,
     app: a ?? -1,
@@ -102,14 +139,19 @@ function sideBySide(
     target,
   });
   return [
-    row('script-tag JS raw (KB)', KB(app.tags.raw), KB(blank.tags.raw), 'ratio <= 3'),
-    row('script-tag JS gzip (KB)', KB(app.tags.gzip), KB(blank.tags.gzip), 'ratio <= 3'),
-    row('JS before home raw (KB)', app.splash && KB(app.splash.js.raw), blank.load && KB(blank.load.js.raw), 'ratio <= 3'),
-    row('JS before home gzip (KB)', app.splash && KB(app.splash.js.gzip), blank.load && KB(blank.load.js.gzip), 'ratio <= 3'),
-    row('fonts before home (KB)', app.splash && KB(app.splash.fonts), blank.load && KB(blank.load.fonts), '<= 150 KB'),
-    row('media before home (KB)', app.splash && KB(app.splash.media), blank.load && KB(blank.load.media), '-'),
-    row('navigation to home, with splash (ms)', app.splash?.ms, blank.load?.ms, '-'),
-    row('navigation to home, no splash (ms)', app.noSplash?.ms, blank.load?.ms, '-'),
+    row('script-tag JS raw (KB)', KB(app.tags.raw), KB(blank.tags.raw), 'ratio <= 2'),
+    row('script-tag JS gzip (KB)', KB(app.tags.gzip), KB(blank.tags.gzip), 'ratio <= 2'),
+    row('JS before home raw (KB)', app.splash && KB(app.splash.js.raw), blank.splash && KB(blank.splash.js.raw), 'ratio <= 2'),
+    row('JS before home gzip (KB)', app.splash && KB(app.splash.js.gzip), blank.splash && KB(blank.splash.js.gzip), 'ratio <= 2'),
+    row('fonts before home (KB)', app.splash && KB(app.splash.fonts), blank.splash && KB(blank.splash.fonts), '<= 150 KB'),
+    row('media before home (KB)', app.splash && KB(app.splash.media), blank.splash && KB(blank.splash.media), '-'),
+    row('navigation to home, with splash (ms)', app.splash?.ms, blank.splash?.ms, '-'),
+    row('navigation to home, no splash (ms)', app.noSplash?.ms, blank.splash?.ms, '-'),
+    row(`CPU ${CPU_RATE}x: blocking time to home idle (ms)`, app.cpu?.blockingMs, blank.cpu?.blockingMs, '-'),
+    row(`CPU ${CPU_RATE}x: longest task after home shown (ms)`, app.cpu?.longestAfterHomeMs, blank.cpu?.longestAfterHomeMs, '<= 100 ms'),
+    row(`CPU ${CPU_RATE}x: home's first frame, no splash (ms)`, app.cpu?.homeMs, blank.cpu?.homeMs, '-'),
+    row('slow line: first frame (ms)', app.slow?.firstFrameMs, blank.slow?.firstFrameMs, '-'),
+    row('slow line: home, with splash (ms)', app.slow?.homeMs, blank.slow?.homeMs, '-'),
     row('JS heap after every screen (KB)', app.heap && KB(app.heap), blank.heap && KB(blank.heap), '-'),
   ]; // prettier-ignore
 }
@@ -138,22 +180,53 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
         page.getByText(BLANK_TEXT).waitFor({ timeout: 20_000 }),
       ),
     );
-    const heap = await phase('app heap', () => appHeapAfterEveryScreen(browser, ORIGIN));
+    const every = await phase('app heap', () => appHeapAfterEveryScreen(browser, ORIGIN));
     const blankHeapSize = await phase('blank heap', () =>
       blankHeap(browser, BLANK_ORIGIN, BLANK_TEXT),
     );
+    // The CPU run skips the splash's delay: what is timed is the work, not the wait.
+    await resetStandin(ORIGIN);
+    const cpu = await phase('app under CPU throttling', () =>
+      timeline(browser, `${ORIGIN}/`, APP_SHOWN, { cpuRate: CPU_RATE, splashMs: SPLASH_MS }),
+    );
+    const blankCpu = await phase('blank under CPU throttling', () =>
+      timeline(browser, `${BLANK_ORIGIN}/`, BLANK_SHOWN, { cpuRate: CPU_RATE }),
+    );
+    await resetStandin(ORIGIN);
+    const slow = await phase('app on a slow line', () =>
+      timeline(browser, `${ORIGIN}/`, APP_SHOWN, { line: SLOW_LINE }),
+    );
+    const blankSlow = await phase('blank on a slow line', () =>
+      timeline(browser, `${BLANK_ORIGIN}/`, BLANK_SHOWN, { line: SLOW_LINE }),
+    );
     const rows = sideBySide(
-      { tags: scriptTagJs(dist), splash, noSplash, heap },
-      { tags: scriptTagJs(blankDist), load: blankLoad, heap: blankHeapSize },
+      { tags: scriptTagJs(dist), splash, noSplash, heap: every?.heap, cpu, slow },
+      {
+        tags: scriptTagJs(blankDist),
+        splash: blankLoad,
+        heap: blankHeapSize,
+        cpu: blankCpu,
+        slow: blankSlow,
+      },
     );
 
     await resetStandin(ORIGIN);
     const figures: Figures = (await phase('requests', () => requestFigures(browser))) ?? {};
+    Object.assign(figures, fontFigures(every));
     await resetStandin(ORIGIN);
     Object.assign(figures, await phase('renders', () => renderFigures(browser, ORIGIN)));
     await resetStandin(ORIGIN);
     const video = await makeCardVideo(browser, scratch);
     Object.assign(figures, await phase('OCR', () => ocrFigures(ORIGIN, video)));
+    if (soakMinutes > 0) {
+      await resetStandin(ORIGIN);
+      const minutes = await soak(browser, ORIGIN, soakMinutes);
+      console.log(`\nSoak, ${soakMinutes} min on home:`);
+      console.table(minutes);
+      const later = minutes.filter((m) => m.minute >= 2).map((m) => m.heapKB);
+      if (later.length > 0)
+        figures['soak: heap spread from minute 2 (KB)'] = Math.max(...later) - Math.min(...later);
+    }
     return { rows, figures };
   } finally {
     await browser.close();
@@ -171,6 +244,7 @@ async function run(): Promise<void> {
   console.table(Object.entries(figures).map(([figure, value]) => ({ figure, value })));
   console.log(
     'targets: data requests until idle at most 10 (5 subscriber API + 5 content store); ' +
+      'no font above the largest cut icon font (text faces aside); ' +
       'a ping event re-renders its own tile only (1 tile, 0 elsewhere); ' +
       'OCR loop at most 150 ms per frame',
   );

@@ -10,7 +10,7 @@ import { Keyboard, View } from 'react-native';
 import { ApiController } from '@/account/api_controller';
 import { watchAccount } from '@/account/account_snapshot';
 import { deviceSerial, setAppValues, st } from '@/app_values';
-import { createContentClient, setContentClient } from '@/content/content_client';
+import { contentClientMaker, setContentClient } from '@/content/content_client';
 import { put } from '@/controller_registry';
 import { KeyValueStore } from '@/key_value_store';
 import { setLanguage } from '@/l10n/current_language';
@@ -119,7 +119,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
     watchAccount(put(new ApiController()));
   });
   await step('content store', async () => {
-    setContentClient(createContentClient(cfg.contentStore.url, cfg.contentStore.anonKey));
+    setContentClient(contentClientMaker(cfg.contentStore.url, cfg.contentStore.anonKey));
   });
   subscribeTopic(lang);
   setLanguage(lang);

@@ -22,7 +22,6 @@
     typeof p.controller === 'object' &&
     p.controller !== null &&
     typeof p.controller.login === 'function' &&
-    'content' in p &&
     'slideshow' in p;
 
   const isPingTile = (p) =>

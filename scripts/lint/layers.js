@@ -19,7 +19,8 @@ const layers = [
   {
     name: 'state',
     paths: ['src/state', 'src/hooks'],
-    holds: '`createValueStore` / `useValueStore`; `useMounted`',
+    holds:
+      '`createValueStore` / `useValueStore`; `observe` / `observer` (watched fields); `useMounted`',
     mayImport: [],
   },
   {

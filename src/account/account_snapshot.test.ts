@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { observe, together } from '@/state/observed';
 
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { DashboardModel } from './models/dashboard_model';
@@ -22,12 +22,13 @@ describe('the snapshot', () => {
   test('is kept after a load that brought the service record, with only the package facts', async () => {
     const backend = createFakeKeyValueBackend();
     await openAccountSnapshot(backend);
-    const c = makeAutoObservable({
+    const c = {
       userPackage: null as UserPackageModel | null,
       dashboard: null as DashboardModel | null,
-    });
+    };
+    observe(c, ['userPackage', 'dashboard']);
     const stop = watchAccount(c, () => TAKEN);
-    runInAction(() => {
+    together(() => {
       c.userPackage = pkg();
       c.dashboard = new DashboardModel(20, '0');
     });
@@ -51,13 +52,14 @@ describe('the snapshot', () => {
 
   test('a load without a service record keeps the one before', async () => {
     await openAccountSnapshot(createFakeKeyValueBackend());
-    const c = makeAutoObservable({
+    const c = {
       userPackage: null as UserPackageModel | null,
       dashboard: null as DashboardModel | null,
-    });
+    };
+    observe(c, ['userPackage', 'dashboard']);
     const stop = watchAccount(c, () => TAKEN);
-    runInAction(() => (c.userPackage = pkg()));
-    runInAction(() => (c.userPackage = null));
+    together(() => (c.userPackage = pkg()));
+    together(() => (c.userPackage = null));
     stop();
     expect(accountSnapshot()?.packageName).toBe('Fiber 50');
   });

@@ -1,7 +1,7 @@
 // The last-known account: what the card shows, marked with its time, when a load cannot bring the
 // live records. Only the package's facts go in (no token, no identity id, no phone number), in a
 // store of its own: `st` keeps exactly its one entry "lang".
-import { reaction } from 'mobx';
+import { watch } from '@/state/observed';
 
 import { KeyValueStore } from '@/key_value_store';
 import type { KeyValueBackend } from '@/platform/key_value/port';
@@ -93,9 +93,11 @@ type Records = Pick<ApiController, 'userPackage' | 'dashboard'>;
  * the records whole on each load, so a new record is a new load.
  */
 export function watchAccount(controller: Records, now: () => Date = () => new Date()): () => void {
-  return reaction(
-    () => [controller.userPackage, controller.dashboard] as const,
-    ([pkg, dashboard]) => {
+  return watch(
+    () => [controller.userPackage, controller.dashboard],
+    () => {
+      const pkg = controller.userPackage;
+      const dashboard = controller.dashboard;
       // A dashboard that came after its service record updates the days.
       if (!pkg) return;
       keepSnapshot({

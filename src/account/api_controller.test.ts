@@ -2,7 +2,7 @@
 import { createFakePushClient, type FakePushClient } from '@/platform/push/fake';
 import { initPushRegistry } from '@/push/push_registry';
 
-import { autorun } from 'mobx';
+import { watch as watchFields } from '@/state/observed';
 
 import { ApiController } from './api_controller';
 import { ACCOUNT_QUERIES, apiPath, type ApiRouteName } from './api_routes';
@@ -349,11 +349,11 @@ describe('overlap', () => {
 describe('one change per login', () => {
   /** How often the observed fields changed, counted as a screen watching them would see it. */
   function watch(c: ApiController): { changes: () => number; stop: () => void } {
-    let runs = -1;
-    const stop = autorun(() => {
-      void [c.user, c.userPackage, c.dashboard, c.notConnected];
-      runs += 1;
-    });
+    let runs = 0;
+    const stop = watchFields(
+      () => void [c.user, c.userPackage, c.dashboard, c.notConnected],
+      () => (runs += 1),
+    );
     return { changes: () => runs, stop };
   }
 

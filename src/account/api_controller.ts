@@ -1,9 +1,8 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-
 import type { Controller } from '@/controller_registry';
 import { unawaited } from '@/platform/unawaited';
 import { writeRegistry } from '@/push/push_registry';
 import { settings } from '@/settings';
+import { observe, together } from '@/state/observed';
 
 import {
   type FetchLike,
@@ -140,28 +139,20 @@ export class ApiController implements Controller {
       random: deps.random,
     };
     this.http = this.newHttp();
-    makeObservable(this, {
-      user: observableRef,
-      userPackage: observableRef,
-      dashboard: observableRef,
-      notConnected: observable,
-      loading: observable,
-      loadSettled: observable,
-    });
+    observe(this, ['user', 'userPackage', 'dashboard', 'notConnected', 'loading', 'loadSettled']);
     // One refresh is one change for the screen: the records of a login are set in one action.
     this.batch = new RecordBatch<AccountRecords>(this.deps.timers, {
       apply: (records, settled) =>
-        runInAction(() => {
+        together(() => {
           Object.assign(this, records);
           if (settled) {
             this.loading = false;
             this.loadSettled = true;
           }
         }),
-      busy: () =>
-        runInAction(() => {
-          this.loading = true;
-        }),
+      busy: () => {
+        this.loading = true;
+      },
     });
   }
 

@@ -93,3 +93,21 @@ test('without a client argument the app-wide one is used', async () => {
   await expect(store.readTable('howto')).resolves.toEqual([{ id: 4, en: 'x' }]);
   expect(urls[0]?.pathname).toBe('/rest/v1/Howto');
 });
+
+test('a client maker runs at the first query, once for all; one that failed runs again', async () => {
+  const { client, urls } = fakeStore();
+  let made = 0;
+  let fails = true;
+  setContentClient(async () => {
+    made++;
+    if (fails) throw new Error('chunk did not load');
+    return client;
+  });
+  expect(made).toBe(0);
+  await expect(store.readTable('howto')).resolves.toBeNull();
+  fails = false;
+  const both = await Promise.all([store.readTable('howto'), store.readTable('howto')]);
+  expect(both).toEqual([[{ id: 4, en: 'x' }], [{ id: 4, en: 'x' }]]);
+  expect(made).toBe(2);
+  expect(urls).toHaveLength(2);
+});

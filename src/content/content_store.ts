@@ -62,8 +62,8 @@ function rowsOf(data: unknown): ContentRow[] | null {
     : null;
 }
 
-function query(client: ContentClient | undefined, read: TableRead): Query {
-  let q = (client ?? contentClient()).from(read.name).select(read.columns);
+function query(client: ContentClient, read: TableRead): Query {
+  let q = client.from(read.name).select(read.columns);
   if (read.id !== undefined) q = q.eq('id', read.id);
   if (read.order)
     q = q.order(read.order.column, {
@@ -73,29 +73,32 @@ function query(client: ContentClient | undefined, read: TableRead): Query {
   return q;
 }
 
-async function run(build: () => Query, timeoutMs: number): Promise<ContentRow[] | null> {
-  try {
+async function run(
+  client: ContentClient | undefined,
+  read: TableRead,
+): Promise<ContentRow[] | null> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Settles at the deadline even if the transport does not react to the abort.
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(null);
+    }, read.timeoutMs);
+  });
+  // The query library may still be loading: that wait counts against the time-out too.
+  const answer = (async () => {
     // The client retries reads by default; content is read once.
-    const once = build().retry(false);
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Settles at the deadline even if the transport does not react to the abort.
-    const late = new Promise<null>((resolve) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        resolve(null);
-      }, timeoutMs);
-    });
-    const answer = Promise.resolve(once.abortSignal(abort.signal)).then(({ data, error }) =>
-      error ? null : rowsOf(data),
-    );
-    try {
-      return await Promise.race([answer, late]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const once = query(client ?? (await contentClient()), read).retry(false);
+    const { data, error } = await once.abortSignal(abort.signal);
+    return error ? null : rowsOf(data);
+  })();
+  try {
+    return await Promise.race([answer, late]);
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -108,5 +111,5 @@ export function readTable(
   client?: ContentClient,
 ): Promise<ContentRow[] | null> {
   const read: TableRead = TABLES[table];
-  return run(() => query(client, read), read.timeoutMs);
+  return run(client, read);
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
-import { removeStill } from './still_files';
+import { removeStill, takeStill } from './still_files';
 
 export type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
 
@@ -72,21 +72,22 @@ class PreviewGestures {
   }
 }
 
-/** Takes stills from the mounted camera view. */
+/** Takes stills from the mounted camera view (on the web, off the video inside the box). */
 class StillTaker implements CameraHandle {
   private view: CameraView | null = null;
+  private box: unknown = null;
 
   attach(view: CameraView | null): void {
     this.view = view;
   }
 
+  attachBox(box: unknown): void {
+    this.box = box;
+  }
+
   async takeStill() {
     if (!this.view) throw new Error('camera is gone');
-    const { uri, width, height } = await this.view.takePictureAsync({
-      shutterSound: false,
-      quality: 0.8,
-    });
-    return { uri, width, height };
+    return takeStill(this.view, this.box);
   }
 
   discardStill(still: CapturedStill): void {
@@ -117,9 +118,15 @@ export function CameraPreview({
   useEffect(() => {
     if (refused) onUnavailable?.();
   }, [refused, onUnavailable]);
+  const attachBox = useCallback((box: View | null) => stills.attachBox(box), [stills]);
 
   return (
-    <View style={[styles.preview, style]} testID={testID} {...gestures.responder.panHandlers}>
+    <View
+      ref={attachBox}
+      style={[styles.preview, style]}
+      testID={testID}
+      {...gestures.responder.panHandlers}
+    >
       {permission?.granted === true && (
         <CameraView
           ref={attachCamera}

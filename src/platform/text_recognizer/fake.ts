@@ -9,6 +9,8 @@ export interface FakeTextRecognizer extends TextRecognizer {
   failure: Error | undefined;
   /** How often `release` was called. */
   releases: number;
+  /** How often `warmUp` was called. */
+  warmUps: number;
   reset(): void;
 }
 
@@ -19,10 +21,14 @@ export function createFakeTextRecognizer(readings: string[][] = []): FakeTextRec
     readings,
     failure: undefined,
     releases: 0,
+    warmUps: 0,
     async recognize(image, frame) {
       fake.calls.push({ image, frame });
       if (fake.failure) throw fake.failure;
       return (fake.readings.length > 1 ? fake.readings.shift() : fake.readings[0]) ?? [];
+    },
+    warmUp() {
+      fake.warmUps += 1;
     },
     release() {
       fake.releases += 1;
@@ -32,6 +38,7 @@ export function createFakeTextRecognizer(readings: string[][] = []): FakeTextRec
       fake.readings = [];
       fake.failure = undefined;
       fake.releases = 0;
+      fake.warmUps = 0;
     },
   };
   return fake;

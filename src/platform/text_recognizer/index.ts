@@ -12,6 +12,8 @@ export function createTextRecognizer(): TextRecognizer {
       return wordsInFrame(await recognizeText(image.uri), frame);
     },
     // ML Kit keeps nothing of ours between stills.
+    // ML Kit's model is part of the app and loads with the first reading.
+    warmUp() {},
     release() {},
   };
 }

@@ -1,4 +1,5 @@
-import { createTextRecognizer } from './index.web';
+import { dropFrame, holdFrame } from '../video_frames';
+import { createTextRecognizer, greyBmp } from './index.web';
 
 // tesseract.js in a worker, as far as the recogniser uses it.
 const workers: { terminated: boolean; recognize: jest.Mock; setParameters: jest.Mock }[] = [];
@@ -24,16 +25,32 @@ function newWorker() {
 
 // The browser's parts the recogniser touches: an image to decode and a canvas to crop into.
 let decoded: Promise<void>;
+let decodes = 0;
+const crops: { source: unknown; args: number[]; canvas: { width: number; height: number } }[] = [];
+function fakeCanvas() {
+  const canvas = {
+    width: 0,
+    height: 0,
+    getContext: () => ({
+      drawImage: (source: unknown, ...args: number[]) => crops.push({ source, args, canvas }),
+      getImageData: (_x: number, _y: number, w: number, h: number) => ({
+        data: new Uint8ClampedArray(w * h * 4),
+      }),
+    }),
+  };
+  return canvas;
+}
 Object.assign(globalThis, {
   Image: class {
     src = '';
     naturalWidth = 400;
     naturalHeight = 300;
-    decode = () => decoded;
+    decode = () => {
+      decodes++;
+      return decoded;
+    };
   },
-  document: {
-    createElement: () => ({ width: 0, height: 0, getContext: () => ({ drawImage() {} }) }),
-  },
+  document: { createElement: fakeCanvas },
 });
 Object.assign(window, { location: { href: 'http://127.0.0.1:8787/recharge/scan' } });
 
@@ -43,6 +60,8 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   workers.length = 0;
+  crops.length = 0;
+  decodes = 0;
   decoded = Promise.resolve();
   mockStartWorker = async () => newWorker();
 });
@@ -60,6 +79,33 @@ test('one worker serves every reading until release ends it; a reading after tha
   expect(workers[0]!.terminated).toBe(true);
   await expect(recognizer.recognize(image, frame)).rejects.toThrow('released');
   expect(workers).toHaveLength(1);
+});
+
+test('a warm-up starts the worker the first reading then uses; after release it starts none', async () => {
+  const recognizer = createTextRecognizer();
+  recognizer.warmUp();
+  await settle();
+  expect(workers).toHaveLength(1);
+  await recognizer.recognize(image, frame);
+  recognizer.warmUp();
+  expect(workers).toHaveLength(1);
+  recognizer.release();
+  recognizer.warmUp();
+  await settle();
+  expect(workers).toHaveLength(1);
+  expect(workers[0]!.terminated).toBe(true);
+});
+
+test('a warm-up that fails throws nothing and the first reading starts the worker again', async () => {
+  mockStartWorker = async () => {
+    throw new Error('no core');
+  };
+  const recognizer = createTextRecognizer();
+  recognizer.warmUp();
+  await settle();
+  mockStartWorker = async () => newWorker();
+  await expect(recognizer.recognize(image, frame)).resolves.toEqual(['4821', '3907']);
+  recognizer.release();
 });
 
 test('a worker still starting at release is ended once it is up', async () => {
@@ -96,4 +142,65 @@ test('a worker that failed to start is started again on the next reading', async
   mockStartWorker = async () => newWorker();
   await expect(recognizer.recognize(image, frame)).resolves.toEqual(['4821', '3907']);
   recognizer.release();
+});
+
+describe('the crop handed to the worker', () => {
+  // A held video frame of 1280 x 720 pixels, as the web camera takes it.
+  const held = () => {
+    const canvas = Object.assign(fakeCanvas(), { width: 1280, height: 720 });
+    return { canvas, still: { uri: holdFrame(canvas as never), width: 1280, height: 720 } };
+  };
+
+  test.each<[string, { top: number; bottom: number }, number]>([
+    ['a thin strip is enlarged to be legible', { top: 300, bottom: 330 }, 96],
+    ['a strip of legible height is kept as it is', { top: 300, bottom: 420 }, 120],
+    ['a tall one is shrunk', { top: 200, bottom: 560 }, 144],
+  ])('%s (%d px tall)', async (_name, rows, expected) => {
+    const { canvas, still } = held();
+    const recognizer = createTextRecognizer();
+    await recognizer.recognize(still, { left: 100, right: 1180, ...rows });
+    expect(decodes).toBe(0);
+    expect(crops).toHaveLength(1);
+    const [crop] = crops;
+    expect(crop!.source).toBe(canvas);
+    expect(crop!.args.slice(0, 4)).toEqual([100, rows.top, 1080, rows.bottom - rows.top]);
+    expect(crop!.canvas.height).toBe(expected);
+    const [sent] = workers[0]!.recognize.mock.calls[0] as unknown as [Blob];
+    expect(sent.type).toBe('image/bmp');
+    const header = new DataView(await sent.arrayBuffer());
+    expect([header.getInt32(18, true), header.getInt32(22, true)]).toEqual([
+      crop!.canvas.width,
+      expected,
+    ]);
+    dropFrame(still.uri);
+    recognizer.release();
+  });
+
+  test('a dropped frame address is no longer read as a held frame', async () => {
+    const { still } = held();
+    dropFrame(still.uri);
+    const recognizer = createTextRecognizer();
+    await recognizer.recognize(still, frame).catch(() => undefined);
+    expect(decodes).toBe(1);
+    recognizer.release();
+  });
+});
+
+test('the grey BMP: header, palette, rows bottom up padded to four bytes, luma of each pixel', () => {
+  // 3 x 2: white, black, red / green, blue, grey.
+  const rgba = new Uint8ClampedArray([
+    255, 255, 255, 255, 0, 0, 0, 255, 255, 0, 0, 255,
+    0, 255, 0, 255, 0, 0, 255, 255, 128, 128, 128, 255,
+  ]); // prettier-ignore
+  const bmp = greyBmp(rgba, 3, 2);
+  const v = new DataView(bmp.buffer);
+  const pixelsAt = v.getUint32(10, true);
+  expect(String.fromCharCode(bmp[0]!, bmp[1]!)).toBe('BM');
+  expect(v.getUint32(2, true)).toBe(bmp.length);
+  expect([v.getUint16(28, true), v.getUint32(46, true)]).toEqual([8, 256]);
+  expect([...bmp.subarray(54 + 200 * 4, 54 + 201 * 4)]).toEqual([200, 200, 200, 0]);
+  expect(bmp.length).toBe(pixelsAt + 2 * 4);
+  // The last row of the picture comes first.
+  expect([...bmp.subarray(pixelsAt, pixelsAt + 4)]).toEqual([149, 28, 128, 0]);
+  expect([...bmp.subarray(pixelsAt + 4, pixelsAt + 8)]).toEqual([255, 0, 76, 0]);
 });

@@ -1,5 +1,6 @@
 import type { Worker } from 'tesseract.js';
 
+import { heldFrame } from '../video_frames';
 import type { PixelRect, RecognizerImage, TextRecognizer } from './port';
 
 export type { PixelRect, RecognizerImage, TextRecognizer } from './port';
@@ -9,6 +10,8 @@ const ASSETS = '/tesseract/';
 // Small crops are enlarged: the recogniser reads digits best when they are a few dozen pixels tall.
 const MIN_CROP_HEIGHT = 96;
 const MAX_UPSCALE = 4;
+// Large ones are shrunk: the recogniser's time grows with the pixels it is given.
+const MAX_CROP_HEIGHT = 144;
 
 function assetUrl(name: string): string {
   return new URL(ASSETS + name, window.location.href).href;
@@ -29,34 +32,79 @@ async function startWorker(): Promise<Worker> {
   return w;
 }
 
-async function decode(uri: string): Promise<HTMLImageElement> {
+interface Pixels {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+}
+
+/** The still's pixels: a frame the web camera holds as it is, any other address decoded. */
+async function pixelsOf(uri: string): Promise<Pixels> {
+  const held = heldFrame(uri);
+  if (held) return { source: held, width: held.width, height: held.height };
   const img = new Image();
   img.src = uri;
   await img.decode();
-  return img;
+  return { source: img, width: img.naturalWidth, height: img.naturalHeight };
 }
 
-/** The frame cut out of the still (in the decoded image's own pixels), enlarged when small. */
-function crop(
-  img: HTMLImageElement,
-  image: RecognizerImage,
-  frame: PixelRect,
-): HTMLCanvasElement | null {
-  const sx = img.naturalWidth / (image.width || img.naturalWidth);
-  const sy = img.naturalHeight / (image.height || img.naturalHeight);
+const BMP_HEADER = 14 + 40 + 256 * 4;
+
+/**
+ * The crop as an 8-bit grey BMP: the worker reads it as it is, where a canvas would first be
+ * encoded as a PNG on the page and decoded again in the worker.
+ */
+export function greyBmp(
+  rgba: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Uint8Array<ArrayBuffer> {
+  const stride = (width + 3) & ~3;
+  const out = new Uint8Array(BMP_HEADER + stride * height);
+  const v = new DataView(out.buffer);
+  out[0] = 0x42; // "BM"
+  out[1] = 0x4d;
+  v.setUint32(2, out.length, true);
+  v.setUint32(10, BMP_HEADER, true);
+  v.setUint32(14, 40, true);
+  v.setInt32(18, width, true);
+  v.setInt32(22, height, true); // positive: rows bottom up
+  v.setUint16(26, 1, true);
+  v.setUint16(28, 8, true);
+  v.setUint32(34, stride * height, true);
+  v.setUint32(46, 256, true);
+  for (let i = 0; i < 256; i++) out.fill(i, 54 + i * 4, 54 + i * 4 + 3);
+  for (let y = 0; y < height; y++) {
+    const row = BMP_HEADER + (height - 1 - y) * stride;
+    for (let x = 0, p = y * width * 4; x < width; x++, p += 4) {
+      out[row + x] = (rgba[p]! * 77 + rgba[p + 1]! * 150 + rgba[p + 2]! * 29) >> 8;
+    }
+  }
+  return out;
+}
+
+/** The frame cut out of the still (in its pixels), enlarged when small and shrunk when large. */
+function crop(pixels: Pixels, image: RecognizerImage, frame: PixelRect): Blob | null {
+  const sx = pixels.width / (image.width || pixels.width);
+  const sy = pixels.height / (image.height || pixels.height);
   const left = Math.max(0, Math.floor(frame.left * sx));
   const top = Math.max(0, Math.floor(frame.top * sy));
-  const width = Math.min(img.naturalWidth, Math.ceil(frame.right * sx)) - left;
-  const height = Math.min(img.naturalHeight, Math.ceil(frame.bottom * sy)) - top;
+  const width = Math.min(pixels.width, Math.ceil(frame.right * sx)) - left;
+  const height = Math.min(pixels.height, Math.ceil(frame.bottom * sy)) - top;
   if (width <= 0 || height <= 0) return null;
-  const scale = Math.min(MAX_UPSCALE, Math.max(1, MIN_CROP_HEIGHT / height));
+  const scale = Math.min(
+    MAX_UPSCALE,
+    Math.max(MIN_CROP_HEIGHT / height, Math.min(1, MAX_CROP_HEIGHT / height)),
+  );
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * scale);
   canvas.height = Math.round(height * scale);
-  const context = canvas.getContext('2d');
+  // Read back at once: kept in memory rather than on the graphics side.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return null;
-  context.drawImage(img, left, top, width, height, 0, 0, canvas.width, canvas.height);
-  return canvas;
+  context.drawImage(pixels.source, left, top, width, height, 0, 0, canvas.width, canvas.height);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  return new Blob([greyBmp(data, canvas.width, canvas.height)], { type: 'image/bmp' });
 }
 
 /**
@@ -82,11 +130,14 @@ export function createTextRecognizer(): TextRecognizer {
 
   return {
     async recognize(image, frame) {
-      const canvas = crop(await decode(image.uri), image, frame);
-      if (!canvas) return [];
+      const bmp = crop(await pixelsOf(image.uri), image, frame);
+      if (!bmp) return [];
       const w = await running();
-      const { data } = await w.recognize(canvas);
+      const { data } = await w.recognize(bmp);
       return data.text.split(/\s+/).filter((word) => word !== '');
+    },
+    warmUp() {
+      if (!released) running().catch(() => undefined);
     },
     release() {
       released = true;

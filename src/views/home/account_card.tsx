@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import { memo, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/base/theme';
 import { useTheme } from '@/base/theme_context';
@@ -9,6 +8,7 @@ import { ActivityIndicator } from '@/widgets/activity_indicator';
 import { push } from '@/base/navigation';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
+import { observer } from '@/state/observed';
 import { dateTimeText } from '@/l10n/date_text';
 import { dayCount } from '@/l10n/day_count';
 import { useLanguage } from '@/l10n/current_language';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { together } from '@/state/observed';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import demo from '../../../config/demo.json';
@@ -94,7 +94,7 @@ let login: jest.Mock<Promise<void>, []>;
 let onInit: jest.Mock<Promise<void>, []>;
 
 type Fields = Partial<Pick<ApiController, 'user' | 'userPackage' | 'dashboard' | 'notConnected'>>;
-const set = (fields: Fields) => runInAction(() => Object.assign(controller, fields));
+const set = (fields: Fields) => together(() => Object.assign(controller, fields));
 const connected: Fields = { user: user(), userPackage: pkg(), dashboard: days() };
 
 async function renderHome(fields: Fields = connected, lang: Lang = 'en') {

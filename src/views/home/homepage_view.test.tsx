@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { together } from '@/state/observed';
 import { RefreshControl, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
@@ -58,7 +58,7 @@ let onInit: jest.Mock<Promise<void>, []>;
 let login: jest.Mock<Promise<void>, []>;
 
 function set(fields: Fields): void {
-  runInAction(() => Object.assign(controller, fields));
+  together(() => Object.assign(controller, fields));
 }
 
 async function renderHome(fields: Fields = {}, lang: Lang = 'en') {

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/base/theme_context';
@@ -12,6 +11,7 @@ import { loadContact } from '@/content/support_contact';
 import { find } from '@/controller_registry';
 import { LanguageWidget } from '@/widgets/language_widget';
 import { webDirProps } from '@/platform/detection';
+import { observer } from '@/state/observed';
 import {
   AccountCard,
   AccountLines,

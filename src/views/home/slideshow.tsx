@@ -1,5 +1,4 @@
 import { NavigationContext } from '@react-navigation/native';
-import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -17,6 +16,7 @@ import { DirectionView, useDirection, type Direction } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
 import { appActivity } from '@/platform/app_activity';
 import { openInApp } from '@/platform/url_launcher';
+import { observer } from '@/state/observed';
 import { CachedPicture } from './cached_picture';
 import { slideTapUrl, type Slide } from './slide_rows';
 import type { SlideEasing, SlideMover, SlideshowController } from './slideshow_controller';

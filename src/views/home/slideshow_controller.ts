@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observe } from '@/state/observed';
 
 export type SlideEasing = 'easeInCubic' | 'linear';
 
@@ -30,12 +30,7 @@ export class SlideshowController {
   private resume = false;
 
   constructor() {
-    makeObservable<SlideshowController, 'show'>(this, {
-      index: observable,
-      show: action,
-      swipedTo: action,
-      attach: action,
-    });
+    observe(this, ['index']);
   }
 
   get timerRunning(): boolean {

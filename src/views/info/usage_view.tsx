@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
-
 import { DirectionView } from '@/base/direction';
 import { TopBar } from '@/widgets/top_bar';
 import { useS } from '@/l10n/l10n_context';
+import { SvgPicture } from '@/platform/svg_picture';
 import { openExternal } from '@/platform/url_launcher';
 import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
@@ -29,11 +28,11 @@ export function UsageView(): ReactNode {
     <View style={styles.page} testID="screen-UsageView">
       <TopBar back title={s.contactUs} />
       <ScrollView contentContainerStyle={body} role="main">
-        <SvgXml
+        <SvgPicture
           xml={contactIllustrationXml}
           width={side}
           height={side}
-          preserveAspectRatio="xMidYMid slice"
+          cover
           testID="contact-illustration"
         />
         <View style={styles.gap24} />

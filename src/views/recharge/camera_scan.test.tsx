@@ -161,6 +161,8 @@ describe('closing the scanner', () => {
   ])('%s lets go of the recogniser and of every still taken', async (_how, reading) => {
     recognizer.readings = [reading];
     const { goBack, unmount } = renderScanner();
+    // Warmed up once, as the scanner opens.
+    expect(recognizer.warmUps).toBe(1);
     await act(() => jest.advanceTimersByTimeAsync(0));
     await nextStill();
     await drawFrame();
@@ -168,6 +170,7 @@ describe('closing the scanner', () => {
     expect(recognizer.releases).toBe(0);
     unmount();
     expect(recognizer.releases).toBe(1);
+    expect(recognizer.warmUps).toBe(1);
     expect(fakeCamera.discarded).toEqual(recognizer.calls.map((c) => c.image.uri));
     expect(fakeCamera.discarded.length).toBeGreaterThan(0);
   });

@@ -112,8 +112,12 @@ export function CameraScan(): ReactNode {
       },
     });
   }, [camera, session, recognizer]);
-  // After the loop has stopped (effects are cleaned up in order).
-  useEffect(() => () => recognizer.release(), [recognizer]);
+  // Started while the camera opens; let go of after the loop has stopped (effects are cleaned up
+  // in order).
+  useEffect(() => {
+    recognizer.warmUp();
+    return () => recognizer.release();
+  }, [recognizer]);
 
   return (
     <View style={styles.page} testID="screen-CameraScan">

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { runInAction } from 'mobx';
+import { together } from '@/state/observed';
 
 import { ApiController } from '@/account/api_controller';
 import { UserPackageModel } from '@/account/models/user_package_model';
@@ -63,10 +63,10 @@ describe('the new expiry', () => {
   });
 
   test('otherwise it waits for the refresh to replace the record held when the screen opened', () => {
-    runInAction(() => (api.userPackage = record('2026-01-04 23:59:00')));
+    together(() => (api.userPackage = record('2026-01-04 23:59:00')));
     renderScreen(<RechargeSuccess />);
     expect(screen.queryByTestId('success-expiry')).toBeNull();
-    act(() => runInAction(() => (api.userPackage = record('2026-02-03 23:59:00'))));
+    act(() => together(() => (api.userPackage = record('2026-02-03 23:59:00'))));
     expect(screen.getByTestId('success-expiry')).toHaveTextContent(
       messagesEn.rechargeNewExpiry.replace('{0}', '3 February 2026 - \u206611:59 PM\u2069'),
     );

@@ -1,12 +1,12 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { colors } from '@/base/theme';
 import { PING_LABELS } from '@/config/profile';
 import { useS } from '@/l10n/l10n_context';
 import { whileAppActive } from '@/platform/app_activity';
 import { createPingRunner, type PingRunner } from '@/platform/ping_runner';
+import { SvgPicture } from '@/platform/svg_picture';
 import { settings } from '@/settings';
 import { useValueStore } from '@/state/value_store';
 import { pingIcons } from '../../../assets/icons/ping_icons';
@@ -120,12 +120,12 @@ const PingTile = memo(function PingTile({
   const ms = shownMillis(useValueStore(latest));
   return (
     <View style={[styles.cell, styles.tile]} testID={`ping-tile-${label}`}>
-      <SvgXml
+      <SvgPicture
         xml={svg}
         width={36}
         height={36}
         // The Pubg mark is outlines only; painting them white tints it entirely.
-        {...(label === 'Pubg' ? { stroke: '#FFFFFF', color: '#FFFFFF' } : null)}
+        tint={label === 'Pubg' ? '#FFFFFF' : undefined}
       />
       <Text style={styles.label} numberOfLines={1}>
         {label}

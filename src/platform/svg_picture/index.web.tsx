@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Image } from 'react-native';
+
+import type { SvgPictureProps } from './port';
+
+export type { SvgPictureProps } from './port';
+
+/** The tint as attributes of the root element, which the drawing's parts inherit. */
+export function tinted(xml: string, tint: string | undefined): string {
+  if (tint === undefined) return xml;
+  const colour = tint.replace(/[^#\w]/g, '');
+  return xml.replace(/<svg\b/, `<svg stroke="${colour}" color="${colour}"`);
+}
+
+/**
+ * Web: the browser draws the document itself as a picture, so the start-up script carries no
+ * SVG renderer for a few small icons.
+ */
+export function SvgPicture({
+  xml,
+  width,
+  height,
+  tint,
+  cover,
+  testID,
+}: SvgPictureProps): ReactNode {
+  const uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(tinted(xml, tint))}`;
+  return (
+    <Image
+      source={{ uri, width, height }}
+      style={{ width, height }}
+      resizeMode={cover ? 'cover' : 'contain'}
+      testID={testID}
+    />
+  );
+}
