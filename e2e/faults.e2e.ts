@@ -138,8 +138,15 @@ const VISITS: Record<BackEnd, Visit[]> = {
         await open(page, en.quickRecharge, 'screen-RechargeView');
         await page.getByTestId('pin-field').fill(vouchers.pins[0]!);
         await page.getByTestId('submit').click();
-        const message = page.getByTestId('recharge-notice').or(page.getByRole('alert'));
-        await shown(message.first());
+        // A clear answer shows its notice; a lost one is confirmed from the account, then ends on
+        // the unconfirmed message with its way to support.
+        const confirming = page.getByTestId('recharge-confirming');
+        const unconfirmed = page.getByTestId('recharge-unconfirmed');
+        const notice = page.getByTestId('recharge-notice').or(page.getByRole('alert'));
+        await shown(notice.or(confirming).or(unconfirmed).first());
+        await expect(notice.or(unconfirmed).first()).toBeVisible({ timeout: 25_000 });
+        if (await unconfirmed.isVisible())
+          await expect(page.getByTestId('recharge-support')).toBeVisible();
         await expect(page.getByTestId('pin-field')).toBeVisible();
         await back(page);
       },
@@ -171,13 +178,6 @@ for (const [backEnd, visits] of Object.entries(VISITS) as [BackEnd, Visit[]][]) 
   for (const mode of MODES) {
     test(`${backEnd} ${mode}: every screen ends on a message and a way on`, async ({ page }) => {
       test.setTimeout(30_000 + visits.length * 25_000);
-      // The recharge screen says nothing yet when a redemption's reply is unreadable or cut: the
-      // reconciliation of such a redemption is being built on its own branch. Remove this mark
-      // with it (Playwright reports it the day these pass).
-      test.fail(
-        backEnd === 'api' && (mode === 'garbage' || mode === 'cut'),
-        'a redemption whose reply is lost is not reconciled yet',
-      );
       // Faulty from the start: home reads the account and the content as it opens.
       await fault(page, { [backEnd]: mode });
       await openHome(page, 'en');

@@ -9,6 +9,7 @@ import { LineCheck } from './line_check_view';
 
 jest.mock('@/platform/app_activity', () => jest.requireActual('@/platform/app_activity/fake'));
 jest.mock('@/platform/ping_runner', () => jest.requireActual('@/platform/ping_runner/fake'));
+jest.mock('@/platform/key_value', () => jest.requireActual('@/platform/key_value/fake'));
 
 // The controller as the check sees it: each login brings a fresh, active service record.
 const account = {
@@ -78,7 +79,8 @@ describe('the line check and the app in the background', () => {
     act(() => setAppActive(true));
     await flush(500);
     expect(account.logins).toBe(1);
-    expect(fakePingRunner.runs).toHaveLength(6);
+    // The router and five services idle, then a service and the router under load: none again.
+    expect(fakePingRunner.runs).toHaveLength(8);
     expect(screen.getByTestId('line-check-verdict')).toBeOnTheScreen();
   });
 });
