@@ -58,18 +58,17 @@ export const SnapshotContent = observer(function SnapshotContent({
         )}
       </View>
       <View style={styles.actions}>
-        {notConnected && (
-          <Pressable
-            onPress={() => push('LineCheck')}
-            role="button"
-            aria-label={s.checkMyLine}
-            style={styles.action}
-            testID="not-connected-check-line"
-          >
-            <MaterialIcons name="network-check" size={16} color="white" />
-            <Text style={styles.actionText}>{s.checkMyLine}</Text>
-          </Pressable>
-        )}
+        {/* Off the network or a failed load: either way the line check is the way on. */}
+        <Pressable
+          onPress={() => push('LineCheck')}
+          role="button"
+          aria-label={s.checkMyLine}
+          style={styles.action}
+          testID={notConnected ? 'not-connected-check-line' : 'load-failed-check-line'}
+        >
+          <MaterialIcons name="network-check" size={16} color="white" />
+          <Text style={styles.actionText}>{s.checkMyLine}</Text>
+        </Pressable>
         <Pressable
           onPress={forgetSnapshot}
           role="button"
