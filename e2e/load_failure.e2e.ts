@@ -98,7 +98,7 @@ test.beforeEach(async ({ page }) => resetStandin(page));
 async function expectLoadFailed(page: Page, lang: Lang, statusKnown = false): Promise<void> {
   const m = MESSAGES[lang];
   // With the service record in, the card keeps it as the last-known account beside the error.
-  const card = page.getByTestId(statusKnown ? 'snapshot-message' : 'load-failed-card');
+  const card = page.getByTestId(statusKnown ? 'snapshot-card' : 'load-failed-card');
   await expect(card).toBeVisible({ timeout: 20_000 });
   await expect(card.getByRole('alert')).toHaveText(m.somethingWentWrong);
   // The way on: the line check, which tells what is wrong.
