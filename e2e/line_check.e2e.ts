@@ -321,5 +321,6 @@ test('hidden mid-check in Arabic: every run stops and none starts; shown again, 
   await expect
     .poll(async () => (await liveCheckRuns(page)).map((r) => r.host), { timeout: CHECK_MS })
     .toEqual(['192.168.100.1']);
-  await verdict(page, 'routerSilent');
+  // The services answer: a router that ignores ping, not a dead line.
+  await verdict(page, 'routerNoPing');
 });

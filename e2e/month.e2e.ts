@@ -48,12 +48,15 @@ for (const lang of LANGS) {
     await expect(card).toBeVisible();
     const mark = page.getByTestId('snapshot-taken-at');
     await expect(mark).toContainText(m.lastKnownAsOf.replace(/\s*\{0\}.*$/, ''));
-    // The time it was taken: the clock of the load a moment ago (or the minute after).
+    // The time it was taken: the clock of the load a moment ago (the minute may have turned
+    // either side of the reading of `before`).
     const plain = (t: string) => t.replace(/[\u00A0\u202F]/g, ' ');
     const clock = (t: number) =>
       plain(new Date(t).toLocaleTimeString('en', { hour: 'numeric', minute: '2-digit' }));
     const text = plain((await mark.textContent()) ?? '');
-    expect([clock(before), clock(before + 60_000)].some((c) => text.includes(c))).toBe(true);
+    expect(
+      [clock(before - 60_000), clock(before), clock(before + 60_000)].some((c) => text.includes(c)),
+    ).toBe(true);
     await expect(page.getByTestId('snapshot-message')).toHaveText(m.youAreNotOnTarvioNetwork);
     await expect(page.getByTestId('snapshot-line-1')).toContainText('Fiber 50');
     await expect(page.getByTestId('snapshot-line-4')).toHaveText(
