@@ -124,10 +124,10 @@ for (const lang of ['ar', 'en', 'ku'] as Lang[]) {
     await page.screenshot({ path: `${ARTIFACTS}/recharge-confirming-${lang}-360.png` });
 
     await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible({ timeout: 20_000 });
-    const after = await standinAccount(page);
+    const after = await standinAccount(page, lang);
     expect(after.expiration.getTime() - before.expiration.getTime()).toBe(30 * DAY_MS);
     await expect(page.getByTestId('success-expiry')).toHaveText(
-      m.rechargeNewExpiry.replace('{0}', `\u2066${after.expiry}\u2069`),
+      m.rechargeNewExpiry.replace('{0}', after.expiry),
     );
     await expect(page.getByTestId('recharge-notice')).toHaveCount(0);
     await page.waitForTimeout(1500); // the one-shot animation, for the picture only
