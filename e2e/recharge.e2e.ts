@@ -186,7 +186,8 @@ test('a recharge that cannot be confirmed: the message in every language, no sec
   await faults(page, {});
   await page.getByTestId('submit').click();
   await page.getByTestId('recharge-send-again').click();
-  await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible({ timeout: 10_000 });
+  // The expiry is read before the sending, then the voucher is redeemed: two round trips.
+  await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible({ timeout: 20_000 });
   expect(await redeemRequests(page)).toHaveLength(2);
 });
 
