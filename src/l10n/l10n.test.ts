@@ -88,7 +88,7 @@ describe('setLanguage', () => {
       void setLanguage('ku');
     });
     expect(result.current[1]).toBe('ku');
-    expect(result.current[0]).toBe(S.of('ku'));
+    expect(result.current[0]).toBe(S.current);
     expect(result.current[0].submit).toBe('پرکرن');
   });
 });

@@ -21,12 +21,9 @@ export interface S extends Readonly<Record<MessageKey, string>> {}
 export class S {
   private static readonly instances = new Map<LanguageCode, S>();
 
-  /** The S of the language shown. */
+  /** The S of the language shown (the one texts of another language come from `textsOf`). */
   static get current(): S {
-    return S.of(currentLanguage());
-  }
-
-  static of(code: LanguageCode): S {
+    const code = currentLanguage();
     let s = S.instances.get(code);
     if (!s) {
       s = new S();
