@@ -6,6 +6,7 @@ import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
 import { dateTimeText } from '../src/l10n/date_text';
 import { dayCount } from '../src/l10n/day_count';
+import { figures } from '../src/l10n/figures';
 import { ARTIFACTS, box, ensureArtifacts, pullToRefresh } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
@@ -79,7 +80,7 @@ for (const { lang, m, dir } of CASES) {
       await expect(line(2)).toHaveText(`${m.accountName} ${user.name}`);
       await expect(line(3)).toHaveText(`${m.accountInfo}: ${user.username}`);
       await expect(line(4)).toHaveText(`${m.accountStatus}: ${m.active}`);
-      await expect(line(5)).toHaveText(`${m.package}: ${service.price} ${m.iqd}`);
+      await expect(line(5)).toHaveText(`${m.package}: ${figures(service.price, lang)} ${m.iqd}`);
       // Day, month word, year; the clock in a left-to-right isolate.
       await expect(line(6)).toHaveText(`${m.expiration}: ${expiry}`);
       await expect(line(7)).toHaveText(`${m.remainingDays}: ${days}`);

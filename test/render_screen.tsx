@@ -73,7 +73,9 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     },
     setLang(next: Lang) {
       void st.write('lang', next);
-      act(() => setLanguage(next));
+      act(() => {
+        void setLanguage(next);
+      });
       view.rerender(shown);
     },
   };

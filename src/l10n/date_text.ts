@@ -2,6 +2,7 @@
 // English and Arabic come from the platform's Intl (Hermes asks the phone's ICU); Kurdish, which
 // the platforms know only as Latin-script Kurmanji, from the table of Duhok's month names. The
 // tables also stand in when an engine gives no month word.
+import { figures, latinFigures } from './figures';
 import { languageRow, type LanguageCode } from './languages';
 
 const MONTHS: Record<LanguageCode, readonly string[]> = {
@@ -50,14 +51,6 @@ const MONTHS: Record<LanguageCode, readonly string[]> = {
     'کانوونا ئێکێ',
   ],
 };
-
-const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
-
-/** Arabic and Kurdish write their figures in Arabic-Indic digits. */
-function figures(n: number, lang: LanguageCode): string {
-  const text = String(n);
-  return lang === 'en' ? text : text.replace(/\d/g, (d) => ARABIC_INDIC[Number(d)] ?? d);
-}
 
 interface Parts {
   day: string;
@@ -136,5 +129,5 @@ export function takenAtText(at: Date, lang: LanguageCode): string {
 
 /** The request texts' date: the language's month word, with the Latin figures the desk reads. */
 export function requestDateText(at: Date, lang: LanguageCode): string {
-  return dateText(at, lang).replace(/[٠-٩]/g, (d) => String(ARABIC_INDIC.indexOf(d)));
+  return latinFigures(dateText(at, lang));
 }

@@ -1,4 +1,5 @@
 // A number of days read grammatically. Hermes has no plural rules, so each language has its table.
+import { figures } from './figures';
 import type { LanguageCode } from './languages';
 
 // Arabic, by the last two figures: 1 يوم, 2 يومان, 3-10 أيام, 11-99 يومًا; 0 and the round
@@ -18,10 +19,10 @@ function englishDays(n: number): string {
   return n === 1 ? 'day' : 'days';
 }
 
-/** "20 days", "20 يومًا", "20 رۆژ"; a negative count takes the word of its size. */
+/** "20 days", "٢٠ يومًا", "٢٠ رۆژ"; a negative count takes the word of its size. */
 export function dayCount(count: number, lang: LanguageCode): string {
   const n = Math.trunc(count);
   const size = Math.abs(n);
   const word = lang === 'ar' ? arabicDays(size) : lang === 'ku' ? KURDISH_DAYS : englishDays(size);
-  return `${n} ${word}`;
+  return `${figures(n, lang)} ${word}`;
 }

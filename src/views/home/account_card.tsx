@@ -11,6 +11,7 @@ import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_a
 import { observer } from '@/state/observed';
 import { dateTimeText } from '@/l10n/date_text';
 import { dayCount } from '@/l10n/day_count';
+import { figures } from '@/l10n/figures';
 import { useLanguage } from '@/l10n/current_language';
 
 export const STATUS_GREEN = colors.statusGreen;
@@ -76,7 +77,7 @@ export const AccountLines = memo(function AccountLines(v: AccountValues): ReactN
     [`${s.accountName} ${v.name ?? ''}`, 1],
     [`${s.accountInfo}: ${v.username ?? ''}`, 1],
     [`${s.accountStatus}: ${v.status ? s.active : s.expired}`, 1],
-    [`${s.package}: ${String(v.price)} ${s.iqd}`, undefined],
+    [`${s.package}: ${figures(v.price, lang)} ${s.iqd}`, undefined],
     [`${s.expiration}: ${expiry}`, undefined],
     [`${s.remainingDays}: ${dayCount(v.remainingDays, lang)}`, undefined],
   ];

@@ -7,6 +7,7 @@ import { daysLeft } from '@/account/days_left';
 import { push } from '@/base/navigation';
 import { dateTimeText, takenAtText } from '@/l10n/date_text';
 import { dayCount } from '@/l10n/day_count';
+import { figures } from '@/l10n/figures';
 import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
 import { useLanguage } from '@/l10n/current_language';
@@ -33,7 +34,7 @@ export const SnapshotContent = observer(function SnapshotContent({
   const left = daysLeft(expiration, new Date());
   const active = snapshot.status && left >= 0;
   const lines = [
-    `${s.package}: ${snapshot.packageName} - ${String(snapshot.price)} ${s.iqd}`,
+    `${s.package}: ${snapshot.packageName} - ${figures(snapshot.price, lang)} ${s.iqd}`,
     `${s.accountStatus}: ${active ? s.active : s.expired}`,
     `${s.expiration}: ${dateTimeText(expiration, lang)}`,
     `${s.remainingDays}: ${dayCount(Math.max(0, left), lang)}`,
