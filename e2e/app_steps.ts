@@ -38,6 +38,12 @@ export async function openFromHome(page: Page, label: string, screenId: string):
   await expect(page.getByTestId(screenId)).toBeVisible();
 }
 
+/** Back to home with the top bar's arrow: the way on every screen keeps. */
+export async function backToHome(page: Page): Promise<void> {
+  await page.getByTestId('back').last().click();
+  await expect(page.getByTestId('startup-complete')).toBeVisible();
+}
+
 export async function box(l: Locator) {
   const b = await l.boundingBox();
   expect(b, 'element has a box').not.toBeNull();
