@@ -1,10 +1,11 @@
 // Steps the browser tests share: opening home in a language, reaching a screen, boxes.
 import { mkdirSync } from 'node:fs';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
+import { type CityName, maintenanceText } from '../src/views/services/request_text';
 
 export type Lang = 'ar' | 'en' | 'ku';
 export const LANGS = ['ar', 'en', 'ku'] as const satisfies readonly Lang[];
@@ -35,6 +36,12 @@ export async function openHome(page: Page, lang: Lang): Promise<void> {
 export async function openFromHome(page: Page, label: string, screenId: string): Promise<void> {
   await page.getByTestId('startup-complete').getByText(label, { exact: true }).first().click();
   await expect(page.getByTestId(screenId)).toBeVisible();
+}
+
+/** Back to home with the top bar's arrow: the way on every screen keeps. */
+export async function backToHome(page: Page): Promise<void> {
+  await page.getByTestId('back').last().click();
+  await expect(page.getByTestId('startup-complete')).toBeVisible();
 }
 
 export async function box(l: Locator) {
@@ -76,6 +83,72 @@ export async function chooseFromList(page: Page, dropDown: string, entry: string
     .getByTestId(`${dropDown}-list`)
     .getByRole('menuitem', { name: entry, exact: true })
     .click();
+}
+
+/** The chat link's navigation, seen as the browser's request for the app scheme. */
+export function chatLaunch(page: Page): Promise<Request> {
+  return page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
+}
+
+/** The line check's button on home, and the screen it opens. */
+export async function openLineCheck(page: Page): Promise<void> {
+  await page.getByTestId('check-my-line').click();
+  await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
+}
+
+/** What goes into the repair form: the labels picked, and the city and area as the text names them. */
+export interface RepairEntries {
+  name: string;
+  phone: string;
+  city: string;
+  area: string;
+  problem: string;
+  province: CityName;
+  location: string;
+}
+
+/**
+ * Fills the open repair form and sends it; the chat text must start with the request as the form
+ * composes it. Gives the chat link, its text, and the lines after the request (what the line check
+ * attached).
+ */
+export async function sendRepairRequest(
+  page: Page,
+  lang: Lang,
+  entries: RepairEntries,
+): Promise<{ url: string; text: string; diagnosis: string[] }> {
+  const { name, phone, city, area, problem, province, location } = entries;
+  await page.getByTestId('request-name').fill(name);
+  await page.getByTestId('request-phone').fill(phone);
+  await chooseFromList(page, 'request-city', city);
+  await chooseFromList(page, 'request-area', area);
+  await chooseFromList(page, 'request-problem', problem);
+  const launched = chatLaunch(page);
+  await page.getByTestId('request-submit').click();
+  const url = (await launched).url();
+
+  const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
+  const request = maintenanceText(
+    { name, phone, province, location, type: problem },
+    new Date(),
+    lang,
+  );
+  expect(text.startsWith(request)).toBe(true);
+  return { url, text, diagnosis: text.slice(request.length).split('\n') };
+}
+
+/** The scanner's live view has frames: the camera is on and drawing. */
+export async function cameraLive(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId('scan-preview')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.readyState),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(2);
 }
 
 /**

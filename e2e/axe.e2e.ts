@@ -6,11 +6,13 @@ import vouchers from '../standin/seed/vouchers.json';
 import { fillIn } from '../src/l10n/fill_in';
 import {
   ARTIFACTS,
+  cameraLive,
   ensureArtifacts,
   LANGS,
   MESSAGES,
   openFromHome,
   openHome,
+  openLineCheck,
   type Lang,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
@@ -158,18 +160,7 @@ for (const lang of LANGS) {
     await check('recharge');
     await page.getByTestId('scan-button').click();
     await expect(page.getByTestId('screen-CameraScan')).toBeVisible();
-    await expect
-      .poll(
-        () =>
-          page
-            .getByTestId('scan-preview')
-            .locator('video')
-            .evaluate((v: HTMLVideoElement) => v.readyState),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBeGreaterThanOrEqual(2);
+    await cameraLive(page);
     await check('scanner');
     await back(page, 'screen-CameraScan');
     await page.getByTestId('pin-clear').click();
@@ -191,8 +182,7 @@ for (const lang of LANGS) {
     await page.screenshot({ path: `${ARTIFACTS}/a11y-speed-test-${lang}.png` });
     await back(page, 'screen-SpeedTest');
 
-    await page.getByTestId('check-my-line').click();
-    await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
+    await openLineCheck(page);
     await expect(page.locator('[data-testid^="verdict-"]').first()).toBeVisible({
       timeout: 30_000,
     });

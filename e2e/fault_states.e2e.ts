@@ -2,7 +2,17 @@
 // message in the language shown, its way on in reach, and a screenshot to look at.
 import type { Page } from '@playwright/test';
 
-import { ARTIFACTS, box, ensureArtifacts, LANGS, MESSAGES, openHome, type Lang } from './app_steps';
+import {
+  ARTIFACTS,
+  backToHome,
+  box,
+  ensureArtifacts,
+  LANGS,
+  MESSAGES,
+  openFromHome,
+  openHome,
+  type Lang,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -15,16 +25,6 @@ async function standin(page: Page, path: string, body: unknown): Promise<void> {
 
 async function shot(page: Page, name: string, lang: Lang): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/fault-${name}-${lang}.png` });
-}
-
-async function open(page: Page, label: string, screenId: string): Promise<void> {
-  await page.getByTestId('startup-complete').getByText(label, { exact: true }).first().click();
-  await expect(page.getByTestId(screenId)).toBeVisible();
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('back').last().click();
-  await expect(page.getByTestId('startup-complete')).toBeVisible();
 }
 
 /** The element lies inside the window, clear of its edges. */
@@ -45,18 +45,18 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('quick-links')).toBeVisible();
     await shot(page, 'home-without-content', lang);
 
-    await open(page, m.ourPackages, 'screen-PackagesView');
+    await openFromHome(page, m.ourPackages, 'screen-PackagesView');
     await expect(page.getByText(m.contentFailed)).toBeVisible();
     await inWindow(page, 'packages-failed-retry');
     await shot(page, 'packages', lang);
-    await back(page);
+    await backToHome(page);
 
     await page.getByTestId('how-to-use').click();
     await expect(page.getByText(m.contentFailed)).toBeVisible();
     await shot(page, 'howto', lang);
-    await back(page);
+    await backToHome(page);
 
-    await open(page, m.requestInstallation, 'screen-InstallationService');
+    await openFromHome(page, m.requestInstallation, 'screen-InstallationService');
     await expect(page.getByText(m.areasFailed)).toBeVisible();
     await expect(page.getByTestId('request-area-text')).toBeVisible();
     await shot(page, 'installation-form', lang);
@@ -68,9 +68,9 @@ for (const lang of LANGS) {
     const arrow = await box(page.getByTestId('back').last());
     expect((await box(notice)).y).toBeGreaterThanOrEqual(arrow.y + arrow.height);
     await shot(page, 'notice-under-top-bar', lang);
-    await back(page);
+    await backToHome(page);
 
-    await open(page, m.requestMaintenance, 'screen-RepairService');
+    await openFromHome(page, m.requestMaintenance, 'screen-RepairService');
     await expect(page.getByText(m.areasFailed)).toBeVisible();
     await shot(page, 'maintenance-form', lang);
   });
@@ -79,11 +79,11 @@ for (const lang of LANGS) {
     test.setTimeout(90_000);
     await standin(page, '/standin/faults', { speedtest: '500' });
     await openHome(page, lang);
-    await open(page, m.speedTest, 'screen-SpeedTest');
+    await openFromHome(page, m.speedTest, 'screen-SpeedTest');
     await expect(page.getByText(m.speedTestFailed)).toBeVisible({ timeout: 15_000 });
     await inWindow(page, 'speed-test-failed-retry');
     await shot(page, 'speed-test', lang);
-    await back(page);
+    await backToHome(page);
 
     await standin(page, '/standin/faults', { api: '500' });
     // The app opens in Arabic at each start.
@@ -112,7 +112,7 @@ test('the restyled page keeps its status line and "Test again" in the band at 36
   page,
 }) => {
   await openHome(page, 'en');
-  await open(page, MESSAGES.en.speedTest, 'screen-SpeedTest');
+  await openFromHome(page, MESSAGES.en.speedTest, 'screen-SpeedTest');
   await expect(page.getByTestId('speed-test-logo')).toBeVisible({ timeout: 15_000 });
   const frame = page.frameLocator('iframe');
   const top = await box(page.getByTestId('speed-test-top-panel'));

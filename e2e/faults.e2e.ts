@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import vouchers from '../standin/seed/vouchers.json';
-import { MESSAGES, openHome } from './app_steps';
+import { backToHome, MESSAGES, openFromHome, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 const MODES = ['hang', '500', 'garbage', 'cut'] as const;
@@ -20,17 +20,6 @@ async function fault(page: Page, faults: Partial<Record<BackEnd, Mode>>): Promis
 
 const shown = (l: Locator, timeout = WITHIN) => expect(l).toBeVisible({ timeout });
 
-async function open(page: Page, label: string, screenId: string): Promise<void> {
-  await page.getByTestId('startup-complete').getByText(label, { exact: true }).first().click();
-  await expect(page.getByTestId(screenId)).toBeVisible();
-}
-
-/** Back to home with the top bar's arrow: the way on every screen keeps. */
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('back').last().click();
-  await expect(page.getByTestId('startup-complete')).toBeVisible();
-}
-
 /** Retries once the back end is well again, and the screen then shows what it waited for. */
 async function retryHeals(page: Page, retry: string, healed: string): Promise<void> {
   await fault(page, {});
@@ -39,7 +28,7 @@ async function retryHeals(page: Page, retry: string, healed: string): Promise<vo
 }
 
 async function requestForm(page: Page, label: string, screenId: string): Promise<void> {
-  await open(page, label, screenId);
+  await openFromHome(page, label, screenId);
   const form = page.getByTestId(screenId);
   await shown(form.getByTestId('request-areas-failed'));
   await expect(form.getByText(en.areasFailed)).toBeVisible();
@@ -72,11 +61,11 @@ const VISITS: Record<BackEnd, Visit[]> = {
     {
       name: 'packages: the message and a retry',
       run: async (page) => {
-        await open(page, en.ourPackages, 'screen-PackagesView');
+        await openFromHome(page, en.ourPackages, 'screen-PackagesView');
         await shown(page.getByTestId('packages-failed'));
         await expect(page.getByText(en.contentFailed)).toBeVisible();
         await expect(page.getByTestId('packages-loading')).toHaveCount(0);
-        await back(page);
+        await backToHome(page);
       },
     },
     {
@@ -85,27 +74,27 @@ const VISITS: Record<BackEnd, Visit[]> = {
         await page.getByTestId('how-to-use').click();
         await shown(page.getByTestId('howto-failed'));
         await expect(page.getByTestId('howto-loading')).toHaveCount(0);
-        await back(page);
+        await backToHome(page);
       },
     },
     {
       name: 'the installation form: a typed area and a retry',
       run: async (page) => {
         await requestForm(page, en.requestInstallation, 'screen-InstallationService');
-        await back(page);
+        await backToHome(page);
       },
     },
     {
       name: 'the maintenance form: a typed area and a retry',
       run: async (page) => {
         await requestForm(page, en.requestMaintenance, 'screen-RepairService');
-        await back(page);
+        await backToHome(page);
       },
     },
     {
       name: 'the retries bring the content back once the store answers',
       run: async (page) => {
-        await open(page, en.ourPackages, 'screen-PackagesView');
+        await openFromHome(page, en.ourPackages, 'screen-PackagesView');
         await shown(page.getByTestId('packages-failed'));
         await retryHeals(page, 'packages-failed-retry', 'packages-grid');
       },
@@ -129,13 +118,13 @@ const VISITS: Record<BackEnd, Visit[]> = {
         await page.getByTestId('check-my-line').click();
         await shown(page.getByTestId('line-check-verdict'), WITHIN + 5_000);
         await expect(page.getByTestId('action-checkAgain')).toBeVisible();
-        await back(page);
+        await backToHome(page);
       },
     },
     {
       name: 'recharge: the submission ends on a message, the field kept',
       run: async (page) => {
-        await open(page, en.quickRecharge, 'screen-RechargeView');
+        await openFromHome(page, en.quickRecharge, 'screen-RechargeView');
         await page.getByTestId('pin-field').fill(vouchers.pins[0]!);
         await page.getByTestId('submit').click();
         // A clear answer shows its notice; a lost one is confirmed from the account, then ends on
@@ -148,7 +137,7 @@ const VISITS: Record<BackEnd, Visit[]> = {
         if (await unconfirmed.isVisible())
           await expect(page.getByTestId('recharge-support')).toBeVisible();
         await expect(page.getByTestId('pin-field')).toBeVisible();
-        await back(page);
+        await backToHome(page);
       },
     },
   ],
@@ -156,7 +145,7 @@ const VISITS: Record<BackEnd, Visit[]> = {
     {
       name: 'the speed test: its message and Try again',
       run: async (page, mode) => {
-        await open(page, en.speedTest, 'screen-SpeedTest');
+        await openFromHome(page, en.speedTest, 'screen-SpeedTest');
         // A page that never comes, or never finishes (the browser keeps a cut page loading), is
         // given up 15 s after the screen opened.
         await shown(
@@ -166,7 +155,7 @@ const VISITS: Record<BackEnd, Visit[]> = {
         await expect(page.getByText(en.speedTestFailed)).toBeVisible();
         await expect(page.getByTestId('speed-test-spinner')).toHaveCount(0);
         await retryHeals(page, 'speed-test-failed-retry', 'speed-test-logo');
-        await back(page);
+        await backToHome(page);
       },
     },
   ],

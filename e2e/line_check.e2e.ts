@@ -1,16 +1,16 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   ARTIFACTS,
-  chooseFromList,
   ensureArtifacts,
   LANGS,
   MESSAGES,
   openHome,
+  openLineCheck,
+  sendRepairRequest,
   setPageVisible,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
-import { maintenanceText } from '../src/views/services/request_text';
 
 // The line check runs its steps against the stand-in: the login, the account, the simulated
 // router and the five loopback targets, 5 requests 1 s apart each.
@@ -23,11 +23,6 @@ test.beforeEach(async ({ page }) => resetStandin(page));
 
 async function standin(page: Page, path: string, body: unknown): Promise<void> {
   expect((await page.request.post(path, { data: body })).ok()).toBeTruthy();
-}
-
-async function openLineCheck(page: Page): Promise<void> {
-  await page.getByTestId('check-my-line').click();
-  await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
 }
 
 const verdict = (page: Page, id: string) =>
@@ -50,10 +45,6 @@ async function checkCalls(page: Page): Promise<number> {
     query: Record<string, string>;
   }[];
   return logged.filter((r) => r.path === '/standin/ping' && r.query.interval === '1').length;
-}
-
-function chatLaunch(page: Page): Promise<Request> {
-  return page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
 }
 
 for (const lang of LANGS) {
@@ -149,29 +140,15 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('request-check-verdict')).toHaveText(m.verdictProviderDown);
     await page.screenshot({ path: `${ARTIFACTS}/repair-check-attached-${lang}-360.png` });
 
-    await page.getByTestId('request-name').fill('سارة');
-    await page.getByTestId('request-phone').fill('0750 123 4567');
-    await chooseFromList(page, 'request-city', m.erbil);
-    await chooseFromList(page, 'request-area', { en: 'Ankawa', ar: 'عنكاوا', ku: 'عەنکاوا' }[lang]);
-    await chooseFromList(page, 'request-problem', m.other);
-    const launched = chatLaunch(page);
-    await page.getByTestId('request-submit').click();
-    const url = (await launched).url();
-
-    const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
-    const request = maintenanceText(
-      {
-        name: 'سارة',
-        phone: '0750 123 4567',
-        province: 'Erbil',
-        location: 'عنكاوا',
-        type: m.other,
-      },
-      new Date(),
-      lang,
-    );
-    expect(text.startsWith(request)).toBe(true);
-    const diagnosis = text.slice(request.length).split('\n');
+    const { url, diagnosis } = await sendRepairRequest(page, lang, {
+      name: 'سارة',
+      phone: '0750 123 4567',
+      city: m.erbil,
+      area: { en: 'Ankawa', ar: 'عنكاوا', ku: 'عەنکاوا' }[lang],
+      problem: m.other,
+      province: 'Erbil',
+      location: 'عنكاوا',
+    });
     expect(diagnosis).toEqual(
       expect.arrayContaining([
         '=====Line Check=====',

@@ -1,17 +1,17 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   ARTIFACTS,
-  chooseFromList,
   ensureArtifacts,
   LANGS,
   MESSAGES,
   openHome,
+  openLineCheck,
+  sendRepairRequest,
   type Lang,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 import { fillIn } from '../src/l10n/fill_in';
-import { maintenanceText } from '../src/views/services/request_text';
 
 // The line check's load step against the stand-in: its load download (paced, Range-bounded) and
 // the loaded-line switch that holds back the router's and the services' replies while it runs.
@@ -34,11 +34,6 @@ interface Transfers {
 }
 async function transfers(page: Page): Promise<Transfers> {
   return (await (await page.request.get('/standin/line/transfers')).json()) as Transfers;
-}
-
-async function openLineCheck(page: Page): Promise<void> {
-  await page.getByTestId('check-my-line').click();
-  await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
 }
 
 async function shoot(page: Page, testId: string, name: string): Promise<void> {
@@ -137,10 +132,6 @@ test('an unloaded line in English grades A or A+, and two checks leave two marks
   await expect(page.getByTestId('history-clear')).toHaveCount(0);
 });
 
-function chatLaunch(page: Page): Promise<Request> {
-  return page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
-}
-
 test('Send to support in Kurdish: the chat text names the grade and the loaded figures', async ({
   page,
 }) => {
@@ -155,23 +146,15 @@ test('Send to support in Kurdish: the chat text names the grade and the loaded f
 
   await page.getByTestId('action-sendToSupport').click();
   await expect(page.getByTestId('screen-RepairService')).toBeVisible();
-  await page.getByTestId('request-name').fill('ئازاد');
-  await page.getByTestId('request-phone').fill('0750 123 4567');
-  await chooseFromList(page, 'request-city', m.duhok);
-  await chooseFromList(page, 'request-area', 'مالتا');
-  await chooseFromList(page, 'request-problem', m.router);
-  const launched = chatLaunch(page);
-  await page.getByTestId('request-submit').click();
-  const url = (await launched).url();
-
-  const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
-  const request = maintenanceText(
-    { name: 'ئازاد', phone: '0750 123 4567', province: 'Duhok', location: 'مالطا', type: m.router },
-    new Date(),
-    lang,
-  );
-  expect(text.startsWith(request)).toBe(true);
-  const diagnosis = text.slice(request.length).split('\n');
+  const { url, text, diagnosis } = await sendRepairRequest(page, lang, {
+    name: 'ئازاد',
+    phone: '0750 123 4567',
+    city: m.duhok,
+    area: 'مالتا',
+    problem: m.router,
+    province: 'Duhok',
+    location: 'مالطا',
+  });
   expect(diagnosis).toContain('Verdict: slow under load');
   expect(diagnosis.find((l) => l.startsWith('Under load (failed): '))).toMatch(
     new RegExp(`^Under load \\(failed\\): grade ${grade}, added \\d+ ms \\(Google\\)$`),

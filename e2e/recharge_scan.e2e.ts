@@ -5,6 +5,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 
 import config, { E2E_PORT } from '../playwright.config';
 import vouchers from '../standin/seed/vouchers.json';
+import { cameraLive } from './app_steps';
 import { expect, test } from './fixtures';
 import { ARTIFACTS, MESSAGES, openHome, openRecharge } from './recharge_flow';
 
@@ -108,18 +109,7 @@ test('the scanner reads the PIN off the card and puts it into the field', async 
   await expect(page.getByText(MESSAGES.en.scanHint)).toBeVisible();
   await expect(page.getByTestId('scan-unavailable')).toHaveCount(0);
   // The live image runs inside the 400x400 box.
-  await expect
-    .poll(
-      () =>
-        page
-          .getByTestId('scan-preview')
-          .locator('video')
-          .evaluate((v: HTMLVideoElement) => v.readyState),
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBeGreaterThanOrEqual(2);
+  await cameraLive(page);
   const box = (await page.getByTestId('scan-box').boundingBox())!;
   expect([box.width, box.height]).toEqual([400, 400]);
   await page.screenshot({ path: `${ARTIFACTS}/scanner-en.png` }).catch(() => undefined);

@@ -1,43 +1,31 @@
-import type { Page, Request } from '@playwright/test';
-
-import { messagesAr } from '../src/l10n/messages_ar';
-import { messagesEn } from '../src/l10n/messages_en';
-import { messagesKu } from '../src/l10n/messages_ku';
-import { maintenanceText } from '../src/views/services/request_text';
-import { ARTIFACTS, box, ensureArtifacts, openFromHome, openHome } from './app_steps';
+import {
+  ARTIFACTS,
+  box,
+  chatLaunch,
+  chooseFromList,
+  ensureArtifacts,
+  LANGS,
+  MESSAGES,
+  openFromHome,
+  openHome,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
-
-const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
-
-type Lang = 'ar' | 'en' | 'ku';
+import { maintenanceText } from '../src/views/services/request_text';
 
 test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
-async function choose(page: Page, dropDown: string, entry: string): Promise<void> {
-  await page.getByTestId(dropDown).click();
-  await page
-    .getByTestId(`${dropDown}-list`)
-    .getByRole('menuitem', { name: entry, exact: true })
-    .click();
-}
-
-/** The chat link's navigation, seen as the browser's request for the app scheme. */
-function chatLaunch(page: Page): Promise<Request> {
-  return page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
-}
-
 test('maintenance in Kurdish: the composed text goes to WhatsApp, the confirmation, and home comes back', async ({
   page,
 }) => {
-  const m = M.ku;
+  const m = MESSAGES.ku;
   await openHome(page, 'ku');
   await openFromHome(page, m.requestMaintenance, 'screen-RepairService');
   await page.getByTestId('request-name').fill('  ئاراس & Co #1');
   await page.getByTestId('request-phone').fill('0750 123 4567');
-  await choose(page, 'request-city', m.duhok);
-  await choose(page, 'request-area', 'مالتا');
-  await choose(page, 'request-problem', m.router);
+  await chooseFromList(page, 'request-city', m.duhok);
+  await chooseFromList(page, 'request-area', 'مالتا');
+  await chooseFromList(page, 'request-problem', m.router);
 
   const launched = chatLaunch(page);
   await page.getByTestId('request-submit').click();
@@ -63,7 +51,7 @@ test('maintenance in Kurdish: the composed text goes to WhatsApp, the confirmati
 });
 
 test('maintenance without a problem: the notice, no link, the form stays', async ({ page }) => {
-  const m = M.en;
+  const m = MESSAGES.en;
   const launches: string[] = [];
   page.on('request', (r) => {
     if (/^(whatsapp|viber|tg):/.test(r.url())) launches.push(r.url());
@@ -72,8 +60,8 @@ test('maintenance without a problem: the notice, no link, the form stays', async
   await openFromHome(page, m.requestMaintenance, 'screen-RepairService');
   await page.getByTestId('request-name').fill('Ali');
   await page.getByTestId('request-phone').fill('0750');
-  await choose(page, 'request-city', m.erbil);
-  await choose(page, 'request-area', 'Ankawa');
+  await chooseFromList(page, 'request-city', m.erbil);
+  await chooseFromList(page, 'request-area', 'Ankawa');
   await page.getByTestId('request-submit').click();
 
   const notice = page.getByTestId('error-snack');
@@ -89,11 +77,11 @@ const SCREENS = [
   { label: 'requestInstallation', id: 'screen-InstallationService', name: 'installation' },
 ] as const;
 
-for (const lang of ['ar', 'en', 'ku'] as const satisfies readonly Lang[]) {
+for (const lang of LANGS) {
   test(`request forms in ${lang}: screenshots, filled and with the area list open`, async ({
     page,
   }) => {
-    const m = M[lang];
+    const m = MESSAGES[lang];
     await openHome(page, lang);
     for (const { label, id, name } of SCREENS) {
       await openFromHome(page, m[label], id);
@@ -103,7 +91,7 @@ for (const lang of ['ar', 'en', 'ku'] as const satisfies readonly Lang[]) {
       );
       await page.screenshot({ path: `${ARTIFACTS}/${name}-${lang}.png` });
       await page.getByTestId('request-name').fill('Ali');
-      await choose(page, 'request-city', m.erbil);
+      await chooseFromList(page, 'request-city', m.erbil);
       await page.getByTestId('request-area').click();
       await expect(page.getByTestId('request-area-list').getByRole('menuitem')).toHaveCount(4);
       await page.screenshot({ path: `${ARTIFACTS}/${name}-${lang}-areas.png` });

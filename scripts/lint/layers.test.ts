@@ -80,6 +80,17 @@ describe('lint refuses an import that climbs a layer', () => {
       'src/content/probe.ts',
       "import { AppButton } from '@/widgets/app_button';",
     ],
+    // Below them, but left out of their rows.
+    [
+      'the state layer reaching the settings',
+      'src/state/probe.ts',
+      "import { settings } from '@/settings';",
+    ],
+    [
+      'the persistent store reaching navigation',
+      'src/key_value_store.ts',
+      "import { push } from '@/base/navigation';",
+    ],
     [
       'product code importing a fake',
       'src/views/home/probe.tsx',

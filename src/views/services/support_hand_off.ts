@@ -4,29 +4,18 @@ import { openExternal } from '@/platform/url_launcher';
 import { settings } from '@/settings';
 import { chatApp, type ChatApp, chatUrl, contactNumber } from './chat_url';
 
-// The contact query has no time-out of its own; a submit must not spin for ever.
-export const CONTACT_WAIT_MS = 5000;
-
 /**
  * The support contact with a number: the one the home screen loaded, or, while that is still
- * empty or numberless, the first row of one more "Maintenance" query. Undefined when neither
- * gives a number.
+ * empty or numberless, the first row of one more "Maintenance" query (which gives up after the
+ * table's time-out, so a submit does not spin for ever). Undefined when neither gives a number.
  */
 async function contactWithNumber() {
   const known = getContact();
   if (contactNumber(known) !== undefined) return known;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), CONTACT_WAIT_MS);
-  });
-  try {
-    const rows = await Promise.race([readTable('maintenance').catch(() => null), late]);
-    const first = rows?.[0];
-    if (first) setContact(first);
-    return first && contactNumber(first) !== undefined ? first : undefined;
-  } finally {
-    clearTimeout(timer);
-  }
+  const rows = await readTable('maintenance').catch(() => null);
+  const first = rows?.[0];
+  if (first) setContact(first);
+  return first && contactNumber(first) !== undefined ? first : undefined;
 }
 
 /**
