@@ -53,6 +53,8 @@ const soakMinutes = (() => {
   const at = process.argv.indexOf('--soak');
   return at < 0 ? 0 : Number(process.argv[at + 1] ?? 30);
 })();
+// `--only ocr`: the OCR phase alone, without the blank app and the other phases.
+const onlyOcr = process.argv.join(' ').includes('--only ocr');
 
 interface Row {
   figure: string;
@@ -235,8 +237,25 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
   }
 }
 
+/** The app's build and the OCR phase, nothing else. */
+async function measureOcr(): Promise<{ rows: Row[]; figures: Figures }> {
+  execFileSync('bash', [path.join(root, 'scripts/export_web.sh'), dist, String(PORT)], {
+    stdio: 'inherit',
+    env: { ...process.env, METRO_CACHE_DIR: path.join(scratch, 'metro-cache') },
+  });
+  const standin = await startStandin({ port: PORT, distDir: dist });
+  const browser = await launchChromium();
+  try {
+    const video = await makeCardVideo(browser, scratch);
+    return { rows: [], figures: (await phase('OCR', () => ocrFigures(ORIGIN, video))) ?? {} };
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
+
 async function run(): Promise<void> {
-  const { rows, figures } = await measure();
+  const { rows, figures } = await (onlyOcr ? measureOcr() : measure());
   console.log('\nThe app beside a blank Expo app built from the same packages:');
   console.log('(home: the account card shown; for the blank app, its one text)');
   console.table(rows);
