@@ -30,7 +30,9 @@ import { timeline, type Shown, type Timeline } from './bench/throttled';
 const root = path.join(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'bench');
 const dist = path.join(scratch, 'app-dist');
-const resultsFile = path.join(root, 'bench-results', 'latest.json');
+// `--only ocr`: the OCR phase alone, without the blank app and the other phases.
+const onlyOcr = process.argv.join(' ').includes('--only ocr');
+const resultsFile = path.join(root, 'bench-results', onlyOcr ? 'ocr.json' : 'latest.json');
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BLANK_PORT = PORT + 10;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -53,8 +55,6 @@ const soakMinutes = (() => {
   const at = process.argv.indexOf('--soak');
   return at < 0 ? 0 : Number(process.argv[at + 1] ?? 30);
 })();
-// `--only ocr`: the OCR phase alone, without the blank app and the other phases.
-const onlyOcr = process.argv.join(' ').includes('--only ocr');
 
 interface Row {
   figure: string;
