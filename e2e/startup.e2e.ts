@@ -1,5 +1,7 @@
 import { ACCOUNT_QUERIES, API_BASE, apiPath } from '../src/account/api_routes';
 
+import { messagesEn } from '../src/l10n/messages_en';
+import { openFromHome, openHome } from './app_steps';
 import { expect, resetStandin, standinRequests, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => resetStandin(page));
@@ -37,4 +39,24 @@ test('start-up completes, the account arrives and the phone is registered', asyn
   await expect
     .poll(async () => Object.keys(await (await page.request.get('/standin/registry')).json()))
     .toEqual([id]);
+});
+
+test('the chunk the form screens share comes with the first of them, not at start', async ({
+  page,
+}) => {
+  const shared: string[] = [];
+  page.on('request', (r) => {
+    if (/\/__common-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)) shared.push(r.url());
+  });
+  await openHome(page, 'en');
+  await expect(page.locator('meta[name="shared-chunk"]')).toHaveCount(1);
+  expect(shared).toEqual([]);
+
+  await openFromHome(page, messagesEn.requestMaintenance, 'screen-RepairService');
+  await page.getByTestId('back').last().click();
+  await openFromHome(page, messagesEn.requestInstallation, 'screen-InstallationService');
+  await expect(
+    page.getByTestId('screen-InstallationService').getByRole('textbox').first(),
+  ).toBeVisible();
+  expect(shared).toHaveLength(1);
 });

@@ -1,9 +1,10 @@
-// Figures of the web build beside a blank Expo app built from the same packages: JavaScript of
+// Figures of the web build beside a blank Expo app built from the same packages, and the floor
+// (the blank app in a stack navigator, built as the app is): JavaScript of
 // the script tags and before the first screen, fonts and media before it, time to it, and the
 // heap; then the app's own: data requests at a cold start, renders, OCR time per frame.
 // A benchmark, not a test: it prints figures and asserts nothing.
-// Builds go to .tmp/bench/ with their own Metro cache. BENCH_PORT (and BENCH_PORT + 10 for the
-// blank app) are the loopback ports it serves on.
+// Builds go to .tmp/bench/ with their own Metro cache. BENCH_PORT (BENCH_PORT + 10 for the blank
+// app, + 20 for the floor) are the loopback ports it serves on.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -37,6 +38,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BLANK_PORT = PORT + 10;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const BLANK_ORIGIN = `http://127.0.0.1:${BLANK_PORT}`;
+const FLOOR_PORT = PORT + 20;
+const FLOOR_ORIGIN = `http://127.0.0.1:${FLOOR_PORT}`;
 const QUIET_MS = 2000;
 // The splash's delay (SplashView); its module cannot load outside the app.
 const SPLASH_MS = 4000;
@@ -60,6 +63,7 @@ interface Row {
   figure: string;
   app: number;
   blank: number | string;
+  floor: number | string;
   ratio: number | string;
   target: string;
 }
@@ -132,19 +136,26 @@ interface Side {
   slow?: Timeline;
 }
 
-function sideBySide(app: Side, blank: Side): Row[] {
-  const row = (figure: string, a: number | undefined, b: number | undefined, target: string) => ({
+function sideBySide(app: Side, blank: Side, floor: Pick<Side, 'tags' | 'splash'>): Row[] {
+  const row = (
+    figure: string,
+    a: number | undefined,
+    b: number | undefined,
+    target: string,
+    f?: number,
+  ) => ({
     figure,
     app: a ?? -1,
     blank: b ?? '-',
+    floor: f ?? '-',
     ratio: a !== undefined && b ? Math.round((a / b) * 100) / 100 : '-',
     target,
   });
   return [
-    row('script-tag JS raw (KB)', KB(app.tags.raw), KB(blank.tags.raw), 'ratio <= 2'),
-    row('script-tag JS gzip (KB)', KB(app.tags.gzip), KB(blank.tags.gzip), 'ratio <= 2'),
-    row('JS before home raw (KB)', app.splash && KB(app.splash.js.raw), blank.splash && KB(blank.splash.js.raw), 'ratio <= 2'),
-    row('JS before home gzip (KB)', app.splash && KB(app.splash.js.gzip), blank.splash && KB(blank.splash.js.gzip), 'ratio <= 2'),
+    row('script-tag JS raw (KB)', KB(app.tags.raw), KB(blank.tags.raw), 'ratio <= 2', KB(floor.tags.raw)),
+    row('script-tag JS gzip (KB)', KB(app.tags.gzip), KB(blank.tags.gzip), 'ratio <= 2', KB(floor.tags.gzip)),
+    row('JS before home raw (KB)', app.splash && KB(app.splash.js.raw), blank.splash && KB(blank.splash.js.raw), 'ratio <= 2', floor.splash && KB(floor.splash.js.raw)),
+    row('JS before home gzip (KB)', app.splash && KB(app.splash.js.gzip), blank.splash && KB(blank.splash.js.gzip), 'ratio <= 2', floor.splash && KB(floor.splash.js.gzip)),
     row('fonts before home (KB)', app.splash && KB(app.splash.fonts), blank.splash && KB(blank.splash.fonts), '<= 150 KB'),
     row('media before home (KB)', app.splash && KB(app.splash.media), blank.splash && KB(blank.splash.media), '-'),
     row('navigation to home, with splash (ms)', app.splash?.ms, blank.splash?.ms, '-'),
@@ -165,8 +176,10 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
     env: { ...process.env, METRO_CACHE_DIR: path.join(scratch, 'metro-cache') },
   });
   const blankDist = buildBlankApp(root, path.join(scratch, 'blank'));
+  const floorDist = buildBlankApp(root, path.join(scratch, 'floor'), 'floor');
   const standin = await startStandin({ port: PORT, distDir: dist });
   const blankServer = await startStandin({ port: BLANK_PORT, distDir: blankDist });
+  const floorServer = await startStandin({ port: FLOOR_PORT, distDir: floorDist });
   const browser = await launchChromium();
   try {
     const card = (page: import('@playwright/test').Page) =>
@@ -179,6 +192,11 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
     await resetStandin(ORIGIN);
     const blankLoad = await phase('blank start-up', () =>
       loadUntil(browser, `${BLANK_ORIGIN}/`, (page) =>
+        page.getByText(BLANK_TEXT).waitFor({ timeout: 20_000 }),
+      ),
+    );
+    const floorLoad = await phase('floor start-up', () =>
+      loadUntil(browser, `${FLOOR_ORIGIN}/`, (page) =>
         page.getByText(BLANK_TEXT).waitFor({ timeout: 20_000 }),
       ),
     );
@@ -210,6 +228,7 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
         cpu: blankCpu,
         slow: blankSlow,
       },
+      { tags: scriptTagJs(floorDist), splash: floorLoad },
     );
 
     await resetStandin(ORIGIN);
@@ -234,6 +253,7 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
     await browser.close();
     await standin.close();
     await blankServer.close();
+    await floorServer.close();
   }
 }
 
@@ -256,8 +276,9 @@ async function measureOcr(): Promise<{ rows: Row[]; figures: Figures }> {
 
 async function run(): Promise<void> {
   const { rows, figures } = await (onlyOcr ? measureOcr() : measure());
-  console.log('\nThe app beside a blank Expo app built from the same packages:');
-  console.log('(home: the account card shown; for the blank app, its one text)');
+  console.log('\nThe app beside a blank Expo app built from the same packages, and the floor:');
+  console.log('(home: the account card shown; for the blank app and the floor, the one text;');
+  console.log(" the floor: the blank app in a stack navigator, built with the app's settings)");
   console.table(rows);
   console.log('\nThe app alone:');
   console.table(Object.entries(figures).map(([figure, value]) => ({ figure, value })));

@@ -12,6 +12,8 @@ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 STANDIN_PORT="$port" TARVIO_WEB_EXPORT=1 \
   npx expo export --platform web --output-dir "$out" >/dev/null
 bash scripts/web_assets_tesseract.sh "$out"
+# The chunk the on-demand screens share is no part of start-up.
+npx tsx scripts/defer_shared_chunk.ts "$out"
 # Last, so that it lists the finished build.
 npx tsx scripts/make_service_worker.ts "$out"
 echo "web build in $out (profile ${APP_PROFILE:-demo}, stand-in port $port)"

@@ -122,7 +122,8 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
     setContentClient(contentClientMaker(cfg.contentStore.url, cfg.contentStore.anonKey));
   });
   subscribeTopic(lang);
-  setLanguage(lang);
+  // The first screen comes up in it: a catalogue that must load is waited for.
+  await step('language', () => setLanguage(lang));
   // Date formats come with Intl; nothing to load.
   await step('system bars', async () => ports.systemBars.setDarkStyle('#212121'));
   handOver(rootView);

@@ -1,6 +1,9 @@
 // A blank Expo app, as the TypeScript template makes it, built for the web from this checkout's
-// own packages: a yardstick for the app's start-up figures. It lives in an ignored folder inside
-// the checkout so that module lookup walks up to the same node_modules; nothing is fetched.
+// own packages: a yardstick for the app's start-up figures. Beside it the floor: the blank app
+// with what any app of this shape needs (a native stack navigator in a safe area), built with this
+// checkout's bundler settings and web stubs, so what is above it is the app's own. Both live in
+// ignored folders inside the checkout so that module lookup walks up to the same node_modules;
+// nothing is fetched.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,6 +27,41 @@ const styles = StyleSheet.create({
 });
 `;
 
+// The blank app's screen inside one stack screen, as the app holds its screens.
+const FLOOR_APP_TSX = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return (
+    <View style={styles.container}>
+      <Text>${BLANK_TEXT}</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
 const INDEX_TS = `import { registerRootComponent } from 'expo';
 
 import App from './App';
@@ -35,22 +73,33 @@ registerRootComponent(App);
 const METRO_CONFIG = (
   root: string,
   cache: string,
+  stubs: boolean,
 ) => `const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
+${
+  stubs
+    ? `// The checkout's web stubs, as its own build resolves them.
+config.resolver.resolveRequest = require(${JSON.stringify(`${root}/metro.config.js`)}).resolver.resolveRequest;`
+    : ''
+}
 config.watchFolders = [${JSON.stringify(root)}];
 // The checkout's own builds and scratch files are no part of it.
 const root = ${JSON.stringify(root.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))};
-config.resolver.blockList = [new RegExp('^' + root + '/dist[^/]*/'), new RegExp('^' + root + '/\\\\.tmp/(?!bench/blank/)')];
+config.resolver.blockList = [new RegExp('^' + root + '/dist[^/]*/'), new RegExp('^' + root + '/\\\\.tmp/(?!bench/(?:blank|floor)/)')];
 const [store] = config.cacheStores ?? [];
 if (store) config.cacheStores = [new store.constructor({ root: ${JSON.stringify(cache)} })];
 module.exports = config;
 `;
 
+export type Yardstick = 'blank' | 'floor';
+
 /**
- * Writes the blank app into dir, exports it for the web as the template's own `expo export`
- * does (no experimental bundler settings), and returns the output folder.
+ * Writes the blank app (or the floor) into dir, exports it for the web and returns the output
+ * folder. The blank app is exported as the template's own `expo export` does (no experimental
+ * bundler settings); the floor as scripts/export_web.sh exports the app.
  */
-export function buildBlankApp(root: string, dir: string): string {
+export function buildBlankApp(root: string, dir: string, kind: Yardstick = 'blank'): string {
+  const floor = kind === 'floor';
   const app = path.join(dir, 'app');
   const out = path.join(dir, 'dist');
   fs.rmSync(app, { recursive: true, force: true });
@@ -65,9 +114,9 @@ export function buildBlankApp(root: string, dir: string): string {
     'app.json': JSON.stringify({
       expo: { name: 'blank', slug: 'blank', version: '1.0.0', platforms: ['web'] },
     }),
-    'App.tsx': APP_TSX,
+    'App.tsx': floor ? FLOOR_APP_TSX : APP_TSX,
     'index.ts': INDEX_TS,
-    'metro.config.js': METRO_CONFIG(root, path.join(dir, 'metro-cache')),
+    'metro.config.js': METRO_CONFIG(root, path.join(dir, 'metro-cache'), floor),
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(app, name), text);
   fs.rmSync(out, { recursive: true, force: true });
@@ -79,6 +128,9 @@ export function buildBlankApp(root: string, dir: string): string {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
+      ...(floor
+        ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+        : {}),
     },
   });
   return out;

@@ -3,6 +3,7 @@
 // start resets "lang" to Arabic. The expiry is the last load's, which the snapshot holds: a new
 // load (a recharge's among them) reschedules, a forgotten snapshot cancels.
 import { textsOf } from '@/l10n/l10n';
+import { loadCatalogue } from '@/l10n/loaded_catalogues';
 import { KeyValueStore } from '@/key_value_store';
 import { clockText, dateText, isolatedClockText } from '@/l10n/date_text';
 import { dayCount } from '@/l10n/day_count';
@@ -82,17 +83,20 @@ export function rescheduleReminders(): void {
   const snapshot = accountSnapshot();
   const lang = rememberedLanguage() ?? 'ar';
   const expiration = snapshot ? new Date(snapshot.expiration) : null;
-  const planned: LocalReminder[] = reminderSchedule(
-    expiration,
-    snapshot?.status ?? false,
-    clock(),
-  ).map(({ daysBefore, at }) => ({
-    id: `expiry-${daysBefore}`,
-    at,
-    ...reminderText(daysBefore, expiration ?? at, lang),
-  }));
+  const schedule = reminderSchedule(expiration, snapshot?.status ?? false, clock());
   // One change at a time, in order: a cancel never lands after a later schedule.
-  queue = queue.then(() => p.replace(ids, planned)).catch(() => undefined);
+  queue = queue
+    .then(async () => {
+      // The language last picked may not be the one shown, nor loaded yet.
+      if (schedule.length > 0) await loadCatalogue(lang);
+      const planned: LocalReminder[] = schedule.map(({ daysBefore, at }) => ({
+        id: `expiry-${daysBefore}`,
+        at,
+        ...reminderText(daysBefore, expiration ?? at, lang),
+      }));
+      await p.replace(ids, planned);
+    })
+    .catch(() => undefined);
 }
 
 /** The picker's choice: kept for the reminders (and a start that keeps it), which follow it. */

@@ -3,6 +3,7 @@
 import { createValueStore, useValueStore } from '@/state/value_store';
 
 import type { LanguageCode } from './languages';
+import { catalogueOf, loadCatalogue } from './loaded_catalogues';
 
 // English until start-up sets its language: the texts every catalogue falls back to.
 const INITIAL: LanguageCode = 'en';
@@ -18,12 +19,29 @@ export function currentLanguage(): LanguageCode {
   return language.get();
 }
 
-/** Switches the whole app at once: every useLanguage() and useS() reader re-renders. */
-export function setLanguage(code: LanguageCode): void {
-  if (code !== language.get()) language.set(code);
+// The latest language asked for: a slower load of an earlier pick must not land after it.
+let asked: LanguageCode = INITIAL;
+
+/**
+ * Switches the whole app at once: every useLanguage() and useS() reader re-renders. A language
+ * whose texts must load first switches once they are in, never before; the promise settles then,
+ * or fails if they could not be loaded (the language shown stays).
+ */
+export function setLanguage(code: LanguageCode): Promise<void> {
+  asked = code;
+  const show = () => {
+    if (asked === code && code !== language.get()) language.set(code);
+  };
+  // At once where the texts are in, as they always are on the phone.
+  if (catalogueOf(code)) {
+    show();
+    return Promise.resolve();
+  }
+  return loadCatalogue(code).then(show);
 }
 
 /** Tests only: back to the language at process start. */
 export function resetLanguageForTests(): void {
+  asked = INITIAL;
   language.set(INITIAL);
 }

@@ -84,9 +84,11 @@ describe('setLanguage', () => {
     setLanguage('ar');
     const { result } = renderHook(() => [useS(), useLanguage()] as const);
     expect(result.current[0].submit).toBe('اعادة الشحن');
-    act(() => setLanguage('ku'));
+    act(() => {
+      void setLanguage('ku');
+    });
     expect(result.current[1]).toBe('ku');
-    expect(result.current[0]).toBe(S.of('ku'));
+    expect(result.current[0]).toBe(S.current);
     expect(result.current[0].submit).toBe('پرکرن');
   });
 });

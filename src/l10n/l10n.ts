@@ -1,11 +1,12 @@
-import { catalogues } from './catalogues';
 import { currentLanguage, resetLanguageForTests } from './current_language';
 import type { LanguageCode } from './languages';
+import { catalogueOf } from './loaded_catalogues';
 import { type MessageKey, messagesEn } from './messages_en';
 
 /** The text of the key in the language shown, or the English text when its catalogue has none. */
 function message(key: MessageKey): string {
-  return catalogues[currentLanguage()]().lookup(key) ?? messagesEn[key];
+  // The language shown is only switched to once its catalogue is in.
+  return catalogueOf(currentLanguage())?.lookup(key) ?? messagesEn[key];
 }
 
 // Gives S a text per catalogue key; the loop after the class defines them.
@@ -20,12 +21,9 @@ export interface S extends Readonly<Record<MessageKey, string>> {}
 export class S {
   private static readonly instances = new Map<LanguageCode, S>();
 
-  /** The S of the language shown. */
+  /** The S of the language shown (the one texts of another language come from `textsOf`). */
   static get current(): S {
-    return S.of(currentLanguage());
-  }
-
-  static of(code: LanguageCode): S {
+    const code = currentLanguage();
     let s = S.instances.get(code);
     if (!s) {
       s = new S();
@@ -47,11 +45,15 @@ export function resetL10nForTests(): void {
 
 const textsByLanguage = new Map<LanguageCode, Readonly<Record<MessageKey, string>>>();
 
-/** Every text of one language, whatever language is shown (the reminders keep their own). */
+/**
+ * Every text of one language, whatever language is shown (the reminders keep their own). Its
+ * catalogue must be in (`loadCatalogue`).
+ */
 export function textsOf(code: LanguageCode): Readonly<Record<MessageKey, string>> {
   let texts = textsByLanguage.get(code);
   if (!texts) {
-    const lookup = catalogues[code]();
+    const lookup = catalogueOf(code);
+    if (!lookup) throw new Error(`the ${code} texts are not loaded`);
     const keys = Object.keys(messagesEn) as MessageKey[];
     texts = Object.fromEntries(keys.map((k) => [k, lookup.lookup(k) ?? messagesEn[k]])) as Record<
       MessageKey,

@@ -3,5 +3,7 @@ import { S } from './l10n';
 
 /** The texts of the language shown; the component re-renders when the language changes. */
 export function useS(): S {
-  return S.of(useLanguage());
+  // Subscribes to the language; its S changes with it.
+  useLanguage();
+  return S.current;
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import seed from '../../standin/seed/content.json';
 import { catalogues } from './catalogues';
-import { S } from './l10n';
+import { textsOf } from './l10n';
 import { isLanguageCode, LANGUAGE_TABLE, LANGUAGES, START_LANGUAGE } from './languages';
 import { messagesEn } from './messages_en';
 
@@ -32,7 +32,7 @@ describe('the language table', () => {
     expect(catalogues[code]().messages.size).toBeGreaterThan(0);
     // Resolving the picture fails when its file is missing.
     expect(row.flag()).toBeTruthy();
-    expect(S.of(code)[row.labelKey]).not.toBe('');
+    expect(textsOf(code)[row.labelKey]).not.toBe('');
     expect(Object.keys(messagesEn)).toContain(row.labelKey);
   });
 

@@ -30,3 +30,6 @@ export function lazyCatalogue(
   let built: MessageLookup | undefined;
   return () => (built ??= new MessageLookup(localeName, texts));
 }
+
+/** Gives a language's catalogue: at once, or once its chunk has loaded (the web build). */
+export type CatalogueSource = () => MessageLookup | Promise<MessageLookup>;

@@ -12,13 +12,20 @@ import { moveTopic } from '@/push/push_registry';
 import { languagePicked } from '@/account/reminders';
 import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
+import { S } from '@/l10n/l10n';
+import { showErrorSnack } from '@/widgets/show_snackbar';
 
 // The whole app follows at once; the stored copy is written and the push topic moves after it.
+// Texts that could not be loaded (the web build offline before it cached them) change nothing.
 function pickLanguage(code: LanguageCode): void {
-  setLanguage(code);
-  unawaited(() => st.write('lang', code));
-  moveTopic(code);
-  languagePicked(code);
+  setLanguage(code).then(
+    () => {
+      unawaited(() => st.write('lang', code));
+      moveTopic(code);
+      languagePicked(code);
+    },
+    () => showErrorSnack(S.current.contentFailed),
+  );
 }
 
 const MENU_WIDTH = 170;

@@ -41,6 +41,7 @@ export function createFakeWebApp(): FakeWebApp {
     registerServiceWorker() {
       fake.registered += 1;
     },
+    loadSharedChunkOnDemand: () => undefined,
   };
   return fake;
 }

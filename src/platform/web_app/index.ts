@@ -9,5 +9,7 @@ export function createWebApp(): WebApp {
     onOnlineChange: () => () => undefined,
     takeInstallHint: () => false,
     registerServiceWorker: () => undefined,
+    // One bundle on the phone: nothing is split.
+    loadSharedChunkOnDemand: () => undefined,
   };
 }

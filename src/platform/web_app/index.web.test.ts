@@ -1,4 +1,4 @@
-import { isIosSafari } from './index.web';
+import { isIosSafari, withSharedChunk } from './index.web';
 
 const UA = {
   iPhoneSafari:
@@ -22,5 +22,40 @@ describe('the install hint is for Safari on an iPhone or iPad only', () => {
     ['Chrome on Android', UA.androidChrome, 5, false],
   ])('%s', (_, ua, touchPoints, expected) => {
     expect(isIosSafari(ua, touchPoints)).toBe(expected);
+  });
+});
+
+describe('on-demand chunks bring the shared chunk with them', () => {
+  it('fetches both in parallel and settles only when both are in', async () => {
+    const pending = new Map<string, () => void>();
+    const load = jest.fn(
+      (path: string) => new Promise<void>((resolve) => pending.set(path, resolve)),
+    );
+    let settled = false;
+    const loader = withSharedChunk(load, '/shared.js', new Set(['/screen.js']));
+    const loading = loader('/screen.js').then(() => {
+      settled = true;
+    });
+    expect(load.mock.calls.map(([p]) => p)).toEqual(['/shared.js', '/screen.js']);
+    pending.get('/screen.js')?.();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    pending.get('/shared.js')?.();
+    await loading;
+    expect(settled).toBe(true);
+  });
+
+  it('leaves a chunk that does not use it alone', async () => {
+    const load = jest.fn(() => Promise.resolve());
+    await withSharedChunk(load, '/shared.js', new Set(['/form.js']))('/client.js');
+    expect(load.mock.calls).toEqual([['/client.js']]);
+  });
+
+  it('fails the import when the shared chunk cannot be fetched', async () => {
+    const load = (path: string) =>
+      path === '/shared.js' ? Promise.reject(new Error('offline')) : Promise.resolve();
+    await expect(
+      withSharedChunk(load, '/shared.js', new Set(['/screen.js']))('/screen.js'),
+    ).rejects.toThrow('offline');
   });
 });

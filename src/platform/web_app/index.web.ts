@@ -1,4 +1,4 @@
-import type { WebApp } from './port';
+import { SHARED_CHUNK_META, type WebApp } from './port';
 
 export type { WebApp } from './port';
 
@@ -18,6 +18,25 @@ export function isIosSafari(userAgent: string, maxTouchPoints: number): boolean 
     /iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && maxTouchPoints > 1);
   return apple && /Safari\//.test(userAgent) && !/CriOS|FxiOS|EdgiOS|OPiOS/.test(userAgent);
 }
+
+type LoadChunk = (path: string) => Promise<void>;
+
+/**
+ * A chunk loader that fetches the shared chunk beside each chunk that uses it, in parallel:
+ * chunks only define modules, so the shared one need only be in before the import resolves.
+ * Metro's loader fetches a path once and again only after a failure: one fetch in all.
+ */
+export function withSharedChunk(
+  load: LoadChunk,
+  shared: string,
+  usedBy: ReadonlySet<string>,
+): LoadChunk {
+  return async (path) => {
+    await Promise.all(usedBy.has(path) ? [load(shared), load(path)] : [load(path)]);
+  };
+}
+
+declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
 function standalone(): boolean {
   return (
@@ -61,6 +80,17 @@ export function createWebApp(): WebApp {
       };
       if (document.readyState === 'complete') register();
       else window.addEventListener('load', register, { once: true });
+    },
+    loadSharedChunkOnDemand() {
+      const meta = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`);
+      const shared = meta?.getAttribute('content');
+      const usedBy = new Set(meta?.getAttribute('data-used-by')?.split(' ').filter(Boolean));
+      // Metro's loader of on-demand chunks, set before any module of the app runs.
+      const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+      const loaders = globalThis as unknown as Record<string, LoadChunk | undefined>;
+      const load = loaders[key];
+      if (!shared || typeof load !== 'function') return;
+      loaders[key] = withSharedChunk(load, shared, usedBy);
     },
   };
 }

@@ -1,3 +1,6 @@
+/** The page's meta tag naming the chunk the on-demand screens share (scripts/defer_shared_chunk.ts). */
+export const SHARED_CHUNK_META = 'shared-chunk';
+
 /** What only the installable web app has; on the phone each answer is the neutral one. */
 export interface WebApp {
   /** False while the browser knows it has no connection. */
@@ -12,4 +15,9 @@ export interface WebApp {
   takeInstallHint(): boolean;
   /** Registers the export's service worker once the page has loaded; nothing without one. */
   registerServiceWorker(): void;
+  /**
+   * Fetches the chunk the on-demand screens share beside the first of them to open, where the
+   * build took it out of the page's start-up scripts; nothing otherwise.
+   */
+  loadSharedChunkOnDemand(): void;
 }

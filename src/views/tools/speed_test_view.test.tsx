@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import demo from '../../../config/demo.json';
-import { S } from '@/l10n/l10n';
+import { textsOf } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
 import {
   fakeScripts,
@@ -65,7 +65,7 @@ describe('SpeedTest', () => {
     expect(view().pageScript).toBe(
       navigationGuardScript({ domain: demo.speedTest.domain, allowLoopbackHttp: true }),
     );
-    expect(screen.getByText(S.of('en').speedTest)).toBeTruthy();
+    expect(screen.getByText(textsOf('en').speedTest)).toBeTruthy();
     loadingShown();
   });
 

@@ -1,6 +1,6 @@
 import type { LoginOutcome } from '@/account/api_controller';
 import { createFakeDownloader } from '@/platform/bounded_download/fake';
-import { S } from '@/l10n/l10n';
+import { textsOf } from '@/l10n/l10n';
 import { createFakePingRunner } from '@/platform/ping_runner/fake';
 import {
   ACCOUNT_TIMEOUT_MS,
@@ -133,7 +133,7 @@ describe('line check steps', () => {
     expect(result.status.router).toBe('unavailable');
     expect(result.facts.router).toBeUndefined();
     expect(chooseVerdict(result.facts).id).toBe('allFine');
-    const en = S.of('en');
+    const en = textsOf('en');
     expect(stepResult(en, 'router', 'unavailable', result.facts)).toBe('In the Android app only');
     expect(verdictSentence(en, 'allFine', result.facts)).toBe(
       'Your line looks fine: internet services answer in \u206612\u2069 ms.',
