@@ -31,7 +31,9 @@ import { timeline, type Shown, type Timeline } from './bench/throttled';
 const root = path.join(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'bench');
 const dist = path.join(scratch, 'app-dist');
-const resultsFile = path.join(root, 'bench-results', 'latest.json');
+// `--only ocr`: the OCR phase alone, without the blank app and the other phases.
+const onlyOcr = process.argv.join(' ').includes('--only ocr');
+const resultsFile = path.join(root, 'bench-results', onlyOcr ? 'ocr.json' : 'latest.json');
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const BLANK_PORT = PORT + 10;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -255,8 +257,25 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
   }
 }
 
+/** The app's build and the OCR phase, nothing else. */
+async function measureOcr(): Promise<{ rows: Row[]; figures: Figures }> {
+  execFileSync('bash', [path.join(root, 'scripts/export_web.sh'), dist, String(PORT)], {
+    stdio: 'inherit',
+    env: { ...process.env, METRO_CACHE_DIR: path.join(scratch, 'metro-cache') },
+  });
+  const standin = await startStandin({ port: PORT, distDir: dist });
+  const browser = await launchChromium();
+  try {
+    const video = await makeCardVideo(browser, scratch);
+    return { rows: [], figures: (await phase('OCR', () => ocrFigures(ORIGIN, video))) ?? {} };
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
+
 async function run(): Promise<void> {
-  const { rows, figures } = await measure();
+  const { rows, figures } = await (onlyOcr ? measureOcr() : measure());
   console.log('\nThe app beside a blank Expo app built from the same packages, and the floor:');
   console.log('(home: the account card shown; for the blank app and the floor, the one text;');
   console.log(" the floor: the blank app in a stack navigator, built with the app's settings)");

@@ -1,7 +1,9 @@
 // OCR time per frame on the web: the real scanner, fed the card by Chromium's fake camera, reads
 // with the app's own tesseract.js files from /tesseract/. ocr_timer.js times each "recognize" job
 // at the worker's message port (the recogniser alone), and each round of the scan loop from the
-// still's capture to the answer (capture, encode, crop, recognise; the pause between rounds aside).
+// still's capture to the answer (capture, crop, recognise; the pause between rounds aside). The
+// card is read on the first frame, so each opening gives one frame, the first of a new worker;
+// the worker's own priming reading as it starts is not timed as a frame.
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 

@@ -36,7 +36,8 @@
     }
 
     postMessage(message, transfer) {
-      if (this.timed && message && message.action === 'recognize')
+      // The recogniser's own first reading as its worker starts ("priming") is no frame.
+      if (this.timed && message && message.action === 'recognize' && message.jobId !== 'priming')
         sent.set(message.jobId, performance.now());
       return super.postMessage(message, transfer);
     }

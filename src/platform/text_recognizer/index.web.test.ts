@@ -1,5 +1,5 @@
 import { dropFrame, holdFrame } from '../video_frames';
-import { createTextRecognizer, greyBmp } from './index.web';
+import { createTextRecognizer, greyPgm } from './index.web';
 
 // tesseract.js in a worker, as far as the recogniser uses it.
 const workers: { terminated: boolean; recognize: jest.Mock; setParameters: jest.Mock }[] = [];
@@ -23,6 +23,11 @@ function newWorker() {
   return w;
 }
 
+type RecognizeCall = [Blob, unknown, unknown, string | undefined];
+/** The worker's readings of frames, its priming reading aside. */
+const frameCalls = (w: (typeof workers)[number]) =>
+  (w.recognize.mock.calls as unknown as RecognizeCall[]).filter((c) => c[3] !== 'priming');
+
 // The browser's parts the recogniser touches: an image to decode and a canvas to crop into.
 let decoded: Promise<void>;
 let decodes = 0;
@@ -32,6 +37,8 @@ function fakeCanvas() {
     width: 0,
     height: 0,
     getContext: () => ({
+      fillRect: () => undefined,
+      fillText: () => undefined,
       drawImage: (source: unknown, ...args: number[]) => crops.push({ source, args, canvas }),
       getImageData: (_x: number, _y: number, w: number, h: number) => ({
         data: new Uint8ClampedArray(w * h * 4),
@@ -72,7 +79,7 @@ test('one worker serves every reading until release ends it; a reading after tha
   await expect(recognizer.recognize(image, frame)).resolves.toEqual(['4821', '3907']);
   await recognizer.recognize(image, frame);
   expect(workers).toHaveLength(1);
-  expect(workers[0]!.recognize).toHaveBeenCalledTimes(2);
+  expect(frameCalls(workers[0]!)).toHaveLength(2);
 
   recognizer.release();
   await settle();
@@ -95,6 +102,22 @@ test('a warm-up starts the worker the first reading then uses; after release it 
   expect(workers).toHaveLength(1);
   expect(workers[0]!.terminated).toBe(true);
 });
+
+test.each(['reads', 'fails'])(
+  'the worker reads a line of digits of its own before the first frame (priming %s)',
+  async (priming) => {
+    mockStartWorker = async () => {
+      const w = newWorker();
+      if (priming === 'fails') w.recognize.mockRejectedValueOnce(new Error('out of memory'));
+      return w;
+    };
+    const recognizer = createTextRecognizer();
+    await expect(recognizer.recognize(image, frame)).resolves.toEqual(['4821', '3907']);
+    const calls = workers[0]!.recognize.mock.calls as unknown as RecognizeCall[];
+    expect(calls.map((c) => c[3])).toEqual(['priming', undefined]);
+    recognizer.release();
+  },
+);
 
 test('a warm-up that fails throws nothing and the first reading starts the worker again', async () => {
   mockStartWorker = async () => {
@@ -165,13 +188,9 @@ describe('the crop handed to the worker', () => {
     expect(crop!.source).toBe(canvas);
     expect(crop!.args.slice(0, 4)).toEqual([100, rows.top, 1080, rows.bottom - rows.top]);
     expect(crop!.canvas.height).toBe(expected);
-    const [sent] = workers[0]!.recognize.mock.calls[0] as unknown as [Blob];
-    expect(sent.type).toBe('image/bmp');
-    const header = new DataView(await sent.arrayBuffer());
-    expect([header.getInt32(18, true), header.getInt32(22, true)]).toEqual([
-      crop!.canvas.width,
-      expected,
-    ]);
+    const [[sent]] = frameCalls(workers[0]!) as [RecognizeCall];
+    const header = new TextDecoder().decode((await sent.arrayBuffer()).slice(0, 16));
+    expect(header).toMatch(new RegExp(`^P5\n${crop!.canvas.width} ${expected}\n255\n`));
     dropFrame(still.uri);
     recognizer.release();
   });
@@ -186,21 +205,14 @@ describe('the crop handed to the worker', () => {
   });
 });
 
-test('the grey BMP: header, palette, rows bottom up padded to four bytes, luma of each pixel', () => {
+test('the grey PGM: header, then the luma of each pixel, rows top down', () => {
   // 3 x 2: white, black, red / green, blue, grey.
   const rgba = new Uint8ClampedArray([
     255, 255, 255, 255, 0, 0, 0, 255, 255, 0, 0, 255,
     0, 255, 0, 255, 0, 0, 255, 255, 128, 128, 128, 255,
   ]); // prettier-ignore
-  const bmp = greyBmp(rgba, 3, 2);
-  const v = new DataView(bmp.buffer);
-  const pixelsAt = v.getUint32(10, true);
-  expect(String.fromCharCode(bmp[0]!, bmp[1]!)).toBe('BM');
-  expect(v.getUint32(2, true)).toBe(bmp.length);
-  expect([v.getUint16(28, true), v.getUint32(46, true)]).toEqual([8, 256]);
-  expect([...bmp.subarray(54 + 200 * 4, 54 + 201 * 4)]).toEqual([200, 200, 200, 0]);
-  expect(bmp.length).toBe(pixelsAt + 2 * 4);
-  // The last row of the picture comes first.
-  expect([...bmp.subarray(pixelsAt, pixelsAt + 4)]).toEqual([149, 28, 128, 0]);
-  expect([...bmp.subarray(pixelsAt + 4, pixelsAt + 8)]).toEqual([255, 0, 76, 0]);
+  const pgm = greyPgm(rgba, 3, 2);
+  const header = 'P5\n3 2\n255\n';
+  expect(new TextDecoder().decode(pgm.subarray(0, header.length))).toBe(header);
+  expect([...pgm.subarray(header.length)]).toEqual([255, 0, 76, 149, 28, 128]);
 });

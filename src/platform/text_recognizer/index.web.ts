@@ -17,6 +17,13 @@ function assetUrl(name: string): string {
   return new URL(ASSETS + name, window.location.href).href;
 }
 
+// A line of digits the worker reads once as it starts: its first pass over a text line costs
+// about 100 ms more than later ones (code compiled as it first runs), and is better paid while the
+// camera opens than on the first frame. Its job id keeps it apart from the frames.
+const PRIMING_TEXT = '0123 4567 89';
+const PRIMING_SIZE = { width: 240, height: 48 };
+const PRIMING_JOB = 'priming';
+
 /** A tesseract.js worker for digits in a strip; tesseract.js is its own chunk, loaded here. */
 async function startWorker(): Promise<Worker> {
   const { createWorker, OEM, PSM } = await import('tesseract.js');
@@ -29,7 +36,28 @@ async function startWorker(): Promise<Worker> {
   });
   // The frame is a strip of one or two lines; no page layout analysis needed.
   await w.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_BLOCK, user_defined_dpi: '300' });
+  await prime(w);
   return w;
+}
+
+/** The priming reading; a worker that cannot do it is still used for the frames. */
+async function prime(w: Worker): Promise<void> {
+  const { width, height } = PRIMING_SIZE;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return;
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = '#000';
+  context.font = `bold ${Math.round(height * 0.6)}px monospace`;
+  context.textBaseline = 'middle';
+  context.fillText(PRIMING_TEXT, 8, height / 2);
+  const { data } = context.getImageData(0, 0, width, height);
+  await w
+    .recognize(new Blob([greyPgm(data, width, height)]), {}, { text: true }, PRIMING_JOB)
+    .catch(() => undefined);
 }
 
 interface Pixels {
@@ -48,37 +76,21 @@ async function pixelsOf(uri: string): Promise<Pixels> {
   return { source: img, width: img.naturalWidth, height: img.naturalHeight };
 }
 
-const BMP_HEADER = 14 + 40 + 256 * 4;
-
 /**
- * The crop as an 8-bit grey BMP: the worker reads it as it is, where a canvas would first be
- * encoded as a PNG on the page and decoded again in the worker.
+ * The crop as a binary PGM (8-bit grey): the worker's image reader takes it as it is, where a
+ * canvas would first be encoded as a PNG on the page, and a BMP is decoded and encoded again by
+ * the worker's script before the reader sees it.
  */
-export function greyBmp(
+export function greyPgm(
   rgba: Uint8ClampedArray,
   width: number,
   height: number,
 ): Uint8Array<ArrayBuffer> {
-  const stride = (width + 3) & ~3;
-  const out = new Uint8Array(BMP_HEADER + stride * height);
-  const v = new DataView(out.buffer);
-  out[0] = 0x42; // "BM"
-  out[1] = 0x4d;
-  v.setUint32(2, out.length, true);
-  v.setUint32(10, BMP_HEADER, true);
-  v.setUint32(14, 40, true);
-  v.setInt32(18, width, true);
-  v.setInt32(22, height, true); // positive: rows bottom up
-  v.setUint16(26, 1, true);
-  v.setUint16(28, 8, true);
-  v.setUint32(34, stride * height, true);
-  v.setUint32(46, 256, true);
-  for (let i = 0; i < 256; i++) out.fill(i, 54 + i * 4, 54 + i * 4 + 3);
-  for (let y = 0; y < height; y++) {
-    const row = BMP_HEADER + (height - 1 - y) * stride;
-    for (let x = 0, p = y * width * 4; x < width; x++, p += 4) {
-      out[row + x] = (rgba[p]! * 77 + rgba[p + 1]! * 150 + rgba[p + 2]! * 29) >> 8;
-    }
+  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
+  const out = new Uint8Array(header.length + width * height);
+  out.set(header);
+  for (let i = header.length, p = 0; i < out.length; i++, p += 4) {
+    out[i] = (rgba[p]! * 77 + rgba[p + 1]! * 150 + rgba[p + 2]! * 29) >> 8;
   }
   return out;
 }
@@ -104,7 +116,9 @@ function crop(pixels: Pixels, image: RecognizerImage, frame: PixelRect): Blob | 
   if (!context) return null;
   context.drawImage(pixels.source, left, top, width, height, 0, 0, canvas.width, canvas.height);
   const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-  return new Blob([greyBmp(data, canvas.width, canvas.height)], { type: 'image/bmp' });
+  return new Blob([greyPgm(data, canvas.width, canvas.height)], {
+    type: 'image/x-portable-graymap',
+  });
 }
 
 /**
@@ -130,10 +144,10 @@ export function createTextRecognizer(): TextRecognizer {
 
   return {
     async recognize(image, frame) {
-      const bmp = crop(await pixelsOf(image.uri), image, frame);
-      if (!bmp) return [];
+      const strip = crop(await pixelsOf(image.uri), image, frame);
+      if (!strip) return [];
       const w = await running();
-      const { data } = await w.recognize(bmp);
+      const { data } = await w.recognize(strip);
       return data.text.split(/\s+/).filter((word) => word !== '');
     },
     warmUp() {
