@@ -122,6 +122,14 @@ export function dateTimeText(at: Date, lang: LanguageCode): string {
   return `${dateText(at, lang)} - ${isolatedClockText(at)}`;
 }
 
+/**
+ * The date and the time as one piece that does not break: on a narrow card the line wraps after
+ * its label and the whole value stands on the next line, not half a date and a stray clock.
+ */
+export function unbrokenDateTimeText(at: Date, lang: LanguageCode): string {
+  return dateTimeText(at, lang).replace(/ /g, '\u00a0');
+}
+
 /** When something was taken: "20 December, 9:40 PM" (a comma of the language). */
 export function takenAtText(at: Date, lang: LanguageCode): string {
   return `${dayMonthText(at, lang)}${lang === 'en' ? ',' : '،'} ${isolatedClockText(at)}`;

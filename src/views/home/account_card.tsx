@@ -9,7 +9,7 @@ import { push } from '@/base/navigation';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { observer } from '@/state/observed';
-import { dateTimeText } from '@/l10n/date_text';
+import { unbrokenDateTimeText } from '@/l10n/date_text';
 import { dayCount } from '@/l10n/day_count';
 import { figures } from '@/l10n/figures';
 import { useLanguage } from '@/l10n/current_language';
@@ -71,7 +71,7 @@ export interface AccountValues {
 export const AccountLines = memo(function AccountLines(v: AccountValues): ReactNode {
   const s = useS();
   const lang = useLanguage();
-  const expiry = dateTimeText(new Date(v.expiration), lang);
+  const expiry = unbrokenDateTimeText(new Date(v.expiration), lang);
   const lines: [string, number | undefined][] = [
     [`${s.accountId}: ${v.id}`, 1],
     [`${s.accountName} ${v.name ?? ''}`, 1],

@@ -184,7 +184,8 @@ describe('card lines', () => {
       'Account Info: ahmed.duhok',
       'Account Status: Active',
       'Package: 25000 IQD',
-      'Expiration: 15 July 2024 - \u20663:45\u00A0PM\u2069',
+      // The value does not break: on a narrow card it wraps after the label, whole.
+      'Expiration: 15\u00A0July\u00A02024\u00A0-\u00A0\u20663:45\u00A0PM\u2069',
       'Remaining Days: 20 days',
     ]);
     expect(
@@ -226,7 +227,7 @@ describe('card lines', () => {
       'a morning expiry',
       { ...connected, userPackage: pkg(true, 1, new Date(2025, 0, 2, 0, 5)) },
       6,
-      'Expiration: 2 January 2025 - \u206612:05\u00A0AM\u2069',
+      'Expiration: 2\u00A0January\u00A02025\u00A0-\u00A0\u206612:05\u00A0AM\u2069',
     ],
   ])('%s: line %i', async (_what, fields, n, text) => {
     await renderHome(fields);
@@ -256,7 +257,9 @@ describe('card lines', () => {
     await renderHome(connected, lang);
     expect([1, 2, 5, 7].map(lineText)).toEqual(texts);
     const month = lang === 'ar' ? 'تموز' : 'تیرمەھ';
-    expect(lineText(6)).toMatch(new RegExp(`: ١٥ ${month} ٢٠٢٤ - \u20663:45\u00A0PM\u2069$`));
+    expect(lineText(6)).toMatch(
+      new RegExp(`: ١٥\u00A0${month}\u00A0٢٠٢٤\u00A0-\u00A0\u20663:45\u00A0PM\u2069$`),
+    );
   });
 
   test('a language change re-renders the lines, chip, notice and labels in place', async () => {

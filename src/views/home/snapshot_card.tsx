@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type AccountSnapshot, forgetSnapshot } from '@/account/account_snapshot';
 import { daysLeft } from '@/account/days_left';
 import { push } from '@/base/navigation';
-import { dateTimeText, takenAtText } from '@/l10n/date_text';
+import { takenAtText, unbrokenDateTimeText } from '@/l10n/date_text';
 import { dayCount } from '@/l10n/day_count';
 import { figures } from '@/l10n/figures';
 import { fillIn } from '@/l10n/fill_in';
@@ -36,7 +36,7 @@ export const SnapshotContent = observer(function SnapshotContent({
   const lines = [
     `${s.package}: ${snapshot.packageName} - ${figures(snapshot.price, lang)} ${s.iqd}`,
     `${s.accountStatus}: ${active ? s.active : s.expired}`,
-    `${s.expiration}: ${dateTimeText(expiration, lang)}`,
+    `${s.expiration}: ${unbrokenDateTimeText(expiration, lang)}`,
     `${s.remainingDays}: ${dayCount(Math.max(0, left), lang)}`,
   ];
   return (
