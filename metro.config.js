@@ -47,8 +47,17 @@ const stub = (name) => path.join(__dirname, 'scripts', 'web_stubs', name);
 // passed: about 60 KB of the start-up bundle on the web.
 const NAV = (pkg, file) =>
   new RegExp(`@react-navigation[\\\\/]${pkg}[\\\\/]lib[\\\\/]module[\\\\/]${file}$`);
+const RNW_ANIMATED = new Set(['react-native-web/dist/exports/Animated']);
 const WEB_STUBS = [
   { from: ANIMATED, modules: ANIMATED_LISTS, to: stub('unused_animated_list.js') },
+  // The stack's web view and each screen's background use Animated without animating anything.
+  // (Babel has turned their `react-native` imports into one import per export by then.)
+  {
+    from: NAV('native-stack', 'views[\\\\/]NativeStackView\\.js'),
+    modules: RNW_ANIMATED,
+    to: stub('no_animated.js'),
+  },
+  { from: NAV('elements', 'Background\\.js'), modules: RNW_ANIMATED, to: stub('no_animated.js') },
   {
     from: NAV('elements', 'index\\.js'),
     modules: new Set(['./Header/Header.js', './Header/HeaderBackButton.js']),

@@ -173,6 +173,14 @@ test('the first load waits with the spinner while the account queries are under 
   await page.route(`**${apiPath('dashboard')}`, (route) => void held.push(route));
   await openHome(page, 'ar');
   await expect(page.getByTestId('home-waiting')).toBeVisible();
+  // The spinner moves: its arcs stand elsewhere at a second look.
+  const spinner = page.getByTestId('home-waiting').getByRole('progressbar');
+  const arcs = () =>
+    spinner.evaluate((bar) =>
+      Array.from(bar.querySelectorAll('*'), (node) => getComputedStyle(node).transform).join(' '),
+    );
+  const first = await arcs();
+  await expect.poll(arcs).not.toBe(first);
   await page.screenshot({ path: `${ARTIFACTS}/home-ar-load-failed-waiting.png` });
   // No answer for 10 s counts as settled: the service record that came is the last-known one.
   await expect(page.getByTestId('snapshot-message')).toHaveText(MESSAGES.ar.somethingWentWrong, {

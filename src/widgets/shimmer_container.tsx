@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { canUseNativeDriver } from '@/platform/detection';
-
-export interface ShimmerContainerProps {
-  radius: number;
-  /** Size and placement; by default it fills its parent. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import { blockStyles, HALF_PULSE_MS, type ShimmerContainerProps } from './shimmer_container_block';
 
 /** A pulsing block that stands where content is still loading. */
 export function ShimmerContainer({ radius, style, testID }: ShimmerContainerProps) {
@@ -18,9 +11,9 @@ export function ShimmerContainer({ radius, style, testID }: ShimmerContainerProp
     const half = (toValue: number) =>
       Animated.timing(opacity, {
         toValue,
-        duration: 1000,
+        duration: HALF_PULSE_MS,
         easing: Easing.linear,
-        useNativeDriver: canUseNativeDriver,
+        useNativeDriver: true,
       });
     const pulse = Animated.loop(Animated.sequence([half(1), half(0)]));
     pulse.start();
@@ -31,11 +24,7 @@ export function ShimmerContainer({ radius, style, testID }: ShimmerContainerProp
     <Animated.View
       testID={testID}
       aria-hidden
-      style={[styles.block, { borderRadius: radius, opacity }, style]}
+      style={[blockStyles.block, { borderRadius: radius, opacity }, style]}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  block: { width: '100%', height: '100%', backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-});
