@@ -1,8 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   LayoutAnimation,
   Pressable,
   type StyleProp,
@@ -14,9 +12,10 @@ import {
 import { useTheme } from '@/base/theme_context';
 
 import { useMounted } from '@/hooks/use_mounted';
-import { canUseNativeDriver } from '@/platform/detection';
 
 import { AppIcon, type IconSpec } from './app_icon';
+import { PressScaleBox } from './press_scale_box';
+import { PRESS_SCALE } from './press_scale_props';
 
 export interface AppButtonProps {
   text: string;
@@ -34,12 +33,8 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-const duration = 450;
-// Linear that eases out at the end.
-const linearToEaseOut = Easing.bezier(0.35, 0.91, 0.33, 0.97);
-
 function animateNextLayout(): void {
-  LayoutAnimation.configureNext(LayoutAnimation.create(duration, 'easeOut', 'opacity'));
+  LayoutAnimation.configureNext(LayoutAnimation.create(PRESS_SCALE.ms, 'easeOut', 'opacity'));
 }
 
 /** The pressable button of the forms: one run of onTap at a time, a spinner while it runs. */
@@ -55,22 +50,10 @@ export function AppButton({
 }: AppButtonProps) {
   const theme = useTheme();
   const [busy, setBusy] = useState(false);
-  const [scale] = useState(() => new Animated.Value(1));
+  const [pressed, setPressed] = useState(false);
   // The state update lags a render behind; the ref stops a second press in the same frame.
   const running = useRef(false);
   const isMounted = useMounted();
-
-  const scaleTo = useCallback(
-    (toValue: number) => {
-      Animated.timing(scale, {
-        toValue,
-        duration,
-        easing: linearToEaseOut,
-        useNativeDriver: canUseNativeDriver,
-      }).start();
-    },
-    [scale],
-  );
 
   const onPress = useCallback(async () => {
     if (running.current) return;
@@ -94,11 +77,11 @@ export function AppButton({
 
   const fill = color ?? theme.colors.filledButton;
   return (
-    <Animated.View
+    <PressScaleBox
+      pressed={pressed}
       style={[
         styles.outer,
         width === 'fill' ? styles.fill : width !== undefined && { width },
-        { transform: [{ scale }] },
         style,
       ]}
     >
@@ -109,8 +92,8 @@ export function AppButton({
         aria-busy={busy}
         disabled={busy}
         onPress={onPress}
-        onPressIn={() => scaleTo(0.95)}
-        onPressOut={() => scaleTo(1)}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
         android_ripple={busy ? undefined : { color: 'rgba(255,255,255,0.2)' }}
         style={[
           styles.button,
@@ -132,7 +115,7 @@ export function AppButton({
           </View>
         )}
       </Pressable>
-    </Animated.View>
+    </PressScaleBox>
   );
 }
 

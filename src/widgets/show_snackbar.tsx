@@ -1,13 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  PanResponder,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '@/base/theme';
@@ -15,16 +7,16 @@ import { S } from '@/l10n/l10n';
 import { isWeb } from '@/platform/detection';
 import { createValueStore, useValueStore } from '@/state/value_store';
 
+import { snackSlideMs, snackStayMs, SnackFrame, type SnackMotion } from './snack_motion';
 import { TOP_BAR_HEIGHT } from './top_bar';
+
+export { snackSlideMs, snackStayMs } from './snack_motion';
 
 interface Notice {
   readonly id: number;
   readonly title: string;
   readonly message: string;
 }
-
-export const snackSlideMs = 1000;
-export const snackStayMs = 3000;
 
 // The notice lives outside React so any code can show one; the one SnackHost shows it.
 const shown = createValueStore<Notice | undefined>(undefined);
@@ -48,7 +40,6 @@ export function resetSnacksForTests(): void {
   shown.set(undefined);
 }
 
-const slideEasing = Easing.out(Easing.circle);
 // Far enough up to hide a notice below a status bar until its own height is known.
 const hiddenOffset = 240;
 
@@ -62,47 +53,37 @@ export function SnackHost() {
 class SnackRun {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private leaving = false;
+  private motion: SnackMotion | undefined;
 
-  constructor(
-    private readonly notice: Notice,
-    private readonly slide: Animated.Value,
-  ) {}
+  constructor(private readonly notice: Notice) {}
 
   // Timers, not animation callbacks, end the notice, so it goes even when no frame is drawn.
-  start(): void {
+  start(motion: SnackMotion): void {
+    this.motion = motion;
     this.leaving = false;
-    this.move(1);
+    motion.slideTo(1);
     this.timers.push(setTimeout(() => this.leave(), snackSlideMs + snackStayMs));
     if (!isWeb) {
       AccessibilityInfo.announceForAccessibility(`${this.notice.title} ${this.notice.message}`);
     }
   }
 
-  leave(): void {
+  leave = (): void => {
     if (this.leaving) return;
     this.leaving = true;
     this.clearTimers();
-    this.move(0);
+    this.motion?.slideTo(0);
     this.timers.push(setTimeout(() => finish(this.notice.id), snackSlideMs));
-  }
+  };
 
   stop(): void {
     this.clearTimers();
-    this.slide.stopAnimation();
+    this.motion?.stop();
   }
 
   private clearTimers(): void {
     this.timers.forEach(clearTimeout);
     this.timers = [];
-  }
-
-  private move(toValue: number): void {
-    Animated.timing(this.slide, {
-      toValue,
-      duration: snackSlideMs,
-      easing: slideEasing,
-      useNativeDriver: false,
-    }).start();
   }
 }
 
@@ -110,43 +91,24 @@ function Snack({ notice }: { notice: Notice }) {
   // Below the top bar, so its back arrow stays in reach while the notice shows.
   const top = (useContext(SafeAreaInsetsContext)?.top ?? 0) + TOP_BAR_HEIGHT + 8;
   const [height, setHeight] = useState(hiddenOffset);
-  const [slide] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new Animated.Value(0));
-  const [run] = useState(() => new SnackRun(notice, slide));
+  const [run] = useState(() => new SnackRun(notice));
+  useEffect(() => () => run.stop(), [run]);
 
-  useEffect(() => {
-    run.start();
-    return () => run.stop();
-  }, [run]);
-
-  const [swipe] = useState(() => {
-    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      // Only upwards: a notice pulled down springs back.
-      onPanResponderMove: (_, g) => drag.setValue(Math.min(0, g.dy)),
-      onPanResponderRelease: (_, g) => (g.dy < -24 || g.vy < -0.5 ? run.leave() : settle()),
-      onPanResponderTerminate: settle,
-    });
-  });
-
-  const translateY = Animated.add(
-    slide.interpolate({ inputRange: [0, 1], outputRange: [-(height + top), 0] }),
-    drag,
-  );
   return (
-    <Animated.View
-      {...swipe.panHandlers}
+    <SnackFrame
+      hiddenAt={-(height + top)}
+      onReady={(motion) => run.start(motion)}
+      onSwipedAway={run.leave}
       accessible
       role="alert"
       aria-live="assertive"
       testID="error-snack"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      style={[styles.snack, { marginTop: top, transform: [{ translateY }] }]}
+      style={[styles.snack, { marginTop: top }]}
     >
       <Text style={styles.title}>{notice.title}</Text>
       <Text style={styles.message}>{notice.message}</Text>
-    </Animated.View>
+    </SnackFrame>
   );
 }
 
