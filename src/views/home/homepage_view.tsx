@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/base/theme_context';
 import { ActivityIndicator } from '@/widgets/activity_indicator';
@@ -22,11 +22,15 @@ import {
 import { useAccountSnapshot } from '@/account/account_snapshot';
 import { ExpiryBanner, useRechargeOnReminderTap } from './expiry_banner';
 import { reloadHomeContent, useHomeContent } from './home_content';
-import { HomeSections } from './home_sections';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
 import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
 import { SnapshotContent } from './snapshot_card';
+
+// The sections show after the card: their code loads beside it rather than before the first screen.
+const HomeSections = lazy(async () => ({
+  default: (await import('./home_sections')).HomeSections,
+}));
 
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
@@ -149,7 +153,9 @@ export const HomeBody = observer(function HomeBody({
         )}
       </AccountCard>
       {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
-      <HomeSections content={content} slideshow={slideshow} />
+      <Suspense fallback={null}>
+        <HomeSections content={content} slideshow={slideshow} />
+      </Suspense>
       <View style={styles.gap12} />
     </RefreshableList>
   );
