@@ -17,6 +17,7 @@ import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { resetFakeVideoPlayer } from '@/platform/video_player/fake';
 import { HOWTO_ICON } from '@/views/info/howto_icon';
 import { HomepageView } from './homepage_view';
+import { stagesPending, stagesSettled } from './staged';
 import { renderScreen, type Lang } from '@test/render_screen';
 
 type Table = 'slideshow' | 'aboutUs' | 'partners' | 'apps';
@@ -97,10 +98,16 @@ type Fields = Partial<Pick<ApiController, 'user' | 'userPackage' | 'dashboard' |
 const set = (fields: Fields) => together(() => Object.assign(controller, fields));
 const connected: Fields = { user: user(), userPackage: pkg(), dashboard: days() };
 
+/** The sections show after the card, part by part in later tasks: until every part is up. */
+async function staged() {
+  while (stagesPending()) await act(() => stagesSettled());
+}
+
 async function renderHome(fields: Fields = connected, lang: Lang = 'en') {
   set(fields);
   const view = renderScreen(<HomepageView />, { lang });
   await act(async () => undefined);
+  await staged();
   return view;
 }
 
@@ -110,6 +117,7 @@ async function answer(answers: Partial<Record<Table, FakeAnswer>>) {
     for (const [table, value] of Object.entries(answers) as [Table, FakeAnswer][])
       fakeContent.answer(table, value);
   });
+  await staged();
 }
 const answerAll = () =>
   answer({ slideshow: SLIDES, aboutUs: ABOUT, partners: PARTNERS, apps: APPS });
@@ -171,6 +179,23 @@ describe('layout', () => {
       fontSize: 16,
       fontWeight: 'bold',
     });
+  });
+
+  test('the card shows first and the sections after it; rows replace their placeholder later', async () => {
+    set(connected);
+    renderScreen(<HomepageView />, { lang: 'en' });
+    await act(async () => undefined);
+    expect(screen.getByTestId('account-card')).toBeTruthy();
+    expect(screen.queryByTestId('quick-links')).toBeNull();
+    expect(screen.queryByTestId('how-to-use')).toBeNull();
+    await staged();
+    for (const id of ['offers-loading', 'quick-links', 'ping-test', 'social-loading', 'how-to-use'])
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => fakeContent.answer('slideshow', SLIDES));
+    expect(screen.getByTestId('offers-loading')).toBeTruthy();
+    await staged();
+    expect(screen.queryByTestId('offers-loading')).toBeNull();
+    expect(screen.getByTestId('offers-slideshow')).toBeTruthy();
   });
 
   test('the how-to button is dark yellow, leads with the how-to glyph and opens the how-to screen', async () => {
@@ -375,6 +400,7 @@ describe('data saving', () => {
     await act(async () =>
       fakeContent.answer('apps', [{ name: 'Older', image: '12', link: '' }], 1),
     );
+    await staged();
     expect(labels('apps')).toEqual(['Newest']);
   });
 

@@ -12,6 +12,7 @@ import { PingTest } from '@/views/tools/server_pings';
 import { AppButton } from '@/widgets/app_button';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import type { ContentAnswer } from '@/content/use_content';
+import { useValueStore, type ValueStore } from '@/state/value_store';
 import type { HomeContent } from './home_content';
 import { slidesOf } from './slide_rows';
 import { Slideshow, SLIDESHOW_HEIGHT } from './slideshow';
@@ -19,7 +20,11 @@ import type { SlideshowController } from './slideshow_controller';
 import { icons } from './social_icons';
 import { socialTiles } from './social_links';
 import { TileGrid } from './tile_grid';
+import { useRevealed, useStaged } from './staged';
 import { utilitiesWidget, type TileTarget } from './utilities_widget';
+
+// A section's rows show in a task after its placeholder, each section in its own.
+const LOADING: ContentAnswer = { state: 'loading' };
 
 export const PANEL_GREY = colors.panelGrey;
 export const DARK_YELLOW = colors.darkYellow;
@@ -39,24 +44,44 @@ export const QUICK_LINKS: readonly (readonly [MessageKey, string, ScreenName])[]
  * reloads after each refresh of the account.
  */
 export const HomeSections = memo(function HomeSections({
-  content,
+  content: queries,
   slideshow,
 }: {
-  content: HomeContent;
+  /** The body's queries, once they run. */
+  content: ValueStore<HomeContent | undefined>;
   slideshow: SlideshowController;
 }): ReactNode {
   const s = useS();
+  const content = useValueStore(queries);
+  // The card shows first; the sections on the first screen follow, those below it later.
+  const shown = useRevealed();
   return (
     <View testID="home-sections">
-      <OffersSection answer={content.slideshow} controller={slideshow} />
-      <Heading text={s.quickLinks} />
-      <View style={styles.panel} testID="quick-links">
-        <TileGrid columns={{ count: 3 }} size={{ aspect: 1.1 }} rowGap={10} columnGap={20}>
-          {QUICK_LINKS.map(([label, picture, screen]) => (
-            <QuickLink key={screen} label={s[label]} picture={picture} screen={screen} />
-          ))}
-        </TileGrid>
-      </View>
+      {shown && content && (
+        <>
+          <OffersSection answer={content.slideshow} controller={slideshow} />
+          <Heading text={s.quickLinks} />
+          <View style={styles.panel} testID="quick-links">
+            <TileGrid columns={{ count: 3 }} size={{ aspect: 1.1 }} rowGap={10} columnGap={20}>
+              {QUICK_LINKS.map(([label, picture, screen]) => (
+                <QuickLink key={screen} label={s[label]} picture={picture} screen={screen} />
+              ))}
+            </TileGrid>
+          </View>
+          <PingPanel />
+          <BelowTheFold content={content} />
+        </>
+      )}
+    </View>
+  );
+});
+
+// Its pictures and text take a task of their own to draw, apart from the quick links'.
+function PingPanel(): ReactNode {
+  const s = useS();
+  if (!useRevealed()) return null;
+  return (
+    <>
       <Heading text={s.serverPerformance} />
       <PingTest />
       <AppButton
@@ -67,6 +92,15 @@ export const HomeSections = memo(function HomeSections({
         onTap={() => push('LineCheck')}
         testID="check-my-line"
       />
+    </>
+  );
+}
+
+const BelowTheFold = memo(function BelowTheFold({ content }: { content: HomeContent }): ReactNode {
+  const s = useS();
+  if (!useRevealed()) return null;
+  return (
+    <>
       <SocialSection answer={content.aboutUs} heading={s.followUs} />
       <RowTilesSection answer={content.partners} table="partners" heading={s.ourPartners} />
       <RowTilesSection answer={content.apps} table="apps" heading={s.otherApps} />
@@ -80,7 +114,7 @@ export const HomeSections = memo(function HomeSections({
         onTap={() => push('HowTo')}
         testID="how-to-use"
       />
-    </View>
+    </>
   );
 });
 
@@ -114,12 +148,13 @@ function Placeholder({ testID }: { testID: string }): ReactNode {
 
 // Each section is drawn again only when its own answer changes, not when another one arrives.
 const OffersSection = memo(function OffersSection({
-  answer,
+  answer: arrived,
   controller,
 }: {
   answer: ContentAnswer;
   controller: SlideshowController;
 }): ReactNode {
+  const answer = useStaged(arrived, LOADING);
   const s = useS();
   const lang = useLanguage();
   const slides = useMemo(
@@ -169,12 +204,13 @@ function answered(
 }
 
 const SocialSection = memo(function SocialSection({
-  answer,
+  answer: arrived,
   heading,
 }: {
   answer: ContentAnswer;
   heading: string;
 }): ReactNode {
+  const answer = useStaged(arrived, LOADING);
   return answered(answer, heading, 'social', (rows) => (
     <View style={[styles.panel, styles.socialPanel]} testID="social-links">
       <TileGrid columns={{ count: 4 }} size={{ aspect: 0.9 }} rowGap={10} columnGap={10}>
@@ -204,7 +240,7 @@ function rowTile(row: ContentRow): ReactNode {
 }
 
 const RowTilesSection = memo(function RowTilesSection({
-  answer,
+  answer: arrived,
   table,
   heading,
 }: {
@@ -212,6 +248,7 @@ const RowTilesSection = memo(function RowTilesSection({
   table: 'partners' | 'apps';
   heading: string;
 }): ReactNode {
+  const answer = useStaged(arrived, LOADING);
   return answered(answer, heading, table, (rows) => (
     <View style={styles.panel} testID={table}>
       <TileGrid

@@ -14,6 +14,7 @@ import { resetL10nForTests } from '@/l10n/l10n';
 import { renderedAnimations, resetFakeVectorAnimation } from '@/platform/vector_animation/fake';
 import { fakeWebApp } from '@/platform/web_app/fake';
 import { HomepageView } from './homepage_view';
+import { stagesPending, stagesSettled } from './staged';
 import { renderScreen, type Lang } from '@test/render_screen';
 
 // The sections' own reads never answer here; home_sections.test.tsx covers them.
@@ -61,16 +62,25 @@ function set(fields: Fields): void {
   together(() => Object.assign(controller, fields));
 }
 
+/** The sections follow the card in later tasks: until every part is up. */
+async function staged() {
+  while (stagesPending()) await act(() => stagesSettled());
+}
+
 async function renderHome(fields: Fields = {}, lang: Lang = 'en') {
   set(fields);
   const view = renderScreen(<HomepageView />, { lang });
   await act(async () => undefined); // the contact query settles
+  await staged();
   return view;
 }
 
 const lineText = (n: number) => screen.getByTestId(`card-line-${n}`).props.children as string;
 const flat = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
+
+// Parts a test brought up (leaving the waiting state) show before the next test.
+afterEach(staged);
 
 beforeEach(async () => {
   resetRegistryForTests();

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/base/theme_context';
 import { ActivityIndicator } from '@/widgets/activity_indicator';
@@ -12,6 +21,7 @@ import { find } from '@/controller_registry';
 import { LanguageWidget } from '@/widgets/language_widget';
 import { webDirProps } from '@/platform/detection';
 import { observer } from '@/state/observed';
+import { createValueStore, type ValueStore } from '@/state/value_store';
 import {
   AccountCard,
   AccountLines,
@@ -21,12 +31,16 @@ import {
 } from './account_card';
 import { useAccountSnapshot } from '@/account/account_snapshot';
 import { ExpiryBanner, useRechargeOnReminderTap } from './expiry_banner';
-import { reloadHomeContent, useHomeContent } from './home_content';
-import { HomeSections } from './home_sections';
+import { reloadHomeContent, useHomeContent, type HomeContent } from './home_content';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
 import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
 import { SnapshotContent } from './snapshot_card';
+
+// The sections show after the card: their code loads beside it rather than before the first screen.
+const HomeSections = lazy(async () => ({
+  default: (await import('./home_sections')).HomeSections,
+}));
 
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
@@ -85,13 +99,14 @@ export const HomeBody = observer(function HomeBody({
   // Only the first load waits with the whole body; a load that settled without every record
   // shows the list with the card's error state, so the subscriber can retry and go on.
   const waiting = !notConnected && !connected && !controller.loadSettled;
-  // Held here rather than in the sections, which the waiting state takes off the screen: coming
-  // back from it reads nothing again.
-  const content = useHomeContent(!waiting);
+  const [content] = useState(() => createValueStore<HomeContent | undefined>(undefined));
   const snapshot = useAccountSnapshot();
   // The content is read again once per refresh of the account, when it has run, rather than at
   // every re-render of the body as the records arrive.
-  const reloadContent = useCallback(() => reloadHomeContent(content), [content]);
+  const reloadContent = useCallback(() => {
+    const queries = content.get();
+    if (queries) reloadHomeContent(queries);
+  }, [content]);
   const pull = useCallback(() => {
     const login = controller.login();
     login.then(reloadContent, reloadContent);
@@ -111,11 +126,17 @@ export const HomeBody = observer(function HomeBody({
       refresh();
     }
   }, [online, refresh]);
+  // Held here rather than in the sections, which the waiting state takes off the screen: coming
+  // back from it reads nothing again.
+  const queries = <HomeContentQueries enabled={!waiting} into={content} />;
   if (waiting) {
     return (
-      <View style={styles.waiting} testID="home-waiting">
-        <ActivityIndicator size={40} color={theme.colors.primary} />
-      </View>
+      <>
+        {queries}
+        <View style={styles.waiting} testID="home-waiting">
+          <ActivityIndicator size={40} color={theme.colors.primary} />
+        </View>
+      </>
     );
   }
   const status = notConnected ? false : userPackage?.status;
@@ -124,36 +145,54 @@ export const HomeBody = observer(function HomeBody({
     ? { expiration: userPackage.expiration.getTime(), status: userPackage.status }
     : snapshot && { expiration: snapshot.expiration, status: snapshot.status };
   return (
-    <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
-      <View style={styles.gap4} />
-      <InstallHint />
-      {online ? null : <OfflineNotice />}
-      <StatusRow notConnected={notConnected} status={status} />
-      <AccountCard onRefresh={refresh}>
-        {connected ? (
-          <AccountLines
-            id={user.id}
-            name={user.name}
-            username={user.username}
-            status={userPackage.status}
-            price={userPackage.price}
-            expiration={userPackage.expiration.getTime()}
-            remainingDays={dashboard.remainingDays}
-          />
-        ) : snapshot ? (
-          <SnapshotContent snapshot={snapshot} notConnected={notConnected} load={controller} />
-        ) : notConnected ? (
-          <NotConnectedContent />
-        ) : (
-          <LoadFailedContent load={controller} />
-        )}
-      </AccountCard>
-      {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
-      <HomeSections content={content} slideshow={slideshow} />
-      <View style={styles.gap12} />
-    </RefreshableList>
+    <>
+      {queries}
+      <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
+        <View style={styles.gap4} />
+        <InstallHint />
+        {online ? null : <OfflineNotice />}
+        <StatusRow notConnected={notConnected} status={status} />
+        <AccountCard onRefresh={refresh}>
+          {connected ? (
+            <AccountLines
+              id={user.id}
+              name={user.name}
+              username={user.username}
+              status={userPackage.status}
+              price={userPackage.price}
+              expiration={userPackage.expiration.getTime()}
+              remainingDays={dashboard.remainingDays}
+            />
+          ) : snapshot ? (
+            <SnapshotContent snapshot={snapshot} notConnected={notConnected} load={controller} />
+          ) : notConnected ? (
+            <NotConnectedContent />
+          ) : (
+            <LoadFailedContent load={controller} />
+          )}
+        </AccountCard>
+        {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
+        <Suspense fallback={null}>
+          <HomeSections content={content} slideshow={slideshow} />
+        </Suspense>
+        <View style={styles.gap12} />
+      </RefreshableList>
+    </>
   );
 });
+
+/** The sections' queries: an answer re-renders the sections that read it, not the whole body. */
+function HomeContentQueries({
+  enabled,
+  into,
+}: {
+  enabled: boolean;
+  into: ValueStore<HomeContent | undefined>;
+}): null {
+  const content = useHomeContent(enabled);
+  useLayoutEffect(() => into.set(content), [into, content]);
+  return null;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
