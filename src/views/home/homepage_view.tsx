@@ -36,8 +36,10 @@ import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
 import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
 import { SnapshotContent } from './snapshot_card';
+import { useRevealed } from './staged';
 
-// The sections show after the card: their code loads beside it rather than before the first screen.
+// The sections show after the card: their code is fetched once the card has been drawn, so
+// nothing of it stands between start-up and the first screen.
 const HomeSections = lazy(async () => ({
   default: (await import('./home_sections')).HomeSections,
 }));
@@ -129,6 +131,7 @@ export const HomeBody = observer(function HomeBody({
   // Held here rather than in the sections, which the waiting state takes off the screen: coming
   // back from it reads nothing again.
   const queries = <HomeContentQueries enabled={!waiting} into={content} />;
+  const sectionsDue = useRevealed();
   if (waiting) {
     return (
       <>
@@ -172,9 +175,11 @@ export const HomeBody = observer(function HomeBody({
           )}
         </AccountCard>
         {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
-        <Suspense fallback={null}>
-          <HomeSections content={content} slideshow={slideshow} />
-        </Suspense>
+        {sectionsDue && (
+          <Suspense fallback={null}>
+            <HomeSections content={content} slideshow={slideshow} />
+          </Suspense>
+        )}
         <View style={styles.gap12} />
       </RefreshableList>
     </>
