@@ -182,23 +182,19 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
   const floorServer = await startStandin({ port: FLOOR_PORT, distDir: floorDist });
   const browser = await launchChromium();
   try {
-    const card = (page: import('@playwright/test').Page) =>
-      page.getByTestId('account-card').waitFor({ timeout: 20_000 });
-    const splash = await phase('app start-up', () => loadUntil(browser, `${ORIGIN}/`, card));
+    const splash = await phase('app start-up', () =>
+      loadUntil(browser, `${ORIGIN}/`, APP_SHOWN.home),
+    );
     await resetStandin(ORIGIN);
     const noSplash = await phase('app start-up without splash', () =>
-      loadUntil(browser, `${ORIGIN}/`, card, { splashMs: SPLASH_MS }),
+      loadUntil(browser, `${ORIGIN}/`, APP_SHOWN.home, { splashMs: SPLASH_MS }),
     );
     await resetStandin(ORIGIN);
     const blankLoad = await phase('blank start-up', () =>
-      loadUntil(browser, `${BLANK_ORIGIN}/`, (page) =>
-        page.getByText(BLANK_TEXT).waitFor({ timeout: 20_000 }),
-      ),
+      loadUntil(browser, `${BLANK_ORIGIN}/`, BLANK_SHOWN.home),
     );
     const floorLoad = await phase('floor start-up', () =>
-      loadUntil(browser, `${FLOOR_ORIGIN}/`, (page) =>
-        page.getByText(BLANK_TEXT).waitFor({ timeout: 20_000 }),
-      ),
+      loadUntil(browser, `${FLOOR_ORIGIN}/`, BLANK_SHOWN.home),
     );
     const every = await phase('app heap', () => appHeapAfterEveryScreen(browser, ORIGIN));
     const blankHeapSize = await phase('blank heap', () =>

@@ -36,18 +36,28 @@ export interface Loaded {
 const MEDIA = /\.(png|jpe?g|gif|webp|svg|mp4|webm|json)$/i;
 
 /**
- * Opens the page and waits for `shown`; counts what arrived until then. With `skipSplash`, the
- * splash's delay of `splashMs` fires at once (the app is otherwise unchanged), which gives the
- * time the home screen itself needs.
+ * Opens the page and waits until an element matching `shown` is there; counts what the page
+ * asked for before it came (the page's own clock marks its arrival, so what is fetched after the
+ * first screen is drawn is not counted, however soon). With `skip`, the splash's delay of
+ * `splashMs` fires at once (the app is otherwise unchanged), which gives the time the home screen
+ * itself needs.
  */
 export async function loadUntil(
   browser: Browser,
   url: string,
-  shown: (page: Page) => Promise<void>,
+  shown: string,
   skip?: { splashMs: number },
 ): Promise<Loaded> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    // No named function inside: the script runner would wrap it in a helper the page lacks.
+    await context.addInitScript((selector: string) => {
+      const marks = window as unknown as { shownAt?: number };
+      new MutationObserver(() => {
+        if (marks.shownAt === undefined && document.querySelector(selector))
+          marks.shownAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    }, shown);
     if (skip) {
       await context.addInitScript((splashMs: number) => {
         const later = window.setTimeout;
@@ -56,27 +66,42 @@ export async function loadUntil(
       }, skip.splashMs);
     }
     const page = await context.newPage();
-    const js: Buffer[] = [];
-    let fonts = 0;
-    let media = 0;
-    let counting = true;
+    const arrived: { url: string; type: string; body: Buffer }[] = [];
     page.on('response', async (res) => {
-      if (!counting) return;
-      const type = res.request().resourceType();
-      const { pathname } = new URL(res.url());
       const body = await res.body().catch(() => Buffer.alloc(0));
-      if (!counting) return;
-      if (type === 'script') js.push(body);
-      else if (type === 'font' || /\.(ttf|otf|woff2?)$/i.test(pathname)) fonts += body.length;
-      else if (type === 'image' || type === 'media' || MEDIA.test(pathname)) media += body.length;
+      arrived.push({ url: res.url(), type: res.request().resourceType(), body });
     });
     const start = Date.now();
     await page.goto(url);
-    await shown(page);
+    await page.locator(shown).first().waitFor({ timeout: 20_000 });
     const ms = Date.now() - start;
-    // Bodies of responses that came in just before are still being read.
-    await page.waitForTimeout(300);
-    counting = false;
+    // Bodies of responses asked for just before are still coming in.
+    await page.waitForTimeout(1000);
+    const asked = new Set(
+      await page.evaluate(() => {
+        const { shownAt = Infinity } = window as unknown as { shownAt?: number };
+        return [
+          location.href,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= shownAt)
+            .map((e) => e.name),
+        ];
+      }),
+    );
+    console.error(
+      [...asked].map((u) => u.split('/').pop()),
+      arrived.map((r) => r.url.split('/').pop()),
+    );
+    const js: Buffer[] = [];
+    let fonts = 0;
+    let media = 0;
+    for (const { url: at, type, body } of arrived.filter((r) => asked.has(r.url))) {
+      const { pathname } = new URL(at);
+      if (type === 'script') js.push(body);
+      else if (type === 'font' || /\.(ttf|otf|woff2?)$/i.test(pathname)) fonts += body.length;
+      else if (type === 'image' || type === 'media' || MEDIA.test(pathname)) media += body.length;
+    }
     return { js: bytes(js), fonts, media, ms };
   } finally {
     await context.close();

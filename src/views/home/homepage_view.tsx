@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -131,7 +132,6 @@ export const HomeBody = observer(function HomeBody({
   // Held here rather than in the sections, which the waiting state takes off the screen: coming
   // back from it reads nothing again.
   const queries = <HomeContentQueries enabled={!waiting} into={content} />;
-  const sectionsDue = useRevealed();
   if (waiting) {
     return (
       <>
@@ -175,16 +175,23 @@ export const HomeBody = observer(function HomeBody({
           )}
         </AccountCard>
         {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
-        {sectionsDue && (
-          <Suspense fallback={null}>
-            <HomeSections content={content} slideshow={slideshow} />
-          </Suspense>
-        )}
+        <SectionsAfterCard content={content} slideshow={slideshow} />
         <View style={styles.gap12} />
       </RefreshableList>
     </>
   );
 });
+
+/** The sections, from a task after the card's first frame: their code is fetched then. */
+function SectionsAfterCard(props: ComponentProps<typeof HomeSections>): ReactNode {
+  const due = useRevealed();
+  if (!due) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomeSections {...props} />
+    </Suspense>
+  );
+}
 
 /** The sections' queries: an answer re-renders the sections that read it, not the whole body. */
 function HomeContentQueries({
