@@ -128,9 +128,15 @@ export async function sendRepairRequest(
   const url = (await launched).url();
 
   const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
+  // The form dates the request by the page's clock, whose time zone a test may set: the same
+  // wall-clock day here, whatever this process's zone.
+  const [y, mo, d] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
   const request = maintenanceText(
     { name, phone, province, location, type: problem },
-    new Date(),
+    new Date(y!, mo!, d!, 12),
     lang,
   );
   expect(text.startsWith(request)).toBe(true);

@@ -41,16 +41,31 @@ test('start-up completes, the account arrives and the phone is registered', asyn
     .toEqual([id]);
 });
 
-test('the chunk the form screens share comes with the first of them, not at start', async ({
+test('the chunk the screens share is no start-up script: it comes once, after the card', async ({
   page,
 }) => {
-  const shared: string[] = [];
-  page.on('request', (r) => {
-    if (/\/__common-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)) shared.push(r.url());
+  // The page's own clock marks the card's arrival (no named function: the runner would wrap it).
+  await page.addInitScript(() => {
+    const marks = window as unknown as { cardAt?: number };
+    new MutationObserver(() => {
+      if (marks.cardAt === undefined && document.querySelector('[data-testid="account-card"]'))
+        marks.cardAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
   });
+  const sharedFetches = () =>
+    page.evaluate(() => {
+      const { cardAt = Infinity } = window as unknown as { cardAt?: number };
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/__common-[0-9a-f]+\.js$/.test(new URL(e.name).pathname))
+        .map((e) => e.startTime >= cardAt);
+    });
   await openHome(page, 'en');
+  await expect(page.locator('script[src*="/__common-"]')).toHaveCount(0);
   await expect(page.locator('meta[name="shared-chunk"]')).toHaveCount(1);
-  expect(shared).toEqual([]);
+  await expect(page.getByTestId('quick-links')).toBeVisible();
+  // Home's sections share it with the screens above home: fetched after the card, and once.
+  await expect.poll(sharedFetches).toEqual([true]);
 
   await openFromHome(page, messagesEn.requestMaintenance, 'screen-RepairService');
   await page.getByTestId('back').last().click();
@@ -58,5 +73,5 @@ test('the chunk the form screens share comes with the first of them, not at star
   await expect(
     page.getByTestId('screen-InstallationService').getByRole('textbox').first(),
   ).toBeVisible();
-  expect(shared).toHaveLength(1);
+  expect(await sharedFetches()).toEqual([true]);
 });
