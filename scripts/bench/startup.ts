@@ -89,10 +89,6 @@ export async function loadUntil(
         ];
       }),
     );
-    console.error(
-      [...asked].map((u) => u.split('/').pop()),
-      arrived.map((r) => r.url.split('/').pop()),
-    );
     const js: Buffer[] = [];
     let fonts = 0;
     let media = 0;
