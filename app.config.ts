@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { WithAndroidWidgetsParams } from 'react-native-android-widget';
 
 import type { Profile } from './src/config/profile';
 // Plain CommonJS, because the config loader does not compile the files this one imports.
@@ -40,6 +41,20 @@ const GREY_900 = '#212121';
 const NOTIFICATION_ICON = './assets/notification_icon';
 /** The one notification channel; src/platform/local_notifications creates it. */
 const NOTICES_CHANNEL = 'notices';
+/** The system's tags of the app's languages: Kurdish is Sorani in Arabic script ("ku" is Kurmanji). */
+const APP_LOCALES = ['ar', 'en', 'ckb'];
+/** The home-screen widget; src/platform/home_widget draws it under this name. */
+const DAYS_LEFT_WIDGET: WithAndroidWidgetsParams['widgets'][number] = {
+  name: 'DaysLeft',
+  label: 'Tarvio',
+  minWidth: '180dp',
+  minHeight: '110dp',
+  targetCellWidth: 3,
+  targetCellHeight: 2,
+  resizeMode: 'horizontal|vertical',
+  // At least daily without the app; the app redraws it after every account load.
+  updatePeriodMillis: 86_400_000,
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = loadProfile();
@@ -66,7 +81,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: profile.android.package,
       versionCode: profile.android.versionCode,
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_RED },
+      // The white mark is also the monochrome layer Android 13+ tints for themed icons.
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon.png',
+        backgroundColor: BRAND_RED,
+      },
+      // Every back goes through the callbacks React Native, the stack and the dialogs register, so
+      // the system's predictive back is on, as Android 16 has it for an app targeting API 36.
+      predictiveBackGestureEnabled: true,
       ...(profile.android.googleServicesFile
         ? { googleServicesFile: profile.android.googleServicesFile }
         : {}),
@@ -120,6 +143,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Plain HTTP only in the demo build, whose back end is the stand-in on loopback; no backups or
       // transfers; the camera optional; language and font changes taken without a restart.
       ['./plugins/with_android_manifest_rules', { allowClearText: demo }],
+      // The three languages offered in the system's per-app language settings (Android 13+).
+      ['./plugins/with_app_languages', { locales: APP_LOCALES }],
+      // The days left on the home screen, drawn from the last-known account.
+      ['react-native-android-widget', { widgets: [DAYS_LEFT_WIDGET] }],
     ],
     extra: { settings: profile },
   };

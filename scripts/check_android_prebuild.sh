@@ -4,7 +4,9 @@
 # it: exactly the permissions the app needs, the camera optional, the chat and dialler queries, no
 # clear text, no backup or device transfer, no exported component but the launcher, the activity's
 # configuration changes, no barcode scanner, light bar icons, the app's own launch window and
-# notification icon, one service taking pushes beside the reminders' receiver. Then checks that EAS uploads what the profiles name and that the guides give
+# notification icon, one service taking pushes beside the reminders' receiver, the themed icon,
+# predictive back, the per-app languages, the home-screen widget, and native libraries that are
+# 16 KB aligned, none reading the hardware serial. Then checks that EAS uploads what the profiles name and that the guides give
 # the same prebuild command. Each check is also run on a copy with one known fault, where it must
 # fail.
 set -euo pipefail
@@ -110,3 +112,36 @@ copy && cp assets/icon.png "$work/faulty/app/src/main/res/drawable-mdpi/splashsc
 fails 'a launch picture other than the white mark' npx tsx scripts/check_android_project.ts "$work/faulty"
 grep -v '^!config/production.json$' .easignore >"$work/easignore.faulty"
 fails 'an .easignore that drops the profile' npx tsx scripts/check_easignore.ts "$work/easignore.faulty"
+with_fault "$manifest" 'android:enableOnBackInvokedCallback="true"' 'android:enableOnBackInvokedCallback="false"'
+fails 'predictive back not chosen' check
+with_fault "$manifest" ' android:localeConfig="@xml/locales_config"' ''
+fails 'no locale config' check
+with_fault "$android/app/src/main/res/xml/locales_config.xml" 'android:name="ckb"' 'android:name="ku"'
+fails 'Kurdish as ku (Kurmanji) in the locale config' check
+with_fault "$android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml" '<monochrome [^>]*>' ''
+fails 'no monochrome layer' check
+with_fault "$manifest" 'android:resource="@xml/widgetprovider_daysleft"' 'android:resource="@xml/other"'
+fails 'a widget receiver without its provider metadata' check
+with_fault "$android/app/src/main/res/xml/widgetprovider_daysleft.xml" 'android:updatePeriodMillis="86400000"' 'android:updatePeriodMillis="0"'
+fails 'a widget never updated without the app' check
+with_fault "$manifest" '<receiver android:name=".widget.DaysLeft" android:exported="false"' '<receiver android:name=".widget.DaysLeft" android:exported="true"'
+fails 'an exported widget receiver' check
+# The linked libraries are read from the project's root: a copy of it with one faulty module.
+faulty_root() {
+  rm -rf "$work/root" && mkdir "$work/root"
+  cp -r package.json modules "$work/root/" && cp -r "$android" "$work/root/android"
+  ln -s "$PWD/node_modules" "$work/root/node_modules"
+}
+root_check() { npx tsx scripts/check_android_project.ts "$work/root/android" --firebase; }
+faulty_root
+sed -i 's|com.google.android.gms:play-services-mlkit-text-recognition:19.0.1|com.google.mlkit:text-recognition:16.0.1|' "$work/root/modules/text-recognizer/android/build.gradle"
+fails 'the bundled ML Kit recogniser (a native library not known to be aligned)' root_check
+faulty_root
+touch "$work/root/modules/text-recognizer/android/libocr.so"
+fails 'a prebuilt native library in a module' root_check
+faulty_root
+sed -i 's|^}$|  externalNativeBuild { cmake { path "CMakeLists.txt" } }\n}|' "$work/root/modules/text-recognizer/android/build.gradle"
+fails 'a native build without 16 KB alignment' root_check
+faulty_root
+echo 'class S { val s = android.os.Build.SERIAL }' >"$work/root/modules/text-recognizer/android/src/main/java/expo/modules/textrecognizer/S.kt"
+fails 'a library reading the hardware serial' root_check

@@ -1,14 +1,16 @@
 // Checks a generated Android project (the folder `expo prebuild` writes) against what the app needs:
 // the manifest's permissions, optional features, queries, <application> flags, backup and transfer
 // rules, exported components and the activity's configuration changes, the camera's gradle
-// switch, the system bars' icon colours, the launch window, and with --firebase the notification
-// icon.
+// switch, the system bars' icon colours, the launch window, the themed icon's monochrome layer,
+// predictive back, the per-app languages, the home-screen widget, the linked libraries' native
+// code (16 KB pages, no hardware serial), and with --firebase the notification icon.
 // Usage: npx tsx scripts/check_android_project.ts <android folder> [--firebase]. Exits 1 on a difference.
 import fs from 'node:fs';
 import path from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { checkMessaging, libraryManifests } from './android/messaging_rules';
+import { checkNoSerial, checkPageAlignment, linkedLibraries } from './android/native_libraries';
 import { isWhiteOnTransparent, readPng } from './android/png_pixels';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -61,6 +63,30 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const LAUNCH_BACKGROUND = '#212121';
 const NOTIFICATION_ICON = 'com.google.firebase.messaging.default_notification_icon';
 const NOTIFICATION_COLOR = 'com.google.firebase.messaging.default_notification_color';
+// The system's tags of the app's languages: Kurdish in Arabic script is ckb ("ku" reads as Kurmanji).
+const APP_LOCALES = ['ar', 'ckb', 'en'];
+const WIDGET = { receiver: '.widget.DaysLeft', provider: 'widgetprovider_daysleft' };
+const APPWIDGET_UPDATE = 'android.appwidget.action.APPWIDGET_UPDATE';
+const DAY_MS = 86_400_000;
+// Where the back callbacks are registered: the activity's (which hands back to the JavaScript
+// side, where the stack pops), the dialogs' (which ask onRequestClose), and the stack's listener.
+const BACK_CALLBACKS = [
+  {
+    file: 'react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java',
+    holds: /getOnBackPressedDispatcher\(\)\.addCallback\(/,
+    what: "the activity's back callback",
+  },
+  {
+    file: 'react-native/ReactAndroid/src/main/java/com/facebook/react/views/modal/ReactModalHostView.kt',
+    holds: /onBackPressedDispatcher\.addCallback\(/,
+    what: "the dialogs' back callback",
+  },
+  {
+    file: '@react-navigation/native/lib/module/useBackButton.native.js',
+    holds: /hardwareBackPress/,
+    what: "the stack's back listener",
+  },
+];
 
 const name = (e: Element) => e.$?.['android:name'] ?? '';
 
@@ -126,6 +152,16 @@ function checkManifest(manifest: Manifest, problems: string[]): void {
   if (!/^@xml\/\w+$/.test(app['android:dataExtractionRules'] ?? ''))
     problems.push('<application> names no data extraction rules (android:dataExtractionRules)');
 
+  // Android 16 turns predictive back on for API 36 whatever the flag says: chosen here, not left over.
+  if (app['android:enableOnBackInvokedCallback'] !== 'true')
+    problems.push(
+      '<application> does not choose predictive back (android:enableOnBackInvokedCallback="true")',
+    );
+  if (!/^@xml\/\w+$/.test(app['android:localeConfig'] ?? ''))
+    problems.push(
+      '<application> names no locale config (android:localeConfig): no per-app language',
+    );
+
   const launcher = (application.activity ?? []).find((a) => isLauncher(a as Element));
   const changes = (launcher?.$['android:configChanges'] ?? '').split('|').filter(Boolean);
   const missingChanges = CONFIG_CHANGES.filter((c) => !changes.includes(c));
@@ -142,6 +178,89 @@ function checkManifest(manifest: Manifest, problems: string[]): void {
     for (const component of appElement[kind] ?? [])
       if (isExported(component) && !(kind === 'activity' && isLauncher(component)))
         problems.push(`exported ${kind} other than the launcher: ${name(component)}`);
+}
+
+/** The locale config must name exactly the app's three languages, Kurdish by its Arabic-script tag. */
+async function checkLocaleConfig(android: string, manifest: Manifest, problems: string[]) {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const config = /^@xml\/(\w+)$/.exec(application?.$['android:localeConfig'] ?? '')?.[1];
+  if (!config) return;
+  const file = resPath(android, 'xml', `${config}.xml`);
+  if (!fs.existsSync(file)) return problems.push(`no res/xml/${config}.xml`);
+  const xml = (await XML.readXMLAsync({ path: file })) as {
+    'locale-config'?: { locale?: Element[] };
+  };
+  const locales = (xml['locale-config']?.locale ?? []).map(name).sort();
+  if (locales.join() !== APP_LOCALES.join())
+    problems.push(`${config}.xml names [${locales.join(', ')}], not [${APP_LOCALES.join(', ')}]`);
+}
+
+/** The adaptive icon's monochrome layer (themed icons), drawn in every density. */
+function checkThemedIcon(android: string, manifest: Manifest, problems: string[]) {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  for (const attribute of ['android:icon', 'android:roundIcon']) {
+    const icon = /^@mipmap\/(\w+)$/.exec(application?.$[attribute as 'android:icon'] ?? '')?.[1];
+    if (!icon) {
+      problems.push(`<application> ${attribute} is not a mipmap`);
+      continue;
+    }
+    const file = resPath(android, 'mipmap-anydpi-v26', `${icon}.xml`);
+    const xml = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    const layer = /<monochrome\s+android:drawable="@mipmap\/(\w+)"/.exec(xml)?.[1];
+    if (!layer) {
+      problems.push(`mipmap-anydpi-v26/${icon}.xml has no monochrome layer: no themed icon`);
+      continue;
+    }
+    for (const density of DENSITIES) {
+      const dir = resPath(android, `mipmap-${density}`);
+      const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+      if (!files.some((f) => f.startsWith(`${layer}.`)))
+        problems.push(`themed icon: no mipmap-${density}/${layer}`);
+    }
+  }
+}
+
+/** Every back goes through a registered callback, and the manifest chose predictive back. */
+function checkBackCallbacks(nodeModules: string, problems: string[]) {
+  for (const { file, holds, what } of BACK_CALLBACKS) {
+    const full = path.join(nodeModules, file);
+    if (!fs.existsSync(full) || !holds.test(fs.readFileSync(full, 'utf8')))
+      problems.push(`${what} is not registered where predictive back needs it (${file})`);
+  }
+}
+
+/** The widget's receiver, private to the system, with its provider metadata: drawn at least daily. */
+async function checkWidget(android: string, manifest: Manifest, problems: string[]) {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest) as unknown as
+    { receiver?: (Element & { 'meta-data'?: Element[] })[] } | undefined;
+  const receiver = (application?.receiver ?? []).find((r) => name(r) === WIDGET.receiver);
+  if (!receiver) return problems.push(`no widget receiver ${WIDGET.receiver}`);
+  if (receiver.$?.['android:exported'] !== 'false')
+    problems.push(`the widget receiver ${WIDGET.receiver} is not exported="false"`);
+  const actions = (receiver['intent-filter'] ?? []).flatMap((f) => (f.action ?? []).map(name));
+  if (!actions.includes(APPWIDGET_UPDATE))
+    problems.push(`the widget receiver does not take ${APPWIDGET_UPDATE}`);
+  const meta = (receiver['meta-data'] ?? []).find((m) => name(m) === 'android.appwidget.provider');
+  const provider = /^@xml\/(\w+)$/.exec(meta?.$?.['android:resource'] ?? '')?.[1];
+  if (provider !== WIDGET.provider)
+    return problems.push(
+      `the widget receiver's android.appwidget.provider is not @xml/${WIDGET.provider}`,
+    );
+  const file = resPath(android, 'xml', `${provider}.xml`);
+  if (!fs.existsSync(file)) return problems.push(`no res/xml/${provider}.xml`);
+  const xml = (await XML.readXMLAsync({ path: file })) as {
+    'appwidget-provider'?: { $?: Attributes };
+  };
+  const period = Number(xml['appwidget-provider']?.$?.['android:updatePeriodMillis'] ?? 0);
+  if (!(period > 0 && period <= DAY_MS))
+    problems.push(`${provider}.xml updates every ${period} ms, not at least daily`);
+  const java = path.join(android, 'app', 'src', 'main', 'java');
+  const classes = fs.existsSync(java)
+    ? fs
+        .readdirSync(java, { recursive: true, encoding: 'utf8' })
+        .filter((f) => f.endsWith('/widget/DaysLeft.java'))
+    : [];
+  if (!classes.length) problems.push('no widget provider class widget/DaysLeft.java');
 }
 
 function resPath(android: string, ...parts: string[]): string {
@@ -273,6 +392,23 @@ async function main(): Promise<void> {
   await checkExtractionRules(android, manifest, problems);
   checkGradleProperties(android, problems);
   await checkResources(android, manifest, firebase, problems);
+  await checkLocaleConfig(android, manifest, problems);
+  checkThemedIcon(android, manifest, problems);
+  await checkWidget(android, manifest, problems);
+  // The project's root holds package.json, node_modules and the local modules.
+  const root = path.dirname(path.resolve(android));
+  const nodeModules = path.join(root, 'node_modules');
+  checkBackCallbacks(nodeModules, problems);
+  const libraries = linkedLibraries(root);
+  const installed = (pkg: string) => {
+    const file = path.join(nodeModules, pkg, 'package.json');
+    return fs.existsSync(file)
+      ? String((JSON.parse(fs.readFileSync(file, 'utf8')) as { version?: string }).version)
+      : undefined;
+  };
+  checkPageAlignment(libraries, installed, problems);
+  checkNoSerial(libraries, problems);
+  console.log(`linked Android libraries: ${libraries.map((l) => l.name).join(', ')}`);
   if (firebase) checkMessaging(manifest, await libraryManifests('node_modules'), problems);
   if (problems.length) {
     console.error(`Android project check failed:\n- ${problems.join('\n- ')}`);
