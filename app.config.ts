@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Tarvio',
     slug: 'tarvio-subscriber',
     version: profile.android.versionName,
+    // The widget's tap opens <package>://recharge; no other link is taken.
+    scheme: profile.android.package,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: GREY_900,

@@ -126,6 +126,8 @@ with_fault "$android/app/src/main/res/xml/widgetprovider_daysleft.xml" 'android:
 fails 'a widget never updated without the app' check
 with_fault "$manifest" '<receiver android:name=".widget.DaysLeft" android:exported="false"' '<receiver android:name=".widget.DaysLeft" android:exported="true"'
 fails 'an exported widget receiver' check
+with_fault "$manifest" '<data android:scheme="iq.tarvio.subscriber"/>' ''
+fails "a launcher that does not take the widget's link" check
 # The linked libraries are read from the project's root: a copy of it with one faulty module.
 faulty_root() {
   rm -rf "$work/root" && mkdir "$work/root"

@@ -261,6 +261,19 @@ async function checkWidget(android: string, manifest: Manifest, problems: string
         .filter((f) => f.endsWith('/widget/DaysLeft.java'))
     : [];
   if (!classes.length) problems.push('no widget provider class widget/DaysLeft.java');
+  // Its tap opens <package>://recharge, which only the launcher activity takes.
+  const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+  const appId = /applicationId\s+['"]([\w.]+)['"]/.exec(gradle)?.[1] ?? '';
+  const launcher = (AndroidConfig.Manifest.getMainApplication(manifest)?.activity ?? []).find((a) =>
+    isLauncher(a as Element),
+  ) as (Element & { 'intent-filter'?: { data?: Element[] }[] }) | undefined;
+  const schemes = (launcher?.['intent-filter'] ?? []).flatMap((f) =>
+    (f.data ?? []).map((d) => d.$?.['android:scheme']),
+  );
+  if (!appId || !schemes.includes(appId))
+    problems.push(
+      `the launcher does not take the widget's link (scheme ${appId || '(no applicationId)'})`,
+    );
 }
 
 function resPath(android: string, ...parts: string[]): string {

@@ -23,6 +23,8 @@ import type { SystemBars } from '@/platform/system_bars/port';
 import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_registry';
 import { startMonth, startLanguage } from '@/account/month_startup';
 import type { LocalNotifications } from '@/platform/local_notifications/port';
+import type { AppLanguage } from '@/platform/app_language/port';
+import type { HomeWidget } from '@/platform/home_widget/port';
 import { settings } from '@/settings';
 
 export interface StartupPorts {
@@ -35,6 +37,10 @@ export interface StartupPorts {
   namedKeyValue?: (name: string) => KeyValueBackend;
   notifications?: LocalNotifications;
   layoutDirection: LayoutDirection;
+  /** The home-screen widget; none in tests that do not drive it. */
+  homeWidget?: HomeWidget;
+  /** The system's per-app language; none in tests that do not drive it. */
+  appLanguage?: AppLanguage;
 }
 
 const PERMISSION: NotificationPermissionSettings = {
@@ -112,7 +118,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('store erase', () => st.erase());
   // Before "lang" is written: the operator may keep the language last picked.
   await step('own stores', () => startMonth(ports));
-  const lang = startLanguage(cfg);
+  const lang = startLanguage(cfg, ports.appLanguage);
   await step('store language', () => st.write('lang', lang));
   // Registering starts the login; it is not waited for.
   await step('account controller', async () => {

@@ -59,6 +59,13 @@ export async function openAccountSnapshot(backend: KeyValueBackend): Promise<voi
   current.set(read(opened.read(KEY)));
 }
 
+/** What a store kept, read without making it the app's (the widget drawn without the app). */
+export async function keptSnapshot(backend: KeyValueBackend): Promise<AccountSnapshot | null> {
+  const kept = new KeyValueStore(backend);
+  await kept.ready();
+  return read(kept.read(KEY));
+}
+
 export function accountSnapshot(): AccountSnapshot | null {
   return current.get();
 }

@@ -76,6 +76,14 @@ export function rememberedLanguage(): LanguageCode | null {
   return isLanguageCode(code) ? code : null;
 }
 
+/** The language a store kept as last picked, read without opening the reminders. */
+export async function keptLanguage(backend: KeyValueBackend): Promise<LanguageCode | null> {
+  const kept = new KeyValueStore(backend);
+  await kept.ready();
+  const code = kept.read(LANG);
+  return isLanguageCode(code) ? code : null;
+}
+
 /** Replaces the scheduled reminders by those of the last load's expiry; none when there is none. */
 export function rescheduleReminders(): void {
   const p = port;
@@ -99,14 +107,28 @@ export function rescheduleReminders(): void {
     .catch(() => undefined);
 }
 
+const pickListeners = new Set<(code: LanguageCode) => void>();
+
+/** Listens for the picker's choice, once it is kept. */
+export function onLanguagePicked(listener: (code: LanguageCode) => void): () => void {
+  pickListeners.add(listener);
+  return () => pickListeners.delete(listener);
+}
+
 /** The picker's choice: kept for the reminders (and a start that keeps it), which follow it. */
 export function languagePicked(code: LanguageCode): void {
   const saving = store;
   if (saving) unawaited(() => saving.write(LANG, code));
   rescheduleReminders();
+  pickListeners.forEach((listener) => listener(code));
 }
 
-/** Counts taps on a reminder; home opens the recharge screen for each new one. */
+/** A tap that asks for recharge from outside the app (the home-screen widget). */
+export function rechargeTapped(): void {
+  opened.set(opened.get() + 1);
+}
+
+/** Counts taps on a reminder or the widget; home opens the recharge screen for each new one. */
 export function reminderTaps(): typeof opened {
   return opened;
 }
@@ -122,10 +144,7 @@ export async function openReminders(
   port = notifications;
   clock = now;
   await opening.ready();
-  stopFollowing = [
-    notifications.onOpened(() => opened.set(opened.get() + 1)),
-    onSnapshotChange(rescheduleReminders),
-  ];
+  stopFollowing = [notifications.onOpened(rechargeTapped), onSnapshotChange(rescheduleReminders)];
   await notifications.prepare();
   rescheduleReminders();
 }
@@ -137,6 +156,7 @@ export function remindersSettled(): Promise<void> {
 
 /** Tests start without a store or a port. */
 export function resetRemindersForTests(): void {
+  pickListeners.clear();
   stopFollowing.forEach((stop) => stop());
   stopFollowing = [];
   store = undefined;

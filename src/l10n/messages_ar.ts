@@ -168,6 +168,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   scanVoucher: 'امسح بطاقة الشحن بالكاميرا',
   clearPin: 'امسح الرمز',
   closeNotice: 'أغلق التنبيه',
+  widgetNoAccount: 'افتح تارفيو وأنت على شبكة تارفيو لترى أيامك المتبقية هنا.',
+  widgetStale: 'افتح تارفيو للتحديث',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

@@ -168,6 +168,8 @@ export const messagesEn = {
   scanVoucher: 'Scan the voucher with the camera',
   clearPin: 'Clear the PIN',
   closeNotice: 'Close the notice',
+  widgetNoAccount: 'Open Tarvio on the Tarvio network to see your days left here.',
+  widgetStale: 'Open Tarvio to update',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

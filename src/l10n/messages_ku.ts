@@ -173,6 +173,8 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   scanVoucher: 'کارتا پرکرنێ ب کامێرایێ بخوینە',
   clearPin: 'کۆدی ژێ ببە',
   closeNotice: 'ئاگەهداریێ بگرە',
+  widgetNoAccount: 'تارڤیۆ ڤەکە دەمێ تو ل سەر تۆرا تارڤیۆ، دا رۆژێن مایی ل ڤێرە ببینی.',
+  widgetStale: 'تارڤیۆ ڤەکە بۆ نویکرنێ',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

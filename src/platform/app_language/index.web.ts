@@ -1,0 +1,11 @@
+import type { AppLanguage } from './port';
+
+export type { AppLanguage } from './port';
+
+/** The web: a page has no per-app language of the system; none is read, nothing is written. */
+export function createAppLanguage(): AppLanguage {
+  return {
+    systemChoice: () => undefined,
+    setSystemChoice() {},
+  };
+}
