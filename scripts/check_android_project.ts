@@ -17,7 +17,7 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Attributes = Record<string, string | undefined>;
 interface Element {
   $?: Attributes;
-  'intent-filter'?: { action?: Element[]; category?: Element[] }[];
+  'intent-filter'?: { action?: Element[]; category?: Element[]; data?: Element[] }[];
 }
 
 const EXPECTED_PERMISSIONS = [
@@ -266,13 +266,38 @@ async function checkWidget(android: string, manifest: Manifest, problems: string
   const appId = /applicationId\s+['"]([\w.]+)['"]/.exec(gradle)?.[1] ?? '';
   const launcher = (AndroidConfig.Manifest.getMainApplication(manifest)?.activity ?? []).find((a) =>
     isLauncher(a as Element),
-  ) as (Element & { 'intent-filter'?: { data?: Element[] }[] }) | undefined;
+  ) as Element | undefined;
   const schemes = (launcher?.['intent-filter'] ?? []).flatMap((f) =>
     (f.data ?? []).map((d) => d.$?.['android:scheme']),
   );
   if (!appId || !schemes.includes(appId))
     problems.push(
       `the launcher does not take the widget's link (scheme ${appId || '(no applicationId)'})`,
+    );
+}
+
+/** The speed-test page's allowed origins are held natively: the guard's client refuses first. */
+function checkWebViewGuard(root: string, problems: string[]) {
+  const module = path.join(root, 'modules', 'web-view-guard', 'android');
+  const gradle = path.join(module, 'build.gradle');
+  if (
+    !fs.existsSync(gradle) ||
+    !/project\(['"]:react-native-webview['"]\)/.test(fs.readFileSync(gradle, 'utf8'))
+  )
+    return problems.push('no web-view-guard module linked against react-native-webview');
+  const sources = fs
+    .readdirSync(module, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.kt'))
+    .map((f) => fs.readFileSync(path.join(module, f), 'utf8'))
+    .join('\n');
+  // Refused before the library's own decision, which waits for JavaScript and then lets it go.
+  if (
+    !/override fun shouldOverrideUrlLoading\(view: WebView, url: String\): Boolean \{\s*if \(!origins\.allows\(url\)\) return true\s*return super\.shouldOverrideUrlLoading/.test(
+      sources,
+    )
+  )
+    problems.push(
+      "the web view guard's client does not refuse other origins before asking JavaScript",
     );
 }
 
@@ -412,6 +437,7 @@ async function main(): Promise<void> {
   const root = path.dirname(path.resolve(android));
   const nodeModules = path.join(root, 'node_modules');
   checkBackCallbacks(nodeModules, problems);
+  checkWebViewGuard(root, problems);
   const libraries = linkedLibraries(root);
   const installed = (pkg: string) => {
     const file = path.join(nodeModules, pkg, 'package.json');

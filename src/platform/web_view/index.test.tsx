@@ -25,6 +25,11 @@ jest.mock('react-native-webview', () => {
   };
 });
 
+const mockAllowOnly = jest.fn((..._args: [unknown, string, boolean]) => Promise.resolve());
+jest.mock('../../../modules/web-view-guard', () => ({
+  allowOnly: (...args: [unknown, string, boolean]) => mockAllowOnly(...args),
+}));
+
 type Handler = (e: unknown) => void;
 const call = (name: string, e: unknown) => act(async () => (mockNative.props[name] as Handler)(e));
 const message = (data: unknown) =>
@@ -69,6 +74,26 @@ describe('native web view', () => {
     const decide = mockNative.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(decide({ url: 'https://ok.example/next' })).toBe(true);
     expect(decide({ url: 'https://elsewhere.example/?ok.example' })).toBe(false);
+  });
+
+  it('hands the native view the allowed origins at mount and as each page starts', async () => {
+    mockAllowOnly.mockClear();
+    mount({ allowedOrigins: { domain: 'ok.example', loopbackHttp: false } });
+    // The native view's own ref: the module finds its tag.
+    expect(mockAllowOnly.mock.calls).toEqual([
+      [
+        expect.objectContaining({ injectJavaScript: mockNative.injectJavaScript }),
+        'ok.example',
+        false,
+      ],
+    ]);
+    await call('onLoadStart', { nativeEvent: { url: 'https://ok.example/' } });
+    expect(mockAllowOnly).toHaveBeenCalledTimes(2);
+    // Without origins nothing is asked of the native side.
+    mockAllowOnly.mockClear();
+    mount();
+    await call('onLoadStart', { nativeEvent: { url: 'https://ok.example/' } });
+    expect(mockAllowOnly).not.toHaveBeenCalled();
   });
 
   it('settles a script only once the page has reported it as run', async () => {

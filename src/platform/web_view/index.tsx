@@ -1,6 +1,14 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { allowOnly } from '../../../modules/web-view-guard';
 import { CONSOLE_WRAPPER, doneScript, holdsScript, readBridgeMessage } from './console_bridge';
 import type { WebViewProps } from './port';
 
@@ -19,6 +27,7 @@ export function WebView({
   onLoadEnd,
   onLoadFailed,
   shouldStartLoad,
+  allowedOrigins,
   pageScript = '',
   style,
   title,
@@ -65,6 +74,20 @@ export function WebView({
     },
   }));
 
+  // Handed to the native view once it is there, and again as each page starts (a no-op once held).
+  const domain = allowedOrigins?.domain;
+  const loopbackHttp = allowedOrigins?.loopbackHttp ?? false;
+  const guard = useCallback(() => {
+    if (domain === undefined || !inner.current) return;
+    allowOnly(inner.current, domain, loopbackHttp).catch((e: unknown) =>
+      // The JavaScript rule still holds; only the wait for it is back.
+      console.warn(
+        `web view: origins not held natively: ${e instanceof Error ? e.message : String(e)}`,
+      ),
+    );
+  }, [domain, loopbackHttp]);
+  useEffect(guard, [guard]);
+
   useEffect(() => {
     const waiting = pending.current;
     const questions = asked.current;
@@ -96,6 +119,7 @@ export function WebView({
         clearAtStart ? `${startScripts}\n${CLEAR_STORAGE}` : startScripts
       }
       onShouldStartLoadWithRequest={(request) => shouldStartLoad(request.url)}
+      onLoadStart={guard}
       onLoad={(e) => {
         pageLoaded.current = true;
         // Scripts run in the order given, so these come before anything onLoadEnd asks for.

@@ -18,6 +18,13 @@ export interface WebViewProps {
   /** Asked before the page navigates; false refuses the navigation silently. */
   shouldStartLoad: (url: string) => boolean;
   /**
+   * The origins the page may navigate to, held by the native view itself, which refuses any other at
+   * once instead of waiting for `shouldStartLoad` (answered from JavaScript, where the platform gives
+   * up waiting after a moment): https on `domain` or its subdomains, plain http on a loopback host
+   * with `loopbackHttp`. `shouldStartLoad` is still asked about the rest.
+   */
+  allowedOrigins?: { domain: string; loopbackHttp: boolean };
+  /**
    * Run in each page: before the page's own scripts where the platform manages it, and again once
    * the page has loaded, so it must install itself only once. For guards the page must not escape.
    */

@@ -65,6 +65,8 @@ describe('SpeedTest', () => {
     expect(view().pageScript).toBe(
       navigationGuardScript({ domain: demo.speedTest.domain, allowLoopbackHttp: true }),
     );
+    // And the native view holds the domain itself, refusing elsewhere without asking.
+    expect(view().allowedOrigins).toEqual({ domain: demo.speedTest.domain, loopbackHttp: true });
     expect(screen.getByText(textsOf('en').speedTest)).toBeTruthy();
     loadingShown();
   });

@@ -131,6 +131,11 @@ export function SpeedTest(): ReactNode {
             onLoadEnd={onLoadEnd}
             onLoadFailed={() => setFailed(true)}
             shouldStartLoad={(url) => isAllowedNavigation(url, page.policy)}
+            // Held by the native view too, which then refuses another site without waiting.
+            allowedOrigins={{
+              domain: page.policy.domain,
+              loopbackHttp: page.policy.allowLoopbackHttp,
+            }}
             // Form posts and frames, which the web view does not ask shouldStartLoad about.
             pageScript={page.guard}
             title={s.speedTest}
