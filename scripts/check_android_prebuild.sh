@@ -6,7 +6,8 @@
 # configuration changes, no barcode scanner, light bar icons, the app's own launch window and
 # notification icon, one service taking pushes beside the reminders' receiver, the themed icon,
 # predictive back, the per-app languages, the home-screen widget, and native libraries that are
-# 16 KB aligned, none reading the hardware serial, and the speed-test page's origins held natively. Then checks that EAS uploads what the profiles name and that the guides give
+# 16 KB aligned, none reading the hardware serial, recognisers closed, and the speed-test
+# page's origins held natively. Then checks that EAS uploads what the profiles name and that the guides give
 # the same prebuild command. Each check is also run on a copy with one known fault, where it must
 # fail.
 set -euo pipefail
@@ -150,3 +151,6 @@ fails 'a library reading the hardware serial' root_check
 faulty_root
 sed -i 's|if (!origins.allows(url)) return true||' "$work/root/modules/web-view-guard/android/src/main/java/expo/modules/webviewguard/WebViewGuardModule.kt"
 fails 'a web view guard that only asks JavaScript' root_check
+faulty_root
+sed -i 's|sessions.remove(id)?.close()|sessions.remove(id)|; s|sessions.values.forEach { it.close() }||' "$work/root/modules/text-recognizer/android/src/main/java/expo/modules/textrecognizer/TextRecognizerModule.kt"
+fails 'a recogniser module that never closes its recognisers' root_check

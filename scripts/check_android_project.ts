@@ -3,14 +3,20 @@
 // rules, exported components and the activity's configuration changes, the camera's gradle
 // switch, the system bars' icon colours, the launch window, the themed icon's monochrome layer,
 // predictive back, the per-app languages, the home-screen widget, the linked libraries' native
-// code (16 KB pages, no hardware serial), and with --firebase the notification icon.
+// code (16 KB pages, no hardware serial, recognisers closed), the speed-test page's native guard,
+// and with --firebase the notification icon.
 // Usage: npx tsx scripts/check_android_project.ts <android folder> [--firebase]. Exits 1 on a difference.
 import fs from 'node:fs';
 import path from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { checkMessaging, libraryManifests } from './android/messaging_rules';
-import { checkNoSerial, checkPageAlignment, linkedLibraries } from './android/native_libraries';
+import {
+  checkNoSerial,
+  checkPageAlignment,
+  checkRecognizersClosed,
+  linkedLibraries,
+} from './android/native_libraries';
 import { isWhiteOnTransparent, readPng } from './android/png_pixels';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -447,6 +453,7 @@ async function main(): Promise<void> {
   };
   checkPageAlignment(libraries, installed, problems);
   checkNoSerial(libraries, problems);
+  checkRecognizersClosed(libraries, problems);
   console.log(`linked Android libraries: ${libraries.map((l) => l.name).join(', ')}`);
   if (firebase) checkMessaging(manifest, await libraryManifests('node_modules'), problems);
   if (problems.length) {

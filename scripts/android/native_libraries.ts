@@ -176,3 +176,18 @@ export function checkNoSerial(libraries: readonly LinkedLibrary[], problems: str
           `${lib.name} reads the hardware serial (${path.relative(lib.android, file)}): the registry is keyed by the Android id`,
         );
 }
+
+/**
+ * A library that makes ML Kit text recognisers must close them: one made per still and never
+ * closed holds a client (and its model) for every second of scanning.
+ */
+export function checkRecognizersClosed(libraries: readonly LinkedLibrary[], problems: string[]): void {
+  for (const lib of libraries) {
+    const sources = filesUnder(lib.android, (f) => /\.(java|kt)$/.test(f)).map((f) =>
+      fs.readFileSync(f, 'utf8'),
+    );
+    const making = sources.filter((text) => /TextRecognition\.getClient\(/.test(text));
+    if (making.length && !making.some((text) => /\)\?*\.close\(\)/.test(text)))
+      problems.push(`${lib.name} makes text recognisers and never closes them`);
+  }
+}
