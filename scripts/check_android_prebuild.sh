@@ -152,5 +152,5 @@ faulty_root
 sed -i 's|if (!origins.allows(url)) return true||' "$work/root/modules/web-view-guard/android/src/main/java/expo/modules/webviewguard/WebViewGuardModule.kt"
 fails 'a web view guard that only asks JavaScript' root_check
 faulty_root
-sed -i 's|sessions.remove(id)?.close()|sessions.remove(id)|; s|sessions.values.forEach { it.close() }||' "$work/root/modules/text-recognizer/android/src/main/java/expo/modules/textrecognizer/TextRecognizerModule.kt"
+sed -i 's|recognizer?.close()||; s|sessions.values.forEach { it.close() }||' "$work/root/modules/text-recognizer/android/src/main/java/expo/modules/textrecognizer/TextRecognizerModule.kt"
 fails 'a recogniser module that never closes its recognisers' root_check

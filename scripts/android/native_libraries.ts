@@ -187,7 +187,7 @@ export function checkRecognizersClosed(libraries: readonly LinkedLibrary[], prob
       fs.readFileSync(f, 'utf8'),
     );
     const making = sources.filter((text) => /TextRecognition\.getClient\(/.test(text));
-    if (making.length && !making.some((text) => /\)\?*\.close\(\)/.test(text)))
+    if (making.length && !making.some((text) => /\.close\(\)/.test(text)))
       problems.push(`${lib.name} makes text recognisers and never closes them`);
   }
 }

@@ -49,7 +49,9 @@ class TextRecognizerModule : Module() {
     }
 
     Function("close") { id: Int ->
-      sessions.remove(id)?.close()
+      val recognizer = sessions.remove(id)
+      recognizer?.close()
+      Unit
     }
 
     // The app's JavaScript is gone (a reload): nothing can close what it opened.

@@ -1,7 +1,5 @@
 package expo.modules.webviewguard
 
-import java.net.URI
-
 /**
  * Which addresses a guarded page may navigate to: https on the domain or one of its subdomains,
  * and plain http on a loopback host when asked (the demo's stand-in). The web view hands over
@@ -10,15 +8,15 @@ import java.net.URI
 class AllowedOrigins(domain: String, private val loopbackHttp: Boolean) {
   val domain: String = domain.trim().lowercase().trimEnd('.')
 
+  // Scheme and authority read plainly; anything with user info or an odd host is refused.
+  private val address = Regex("^([a-zA-Z][a-zA-Z0-9+.-]*)://([^/?#\\\\]*)")
+  private val hostAndPort = Regex("^([a-z0-9.-]+)(:\\d{1,5})?$")
+
   fun allows(url: String): Boolean {
-    val uri = try {
-      URI(url)
-    } catch (e: Exception) {
-      return false
-    }
-    if (uri.rawUserInfo != null) return false
-    val scheme = uri.scheme?.lowercase() ?: return false
-    val host = uri.host?.lowercase()?.trimEnd('.') ?: return false
+    val match = address.find(url) ?: return false
+    val scheme = match.groupValues[1].lowercase()
+    val authority = match.groupValues[2].lowercase()
+    val host = hostAndPort.matchEntire(authority)?.groupValues?.get(1)?.trimEnd('.') ?: return false
     if (domain.isEmpty() || (host != domain && !host.endsWith(".$domain"))) return false
     return scheme == "https" || (loopbackHttp && scheme == "http" && isLoopback(host))
   }
