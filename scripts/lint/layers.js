@@ -13,7 +13,7 @@ const rows = [
     name: 'platform',
     paths: ['src/platform', 'modules'],
     holds:
-      'one folder per port to the phone or the browser; `modules/`: the local Expo module the ping port runs',
+      'one folder per port to the phone or the browser; `modules/`: the local Expo modules ports run (ping, recogniser, language, web-view guard)',
   },
   {
     name: 'state',

@@ -10,8 +10,8 @@ const WHITE: HexColor = '#FFFFFF';
 const MUTED: HexColor = '#BDBDBD';
 const AMBER: HexColor = '#FFC107';
 const RED: HexColor = '#FF5252';
-// The app's filled-button red (white text on it passes AA).
-const BUTTON: HexColor = '#C8102E';
+// The app's filled-button red (brandRedFill; white text on it passes AA).
+const BUTTON: HexColor = '#E0162A';
 
 const HEADLINE_COLOUR: Record<HomeWidgetContent['state'], HexColor> = {
   active: WHITE,
