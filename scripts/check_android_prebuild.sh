@@ -154,3 +154,20 @@ fails 'a web view guard that only asks JavaScript' root_check
 faulty_root
 sed -i 's|recognizer?.close()||; s|sessions.values.forEach { it.close() }||' "$work/root/modules/text-recognizer/android/src/main/java/expo/modules/textrecognizer/TextRecognizerModule.kt"
 fails 'a recogniser module that never closes its recognisers' root_check
+# React Native's activity without its back callback: a node_modules whose react-native has only the
+# two files the back check reads, one of them faulty.
+faulty_root
+rm "$work/root/node_modules" && mkdir "$work/root/node_modules"
+for entry in node_modules/* node_modules/.bin; do
+  [ "$entry" = node_modules/react-native ] || ln -s "$PWD/$entry" "$work/root/node_modules/"
+done
+rn="$work/root/node_modules/react-native"
+mkdir "$rn" && for entry in node_modules/react-native/*; do
+  [ "$entry" = node_modules/react-native/ReactAndroid ] || ln -s "$PWD/$entry" "$rn/"
+done
+for file in ReactActivity.java views/modal/ReactModalHostView.kt; do
+  mkdir -p "$rn/ReactAndroid/src/main/java/com/facebook/react/$(dirname "$file")"
+  cp "node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/$file" "$rn/ReactAndroid/src/main/java/com/facebook/react/$file"
+done
+sed -i 's|getOnBackPressedDispatcher().addCallback(|getOnBackPressedDispatcher().toString(|' "$rn/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java"
+fails 'an activity that registers no back callback' root_check
