@@ -21,6 +21,11 @@ class AllowedOrigins(domain: String, private val loopbackHttp: Boolean) {
     return scheme == "https" || (loopbackHttp && scheme == "http" && isLoopback(host))
   }
 
+  override fun equals(other: Any?): Boolean =
+    other is AllowedOrigins && other.domain == domain && other.loopbackHttp == loopbackHttp
+
+  override fun hashCode(): Int = domain.hashCode() * 31 + loopbackHttp.hashCode()
+
   private fun isLoopback(host: String): Boolean =
     host == "localhost" || Regex("^127(\\.\\d{1,3}){3}$").matches(host)
 }

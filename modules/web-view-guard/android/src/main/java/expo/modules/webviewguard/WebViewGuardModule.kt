@@ -28,11 +28,13 @@ class WebViewGuardModule : Module() {
       val wrapper = appContext.findView<RNCWebViewWrapper>(viewTag)
         ?: throw CodedException("ERR_NO_WEB_VIEW", "no web view with tag $viewTag", null)
       val webView = wrapper.webView
+      val origins = AllowedOrigins(domain, loopbackHttp)
       val current = webView.getRNCWebViewClient()
-      if (!(current is GuardedWebViewClient && current.origins.domain == AllowedOrigins(domain, loopbackHttp).domain)) {
+      if (!(current is GuardedWebViewClient && current.origins == origins)) {
         // The view keeps its progress filter across the swap (RNCWebView.setWebViewClient).
-        webView.setWebViewClient(GuardedWebViewClient(AllowedOrigins(domain, loopbackHttp)))
+        webView.setWebViewClient(GuardedWebViewClient(origins))
       }
+      Unit
     }.runOnQueue(Queues.MAIN)
   }
 }
