@@ -22,8 +22,8 @@ export interface TextRecognizer {
    */
   warmUp(): void;
   /**
-   * Lets go of what reading holds (on the web a worker of about 100 MB); called when the scanner
-   * closes. A reading asked for afterwards fails.
+   * Lets go of what reading holds (on the web a worker of about 100 MB, on Android the session's
+   * one recogniser); called when the scanner closes. A reading asked for afterwards fails.
    */
   release(): void;
 }
