@@ -1,6 +1,9 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import demo from '../config/demo.json';
+import { E2E_DIST, E2E_PORT } from '../playwright.config';
 import { apiPath } from '../src/account/api_routes';
 
 export { expect };
@@ -24,8 +27,63 @@ function watchIssuedTokens(page: Page): { tokens: string[]; read: Promise<unknow
   return seen;
 }
 
-/** Console output of the page; every test checks that no secret was printed. */
-export const test = base.extend<{ consoleLines: string[] }>({
+const ROOT = path.resolve(__dirname, '..');
+
+/** Starts a stand-in serving the build on `port`, and resolves once it answers. */
+async function startStandin(port: number): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const origin = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    ['standin/main.ts', '--dist', E2E_DIST],
+    {
+      cwd: ROOT,
+      env: { ...process.env, STANDIN_PORT: String(port) },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const exited = new Promise<string>((resolve) =>
+    child.once('exit', (code, signal) =>
+      resolve(`stand-in on port ${port} exited (${code ?? signal})`),
+    ),
+  );
+  const stop = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const outcome = await Promise.race([
+      fetch(`${origin}/standin/requests`).then(
+        (r) => (r.ok ? 'up' : 'down'),
+        () => 'down',
+      ),
+      exited,
+    ]);
+    if (outcome === 'up') return { origin, stop };
+    if (outcome !== 'down') throw new Error(outcome);
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`stand-in on port ${port} did not answer within 30 s`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/**
+ * Each worker has a stand-in of its own (its state, its request, ping and topic logs) on the port
+ * E2E_PORT + the worker's slot, serving the one build; the page's base URL is that stand-in, so
+ * `page.request` with a relative path reaches it, and the demo build follows the page's origin.
+ */
+export const test = base.extend<{ consoleLines: string[] }, { standinOrigin: string }>({
+  standinOrigin: [
+    async ({}, use, workerInfo) => {
+      const standin = await startStandin(E2E_PORT + workerInfo.parallelIndex);
+      await use(standin.origin);
+      await standin.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinOrigin }, use) => use(standinOrigin),
   consoleLines: [
     async ({ page }, use) => {
       const lines: string[] = [];
