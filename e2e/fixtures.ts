@@ -76,6 +76,8 @@ async function startStandin(port: number): Promise<{ origin: string; stop: () =>
  */
 export const test = base.extend<{ consoleLines: string[] }, { standinOrigin: string }>({
   standinOrigin: [
+    // Playwright reads the fixtures a fixture needs from this pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const standin = await startStandin(E2E_PORT + workerInfo.parallelIndex);
       await use(standin.origin);
@@ -83,7 +85,7 @@ export const test = base.extend<{ consoleLines: string[] }, { standinOrigin: str
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ standinOrigin }, use) => use(standinOrigin),
+  baseURL: async ({ standinOrigin }, provide) => provide(standinOrigin),
   consoleLines: [
     async ({ page }, use) => {
       const lines: string[] = [];
