@@ -46,7 +46,11 @@ async function startStandin(port: number): Promise<{ origin: string; stop: () =>
       resolve(`stand-in on port ${port} exited (${code ?? signal})`),
     ),
   );
+  // A worker that ends without its teardown leaves no stand-in holding the port.
+  const killOnExit = (): void => void child.kill('SIGTERM');
+  process.once('exit', killOnExit);
   const stop = async (): Promise<void> => {
+    process.off('exit', killOnExit);
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
   };
