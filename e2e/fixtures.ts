@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import demo from '../config/demo.json';
@@ -29,7 +30,10 @@ function watchIssuedTokens(page: Page): { tokens: string[]; read: Promise<unknow
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** Starts a stand-in serving the build on `port`, and resolves once it answers. */
+/**
+ * Starts a stand-in serving the build on `port`; resolves once it says it listens there. (Not
+ * once something answers on the port: that could be another process's stand-in.)
+ */
 async function startStandin(port: number): Promise<{ origin: string; stop: () => Promise<void> }> {
   const origin = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(
@@ -38,7 +42,7 @@ async function startStandin(port: number): Promise<{ origin: string; stop: () =>
     {
       cwd: ROOT,
       env: { ...process.env, STANDIN_PORT: String(port) },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
   const exited = new Promise<string>((resolve) =>
@@ -54,23 +58,23 @@ async function startStandin(port: number): Promise<{ origin: string; stop: () =>
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
   };
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const outcome = await Promise.race([
-      fetch(`${origin}/standin/requests`).then(
-        (r) => (r.ok ? 'up' : 'down'),
-        () => 'down',
-      ),
-      exited,
-    ]);
-    if (outcome === 'up') return { origin, stop };
-    if (outcome !== 'down') throw new Error(outcome);
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`stand-in on port ${port} did not answer within 30 s`);
-    }
-    await new Promise((r) => setTimeout(r, 200));
+  const listening = new Promise<'up'>((resolve) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      if (line.includes(`listening on ${origin} `)) resolve('up');
+    });
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(`stand-in on port ${port} did not start within 30 s`), 30_000);
+  });
+  const outcome = await Promise.race([listening, exited, late]);
+  clearTimeout(timer);
+  if (outcome !== 'up') {
+    await stop();
+    throw new Error(outcome);
   }
+  return { origin, stop };
 }
 
 /**
