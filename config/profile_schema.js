@@ -213,4 +213,4 @@ function validateProfile(raw, { forWeb = false } = {}) {
   });
 }
 
-module.exports = { PING_LABELS, isLoopbackHost, profileSchema, validateProfile };
+module.exports = { PING_LABELS, profileSchema, validateProfile };
