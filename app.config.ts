@@ -7,7 +7,7 @@ import type { Profile } from './src/config/profile';
 // Plain CommonJS, because the config loader does not compile the files this one imports.
 const { validateProfile } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./config/validate_profile.js') as typeof import('./config/validate_profile');
+  require('./config/profile_schema.js') as typeof import('./config/profile_schema');
 
 // The build-time settings come from config/<APP_PROFILE>.json (default "demo").
 function loadProfile(): Profile {

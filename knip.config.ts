@@ -12,7 +12,7 @@ const config: KnipConfig = {
     'modules/*/index.ts',
     'modules/**/*.test.ts',
     'plugins/*.js',
-    'config/validate_profile.js',
+    'config/profile_schema.js',
     // Tests swap these in with jest.mock(..., () => jest.requireActual(fake)).
     'src/platform/*/fake.{ts,tsx}',
     'src/content/fake.ts',

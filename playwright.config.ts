@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // Debian's Chromium from PATH (or CHROMIUM_PATH); Playwright never downloads a browser here.
@@ -14,20 +15,37 @@ function chromiumPath(): string {
   throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
 }
 
+/** The first worker's stand-in listens here, the next worker's one port above, and so on. */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8799);
-// Several developers may run suites side by side, each with its own build and port.
-const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
+// Several developers may run suites side by side, each with its own build and ports.
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
+
+/**
+ * Each worker runs a Chromium and a stand-in of its own: half the cores, at most 8, leave room for
+ * both; E2E_WORKERS (or --workers) chooses another number.
+ */
+function workers(): number {
+  const asked = process.env.E2E_WORKERS;
+  if (asked !== undefined && asked !== '') {
+    const n = Number(asked);
+    if (!Number.isInteger(n) || n < 1)
+      throw new Error(`E2E_WORKERS must be a whole number above 0, not "${asked}"`);
+    return n;
+  }
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  // Tests, not files, are spread over the workers: every test starts from a reset stand-in.
+  fullyParallel: true,
+  workers: workers(),
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    // baseURL is the worker's own stand-in (e2e/fixtures.ts starts it).
     viewport: { width: 412, height: 915 },
     trace: 'off',
     // Served from its cache, the shell would hide requests from the tests that count or stub
@@ -46,12 +64,5 @@ export default defineConfig({
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx standin/main.ts --dist ${E2E_DIST}`,
-    url: `http://127.0.0.1:${E2E_PORT}/standin/requests`,
-    env: { STANDIN_PORT: String(E2E_PORT) },
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

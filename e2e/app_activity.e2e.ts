@@ -1,8 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import demo from '../config/demo.json';
 import content from '../standin/seed/content.json';
-import { openHome, setPageVisible } from './app_steps';
+import {
+  bridgeCalls,
+  liveBridgeRuns,
+  openHome,
+  playBridge,
+  setPageVisible,
+  setStandin,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 // A page the subscriber cannot see pings nothing and moves no slide: the app follows the page's
@@ -12,68 +17,45 @@ const BRAND_RED = 'rgb(255, 35, 54)';
 
 test.beforeEach(async ({ page }) => resetStandin(page));
 
-interface Pings {
-  live: { host: string; interval: string }[];
-}
-const livePings = async (page: Page) =>
-  ((await (await page.request.get('/standin/pings')).json()) as Pings).live;
-
-/** The bridge calls the stand-in has logged (one per ping request). */
-async function bridgeCalls(page: Page): Promise<number> {
-  const logged = (await (await page.request.get('/standin/requests')).json()) as { path: string }[];
-  return logged.filter((r) => r.path === '/standin/ping').length;
-}
-
 test('ping panel: hidden, no ping run stays live and none starts; visible again, the tiles update', async ({
   page,
 }) => {
   test.setTimeout(90_000);
   // The router's requests are held open for a second each, so a run is there to be caught alive.
-  expect((await page.request.post('/standin/router', { data: { up: false } })).ok()).toBeTruthy();
+  await setStandin(page, '/standin/router', { up: false });
   // X's calls are played here: its reply time tells a fresh run's reply from the last one shown.
   const x = demo.pingTargets.X;
   let xTime = '23.9';
-  let xCalls = 0;
-  await page.route(
-    (url) => url.pathname === '/standin/ping' && url.searchParams.get('host') === x,
-    (route) => {
-      xCalls += 1;
-      return route.fulfill({
-        status: 200,
-        headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' },
-        body: [
-          `data: 64 bytes from ${x}: icmp_seq=1 ttl=64 time=${xTime} ms`,
-          'event: exit\ndata: 0',
-          '',
-        ].join('\n\n'),
-      });
-    },
+  const xCalls = await playBridge(
+    page,
+    x,
+    () => `64 bytes from ${x}: icmp_seq=1 ttl=64 time=${xTime} ms`,
   );
   await openHome(page, 'en');
   const time = (label: string) => page.getByTestId(`ping-time-${label}`);
   await expect(time('X')).toHaveText('23 ms');
   await expect(time('Google')).toHaveText(/^\d+ ms$/);
   await expect
-    .poll(async () => (await livePings(page)).map((r) => r.host), { timeout: 8_000 })
+    .poll(async () => (await liveBridgeRuns(page)).map((r) => r.host), { timeout: 8_000 })
     .toContain('192.168.100.1');
 
   await setPageVisible(page, false);
-  await expect.poll(() => livePings(page), { timeout: 6_000 }).toEqual([]);
+  await expect.poll(() => liveBridgeRuns(page), { timeout: 6_000 }).toEqual([]);
   // Longer than the runs' interval: no request follows while the page stays hidden.
   const calls = await bridgeCalls(page);
-  const xBefore = xCalls;
+  const xBefore = xCalls();
   xTime = '7.5';
   await page.waitForTimeout(7_000);
   expect(await bridgeCalls(page)).toBe(calls);
-  expect(xCalls).toBe(xBefore);
-  expect(await livePings(page)).toEqual([]);
+  expect(xCalls()).toBe(xBefore);
+  expect(await liveBridgeRuns(page)).toEqual([]);
   await expect(time('X')).toHaveText('23 ms');
 
   await setPageVisible(page, true);
   await expect(time('X')).toHaveText('7 ms', { timeout: 5_000 });
   await expect.poll(() => bridgeCalls(page), { timeout: 5_000 }).toBeGreaterThanOrEqual(calls + 5);
   await expect
-    .poll(async () => (await livePings(page)).map((r) => r.host), { timeout: 8_000 })
+    .poll(async () => (await liveBridgeRuns(page)).map((r) => r.host), { timeout: 8_000 })
     .toContain('192.168.100.1');
 });
 

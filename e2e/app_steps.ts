@@ -117,12 +117,8 @@ export async function sendRepairRequest(
   lang: Lang,
   entries: RepairEntries,
 ): Promise<{ url: string; text: string; diagnosis: string[] }> {
-  const { name, phone, city, area, problem, province, location } = entries;
-  await page.getByTestId('request-name').fill(name);
-  await page.getByTestId('request-phone').fill(phone);
-  await chooseFromList(page, 'request-city', city);
-  await chooseFromList(page, 'request-area', area);
-  await chooseFromList(page, 'request-problem', problem);
+  const { name, phone, problem, province, location } = entries;
+  await fillRequestForm(page, entries);
   const launched = chatLaunch(page);
   await page.getByTestId('request-submit').click();
   const url = (await launched).url();
@@ -169,4 +165,89 @@ export async function setPageVisible(page: Page, visible: boolean): Promise<void
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
+}
+
+/** Sets one of the stand-in's switches (`/standin/router`, `/standin/line`, ...); it must take it. */
+export async function setStandin(page: Page, path: string, body: unknown): Promise<void> {
+  expect((await page.request.post(path, { data: body })).ok()).toBeTruthy();
+}
+
+/** A ping bridge run of the stand-in, as it was asked for. */
+export interface BridgeRun {
+  host: string;
+  count: string;
+  interval: string;
+}
+
+/**
+ * The bridge runs alive now, real pings and simulated router runs alike; with `interval`, only
+ * those with requests that far apart (the line check's are 1 s apart, the home panel's 5 s).
+ */
+export async function liveBridgeRuns(page: Page, interval?: string): Promise<BridgeRun[]> {
+  const res = await page.request.get('/standin/pings');
+  const { live } = (await res.json()) as { live: BridgeRun[] };
+  return live.filter((r) => interval === undefined || r.interval === interval);
+}
+
+/** The bridge calls the stand-in has logged (one per ping request); `interval` as above. */
+export async function bridgeCalls(page: Page, interval?: string): Promise<number> {
+  const res = await page.request.get('/standin/requests');
+  const logged = (await res.json()) as { path: string; query: Record<string, unknown> }[];
+  return logged.filter(
+    (r) => r.path === '/standin/ping' && (interval === undefined || r.query.interval === interval),
+  ).length;
+}
+
+/** Plays every bridge call for `host` as one ping line and its exit; gives how many came. */
+export async function playBridge(
+  page: Page,
+  host: string,
+  line: () => string,
+): Promise<() => number> {
+  let calls = 0;
+  await page.route(
+    (url) => url.pathname === '/standin/ping' && url.searchParams.get('host') === host,
+    (route) => {
+      calls += 1;
+      return route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' },
+        body: [`data: ${line()}`, 'event: exit\ndata: 0', ''].join('\n\n'),
+      });
+    },
+  );
+  return () => calls;
+}
+
+/**
+ * Opens the line check in `lang` with the simulated router silent, which holds each of its
+ * requests open for a second, and waits until the check's router run is caught alive.
+ */
+export async function lineCheckOnSilentRouter(page: Page, lang: Lang): Promise<void> {
+  await setStandin(page, '/standin/router', { up: false });
+  await openHome(page, lang);
+  await openLineCheck(page);
+  await expect(page.getByTestId('step-router-running')).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(async () => (await liveBridgeRuns(page, '1')).map((r) => r.host), { timeout: 5_000 })
+    .toEqual(['192.168.100.1']);
+}
+
+/** Fills the open request form: name, phone, city and area, and the problem when given. */
+export async function fillRequestForm(
+  page: Page,
+  entries: { name: string; phone: string; city: string; area: string; problem?: string },
+): Promise<void> {
+  await page.getByTestId('request-name').fill(entries.name);
+  await page.getByTestId('request-phone').fill(entries.phone);
+  await chooseFromList(page, 'request-city', entries.city);
+  await chooseFromList(page, 'request-area', entries.area);
+  if (entries.problem !== undefined) await chooseFromList(page, 'request-problem', entries.problem);
+}
+
+/** Switches the language with the top bar's picker of the screen in front. */
+export async function switchLanguage(page: Page, lang: Lang): Promise<void> {
+  await page.getByTestId('language-widget').last().click();
+  await page.getByTestId(`language-${lang}`).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
 }

@@ -1,6 +1,10 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import demo from '../config/demo.json';
+import { E2E_DIST, E2E_PORT } from '../playwright.config';
 import { apiPath } from '../src/account/api_routes';
 
 export { expect };
@@ -24,8 +28,72 @@ function watchIssuedTokens(page: Page): { tokens: string[]; read: Promise<unknow
   return seen;
 }
 
-/** Console output of the page; every test checks that no secret was printed. */
-export const test = base.extend<{ consoleLines: string[] }>({
+const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * Starts a stand-in serving the build on `port`; resolves once it says it listens there. (Not
+ * once something answers on the port: that could be another process's stand-in.)
+ */
+async function startStandin(port: number): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const origin = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    ['standin/main.ts', '--dist', E2E_DIST],
+    {
+      cwd: ROOT,
+      env: { ...process.env, STANDIN_PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const exited = new Promise<string>((resolve) =>
+    child.once('exit', (code, signal) =>
+      resolve(`stand-in on port ${port} exited (${code ?? signal})`),
+    ),
+  );
+  // A worker that ends without its teardown leaves no stand-in holding the port.
+  const killOnExit = (): void => void child.kill('SIGTERM');
+  process.once('exit', killOnExit);
+  const stop = async (): Promise<void> => {
+    process.off('exit', killOnExit);
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  const listening = new Promise<'up'>((resolve) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      if (line.includes(`listening on ${origin} `)) resolve('up');
+    });
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(`stand-in on port ${port} did not start within 30 s`), 30_000);
+  });
+  const outcome = await Promise.race([listening, exited, late]);
+  clearTimeout(timer);
+  if (outcome !== 'up') {
+    await stop();
+    throw new Error(outcome);
+  }
+  return { origin, stop };
+}
+
+/**
+ * Each worker has a stand-in of its own (its state, its request, ping and topic logs) on the port
+ * E2E_PORT + the worker's slot, serving the one build; the page's base URL is that stand-in, so
+ * `page.request` with a relative path reaches it, and the demo build follows the page's origin.
+ */
+export const test = base.extend<{ consoleLines: string[] }, { standinOrigin: string }>({
+  standinOrigin: [
+    // Playwright reads the fixtures a fixture needs from this pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const standin = await startStandin(E2E_PORT + workerInfo.parallelIndex);
+      await use(standin.origin);
+      await standin.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinOrigin }, provide) => provide(standinOrigin),
   consoleLines: [
     async ({ page }, use) => {
       const lines: string[] = [];

@@ -1,7 +1,16 @@
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
-import { ARTIFACTS, box, ensureArtifacts, LANGS, MESSAGES, openHome, type Lang } from './app_steps';
+import {
+  ARTIFACTS,
+  box,
+  ensureArtifacts,
+  LANGS,
+  MESSAGES,
+  openHome,
+  switchLanguage,
+  type Lang,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 interface TopicLog {
@@ -42,21 +51,15 @@ test('a language switch flips texts and direction in place, keeps typed text and
   const pin = page.getByTestId('pin-field');
   await pin.fill('48213907');
 
-  await page.getByTestId('language-widget').last().click();
-  await page.getByTestId('language-en').click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(
-    page.getByText(messagesEn.pleaseEnterTheVoucherPinCodeThenTabOnSubmit),
-  ).toBeVisible();
-  await expect(pin).toHaveValue('48213907');
-
-  await page.getByTestId('language-widget').last().click();
-  await page.getByTestId('language-ku').click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(
-    page.getByText(messagesKu.pleaseEnterTheVoucherPinCodeThenTabOnSubmit),
-  ).toBeVisible();
-  await expect(pin).toHaveValue('48213907');
+  for (const [lang, dir, m] of [
+    ['en', 'ltr', messagesEn],
+    ['ku', 'rtl', messagesKu],
+  ] as const) {
+    await switchLanguage(page, lang);
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    await expect(page.getByText(m.pleaseEnterTheVoucherPinCodeThenTabOnSubmit)).toBeVisible();
+    await expect(pin).toHaveValue('48213907');
+  }
 
   // The home screen beneath follows too.
   await page.getByTestId('back').last().click();

@@ -2,13 +2,17 @@ import type { Page } from '@playwright/test';
 
 import {
   ARTIFACTS,
+  bridgeCalls,
   ensureArtifacts,
   LANGS,
+  lineCheckOnSilentRouter,
+  liveBridgeRuns,
   MESSAGES,
   openHome,
   openLineCheck,
   sendRepairRequest,
   setPageVisible,
+  setStandin,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
@@ -21,31 +25,8 @@ const CHECK_MS = 30_000;
 test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
-async function standin(page: Page, path: string, body: unknown): Promise<void> {
-  expect((await page.request.post(path, { data: body })).ok()).toBeTruthy();
-}
-
 const verdict = (page: Page, id: string) =>
   expect(page.getByTestId(`verdict-${id}`)).toBeVisible({ timeout: CHECK_MS });
-
-interface Pings {
-  running: number;
-  live: { host: string; interval: string }[];
-}
-/** The line check's bridge runs alive now, real pings and simulated router runs alike. */
-async function liveCheckRuns(page: Page): Promise<{ host: string }[]> {
-  const { live } = (await (await page.request.get('/standin/pings')).json()) as Pings;
-  return live.filter((r) => r.interval === '1');
-}
-
-/** The line check's bridge calls (its runs are 1 s apart; the home panel's 5 s). */
-async function checkCalls(page: Page): Promise<number> {
-  const logged = (await (await page.request.get('/standin/requests')).json()) as {
-    path: string;
-    query: Record<string, string>;
-  }[];
-  return logged.filter((r) => r.path === '/standin/ping' && r.query.interval === '1').length;
-}
 
 for (const lang of LANGS) {
   test(`all fine in ${lang}: every step passes, the figures and the chart, screenshots`, async ({
@@ -97,7 +78,7 @@ for (const lang of LANGS) {
   }) => {
     test.setTimeout(90_000);
     const m = MESSAGES[lang];
-    await standin(page, '/standin/router', { up: false });
+    await setStandin(page, '/standin/router', { up: false });
     await openHome(page, lang);
     await openLineCheck(page);
 
@@ -120,7 +101,7 @@ for (const lang of LANGS) {
     test.setTimeout(90_000);
     const m = MESSAGES[lang];
     await openHome(page, lang);
-    await standin(page, '/standin/faults', { loginStatus: 500 });
+    await setStandin(page, '/standin/faults', { loginStatus: 500 });
     await openLineCheck(page);
 
     await verdict(page, 'providerDown');
@@ -176,7 +157,7 @@ for (const lang of LANGS) {
   }) => {
     test.setTimeout(90_000);
     const m = MESSAGES[lang];
-    await standin(page, '/standin/network', { on: false });
+    await setStandin(page, '/standin/network', { on: false });
     await openHome(page, lang);
     await page.getByTestId('not-connected-check-line').click();
     await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
@@ -200,9 +181,9 @@ test('off the network in Kurdish, from the not-connected card: the network verdi
 }) => {
   test.setTimeout(90_000);
   const m = MESSAGES.ku;
-  await standin(page, '/standin/network', { on: false });
+  await setStandin(page, '/standin/network', { on: false });
   // No router answers either: the phone is on mobile data, or on someone else's Wi-Fi.
-  await standin(page, '/standin/router', { up: false });
+  await setStandin(page, '/standin/router', { up: false });
   await openHome(page, 'ku');
   const entry = page.getByTestId('not-connected-check-line');
   await expect(entry).toHaveAccessibleName(m.checkMyLine);
@@ -219,8 +200,8 @@ test('off the network in Kurdish, from the not-connected card: the network verdi
   await page.screenshot({ path: `${ARTIFACTS}/line-check-off-network-ku.png` });
 
   // Back on the network, checking again finds the line fine.
-  await standin(page, '/standin/network', { on: true });
-  await standin(page, '/standin/router', { up: true });
+  await setStandin(page, '/standin/network', { on: true });
+  await setStandin(page, '/standin/router', { up: true });
   await page.getByTestId('action-checkAgain').click();
   await verdict(page, 'allFine');
 });
@@ -230,7 +211,7 @@ test('expired subscriber in Arabic: the account step and the verdict offer Recha
 }) => {
   test.setTimeout(90_000);
   const m = MESSAGES.ar;
-  await standin(page, '/standin/subscriber', { name: 'expired' });
+  await setStandin(page, '/standin/subscriber', { name: 'expired' });
   await openHome(page, 'ar');
   await openLineCheck(page);
 
@@ -251,41 +232,28 @@ test('leaving mid-check in Arabic stops every run: no ping left, no request afte
   page,
 }) => {
   test.setTimeout(90_000);
-  // A silent router holds each of its requests open for a second, so a run is caught alive.
-  await standin(page, '/standin/router', { up: false });
-  await openHome(page, 'ar');
-  await openLineCheck(page);
-  await expect(page.getByTestId('step-router-running')).toBeVisible({ timeout: CHECK_MS });
-  await expect
-    .poll(async () => (await liveCheckRuns(page)).map((r) => r.host), { timeout: 5_000 })
-    .toEqual(['192.168.100.1']);
+  await lineCheckOnSilentRouter(page, 'ar');
 
   await page.getByTestId('back').click();
   await expect(page.getByTestId('screen-LineCheck')).toHaveCount(0);
-  await expect.poll(() => liveCheckRuns(page), { timeout: 5_000 }).toEqual([]);
-  const calls = await checkCalls(page);
+  await expect.poll(() => liveBridgeRuns(page, '1'), { timeout: 5_000 }).toEqual([]);
+  const calls = await bridgeCalls(page, '1');
   await page.waitForTimeout(3_000);
-  expect(await checkCalls(page)).toBe(calls);
-  expect(await liveCheckRuns(page)).toEqual([]);
+  expect(await bridgeCalls(page, '1')).toBe(calls);
+  expect(await liveBridgeRuns(page, '1')).toEqual([]);
 });
 
 test('hidden mid-check in Arabic: every run stops and none starts; shown again, the check runs afresh', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  await standin(page, '/standin/router', { up: false });
-  await openHome(page, 'ar');
-  await openLineCheck(page);
-  await expect(page.getByTestId('step-router-running')).toBeVisible({ timeout: CHECK_MS });
-  await expect
-    .poll(async () => (await liveCheckRuns(page)).map((r) => r.host), { timeout: 5_000 })
-    .toEqual(['192.168.100.1']);
+  await lineCheckOnSilentRouter(page, 'ar');
 
   await setPageVisible(page, false);
-  await expect.poll(() => liveCheckRuns(page), { timeout: 6_000 }).toEqual([]);
-  const calls = await checkCalls(page);
+  await expect.poll(() => liveBridgeRuns(page, '1'), { timeout: 6_000 }).toEqual([]);
+  const calls = await bridgeCalls(page, '1');
   await page.waitForTimeout(3_000);
-  expect(await checkCalls(page)).toBe(calls);
+  expect(await bridgeCalls(page, '1')).toBe(calls);
 
   const logins = async () =>
     ((await (await page.request.get('/standin/requests')).json()) as { path: string }[]).filter(
@@ -296,7 +264,7 @@ test('hidden mid-check in Arabic: every run stops and none starts; shown again, 
   // A check cut short has no verdict: it starts again from its first step, the login.
   await expect.poll(logins, { timeout: 5_000 }).toBe(loginsBefore + 1);
   await expect
-    .poll(async () => (await liveCheckRuns(page)).map((r) => r.host), { timeout: CHECK_MS })
+    .poll(async () => (await liveBridgeRuns(page, '1')).map((r) => r.host), { timeout: CHECK_MS })
     .toEqual(['192.168.100.1']);
   // The services answer: a router that ignores ping, not a dead line.
   await verdict(page, 'routerNoPing');

@@ -8,6 +8,7 @@ import {
   openHome,
   openLineCheck,
   sendRepairRequest,
+  setStandin,
   type Lang,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
@@ -24,9 +25,7 @@ test.use({ timezoneId: 'Asia/Baghdad' });
 test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
-async function loadedLine(page: Page, body: unknown): Promise<void> {
-  expect((await page.request.post('/standin/line', { data: body })).ok()).toBeTruthy();
-}
+const loadedLine = (page: Page, body: unknown) => setStandin(page, '/standin/line', body);
 
 interface Transfers {
   live: number;

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import config, { E2E_PORT } from '../playwright.config';
+import config from '../playwright.config';
 import vouchers from '../standin/seed/vouchers.json';
 import { cameraLive } from './app_steps';
 import { expect, test } from './fixtures';
@@ -13,7 +13,6 @@ import { ARTIFACTS, MESSAGES, openHome, openRecharge } from './recharge_flow';
 const FIXTURES = path.join(__dirname, 'fixtures');
 const CARD_PNG = path.join(FIXTURES, 'card.png');
 const CARD_VIDEO = path.join(FIXTURES, 'card.y4m');
-const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 const PIN = vouchers.pins[0]!;
 const GROUPED = PIN.replace(/(\d{4})(?=\d)/g, '$1 ');
 
@@ -49,6 +48,9 @@ async function makeCardVideo(): Promise<void> {
   ]); // prettier-ignore
 }
 
+// One card video and one camera browser, made once: the file's tests stay in one worker.
+test.describe.configure({ mode: 'default' });
+
 let browser: Browser;
 
 test.beforeAll(async () => {
@@ -66,16 +68,19 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => browser?.close());
 
-async function cameraPage(): Promise<{ page: Page; console: string[]; elsewhere: string[] }> {
+/** A page of the camera browser on the worker's stand-in (`origin`). */
+async function cameraPage(
+  origin: string,
+): Promise<{ page: Page; console: string[]; elsewhere: string[] }> {
   const context = await browser.newContext({
-    baseURL: ORIGIN,
+    baseURL: origin,
     viewport: config.use?.viewport ?? { width: 412, height: 915 },
   });
   const elsewhere: string[] = [];
   // Workers' requests included: every file of the recogniser must come from the app's origin.
   context.on('request', (r) => {
     const url = r.url();
-    if (!url.startsWith(`${ORIGIN}/`) && !/^(data|blob):/.test(url)) elsewhere.push(url);
+    if (!url.startsWith(`${origin}/`) && !/^(data|blob):/.test(url)) elsewhere.push(url);
   });
   const page = await context.newPage();
   const console: string[] = [];
@@ -84,9 +89,11 @@ async function cameraPage(): Promise<{ page: Page; console: string[]; elsewhere:
   return { page, console, elsewhere };
 }
 
-test('the scanner reads the PIN off the card and puts it into the field', async () => {
+test('the scanner reads the PIN off the card and puts it into the field', async ({
+  standinOrigin,
+}) => {
   test.setTimeout(120_000);
-  const { page, console, elsewhere } = await cameraPage();
+  const { page, console, elsewhere } = await cameraPage(standinOrigin);
   await page.request.post('/standin/reset');
   await openHome(page, 'en');
   await openRecharge(page, 'en');

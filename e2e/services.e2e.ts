@@ -4,6 +4,7 @@ import {
   chatLaunch,
   chooseFromList,
   ensureArtifacts,
+  fillRequestForm,
   LANGS,
   MESSAGES,
   openFromHome,
@@ -21,11 +22,13 @@ test('maintenance in Kurdish: the composed text goes to WhatsApp, the confirmati
   const m = MESSAGES.ku;
   await openHome(page, 'ku');
   await openFromHome(page, m.requestMaintenance, 'screen-RepairService');
-  await page.getByTestId('request-name').fill('  ئاراس & Co #1');
-  await page.getByTestId('request-phone').fill('0750 123 4567');
-  await chooseFromList(page, 'request-city', m.duhok);
-  await chooseFromList(page, 'request-area', 'مالتا');
-  await chooseFromList(page, 'request-problem', m.router);
+  await fillRequestForm(page, {
+    name: '  ئاراس & Co #1',
+    phone: '0750 123 4567',
+    city: m.duhok,
+    area: 'مالتا',
+    problem: m.router,
+  });
 
   const launched = chatLaunch(page);
   await page.getByTestId('request-submit').click();
@@ -58,10 +61,7 @@ test('maintenance without a problem: the notice, no link, the form stays', async
   });
   await openHome(page, 'en');
   await openFromHome(page, m.requestMaintenance, 'screen-RepairService');
-  await page.getByTestId('request-name').fill('Ali');
-  await page.getByTestId('request-phone').fill('0750');
-  await chooseFromList(page, 'request-city', m.erbil);
-  await chooseFromList(page, 'request-area', 'Ankawa');
+  await fillRequestForm(page, { name: 'Ali', phone: '0750', city: m.erbil, area: 'Ankawa' });
   await page.getByTestId('request-submit').click();
 
   const notice = page.getByTestId('error-snack');

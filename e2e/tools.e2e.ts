@@ -4,7 +4,7 @@ import demo from '../config/demo.json';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
-import { ARTIFACTS, box, ensureArtifacts } from './app_steps';
+import { ARTIFACTS, box, ensureArtifacts, openHome, playBridge } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 // The home screen holds the ping panel and the quick link to the speed test.
@@ -26,16 +26,6 @@ const LANGS: { lang: Lang; m: { speedTest: string } }[] = [
 
 test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
-
-async function openHome(page: Page, lang: Lang): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('ping-test')).toBeAttached({ timeout: 20_000 });
-  if (lang !== 'ar') {
-    await page.getByTestId('language-widget').click();
-    await page.getByTestId(`language-${lang}`).click();
-  }
-  await expect(page.locator('html')).toHaveAttribute('lang', lang);
-}
 
 const time = (page: Page, label: string) => page.getByTestId(`ping-time-${label}`);
 
@@ -127,23 +117,6 @@ test('ping panel: a reply time from the bridge shows as whole milliseconds', asy
   await page.getByTestId('ping-test').scrollIntoViewIfNeeded();
   await page.getByTestId('ping-test').screenshot({ path: `${ARTIFACTS}/ping-panel-en.png` });
 });
-
-/** Plays every bridge call for `host` as one ping line and its exit; returns how many came. */
-async function playBridge(page: Page, host: string, line: () => string): Promise<() => number> {
-  let calls = 0;
-  await page.route(
-    (url) => url.pathname === '/standin/ping' && url.searchParams.get('host') === host,
-    (route) => {
-      calls += 1;
-      return route.fulfill({
-        status: 200,
-        headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' },
-        body: [`data: ${line()}`, 'event: exit\ndata: 0', ''].join('\n\n'),
-      });
-    },
-  );
-  return () => calls;
-}
 
 test('ping panel: a request without a reply shows a grey dash, the next reply a green time', async ({
   page,

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Exports the web build: export_web.sh OUTPUT_DIR [PORT]. APP_PROFILE picks the profile;
-# PORT is the stand-in's, which the demo profile points at.
+# PORT is the stand-in's, which the demo profile points at. Served by a stand-in on another port,
+# the demo build follows the page's origin instead, so one build serves every port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=${1:-dist}

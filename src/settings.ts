@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { Profile } from '@/config/profile';
 
@@ -9,8 +10,35 @@ export function settings(): Profile {
   if (cached) return cached;
   const extra = Constants.expoConfig?.extra as { settings?: Profile } | undefined;
   if (!extra?.settings) throw new Error('build-time settings are missing from the app config');
-  cached = extra.settings;
+  cached =
+    Platform.OS === 'web'
+      ? followPageOrigin(extra.settings, globalThis.location?.origin)
+      : extra.settings;
   return cached;
+}
+
+const LOOPBACK_HTTP = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * The demo web build is served by the stand-in it talks to: its addresses follow the page's own
+ * origin, so one build serves a stand-in on any port (the browser tests run one per worker).
+ * Any other profile, or a page off loopback, keeps the addresses it was built with.
+ */
+export function followPageOrigin(profile: Profile, pageOrigin: string | undefined): Profile {
+  if (profile.profile !== 'demo' || !pageOrigin || !LOOPBACK_HTTP.test(pageOrigin)) return profile;
+  const built = new URL(profile.subscriberApi.baseUrl).origin;
+  if (built === pageOrigin) return profile;
+  const rebase = (value: unknown): unknown => {
+    if (typeof value === 'string')
+      return value === built || value.startsWith(`${built}/`)
+        ? pageOrigin + value.slice(built.length)
+        : value;
+    if (Array.isArray(value)) return value.map(rebase);
+    if (typeof value === 'object' && value !== null)
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rebase(v)]));
+    return value;
+  };
+  return rebase(profile) as Profile;
 }
 
 /** Tests swap the profile in; the app never does. */

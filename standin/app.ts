@@ -24,15 +24,10 @@ import { checkPingRequest, spawnPing, type PingRun } from './ping';
 import { runRouterPing } from './router';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
-import { faultSwitch, isFaultMode } from './fault_modes';
+import { faultSwitch } from './fault_modes';
+import { parseFaults } from './faults';
 import { mountSpeedTest } from './speedtest';
-import {
-  localDateTime,
-  type Faults,
-  type LoggedRequest,
-  type StandinState,
-  type Topic,
-} from './state';
+import { localDateTime, type LoggedRequest, type StandinState, type Topic } from './state';
 import { openSaltedPayload, readPin } from './voucher';
 import { contentSecurityPolicy, webBuildHeaders, type PolicyProfile } from './web_headers';
 
@@ -465,34 +460,6 @@ async function bridgeRun(
   state.runningPings.delete(child);
   send({ event: 'exit', data: String(code) });
   await queue;
-}
-
-function parseFaults(body: Record<string, unknown> | undefined): Faults | string {
-  if (!body) return 'expected a JSON object';
-  const faults: Faults = {};
-  const ms = (v: unknown): v is number =>
-    Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000;
-  for (const [key, value] of Object.entries(body)) {
-    if ((key === 'loginDelayMs' || key === 'redeemDelayMs') && ms(value)) faults[key] = value;
-    else if (key === 'redeemReplyDelayMs' && ms(value)) faults.redeemReplyDelayMs = value;
-    else if (key === 'redeemReplyCut' && typeof value === 'boolean') faults.redeemReplyCut = value;
-    else if (key === 'loginStatus' && isBodyStatus(value)) faults.loginStatus = value;
-    else if (key === 'userWithoutId' && typeof value === 'boolean') faults.userWithoutId = value;
-    else if (key === 'redeemMessage' && typeof value === 'string') faults.redeemMessage = value;
-    else if ((key === 'api' || key === 'content' || key === 'speedtest') && isFaultMode(value))
-      faults[key] = value;
-    else return `unknown fault or bad value: ${key}`;
-  }
-  return faults;
-}
-
-function isBodyStatus(v: unknown): v is number {
-  return (
-    Number.isInteger(v) &&
-    (v as number) >= 200 &&
-    (v as number) <= 599 &&
-    ![204, 205, 304].includes(v as number)
-  );
 }
 
 /** The policy of the demo build, whose addresses follow the stand-in's port as the build's do. */

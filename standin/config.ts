@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { validateProfile } from '../config/profile_schema';
+import type { Profile } from '../src/config/profile';
+
 /** Seed links are written against this origin and rewritten to the real one when served. */
 export const SEED_ORIGIN = 'http://127.0.0.1:8787';
 
@@ -16,18 +19,12 @@ export interface DemoSecrets {
 /** The stand-in only ever speaks to builds made with the demo profile. */
 export function loadDemoSecrets(): DemoSecrets {
   const file = path.resolve(__dirname, '..', 'config', 'demo.json');
-  const profile: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  const pass = field(profile, 'redemptionPassphrase');
-  const store = field(profile, 'contentStore');
-  const anonKey = field(store, 'anonKey');
-  if (typeof pass !== 'string' || typeof anonKey !== 'string') {
-    throw new Error('config/demo.json lacks redemptionPassphrase or contentStore.anonKey');
-  }
-  return { redemptionPassphrase: pass, anonKey };
-}
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+  const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  const errors = validateProfile(raw);
+  if (errors.length > 0) throw new Error(`config/demo.json refused:\n- ${errors.join('\n- ')}`);
+  const profile = raw as Profile;
+  return {
+    redemptionPassphrase: profile.redemptionPassphrase,
+    anonKey: profile.contentStore.anonKey,
+  };
 }

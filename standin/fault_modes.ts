@@ -7,10 +7,6 @@ import type { Context, MiddlewareHandler } from 'hono';
 export const FAULT_MODES = ['hang', '500', 'garbage', 'cut'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
-export function isFaultMode(v: unknown): v is FaultMode {
-  return typeof v === 'string' && (FAULT_MODES as readonly string[]).includes(v);
-}
-
 const GARBAGE = '\u0000\u00ff<<garbage>>\u00fe{"not":';
 
 /**

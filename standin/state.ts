@@ -3,25 +3,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { LanguageCode } from '../src/l10n/languages';
 import { type AccountSeed, DEFAULT_SUBSCRIBER, loadSeed, type Row, type Seed } from './seed';
-import type { FaultMode } from './fault_modes';
+import type { Faults } from './faults';
 import type { LineSettings, LoadTransfer } from './line';
 import type { SpeedRun } from './speedtest';
-
-export interface Faults {
-  loginDelayMs?: number;
-  loginStatus?: number;
-  userWithoutId?: boolean;
-  redeemDelayMs?: number;
-  redeemMessage?: string;
-  /** The voucher is handled first; then its answer is held back this long. */
-  redeemReplyDelayMs?: number;
-  /** The voucher is handled first; then the connection is cut halfway through the answer. */
-  redeemReplyCut?: boolean;
-  /** Every subscriber API route, the content store's tables, the speed-test page. */
-  api?: FaultMode;
-  content?: FaultMode;
-  speedtest?: FaultMode;
-}
 
 export interface LoggedRequest {
   method: string;

@@ -1,47 +1,10 @@
-// Shape of a settings profile (config/<name>.json); config/validate_profile.js checks it.
+// Shape of a settings profile (config/<name>.json), inferred from its one schema in
+// config/profile_schema.js. Types only from there: the schema library stays out of the app's bundle.
+import type { z } from 'zod';
 
-export type PingLabel = 'Google' | 'X' | 'Facebook' | 'Pubg' | 'Youtube';
-export const PING_LABELS: readonly PingLabel[] = ['Google', 'X', 'Facebook', 'Pubg', 'Youtube'];
+import type { PING_LABELS as SCHEMA_LABELS, profileSchema } from '../../config/profile_schema';
 
-export interface Profile {
-  profile: string;
-  android: {
-    package: string;
-    versionName: string;
-    versionCode: number;
-    googleServicesFile: string | null;
-  };
-  push: {
-    apiKey: string;
-    appId: string;
-    messagingSenderId: string;
-    projectId: string;
-    storageBucket: string;
-  };
-  contentStore: { url: string; anonKey: string };
-  subscriberApi: { baseUrl: string };
-  redemptionPassphrase: string;
-  /** Where the web build's push client writes topics and the registry (no FCM in browsers). */
-  webPushUrl: string;
-  supportNumbers: [string, string];
-  speedTest: { url: string; domain: string };
-  /** The line check's load download: the operator's own server, on the speed test's domain. */
-  lineCheck: { loadUrl: string };
-  pingTargets: Record<PingLabel, string>;
-  threadsLogoUrl: string;
-  /** Open in the language last picked, and keep its push topic, instead of Arabic at every start. */
-  rememberLanguage?: boolean;
-  /** Required for a web export only (config/validate_profile.js). */
-  web?: WebSettings;
-}
+export type Profile = z.infer<ReturnType<typeof profileSchema>>;
 
-/** The browser build's own settings. */
-export interface WebSettings {
-  /**
-   * How the ping panel and the line check measure in a browser, which cannot send ICMP:
-   * "bridge", the stand-in's ping stream (demo only); "http", timed small requests to `pingUrls`.
-   */
-  ping: 'bridge' | 'http';
-  /** Per service, the https address whose round trip stands for its ping; with "http" only. */
-  pingUrls?: Record<PingLabel, string>;
-}
+/** The services the ping panel and the line check measure, in the schema's order. */
+export const PING_LABELS: typeof SCHEMA_LABELS = ['Google', 'X', 'Facebook', 'Pubg', 'Youtube'];

@@ -1,6 +1,6 @@
 import demo from '../../config/demo.json';
 import sample from '../../config/sample.json';
-import { validateProfile } from '../../config/validate_profile';
+import { PING_LABELS, profileSchema, validateProfile } from '../../config/profile_schema';
 
 type Json = Record<string, unknown>;
 
@@ -22,7 +22,9 @@ describe('settings profiles', () => {
   it('lets an Android build go without web settings, never a web export', () => {
     const androidOnly = edit(sample as Json, 'web', undefined);
     expect(validateProfile(androidOnly)).toEqual([]);
-    expect(validateProfile(androidOnly, { forWeb: true }).join()).toContain('web.ping');
+    expect(validateProfile(androidOnly, { forWeb: true })).toEqual([
+      'web is required for a web export',
+    ]);
     expect(validateProfile(sample, { forWeb: true })).toEqual([]);
   });
 
@@ -49,11 +51,50 @@ describe('settings profiles', () => {
     ['web.pingUrls.Google', 'http://google.example/generate_204', 'https and not loopback'],
     ['web.pingUrls.Pubg', 'https://127.0.0.1/', 'https and not loopback'],
     ['web.pingUrls.X', 'x.example', 'not a URL'],
-    ['web.pingUrls', undefined, 'web.pingUrls.Youtube must be a non-empty text'],
+    ['web.pingUrls', undefined, 'web.pingUrls is required with web.ping "http"'],
     ['rememberLanguage', 'yes', 'rememberLanguage must be true or false'],
   ])('refuses an operator profile with %s = %j', (path, value, problem) => {
     const errors = validateProfile(edit(sample as Json, path, value));
     expect(errors.join('\n')).toContain(problem);
+  });
+
+  // Each message names the setting, so an operator finds it without reading the schema.
+  it.each([
+    ['android.versionCode', '1', 'android.versionCode must be a positive whole number'],
+    ['push.apiKey', 39, 'push.apiKey must be a non-empty text'],
+    ['speedTest', 'https://speedtest.example/', 'speedTest must be an object'],
+    ['pingTargets.Youtube', undefined, 'pingTargets.Youtube must be a non-empty text'],
+    ['supportNumbers', ['07501234567'], 'supportNumbers must be two 11-digit'],
+    // A misspelt setting would otherwise be dropped in silence and its default taken.
+    ['rememberLanguge', true, 'rememberLanguge is not a setting of the profile'],
+    [
+      'web.pingUrls.Tiktok',
+      'https://tiktok.example/',
+      'web.pingUrls.Tiktok is not a setting of the profile',
+    ],
+  ])('names the field of a wrong %s', (path, value, message) => {
+    expect(validateProfile(edit(sample as Json, path, value))).toEqual([
+      expect.stringContaining(message),
+    ]);
+  });
+
+  it('lists every problem at once', () => {
+    const broken = edit(
+      edit(sample as Json, 'push.apiKey', 'short'),
+      'threadsLogoUrl',
+      'http://x.example',
+    );
+    expect(validateProfile(broken)).toEqual([
+      'push.apiKey must be 39 characters',
+      'threadsLogoUrl must be https and not loopback',
+    ]);
+  });
+
+  // The app takes its list of services from PING_LABELS (the type check keeps its copy equal).
+  it('declares a ping target and a web ping address for each service it lists', () => {
+    const shape = profileSchema().shape;
+    expect(Object.keys(shape.pingTargets.shape)).toEqual([...PING_LABELS]);
+    expect(Object.keys(shape.web.unwrap().shape.pingUrls.unwrap().shape)).toEqual([...PING_LABELS]);
   });
 
   it('keeps the demo profile on loopback', () => {

@@ -1,0 +1,45 @@
+// The stand-in's fault switches (POST /standin/faults), declared once: the type, the check of a
+// request's body and the list in standin/README.md (a test compares them) all follow this schema.
+import { z } from 'zod';
+
+import { FAULT_MODES } from './fault_modes';
+
+const delayMs = z.number().int().min(0).max(120_000);
+const mode = z.enum(FAULT_MODES);
+
+export const faultsSchema = z.strictObject({
+  loginDelayMs: delayMs.optional(),
+  /** A faulty status still carries a real token, so a client that ignores the status is caught. */
+  loginStatus: z
+    .number()
+    .int()
+    .min(200)
+    .max(599)
+    .refine((s) => ![204, 205, 304].includes(s), 'a status with a body')
+    .optional(),
+  userWithoutId: z.boolean().optional(),
+  redeemDelayMs: delayMs.optional(),
+  /** Answered as the redemption's message, without touching the vouchers. */
+  redeemMessage: z.string().optional(),
+  /** The voucher is handled first; then its answer is held back this long. */
+  redeemReplyDelayMs: delayMs.optional(),
+  /** The voucher is handled first; then the connection is cut halfway through the answer. */
+  redeemReplyCut: z.boolean().optional(),
+  /** Every subscriber API route, the content store's tables, the speed-test page. */
+  api: mode.optional(),
+  content: mode.optional(),
+  speedtest: mode.optional(),
+});
+
+export type Faults = z.infer<typeof faultsSchema>;
+
+/** The faults a request's body asks for, or what is wrong with it (naming the key). */
+export function parseFaults(body: unknown): Faults | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'expected a JSON object';
+  const result = faultsSchema.safeParse(body);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0]!;
+  if (issue.code === 'unrecognized_keys') return `unknown fault: ${issue.keys.join(', ')}`;
+  return `bad value for ${issue.path.join('.')}: ${issue.message}`;
+}
