@@ -1,8 +1,9 @@
 // Writes the web build's service worker: make_service_worker.ts BUILD_DIR
 // It precaches the app shell only, so the app opens without a connection; replies of the
 // subscriber API, the content store and the stand-in are never cached (they are not in the shell,
-// and no runtime caching is set up). A new worker waits until no window of the old one is open,
-// so a running app never mixes files of two versions; the next start takes the new one.
+// and no runtime caching is set up). A new worker waits: the app offers it and posts
+// SKIP_WAITING (which Workbox's worker takes when skipWaiting is off) before it reloads, so a
+// running page never mixes files of two versions; otherwise the next start takes it.
 import { generateSW } from 'workbox-build';
 
 /** The shell: the page, its scripts, fonts and the pictures of the first screens. */
