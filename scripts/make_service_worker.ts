@@ -13,9 +13,8 @@ const SHELL_PATTERNS = [
   'favicon.ico',
   'icons/*.png',
   '_expo/static/js/web/*.js',
+  // Pictures of the first screens, the cut icon fonts and the packages cards' cut text face.
   'assets/assets/**/*.{ttf,png}',
-  // The packages cards' typeface; the full icon font beside it is not used (the app's are cut).
-  'assets/node_modules/@expo-google-fonts/**/*.ttf',
 ];
 
 /** Paths that are never the app: a navigation there goes to the network, not the cached page. */
