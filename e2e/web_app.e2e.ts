@@ -279,3 +279,40 @@ test.describe('a chunk the new deploy removed', () => {
     expect(loads).toBe(1);
   });
 });
+
+test('the first install holds start-up and home; the other screens are cached once home is idle', async ({
+  page,
+  context,
+}) => {
+  await startHome(page);
+  await controlled(page);
+  const cachedBy = () =>
+    page.evaluate(async () => {
+      const found: Record<string, string[]> = {};
+      for (const name of await caches.keys())
+        found[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+      return found;
+    });
+  const chunk = (name: string) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]{32}\\.js$`);
+  const precached = Object.entries(await cachedBy())
+    .filter(([name]) => name.startsWith('workbox-precache'))
+    .flatMap(([, urls]) => urls);
+  expect(precached.some((u) => chunk('home_sections').test(u))).toBe(true);
+  expect(precached.filter((u) => chunk('recharge_view').test(u))).toEqual([]);
+
+  await expect
+    .poll(
+      async () =>
+        ((await cachedBy())['tarvio-later'] ?? []).some((u) => chunk('recharge_view').test(u)),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(true);
+  // Offline, a screen other than home still opens.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  await page.getByText(MESSAGES.ar.quickRecharge, { exact: true }).first().click();
+  await expect(page.getByTestId('screen-RechargeView')).toBeVisible({ timeout: 15_000 });
+});

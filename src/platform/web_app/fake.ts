@@ -63,6 +63,7 @@ export function createFakeWebApp(): FakeWebApp {
     takeUpdate() {
       fake.updatesTaken += 1;
     },
+    precacheLater: () => undefined,
     reloadWhenChunkGone: () => undefined,
     loadSharedChunkOnDemand: () => undefined,
   };

@@ -12,6 +12,7 @@ export function createWebApp(): WebApp {
     // Updates come from the store, whole; the bundle has no chunks to lose.
     onUpdateWaiting: () => () => undefined,
     takeUpdate: () => undefined,
+    precacheLater: () => undefined,
     reloadWhenChunkGone: () => undefined,
     // One bundle on the phone: nothing is split.
     loadSharedChunkOnDemand: () => undefined,

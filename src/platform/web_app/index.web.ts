@@ -167,6 +167,12 @@ export function createWebApp(): WebApp {
       // The worker Workbox writes takes over on this message.
       waiting.postMessage({ type: 'SKIP_WAITING' });
     },
+    precacheLater() {
+      // The worker's own script (sw-later-*.js) knows the list; a page without one asks nothing.
+      void navigator.serviceWorker?.ready
+        .then((reg) => reg.active?.postMessage({ type: 'PRECACHE_LATER' }))
+        .catch(() => undefined);
+    },
     reloadWhenChunkGone() {
       const loaders = globalThis as unknown as Record<string, LoadChunk | undefined>;
       const key = metroLoaderKey();

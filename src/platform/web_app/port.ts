@@ -23,6 +23,11 @@ export interface WebApp {
   /** Lets the waiting version take over, then reloads the page onto it. */
   takeUpdate(): void;
   /**
+   * Home is idle: the service worker now caches the screens' chunks its first install left out,
+   * so those screens open without a connection too.
+   */
+  precacheLater(): void;
+  /**
    * A chunk of this version that the server no longer has (a newer version was deployed) makes
    * the page reload once onto the new version, instead of failing the screen that asked for it.
    */
