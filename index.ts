@@ -16,8 +16,10 @@ import { createPushClient } from '@/platform/push';
 import { createSystemBars } from '@/platform/system_bars';
 import { createWebApp } from '@/platform/web_app';
 
-// Before any screen is opened: the web build loads the screens' shared chunk with the first.
+// Before any screen is opened: a chunk a new deploy removed reloads the page onto it, and the
+// web build loads the screens' shared chunk with the first.
 const webApp = createWebApp();
+webApp.reloadWhenChunkGone();
 webApp.loadSharedChunkOnDemand();
 const homeWidget = createHomeWidget();
 // The widget's update without the app runs this bundle with no screen: it draws from the kept

@@ -168,6 +168,13 @@ function profileSchema({ demo = false, forWeb = false } = {}) {
       threadsLogoUrl: url(),
       /** Open in the language last picked, and keep its push topic, instead of Arabic at every start. */
       rememberLanguage: z.boolean({ error: 'must be true or false' }).optional(),
+      /** The splash's least time on screen, in ms; 4000 when left out. */
+      splashMs: z
+        .number({ error: 'must be a whole number of milliseconds from 0 to 10000' })
+        .int('must be a whole number of milliseconds from 0 to 10000')
+        .min(0, 'must be a whole number of milliseconds from 0 to 10000')
+        .max(10_000, 'must be a whole number of milliseconds from 0 to 10000')
+        .optional(),
       /** The browser build's own settings; a web export needs them. */
       web: web.optional(),
     })

@@ -2,7 +2,14 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { ARTIFACTS, ensureArtifacts, LANGS, MESSAGES, type Lang } from './app_steps';
+import {
+  ARTIFACTS,
+  ensureArtifacts,
+  LANGS,
+  MESSAGES,
+  setPageVisible,
+  type Lang,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow', viewport: { width: 360, height: 640 } });
@@ -217,4 +224,95 @@ test('the splash gives the page its largest contentful paint, and keeps its 4 s'
   await page.waitForTimeout(2000);
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 5000 });
+});
+
+test('a new version deployed while the page is open is offered, and taken with one reload', async ({
+  page,
+}) => {
+  const m = MESSAGES.en;
+  await startHome(page);
+  await chooseLanguage(page, 'en');
+  await controlled(page);
+  await expect(page.getByTestId('update-ready')).toHaveCount(0);
+  await page.evaluate(() => ((window as unknown as { oldPage: boolean }).oldPage = true));
+
+  expect((await page.request.post('/standin/deploy')).ok()).toBeTruthy();
+  // Coming back to the tab is when the app asks for a new version.
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
+  const offer = page.getByTestId('update-ready');
+  await expect(offer).toBeVisible({ timeout: 20_000 });
+  await expect(offer).toContainText(m.updateReady);
+  await expect(page.getByTestId('update-reload')).toHaveAccessibleName(m.reloadApp);
+  await page.screenshot({ path: path.join(ARTIFACTS, 'web-app-update-ready-en.png') });
+
+  await Promise.all([page.waitForEvent('load'), page.getByTestId('update-reload').click()]);
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => 'oldPage' in window)).toBe(false);
+  // The new worker is the one in control; nothing waits any more.
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting),
+  ).toBeFalsy();
+  await expect(page.getByTestId('update-ready')).toHaveCount(0);
+});
+
+test.describe('a chunk the new deploy removed', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('reloads the page once onto the new version instead of failing the screen', async ({
+    page,
+  }) => {
+    const m = MESSAGES.ar;
+    await startHome(page);
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    // The old page's recharge chunk is gone from the server until the page has reloaded.
+    const gone = '**/_expo/static/js/web/recharge_view-*.js';
+    await page.route(gone, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    page.once('load', () => void page.unroute(gone));
+
+    await page.getByText(m.quickRecharge, { exact: true }).first().click();
+    await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => loads).toBe(1);
+    await page.getByText(m.quickRecharge, { exact: true }).first().click();
+    await expect(page.getByTestId('screen-RechargeView')).toBeVisible({ timeout: 15_000 });
+    expect(loads).toBe(1);
+  });
+});
+
+test('the first install holds start-up and home; the other screens are cached once home is idle', async ({
+  page,
+  context,
+}) => {
+  await startHome(page);
+  await controlled(page);
+  const cachedBy = () =>
+    page.evaluate(async () => {
+      const found: Record<string, string[]> = {};
+      for (const name of await caches.keys())
+        found[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+      return found;
+    });
+  const chunk = (name: string) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]{32}\\.js$`);
+  const precached = Object.entries(await cachedBy())
+    .filter(([name]) => name.startsWith('workbox-precache'))
+    .flatMap(([, urls]) => urls);
+  expect(precached.some((u) => chunk('home_sections').test(u))).toBe(true);
+  expect(precached.filter((u) => chunk('recharge_view').test(u))).toEqual([]);
+
+  await expect
+    .poll(
+      async () =>
+        ((await cachedBy())['tarvio-later'] ?? []).some((u) => chunk('recharge_view').test(u)),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(true);
+  // Offline, a screen other than home still opens.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  await page.getByText(MESSAGES.ar.quickRecharge, { exact: true }).first().click();
+  await expect(page.getByTestId('screen-RechargeView')).toBeVisible({ timeout: 15_000 });
 });

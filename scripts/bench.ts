@@ -53,7 +53,7 @@ const APP_SHOWN: Shown = { first: '[data-testid="splash"]', home: '[data-testid=
 const BLANK_SHOWN: Shown = { first: '#root div[dir="auto"]', home: '#root div[dir="auto"]' };
 // The cut icon fonts: no screen may fetch a font larger than the largest of them, text faces aside.
 const CUT_FONTS = path.join(root, 'assets', 'fonts');
-const TEXT_FACE = /^Cabin_/;
+const TEXT_FACE = /^cabin_/i;
 const soakMinutes = (() => {
   const at = process.argv.indexOf('--soak');
   return at < 0 ? 0 : Number(process.argv[at + 1] ?? 30);

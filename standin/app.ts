@@ -83,7 +83,7 @@ export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono
   );
   app.all('/media/*', (c) => c.text('no such media file', 404));
 
-  mountWebBuild(app, distDir, () => demoPolicy(origin()));
+  mountWebBuild(app, distDir, () => demoPolicy(origin()), state);
   return app;
 }
 
@@ -385,6 +385,11 @@ function mountControl(app: Hono, state: StandinState): void {
     }),
   );
 
+  app.post('/standin/deploy', (c) => {
+    state.deploys += 1;
+    return c.json({ deploys: state.deploys });
+  });
+
   mountSwitch(app, '/standin/router', 'up', {
     get: () => state.routerUp,
     set: (up) => (state.routerUp = up),
@@ -468,11 +473,23 @@ function demoPolicy(origin: string): string {
   return contentSecurityPolicy(JSON.parse(demo.split(SEED_ORIGIN).join(origin)) as PolicyProfile);
 }
 
-function mountWebBuild(app: Hono, distDir: string, policy: () => string): void {
+function mountWebBuild(
+  app: Hono,
+  distDir: string,
+  policy: () => string,
+  state: StandinState,
+): void {
   let files: MiddlewareHandler | undefined;
   const index = path.join(distDir, 'index.html');
   // Registered after every other route, so it wraps the build's replies only.
   app.use('*', ...webBuildHeaders(policy));
+  // A deploy of a new version, as a browser notices it: the worker's bytes differ.
+  app.get('/sw.js', async (c, next) => {
+    const worker = path.join(distDir, 'sw.js');
+    if (state.deploys === 0 || !existsSync(worker)) return next();
+    c.header('content-type', 'text/javascript; charset=utf-8');
+    return c.body(`${readFileSync(worker, 'utf8')}\n// deploy ${state.deploys}\n`);
+  });
   app.get('*', async (c, next) => {
     if (!existsSync(index)) {
       return c.text(

@@ -52,6 +52,8 @@ export class StandinState {
   /** The simulated router: whether it answers, and its runs in progress. */
   routerUp = true;
   routerRuns = 0;
+  /** Deploys of a new web version since the start: each changes the service worker's bytes. */
+  deploys = 0;
   /** Every bridge run in progress, simulated or not, by what it was asked for. */
   readonly livePings = new Set<{ host: string; count: string; interval: string }>();
   /** The loaded line: latency added while a load download runs, and the downloads by id. */
@@ -112,6 +114,7 @@ export class StandinState {
     this.subscribed.clear();
     this.speedRuns.clear();
     this.routerUp = true;
+    this.deploys = 0;
     this.line = {};
     // Transfers still running are connections, not state: they stay listed until they end.
     for (const t of [...this.loadTransfers.values()]) if (!t.live) this.loadTransfers.delete(t.id);

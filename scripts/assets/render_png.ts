@@ -17,7 +17,7 @@ interface Job {
 }
 
 const jobs: Job[] = [
-  { src: 'tarvio_logo', out: 'assets/tarvio_logo.png', width: 250, height: 100, scale: 3 },
+  { src: 'tarvio_logo', out: 'assets/tarvio_logo.png', width: 100, height: 40, scale: 3 },
   { src: 'flag_en', out: 'images/1.png', width: 90, height: 60, scale: 3 },
   { src: 'flag_ar', out: 'images/2.png', width: 90, height: 60, scale: 3 },
   { src: 'flag_ku', out: 'images/3.png', width: 90, height: 60, scale: 3 },

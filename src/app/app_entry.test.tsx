@@ -8,6 +8,9 @@ import type { LanguageCode } from '@/l10n/languages';
 import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
 import { AppEntry } from './app_entry';
 import { navigationRef } from '@/base/navigation';
+import type { Profile } from '@/config/profile';
+import { setSettingsForTests } from '@/settings';
+import demo from '../../config/demo.json';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -52,6 +55,28 @@ describe('AppEntry', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
+
+  it.each([
+    [0, 0],
+    [1500, 1500],
+  ])(
+    'a profile splash of %i ms gives way to home after %i ms, never before it was drawn',
+    async (ms) => {
+      setSettingsForTests({ ...demo, splashMs: ms } as Profile);
+      try {
+        await start('en');
+        expect(screen.getByTestId('splash')).toBeTruthy();
+        if (ms > 0) {
+          await act(() => jest.advanceTimersByTimeAsync(ms - 1));
+          expect(screen.queryByTestId('home')).toBeNull();
+        }
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(await screen.findByTestId('home')).toBeTruthy();
+      } finally {
+        setSettingsForTests(demo as Profile);
+      }
+    },
+  );
 
   // Kurdish is right to left by its row, whatever a kit knows of "ku".
   it.each([

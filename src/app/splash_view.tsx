@@ -4,14 +4,22 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { VectorAnimation } from '@/platform/vector_animation';
 import { replace } from '@/base/navigation';
 import { colors } from '@/base/theme';
+import { settings } from '@/settings';
 
+/** The splash's time on screen when the profile sets none. */
 export const SPLASH_MS = 4000;
+
+/** The profile's splash time, a least time: even at 0 the splash is drawn once before home. */
+export function splashMs(): number {
+  return settings().splashMs ?? SPLASH_MS;
+}
 
 export function SplashView(): ReactNode {
   const { width, height } = useWindowDimensions();
   useEffect(() => {
-    // Not cancelled: the home screen always follows.
-    setTimeout(() => replace('Home'), SPLASH_MS);
+    // Not cancelled: the home screen always follows. The effect runs after the splash's first
+    // paint, so a zero splash still gives the page its first frame before home is built.
+    setTimeout(() => replace('Home'), splashMs());
   }, []);
   return (
     <View style={styles.page} testID="splash">

@@ -53,6 +53,9 @@ describe('settings profiles', () => {
     ['web.pingUrls.X', 'x.example', 'not a URL'],
     ['web.pingUrls', undefined, 'web.pingUrls is required with web.ping "http"'],
     ['rememberLanguage', 'yes', 'rememberLanguage must be true or false'],
+    ['splashMs', -1, 'splashMs must be a whole number of milliseconds'],
+    ['splashMs', 2.5, 'splashMs must be a whole number of milliseconds'],
+    ['splashMs', '4000', 'splashMs must be a whole number of milliseconds'],
   ])('refuses an operator profile with %s = %j', (path, value, problem) => {
     const errors = validateProfile(edit(sample as Json, path, value));
     expect(errors.join('\n')).toContain(problem);

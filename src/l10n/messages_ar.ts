@@ -147,6 +147,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   eveningLegend: 'المساء (من 6 مساءً حتى منتصف الليل)',
   historyNoGrade: 'دون درجة',
   offlineNotice: 'أنت غير متصل بالإنترنت. سيظهر حسابك والعروض عند عودة الاتصال.',
+  updateReady: 'إصدار جديد جاهز',
+  reloadApp: 'إعادة التحميل',
   androidAppOnly: 'في تطبيق أندرويد فقط',
   addToHomeScreenHint: 'ثبّت تارفيو على آيفون: اضغط على زر «مشاركة» ثم «إضافة إلى الشاشة الرئيسية».',
   verdictServicesFine: 'خطك يعمل جيداً: خدمات الإنترنت تستجيب خلال {0} ملي ثانية.',

@@ -147,6 +147,8 @@ export const messagesEn = {
   eveningLegend: 'Evening (6 pm to midnight)',
   historyNoGrade: 'no grade',
   offlineNotice: 'You are offline. Your account and the offers appear once the connection is back.',
+  updateReady: 'A new version is ready',
+  reloadApp: 'Reload',
   androidAppOnly: 'In the Android app only',
   addToHomeScreenHint: 'Install Tarvio on your iPhone: tap Share, then “Add to Home Screen”.',
   verdictServicesFine: 'Your line looks fine: internet services answer in {0} ms.',

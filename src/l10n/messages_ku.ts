@@ -151,6 +151,8 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   historyNoGrade: 'بێ پلە',
   offlineNotice:
     'تو ب ئینتەرنێتێ ڤە نە گرێدایی. هەژمارا تە و پێشکێشی دێ دیار بن دەمێ گرێدان دزڤریت.',
+  updateReady: 'وەشانەکا نوی یا ئامادەیە',
+  reloadApp: 'دیسا بار بکە',
   androidAppOnly: 'تنێ د ئەپێ ئەندرۆیدێ دا',
   addToHomeScreenHint:
     'تارڤیۆ ل سەر ئایفۆنا خۆ دابنە: ل دوگمەیا «هەڤپشککرن» بدە، پاشی «زێدەکرن بۆ شاشا سەرەکی».',

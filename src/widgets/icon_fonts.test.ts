@@ -77,3 +77,12 @@ test('the brand names are brand glyphs of Font Awesome 6', () => {
   ) as { brands: string[] };
   for (const name of Object.keys(tables.BRAND_GLYPHS)) expect(meta.brands).toContain(name);
 });
+
+describe("the packages cards' text face, cut to Latin", () => {
+  const face = fs.readFileSync(path.join(__dirname, '../../assets/fonts/cabin_700_latin.ttf'));
+  test("draws every character of the cards' English texts", () => {
+    const mapped = mappedCodePoints(face);
+    const drawn = [...'0123456789,.IQD mbps—\u00a0'].map((c) => c.codePointAt(0)!);
+    expect(drawn.filter((c) => !mapped.has(c))).toEqual([]);
+  });
+});

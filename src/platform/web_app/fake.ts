@@ -7,6 +7,10 @@ export interface FakeWebApp extends WebApp {
   /** What the next `takeInstallHint` answers; it then turns false, as the browser's does. */
   installHint: boolean;
   registered: number;
+  /** Whether a new version waits; `announceUpdate` sets it and tells the listeners. */
+  updateWaiting: boolean;
+  updatesTaken: number;
+  announceUpdate(): void;
   /** Changes `online` and tells the listeners, as the browser's online and offline events do. */
   setOnline(online: boolean): void;
   reset(): void;
@@ -14,10 +18,17 @@ export interface FakeWebApp extends WebApp {
 
 export function createFakeWebApp(): FakeWebApp {
   const listeners = new Set<() => void>();
+  const updateListeners = new Set<() => void>();
   const fake: FakeWebApp = {
     online: true,
     installHint: false,
     registered: 0,
+    updateWaiting: false,
+    updatesTaken: 0,
+    announceUpdate() {
+      fake.updateWaiting = true;
+      updateListeners.forEach((l) => l());
+    },
     setOnline(online) {
       fake.online = online;
       listeners.forEach((l) => l());
@@ -26,7 +37,10 @@ export function createFakeWebApp(): FakeWebApp {
       fake.online = true;
       fake.installHint = false;
       fake.registered = 0;
+      fake.updateWaiting = false;
+      fake.updatesTaken = 0;
       listeners.clear();
+      updateListeners.clear();
     },
     isOnline: () => fake.online,
     onOnlineChange(listener) {
@@ -41,6 +55,16 @@ export function createFakeWebApp(): FakeWebApp {
     registerServiceWorker() {
       fake.registered += 1;
     },
+    onUpdateWaiting(listener) {
+      updateListeners.add(listener);
+      if (fake.updateWaiting) listener();
+      return () => updateListeners.delete(listener);
+    },
+    takeUpdate() {
+      fake.updatesTaken += 1;
+    },
+    precacheLater: () => undefined,
+    reloadWhenChunkGone: () => undefined,
     loadSharedChunkOnDemand: () => undefined,
   };
   return fake;

@@ -9,6 +9,11 @@ export function createWebApp(): WebApp {
     onOnlineChange: () => () => undefined,
     takeInstallHint: () => false,
     registerServiceWorker: () => undefined,
+    // Updates come from the store, whole; the bundle has no chunks to lose.
+    onUpdateWaiting: () => () => undefined,
+    takeUpdate: () => undefined,
+    precacheLater: () => undefined,
+    reloadWhenChunkGone: () => undefined,
     // One bundle on the phone: nothing is split.
     loadSharedChunkOnDemand: () => undefined,
   };

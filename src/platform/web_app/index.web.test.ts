@@ -1,4 +1,4 @@
-import { isIosSafari, withSharedChunk } from './index.web';
+import { isIosSafari, withReloadOnGoneChunk, withSharedChunk } from './index.web';
 
 const UA = {
   iPhoneSafari:
@@ -57,5 +57,56 @@ describe('on-demand chunks bring the shared chunk with them', () => {
     await expect(
       withSharedChunk(load, '/shared.js', new Set(['/screen.js']))('/screen.js'),
     ).rejects.toThrow('offline');
+  });
+});
+
+describe('a chunk a new deploy removed reloads the page once', () => {
+  function memoryStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+    const m = new Map<string, string>();
+    return {
+      getItem: (k) => m.get(k) ?? null,
+      setItem: (k, v) => void m.set(k, v),
+      removeItem: (k) => void m.delete(k),
+    };
+  }
+  const settled = async (p: Promise<void>): Promise<string> =>
+    Promise.race([
+      p.then(
+        () => 'loaded',
+        () => 'failed',
+      ),
+      new Promise<string>((r) => setTimeout(() => r('pending'), 20)),
+    ]);
+
+  it.each([
+    // load fails?, the server says gone?, reloaded before?, outcome, reloads
+    ['a chunk that loads', false, false, false, 'loaded', 0],
+    ['gone from the server', true, true, false, 'pending', 1],
+    ['gone again after the reload: no loop', true, true, true, 'failed', 0],
+    ['no connection: the caller shows it', true, false, false, 'failed', 0],
+  ])('%s', async (_name, fails, gone, before, outcome, reloads) => {
+    const storage = memoryStorage();
+    if (before) storage.setItem('tarvio.reloadedForChunk', '/x.js');
+    const reload = jest.fn();
+    const load = withReloadOnGoneChunk(
+      () => (fails ? Promise.reject(new Error('chunk')) : Promise.resolve()),
+      () => Promise.resolve(gone),
+      reload,
+      storage,
+    );
+    expect(await settled(load('/_expo/static/js/web/RechargeView-0f.js'))).toBe(outcome);
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('a load after the reload clears the mark, so a later deploy reloads again', async () => {
+    const storage = memoryStorage();
+    storage.setItem('tarvio.reloadedForChunk', '/x.js');
+    await withReloadOnGoneChunk(
+      () => Promise.resolve(),
+      () => Promise.resolve(true),
+      jest.fn(),
+      storage,
+    )('/y.js');
+    expect(storage.getItem('tarvio.reloadedForChunk')).toBeNull();
   });
 });

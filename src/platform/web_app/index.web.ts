@@ -6,6 +6,70 @@ export type { WebApp } from './port';
 const HINT_SHOWN_KEY = 'tarvio.installHintShown';
 /** Written by scripts/export_web.sh at the root of the build. */
 const SERVICE_WORKER = '/sw.js';
+/** Set for the tab once it reloaded for a lost chunk, so a broken deploy cannot loop it. */
+const RELOADED_KEY = 'tarvio.reloadedForChunk';
+/** How often a tab left open asks whether a new version was deployed. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+// One registration per page, whichever port object asks.
+let registration: ServiceWorkerRegistration | undefined;
+const updateListeners = new Set<() => void>();
+const updateWaiting = (): boolean =>
+  registration?.waiting != null && navigator.serviceWorker.controller !== null;
+
+function watchForUpdates(reg: ServiceWorkerRegistration): void {
+  registration = reg;
+  const tell = (): void => {
+    if (updateWaiting()) updateListeners.forEach((l) => l());
+  };
+  tell();
+  reg.addEventListener('updatefound', () => {
+    const worker = reg.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') tell();
+    });
+  });
+  const check = (): void => void reg.update().catch(() => undefined);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+  setInterval(check, UPDATE_CHECK_MS);
+}
+
+/**
+ * A chunk loader that reloads the page once when a chunk fails to load because the server no
+ * longer has it (404), which is what a new deploy does to an old page's chunks. Any other failure
+ * (no connection) stays the caller's.
+ */
+export function withReloadOnGoneChunk(
+  load: LoadChunk,
+  isGone: (path: string) => Promise<boolean>,
+  reload: () => void,
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
+): LoadChunk {
+  return async (path) => {
+    try {
+      await load(path);
+      storage.removeItem(RELOADED_KEY);
+    } catch (e) {
+      if (storage.getItem(RELOADED_KEY) === null && (await isGone(path))) {
+        storage.setItem(RELOADED_KEY, path);
+        reload();
+        // The page is going: nothing waiting on this chunk should show a failure first.
+        return new Promise<void>(() => undefined);
+      }
+      throw e;
+    }
+  };
+}
+
+async function chunkGone(path: string): Promise<boolean> {
+  try {
+    return (await fetch(path, { method: 'HEAD', cache: 'no-store' })).status === 404;
+  } catch {
+    return false;
+  }
+}
 
 interface SafariNavigator {
   /** Safari's flag for a page opened from the home screen. */
@@ -37,6 +101,11 @@ export function withSharedChunk(
 }
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
+
+/** Metro's loader of on-demand chunks, set before any module of the app runs. */
+function metroLoaderKey(): string {
+  return `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+}
 
 function standalone(): boolean {
   return (
@@ -72,21 +141,56 @@ export function createWebApp(): WebApp {
       // The development server has no service worker, and one there would serve stale bundles.
       if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
       const register = () => {
-        navigator.serviceWorker.register(SERVICE_WORKER).catch((e: unknown) => {
-          console.warn(
-            `service worker not registered: ${e instanceof Error ? e.message : String(e)}`,
-          );
-        });
+        navigator.serviceWorker
+          .register(SERVICE_WORKER)
+          .then(watchForUpdates)
+          .catch((e: unknown) => {
+            console.warn(
+              `service worker not registered: ${e instanceof Error ? e.message : String(e)}`,
+            );
+          });
       };
       if (document.readyState === 'complete') register();
       else window.addEventListener('load', register, { once: true });
+    },
+    onUpdateWaiting(listener) {
+      updateListeners.add(listener);
+      if (updateWaiting()) listener();
+      return () => updateListeners.delete(listener);
+    },
+    takeUpdate() {
+      const waiting = registration?.waiting;
+      if (!waiting) return;
+      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
+        once: true,
+      });
+      // The worker Workbox writes takes over on this message.
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    },
+    precacheLater() {
+      // The worker's own script (sw-later-*.js) knows the list; a page without one asks nothing.
+      void navigator.serviceWorker?.ready
+        .then((reg) => reg.active?.postMessage({ type: 'PRECACHE_LATER' }))
+        .catch(() => undefined);
+    },
+    reloadWhenChunkGone() {
+      const loaders = globalThis as unknown as Record<string, LoadChunk | undefined>;
+      const key = metroLoaderKey();
+      const load = loaders[key];
+      if (typeof load !== 'function') return;
+      let storage: Storage;
+      try {
+        storage = sessionStorage;
+      } catch {
+        return;
+      }
+      loaders[key] = withReloadOnGoneChunk(load, chunkGone, () => location.reload(), storage);
     },
     loadSharedChunkOnDemand() {
       const meta = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`);
       const shared = meta?.getAttribute('content');
       const usedBy = new Set(meta?.getAttribute('data-used-by')?.split(' ').filter(Boolean));
-      // Metro's loader of on-demand chunks, set before any module of the app runs.
-      const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+      const key = metroLoaderKey();
       const loaders = globalThis as unknown as Record<string, LoadChunk | undefined>;
       const load = loaders[key];
       if (!shared || typeof load !== 'function') return;

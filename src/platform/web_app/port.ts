@@ -16,6 +16,23 @@ export interface WebApp {
   /** Registers the export's service worker once the page has loaded; nothing without one. */
   registerServiceWorker(): void;
   /**
+   * Calls `listener` once a new version of the app is installed and waits for this one to let it
+   * take over (at once when one already waits); returns the function that stops it.
+   */
+  onUpdateWaiting(listener: () => void): () => void;
+  /** Lets the waiting version take over, then reloads the page onto it. */
+  takeUpdate(): void;
+  /**
+   * Home is idle: the service worker now caches the screens' chunks its first install left out,
+   * so those screens open without a connection too.
+   */
+  precacheLater(): void;
+  /**
+   * A chunk of this version that the server no longer has (a newer version was deployed) makes
+   * the page reload once onto the new version, instead of failing the screen that asked for it.
+   */
+  reloadWhenChunkGone(): void;
+  /**
    * Fetches the chunk the on-demand screens share beside the first of them to open, where the
    * build took it out of the page's start-up scripts; nothing otherwise.
    */

@@ -35,6 +35,7 @@ import { ExpiryBanner, useRechargeOnReminderTap } from './expiry_banner';
 import { reloadHomeContent, useHomeContent, type HomeContent } from './home_content';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
+import { UpdateNotice } from './update_notice';
 import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
 import { SnapshotContent } from './snapshot_card';
 import { useRevealed } from './staged';
@@ -152,6 +153,7 @@ export const HomeBody = observer(function HomeBody({
       {queries}
       <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
         <View style={styles.gap4} />
+        <UpdateNotice />
         <InstallHint />
         {online ? null : <OfflineNotice />}
         <StatusRow notConnected={notConnected} status={status} />

@@ -14,7 +14,7 @@ import { type PackageCard, packageCards } from './package_cards';
 
 const CABIN = 'Cabin_700Bold';
 // Only the bold face, and only once the catalogue is opened; on web it is served by the app.
-const cabinFonts = { [CABIN]: require('@expo-google-fonts/cabin/700Bold/Cabin_700Bold.ttf') };
+const cabinFonts = { [CABIN]: require('../../../assets/fonts/cabin_700_latin.ttf') };
 
 const COLUMN_GAP = 20;
 const SIDE = 12;
