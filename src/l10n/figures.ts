@@ -1,17 +1,28 @@
-import type { LanguageCode } from './languages';
+// Figures in the digits of the language shown, and back to 0-9 for what leaves the app.
+import { languageRow, type DigitSet, type LanguageCode } from './languages';
 
-const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
+const SHAPES: Record<DigitSet, string> = {
+  latin: '0123456789',
+  arabicIndic: '٠١٢٣٤٥٦٧٨٩',
+};
 
 /**
- * A number as the language writes it: Arabic and Kurdish in Arabic-Indic digits, so that a card
- * reads in one digit set. Texts for the support desk keep 0-9.
+ * A number, or the 0-9 digits of a text, in the language's digits (its row's `digits`): one
+ * digit set on a screen. A number's decimal point becomes the Arabic decimal separator with them.
  */
-export function figures(n: number, lang: LanguageCode): string {
-  const text = String(n);
-  return lang === 'en' ? text : text.replace(/\d/g, (d) => ARABIC_INDIC[Number(d)] ?? d);
+export function figures(value: number | string, lang: LanguageCode): string {
+  const set = languageRow(lang).digits;
+  if (set === 'latin') return String(value);
+  const shapes = SHAPES[set];
+  const text = String(value).replace(/\d/g, (d) => shapes[Number(d)] ?? d);
+  return typeof value === 'number' ? text.replace('.', '\u066B') : text;
 }
 
-/** The text with Arabic-Indic digits turned back into 0-9. */
+// Arabic-Indic (U+0660..) and Extended Arabic-Indic (U+06F0..) digits, as Arabic and Kurdish
+// keyboards type them.
+const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/** The text with every Eastern Arabic digit turned into 0-9; every other character as it is. */
 export function latinFigures(text: string): string {
-  return text.replace(/[٠-٩]/g, (d) => String(ARABIC_INDIC.indexOf(d)));
+  return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0x0f));
 }

@@ -8,7 +8,6 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   accountName: 'اسم الحساب:',
   accountStatus: 'حالة الحساب',
   active: 'فعّال',
-  arabic: 'العربية',
   cable: 'الكابل',
   changeLanguage: 'تغيير اللغة',
   contactLiveChat: 'دردشة مباشرة',
@@ -16,7 +15,6 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   contactUsAt: 'تواصل معنا على',
   days: 'أيام',
   duhok: 'دهوك',
-  english: 'الإنجليزية',
   enterTheVoucherPinCode: 'أدخل رمز بطاقة الشحن',
   erbil: 'أربيل',
   expiration: 'تاريخ الانتهاء',
@@ -24,9 +22,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   followUs: 'تابعونا',
   fullName: 'الاسم الكامل',
   howToUse: 'كيفية الاستخدام؟',
-  invalidPin: 'رقم الكارت يجب ان يتكون من 14 رقم',
+  invalidPin: 'رقم الكارت يجب ان يتكون من ١٤ رقم',
   iqd: 'دع',
-  kurdish: 'الكردية',
   location: 'المنطقة',
   maintenanceRequest: 'طلب صيانة',
   noReply: 'لا يوجد رد',
@@ -144,7 +141,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   historySummaryEvening: 'كان الخط بطيئاً تحت الحمل في {0} من آخر {1} فحوصات مسائية',
   historySummaryAll: 'كان الخط بطيئاً تحت الحمل في {0} من آخر {1} فحوصات',
   clearHistory: 'امسح السجل',
-  eveningLegend: 'المساء (من 6 مساءً حتى منتصف الليل)',
+  eveningLegend: 'المساء (من ٦ مساءً حتى منتصف الليل)',
   historyNoGrade: 'دون درجة',
   offlineNotice: 'أنت غير متصل بالإنترنت. سيظهر حسابك والعروض عند عودة الاتصال.',
   androidAppOnly: 'في تطبيق أندرويد فقط',
@@ -158,9 +155,11 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   expiryBannerExpired: 'انتهت باقتك.',
   expiryBannerToday: 'تنتهي باقتك اليوم.',
   expiryBannerTomorrow: 'تنتهي باقتك غدًا.',
-  expiryBannerInDays: 'تنتهي باقتك بعد {0}.',
+  expiryBannerInDays:
+    'تنتهي باقتك بعد {0, plural, zero {# يوم} one {يوم واحد} two {يومين} few {# أيام} many {# يومًا} other {# يوم}}.',
   reminderTitle: 'تارفيو: حان وقت الشحن',
-  reminderInDays: 'تنتهي باقتك بعد {0}، في {1}. اضغط هنا للشحن.',
+  reminderInDays:
+    'تنتهي باقتك بعد {0, plural, zero {# يوم} one {يوم واحد} two {يومين} few {# أيام} many {# يومًا} other {# يوم}}، في {1}. اضغط هنا للشحن.',
   reminderTomorrow: 'تنتهي باقتك غدًا، {0}. اضغط هنا للشحن.',
   reminderToday: 'تنتهي باقتك اليوم الساعة {0}. اضغط هنا للشحن.',
   languageButton: '{0}، {1}: تغيير اللغة',
@@ -168,6 +167,10 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   scanVoucher: 'امسح بطاقة الشحن بالكاميرا',
   clearPin: 'امسح الرمز',
   closeNotice: 'أغلق التنبيه',
+  remainingDaysCount:
+    '{0, plural, zero {# يوم} one {يوم واحد} two {يومان} few {# أيام} many {# يومًا} other {# يوم}}',
+  fieldRequired: '*مطلوب',
+  scanVoucherTitle: 'مسح بطاقة الشحن',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

@@ -7,7 +7,6 @@ export const messagesEn = {
   accountName: 'Account Name:',
   accountStatus: 'Account Status',
   active: 'Active',
-  arabic: 'Arabic',
   cable: 'Cable',
   changeLanguage: 'Change Language',
   contactLiveChat: 'Live Chat',
@@ -15,7 +14,6 @@ export const messagesEn = {
   contactUsAt: 'Contact us at',
   days: 'Days',
   duhok: 'Duhok',
-  english: 'English',
   enterTheVoucherPinCode: 'Enter the voucher Pin code',
   erbil: 'Erbil',
   expiration: 'Expiration',
@@ -25,7 +23,6 @@ export const messagesEn = {
   howToUse: 'How to use?',
   invalidPin: 'Invalid Pin',
   iqd: 'IQD',
-  kurdish: 'Kurdish',
   location: 'Area',
   maintenanceRequest: 'Maintenance Request',
   noReply: 'No reply',
@@ -158,9 +155,10 @@ export const messagesEn = {
   expiryBannerExpired: 'Your package has expired.',
   expiryBannerToday: 'Your package ends today.',
   expiryBannerTomorrow: 'Your package ends tomorrow.',
-  expiryBannerInDays: 'Your package ends in {0}.',
+  expiryBannerInDays: 'Your package ends in {0, plural, one {# day} other {# days}}.',
   reminderTitle: 'Tarvio: time to recharge',
-  reminderInDays: 'Your package ends in {0}, on {1}. Tap to recharge.',
+  reminderInDays:
+    'Your package ends in {0, plural, one {# day} other {# days}}, on {1}. Tap to recharge.',
   reminderTomorrow: 'Your package ends tomorrow, {0}. Tap to recharge.',
   reminderToday: 'Your package ends today at {0}. Tap to recharge.',
   languageButton: '{0}, {1}: change the language',
@@ -168,6 +166,9 @@ export const messagesEn = {
   scanVoucher: 'Scan the voucher with the camera',
   clearPin: 'Clear the PIN',
   closeNotice: 'Close the notice',
+  remainingDaysCount: '{0, plural, one {# day} other {# days}}',
+  fieldRequired: '*Required',
+  scanVoucherTitle: 'Scan Voucher',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;
