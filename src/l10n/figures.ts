@@ -8,14 +8,24 @@ const SHAPES: Record<DigitSet, string> = {
 
 /**
  * A number, or the 0-9 digits of a text, in the language's digits (its row's `digits`): one
- * digit set on a screen. A number's decimal point becomes the Arabic decimal separator with them.
+ * digit set on a screen. A decimal point between digits becomes the Arabic decimal separator.
  */
 export function figures(value: number | string, lang: LanguageCode): string {
   const set = languageRow(lang).digits;
   if (set === 'latin') return String(value);
   const shapes = SHAPES[set];
-  const text = String(value).replace(/\d/g, (d) => shapes[Number(d)] ?? d);
-  return typeof value === 'number' ? text.replace('.', '\u066B') : text;
+  return String(value)
+    .replace(/(\d)\.(?=\d)/g, '$1\u066B')
+    .replace(/\d/g, (d) => shapes[Number(d)] ?? d);
+}
+
+/**
+ * A figure to stand inside a sentence: in the language's digits, and a figure in 0-9 kept in one
+ * left-to-right piece, so that right-to-left text around it cannot reorder it.
+ */
+export function isolatedFigures(value: number | string, lang: LanguageCode): string {
+  const text = figures(value, lang);
+  return languageRow(lang).digits === 'latin' ? `\u2066${text}\u2069` : text;
 }
 
 // Arabic-Indic (U+0660..) and Extended Arabic-Indic (U+06F0..) digits, as Arabic and Kurdish

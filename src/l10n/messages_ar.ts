@@ -80,9 +80,11 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   accountActiveUntil: 'فعّال حتى {0}',
   accountExpiredOn: 'انتهى في {0}',
   accountUnreadable: 'تعذّرت قراءة الحساب',
-  pingReplies: '{0} من {1} ردود، الوسيط {2} ملي ثانية',
+  pingReplies:
+    '{0} من {1, plural, zero {# رد} one {رد واحد} two {ردّين} few {# ردود} many {# ردًا} other {# رد}}، الوسيط {2} ملي ثانية',
   pingNoReplies: 'لا توجد ردود',
-  servicesReplies: '{0} من {1} خدمات تستجيب، الوسيط {2} ملي ثانية',
+  servicesReplies:
+    '{0} من {1, plural, zero {# خدمة} one {خدمة واحدة} two {خدمتين} few {# خدمات} many {# خدمةً} other {# خدمة}} تستجيب، الوسيط {2} ملي ثانية',
   verdictOffNetwork:
     'أنت لست على شبكة تارفيو. أوقف بيانات الهاتف واتصل بشبكة الواي فاي الخاصة براوتر تارفيو (أو صِل الكابل)، ثم افحص مرة أخرى.',
   verdictOffNetworkRouter:
@@ -138,8 +140,10 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   verdictSlowUnderLoad:
     'خطك يستجيب جيداً دون تحميل، لكنه يبطؤ أثناء التحميل (الدرجة {0}). أجرِ فحص السرعة، وأرسل نتيجة الفحص إلى الدعم.',
   historyTitle: 'الفحوصات الأخيرة',
-  historySummaryEvening: 'كان الخط بطيئاً تحت الحمل في {0} من آخر {1} فحوصات مسائية',
-  historySummaryAll: 'كان الخط بطيئاً تحت الحمل في {0} من آخر {1} فحوصات',
+  historySummaryEvening:
+    'كان الخط بطيئاً تحت الحمل في {0} من {1, plural, zero {آخر # فحص مسائي} one {آخر فحص مسائي} two {آخر فحصين مسائيين} few {آخر # فحوصات مسائية} many {آخر # فحصًا مسائيًا} other {آخر # فحص مسائي}}',
+  historySummaryAll:
+    'كان الخط بطيئاً تحت الحمل في {0} من {1, plural, zero {آخر # فحص} one {آخر فحص} two {آخر فحصين} few {آخر # فحوصات} many {آخر # فحصًا} other {آخر # فحص}}',
   clearHistory: 'امسح السجل',
   eveningLegend: 'المساء (من ٦ مساءً حتى منتصف الليل)',
   historyNoGrade: 'دون درجة',

@@ -79,9 +79,10 @@ export const messagesEn = {
   accountActiveUntil: 'Active until {0}',
   accountExpiredOn: 'Expired on {0}',
   accountUnreadable: 'The account could not be read',
-  pingReplies: '{0} of {1} replies, median {2} ms',
+  pingReplies: '{0} of {1, plural, one {# reply} other {# replies}}, median {2} ms',
   pingNoReplies: 'No replies',
-  servicesReplies: '{0} of {1} services answer, median {2} ms',
+  servicesReplies:
+    '{0} of {1, plural, one {# service answers} other {# services answer}}, median {2} ms',
   verdictOffNetwork:
     'You are not on the Tarvio network. Turn off mobile data and join the Wi-Fi of your Tarvio router (or plug in its cable), then check again.',
   verdictOffNetworkRouter:
@@ -138,8 +139,10 @@ export const messagesEn = {
   verdictSlowUnderLoad:
     'Your line answers well while idle but slows down while something downloads (grade {0}). Run a speed test, and send this check to support.',
   historyTitle: 'Recent checks',
-  historySummaryEvening: '{0} of the last {1} evening checks were slow under load',
-  historySummaryAll: '{0} of the last {1} checks were slow under load',
+  historySummaryEvening:
+    '{0} of the last {1, plural, one {# evening check was} other {# evening checks were}} slow under load',
+  historySummaryAll:
+    '{0} of the last {1, plural, one {# check was} other {# checks were}} slow under load',
   clearHistory: 'Clear history',
   eveningLegend: 'Evening (6 pm to midnight)',
   historyNoGrade: 'no grade',

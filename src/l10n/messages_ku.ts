@@ -80,9 +80,10 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   accountActiveUntil: 'چالاکە هەتا {0}',
   accountExpiredOn: 'ل {0} ب دووماهی هات',
   accountUnreadable: 'هەژمار نەهاتە خواندن',
-  pingReplies: '{0} ژ {1} بەرسڤان، ناڤنجی {2} میلی چرکە',
+  pingReplies: '{0} ژ {1, plural, one {# بەرسڤێ} other {# بەرسڤان}}، ناڤنجی {2} میلی چرکە',
   pingNoReplies: 'چ بەرسڤ نینن',
-  servicesReplies: '{0} ژ {1} خزمەتگوزاریان بەرسڤێ ددەن، ناڤنجی {2} میلی چرکە',
+  servicesReplies:
+    '{0} ژ {1, plural, one {# خزمەتگوزاریێ} other {# خزمەتگوزاریان}} بەرسڤێ ددەن، ناڤنجی {2} میلی چرکە',
   verdictOffNetwork:
     'تو نە ل سەر تۆرا تارڤیۆ. داتایا مۆبایلێ بگرە و ب وایفایا راوتەرێ تارڤیۆ ڤە گرێبدە (یان کێبلێ گرێبدە)، پاشان دیسا بپشکنە.',
   verdictOffNetworkRouter:
@@ -141,8 +142,9 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
     'هێلا تە بێ داگرتن باش بەرسڤێ ددەت، بەلێ د دەمێ داگرتنێ دا هێدی دبیت (پلە {0}). تاقیکرنا خێراییێ بکە، و ئەنجامێ پشکنینێ بۆ پشتەڤانیێ بهنێرە.',
   historyTitle: 'پشکنینێن دووماهیێ',
   historySummaryEvening:
-    'هێل د {0} ژ {1} پشکنینێن ئێڤاری یێن دووماهیێ دا د دەمێ داگرتنێ دا هێدی بوو',
-  historySummaryAll: 'هێل د {0} ژ {1} پشکنینێن دووماهیێ دا د دەمێ داگرتنێ دا هێدی بوو',
+    'هێل د {0} ژ {1, plural, one {# پشکنینا ئێڤاری یا دووماهیێ} other {# پشکنینێن ئێڤاری یێن دووماهیێ}} دا د دەمێ داگرتنێ دا هێدی بوو',
+  historySummaryAll:
+    'هێل د {0} ژ {1, plural, one {# پشکنینا دووماهیێ} other {# پشکنینێن دووماهیێ}} دا د دەمێ داگرتنێ دا هێدی بوو',
   clearHistory: 'دیرۆکێ پاقژ بکە',
   eveningLegend: 'ئێڤار (ژ ٦ێ ئێڤارێ هەتا نیڤا شەڤێ)',
   historyNoGrade: 'بێ پلە',
