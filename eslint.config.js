@@ -52,6 +52,25 @@ function screenZone() {
   return { target: './src/views/', from: screens, message: 'Open a screen by its route.' };
 }
 
+// The language codes of the table: a comparison with one of them belongs in the language's row.
+function languageCodes() {
+  const table = fs.readFileSync(path.join(__dirname, 'src/l10n/languages.ts'), 'utf8');
+  return [...table.matchAll(/^ {4}code: '([a-z-]+)',$/gm)].map((m) => m[1]);
+}
+
+function languageComparisons() {
+  const code = `/^(${languageCodes().join('|')})$/`;
+  const message =
+    'A rule of one language belongs in its row of the language table (src/l10n/languages.ts).';
+  return [
+    ...['==', '===', '!=', '!=='].flatMap((op) => [
+      { selector: `BinaryExpression[operator='${op}'] > Literal.left[value=${code}]`, message },
+      { selector: `BinaryExpression[operator='${op}'] > Literal.right[value=${code}]`, message },
+    ]),
+    { selector: `SwitchCase > Literal.test[value=${code}]`, message },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -86,6 +105,12 @@ module.exports = defineConfig([
       ],
       'import/no-restricted-paths': ['error', { zones: [...layerZones(), screenZone()] }],
     },
+  },
+  {
+    // Outside the language table and its helpers no code asks which language it is in.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/l10n/**'],
+    rules: { 'no-restricted-syntax': ['error', ...languageComparisons()] },
   },
   {
     // jest.mock factories run before imports, so they load their doubles with require.

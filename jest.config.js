@@ -1,6 +1,6 @@
 /** Unit, component and stand-in integration tests. Playwright files (e2e/) are not Jest's. */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|react-native-[^/]+|@react-native(-community)?|@react-native-firebase|expo(nent)?|expo-[^/]+|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@noble|@scure|@supabase|hono|@hono)/)',
+  'node_modules/(?!((jest-)?react-native|react-native-[^/]+|@react-native(-community)?|@react-native-firebase|expo(nent)?|expo-[^/]+|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@noble|@scure|@supabase|hono|@hono|make-plural)/)',
 ];
 
 module.exports = {

@@ -2,14 +2,21 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
-import { messagesAr } from '../src/l10n/messages_ar';
-import { messagesEn } from '../src/l10n/messages_en';
-import { messagesKu } from '../src/l10n/messages_ku';
+import { textsOf } from '../src/l10n/l10n';
+import { type LanguageCode, LANGUAGES, START_LANGUAGE } from '../src/l10n/languages';
+import type { MessageKey } from '../src/l10n/messages_en';
 import { type CityName, maintenanceText } from '../src/views/services/request_text';
 
-export type Lang = 'ar' | 'en' | 'ku';
-export const LANGS = ['ar', 'en', 'ku'] as const satisfies readonly Lang[];
-export const MESSAGES = { ar: messagesAr, en: messagesEn, ku: messagesKu };
+export type Lang = LanguageCode;
+/** Every language of the table, the one the app opens in first: a new row is tested at once. */
+export const LANGS: readonly Lang[] = [
+  START_LANGUAGE,
+  ...LANGUAGES.filter((code) => code !== START_LANGUAGE),
+];
+export const MESSAGES = Object.fromEntries(LANGS.map((code) => [code, textsOf(code)])) as Record<
+  Lang,
+  Readonly<Record<MessageKey, string>>
+>;
 /** Screenshots for people to look at; kept out of git. */
 export const ARTIFACTS = 'e2e-artifacts';
 
@@ -17,7 +24,7 @@ export function ensureArtifacts(): void {
   mkdirSync(ARTIFACTS, { recursive: true });
 }
 
-/** The app after its splash (it opens in Arabic), in the language asked for. */
+/** The app after its splash (it opens in the start language), in the language asked for. */
 export async function openHome(page: Page, lang: Lang): Promise<void> {
   // Nothing may load from YouTube, not even a name lookup.
   await page.route(/youtube(-nocookie)?\.com|ytimg\.com|googlevideo\.com/, (route) =>
@@ -25,7 +32,7 @@ export async function openHome(page: Page, lang: Lang): Promise<void> {
   );
   await page.goto('/');
   await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
-  if (lang !== 'ar') {
+  if (lang !== START_LANGUAGE) {
     await page.getByTestId('language-widget').click();
     await page.getByTestId(`language-${lang}`).click();
   }

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import vouchers from '../standin/seed/vouchers.json';
 import { fillIn } from '../src/l10n/fill_in';
+import { LANGUAGE_TABLE } from '../src/l10n/languages';
 import {
   ARTIFACTS,
   cameraLive,
@@ -141,7 +142,7 @@ for (const lang of LANGS) {
     await check('home');
     await page.screenshot({ path: `${ARTIFACTS}/a11y-home-${lang}.png` });
     // Named by what it shows, then the language it is in and what it does.
-    const name = { ar: m.arabic, en: m.english, ku: m.kurdish }[lang];
+    const name = LANGUAGE_TABLE[lang].name;
     await expect(page.getByTestId('language-widget')).toHaveAccessibleName(
       fillIn(m.languageButton, lang.toUpperCase(), name),
     );

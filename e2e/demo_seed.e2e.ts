@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 
 import content from '../standin/seed/content.json';
 import subscribers from '../standin/seed/subscribers.json';
-import { ARTIFACTS, ensureArtifacts, MESSAGES, openHome } from './app_steps';
+import { languageRow } from '../src/l10n/languages';
+import { ARTIFACTS, ensureArtifacts, LANGS, MESSAGES, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 // The stand-in's pictures as the browser draws them: every line of text inside the canvas.
 
 const slidePictures = content.SSlideshow.filter((row) => !row.isVideo).flatMap((row) =>
-  (['en', 'ar', 'ku'] as const).map((lang) => ({ lang, path: new URL(row[lang]).pathname })),
+  LANGS.map((lang) => ({ lang, path: new URL(row[lang]).pathname })),
 );
 
 for (const { lang, path } of slidePictures) {
@@ -39,7 +40,7 @@ for (const { lang, path } of slidePictures) {
       expect(line.top).toBeGreaterThanOrEqual(0);
       expect(line.bottom).toBeLessThanOrEqual(height);
     }
-    if (lang !== 'en') {
+    if (languageRow(lang).direction === 'rtl') {
       // Right-to-left lines keep to the right edge, clear of the circles on the left.
       for (const line of lines) expect(line.right).toBeGreaterThan(width - 60);
     }
@@ -72,7 +73,7 @@ test.describe('demo seed in the app', () => {
   test.beforeAll(ensureArtifacts);
   test.beforeEach(async ({ page }) => resetStandin(page));
 
-  for (const lang of ['ar', 'ku', 'en'] as const) {
+  for (const lang of LANGS) {
     test(`the subscriber named in Arabic script reads right to left on the card in ${lang}`, async ({
       page,
     }) => {

@@ -1,24 +1,29 @@
 import type { Page } from '@playwright/test';
 
 import account from '../standin/seed/account.json';
-import { messagesAr } from '../src/l10n/messages_ar';
-import { messagesEn } from '../src/l10n/messages_en';
-import { messagesKu } from '../src/l10n/messages_ku';
 import { dateTimeText } from '../src/l10n/date_text';
-import { dayCount } from '../src/l10n/day_count';
 import { figures } from '../src/l10n/figures';
-import { ARTIFACTS, box, ensureArtifacts, pullToRefresh } from './app_steps';
+import { languageRow, START_LANGUAGE } from '../src/l10n/languages';
+import { formatMessage } from '../src/l10n/message_format';
+import {
+  ARTIFACTS,
+  box,
+  ensureArtifacts,
+  LANGS,
+  type Lang,
+  MESSAGES,
+  pullToRefresh,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(211, 47, 47)';
 
-type Lang = 'ar' | 'en' | 'ku';
-const CASES: { lang: Lang; m: typeof messagesAr; dir: 'rtl' | 'ltr' }[] = [
-  { lang: 'ar', m: messagesAr, dir: 'rtl' },
-  { lang: 'en', m: messagesEn, dir: 'ltr' },
-  { lang: 'ku', m: messagesKu, dir: 'rtl' },
-];
+const CASES = LANGS.map((lang) => ({
+  lang,
+  m: MESSAGES[lang],
+  dir: languageRow(lang).direction,
+}));
 
 test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
@@ -40,7 +45,10 @@ async function standinAccount(page: Page, lang: Lang): Promise<{ expiry: string;
   const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
   const [h, mi] = time.split(':').map(Number) as [number, number];
   const at = new Date(y, mo - 1, d, h, mi);
-  return { expiry: dateTimeText(at, lang), days: dayCount(remaining_days, lang) };
+  return {
+    expiry: dateTimeText(at, lang),
+    days: formatMessage(MESSAGES[lang].remainingDaysCount, lang, remaining_days),
+  };
 }
 
 /** The chip's text is shown whole: not cut off by the chip's 120 at most. */
@@ -69,14 +77,14 @@ for (const { lang, m, dir } of CASES) {
     await page.goto('/');
     // The app opens in Arabic; the splash lasts 4 s.
     await expect(page.getByTestId('card-line-1')).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-    if (lang !== 'ar') await chooseLanguage(page, lang);
+    await expect(page.locator('html')).toHaveAttribute('lang', START_LANGUAGE);
+    if (lang !== START_LANGUAGE) await chooseLanguage(page, lang);
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
 
     const { expiry, days } = await standinAccount(page, lang);
     const line = (n: number) => page.getByTestId(`card-line-${n}`);
     const expectAccount = async () => {
-      await expect(line(1)).toHaveText(`${m.accountId}: ${user.id}`);
+      await expect(line(1)).toHaveText(`${m.accountId}: ${figures(user.id, lang)}`);
       await expect(line(2)).toHaveText(`${m.accountName} ${user.name}`);
       await expect(line(3)).toHaveText(`${m.accountInfo}: ${user.username}`);
       await expect(line(4)).toHaveText(`${m.accountStatus}: ${m.active}`);

@@ -1,16 +1,15 @@
 import content from '../standin/seed/content.json';
-import { messagesAr } from '../src/l10n/messages_ar';
-import { messagesEn } from '../src/l10n/messages_en';
-import { messagesKu } from '../src/l10n/messages_ku';
 import { embedUrl } from '../src/platform/youtube_player/port';
-import { ARTIFACTS, box, ensureArtifacts, openFromHome, openHome } from './app_steps';
+import {
+  ARTIFACTS,
+  box,
+  ensureArtifacts,
+  LANGS,
+  MESSAGES as M,
+  openFromHome,
+  openHome,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
-
-const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
-
-type Lang = 'ar' | 'en' | 'ku';
-
-const LANGS = ['ar', 'en', 'ku'] as const satisfies readonly Lang[];
 
 test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));

@@ -1,3 +1,4 @@
+import { LANGUAGE_TABLE } from '../src/l10n/languages';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
@@ -6,7 +7,6 @@ import {
   box,
   ensureArtifacts,
   LANGS,
-  MESSAGES,
   openHome,
   switchLanguage,
   type Lang,
@@ -88,20 +88,19 @@ test('the menu keeps 12 between each flag and its label in every language', asyn
     for (const code of LANGS) {
       const item = page.getByTestId(`language-${code}`);
       const flag = await box(item.locator('img').first());
-      const label = await box(item.getByText(MESSAGES[lang][LABELS[code]], { exact: true }));
+      const label = await box(item.getByText(LANGUAGE_TABLE[code].name, { exact: true }));
       const between =
         flag.x < label.x ? label.x - (flag.x + flag.width) : flag.x - (label.x + label.width);
       expect(between, `${lang} menu, ${code} entry`).toBeGreaterThanOrEqual(11.5);
       expect(between, `${lang} menu, ${code} entry`).toBeLessThanOrEqual(12.5);
     }
-    if (lang === 'ar') await page.screenshot({ path: `${ARTIFACTS}/language-menu-ar.png` });
+    if (lang === LANGS[0]) await page.screenshot({ path: `${ARTIFACTS}/language-menu-ar.png` });
     await page.getByTestId(`language-${nextOf(lang)}`).click();
     await expect(page.locator('html')).toHaveAttribute('lang', nextOf(lang));
   }
 });
 
-const LABELS = { en: 'english', ar: 'arabic', ku: 'kurdish' } as const;
-// ar, then en, then ku: each round checks the menu of the language shown.
+// Each language in the order of LANGS, round to the first: each round checks the menu shown.
 function nextOf(lang: Lang): Lang {
-  return lang === 'ar' ? 'en' : lang === 'en' ? 'ku' : 'ar';
+  return LANGS[(LANGS.indexOf(lang) + 1) % LANGS.length]!;
 }

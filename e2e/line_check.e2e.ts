@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { figures } from '../src/l10n/figures';
 import {
   ARTIFACTS,
   bridgeCalls,
@@ -49,7 +50,8 @@ for (const lang of LANGS) {
     for (const step of ['network', 'account', 'router', 'services'])
       await expect(page.getByTestId(`step-${step}-passed`)).toBeVisible();
     await expect(page.getByTestId('step-network-result')).toHaveText(m.networkOn);
-    await expect(page.getByTestId('step-services-result')).toContainText(/5/);
+    // Five services, in the digits of the language.
+    await expect(page.getByTestId('step-services-result')).toContainText(figures(5, lang));
     for (const label of LABELS)
       for (let i = 1; i <= 5; i++)
         await expect(page.getByTestId(`rtt-bar-${label}-${i}`)).toBeAttached();

@@ -12,7 +12,7 @@ import {
   type Lang,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
-import { fillIn } from '../src/l10n/fill_in';
+import { formatMessage } from '../src/l10n/message_format';
 
 // The line check's load step against the stand-in: its load download (paced, Range-bounded) and
 // the loaded-line switch that holds back the router's and the services' replies while it runs.
@@ -40,12 +40,11 @@ async function shoot(page: Page, testId: string, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
 
-const isolated = (n: number) => `\u2066${n}\u2069`;
 /** The history sentence for `slow` of `of`, in either of its forms (evening or not). */
 function summaries(lang: Lang, slow: number, of: number): string[] {
   const m = MESSAGES[lang];
   return [m.historySummaryEvening, m.historySummaryAll].map((t) =>
-    fillIn(t, isolated(slow), isolated(of)),
+    formatMessage(t, lang, slow, of),
   );
 }
 

@@ -5,8 +5,9 @@ import type { Page } from '@playwright/test';
 
 import vouchers from '../standin/seed/vouchers.json';
 import { reminderText } from '../src/account/reminders';
-import { dayCount } from '../src/l10n/day_count';
-import { fillIn } from '../src/l10n/fill_in';
+import { clockText } from '../src/l10n/date_text';
+import { languageRow, START_LANGUAGE } from '../src/l10n/languages';
+import { formatMessage } from '../src/l10n/message_format';
 import { ARTIFACTS, ensureArtifacts, LANGS, type Lang, MESSAGES, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
@@ -20,7 +21,7 @@ async function standin(page: Page, path: string, data: object): Promise<void> {
 async function reloadIn(page: Page, lang: Lang): Promise<void> {
   await page.reload();
   await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
-  if (lang !== 'ar') {
+  if (lang !== START_LANGUAGE) {
     await page.getByTestId('language-widget').click();
     await page.getByTestId(`language-${lang}`).click();
   }
@@ -51,8 +52,7 @@ for (const lang of LANGS) {
     // The time it was taken: the clock of the load a moment ago (the minute may have turned
     // either side of the reading of `before`).
     const plain = (t: string) => t.replace(/[\u00A0\u202F]/g, ' ');
-    const clock = (t: number) =>
-      plain(new Date(t).toLocaleTimeString('en', { hour: 'numeric', minute: '2-digit' }));
+    const clock = (t: number) => clockText(new Date(t), lang);
     const text = plain((await mark.textContent()) ?? '');
     expect(
       [clock(before - 60_000), clock(before), clock(before + 60_000)].some((c) => text.includes(c)),
@@ -60,7 +60,7 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('snapshot-message')).toHaveText(m.youAreNotOnTarvioNetwork);
     await expect(page.getByTestId('snapshot-line-1')).toContainText('Fiber 50');
     await expect(page.getByTestId('snapshot-line-4')).toHaveText(
-      `${m.remainingDays}: ${dayCount(20, lang)}`,
+      `${m.remainingDays}: ${formatMessage(m.remainingDaysCount, lang, 20)}`,
     );
     await expect(page.getByTestId('status-chip')).toHaveText(m.notConnected);
     // Only the package's facts are kept: no token, no identity id, no name.
@@ -96,7 +96,7 @@ for (const lang of LANGS) {
     const banner = page.getByTestId('expiry-banner');
     await expect(banner).toBeVisible();
     await expect(page.getByTestId('expiry-banner-text')).toHaveText(
-      fillIn(m.expiryBannerInDays, dayCount(2, lang)),
+      formatMessage(m.expiryBannerInDays, lang, 2),
     );
     // Above the content sections, the quick links among them.
     const [b, q] = [
@@ -125,7 +125,7 @@ test('a recharge that moves the expiry takes the banner away', async ({ page }) 
   await page.getByTestId('submit').click();
   await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible();
   await page.getByTestId('return-back').click();
-  await expect(page.getByTestId('card-line-7')).toHaveText(`Remaining Days: ${dayCount(32, 'en')}`);
+  await expect(page.getByTestId('card-line-7')).toHaveText('Remaining Days: 32 days');
   await expect(page.getByTestId('expiry-banner')).toHaveCount(0);
 });
 
@@ -139,7 +139,7 @@ test('the reminder texts in each language, as a notification shows them', async 
       .map(({ title, body }) => `<div class="n"><b>${title}</b><p>${body}</p></div>`)
       .join('');
     await page.setContent(
-      `<html lang="${lang}" dir="${lang === 'en' ? 'ltr' : 'rtl'}"><body style="margin:0;background:#111;font-family:sans-serif">` +
+      `<html lang="${lang}" dir="${languageRow(lang).direction}"><body style="margin:0;background:#111;font-family:sans-serif">` +
         `<style>.n{background:#2b2b2b;color:#fff;margin:12px;padding:12px;border-radius:14px}.n p{margin:6px 0 0;color:#ddd}</style>${cards}</body></html>`,
     );
     await expect(page.locator('.n')).toHaveCount(3);

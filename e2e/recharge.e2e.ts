@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { apiPath } from '../src/account/api_routes';
 import vouchers from '../standin/seed/vouchers.json';
-import { dayCount } from '../src/l10n/day_count';
+import { LANGUAGES, languageRow } from '../src/l10n/languages';
+import { formatMessage } from '../src/l10n/message_format';
 import { expect, resetStandin, standinRequests, test } from './fixtures';
 import {
   ARTIFACTS,
@@ -67,7 +68,7 @@ test('a seed voucher: confirmation, Return to home, and the card shows 30 more d
   await expect(page.getByTestId('screen-RechargeView')).toHaveCount(0);
   await expect(page.getByTestId('card-line-6')).toContainText(after.expiry);
   await expect(page.getByTestId('card-line-7')).toHaveText(
-    `${m.remainingDays}: ${dayCount(after.days, 'en')}`,
+    `${m.remainingDays}: ${formatMessage(m.remainingDaysCount, 'en', after.days)}`,
   );
 });
 
@@ -153,16 +154,17 @@ test('a recharge that cannot be confirmed: the message in every language, no sec
   await expect(page.getByTestId('screen-RechargeSuccess')).toHaveCount(0);
   await expect(pinField(page)).toHaveValue(PIN);
 
-  for (const lang of ['en', 'ar', 'ku'] as Lang[]) {
-    if (lang !== 'en') await chooseLanguage(page, 'screen-RechargeView', lang);
+  // English is shown; then every other language in turn.
+  for (const [i, lang] of LANGUAGES.entries()) {
+    if (i > 0) await chooseLanguage(page, 'screen-RechargeView', lang);
     await expect(panel).toContainText(MESSAGES[lang].rechargeUnconfirmed);
     await panel.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${ARTIFACTS}/recharge-unconfirmed-${lang}-360.png` });
   }
 
   // The same card again: asked first, and Cancel sends nothing.
-  for (const lang of ['ku', 'ar', 'en'] as Lang[]) {
-    if (lang !== 'ku') await chooseLanguage(page, 'screen-RechargeView', lang);
+  for (const [i, lang] of [...LANGUAGES].reverse().entries()) {
+    if (i > 0) await chooseLanguage(page, 'screen-RechargeView', lang);
     await page.getByTestId('submit').click();
     const ask = page.getByTestId('recharge-ask-resend');
     await expect(ask).toContainText(MESSAGES[lang].sendAgain);
@@ -214,7 +216,7 @@ for (const lang of ['ar', 'en', 'ku'] as Lang[]) {
       .getByText(m.quickRecharge, { exact: true });
     await expect(title).toHaveCSS('font-size', '18px');
     // The texts follow the language; only the PIN stays left to right.
-    await expect(title).toHaveCSS('direction', lang === 'en' ? 'ltr' : 'rtl');
+    await expect(title).toHaveCSS('direction', languageRow(lang).direction);
     await expect(pinField(page)).toHaveAttribute('placeholder', m.enterTheVoucherPinCode);
     await expect(page.getByTestId('pin-clear')).toHaveCount(0);
 
@@ -229,7 +231,7 @@ for (const lang of ['ar', 'en', 'ku'] as Lang[]) {
     const scan = (await page.getByTestId('scan-button').boundingBox())!;
     const submit = (await page.getByTestId('submit').boundingBox())!;
     expect(Math.abs(field.y + field.height / 2 - (scan.y + scan.height / 2))).toBeLessThan(2);
-    expect(lang === 'en' ? scan.x > field.x : scan.x < field.x).toBe(true);
+    expect(languageRow(lang).direction === 'ltr' ? scan.x > field.x : scan.x < field.x).toBe(true);
     expect(submit.width).toBeGreaterThan(380);
     await page.screenshot({ path: `${ARTIFACTS}/recharge-${lang}.png` });
 

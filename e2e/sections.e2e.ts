@@ -1,13 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
 import content from '../standin/seed/content.json';
-import { messagesAr } from '../src/l10n/messages_ar';
-import { messagesEn } from '../src/l10n/messages_en';
-import { messagesKu } from '../src/l10n/messages_ku';
-import { ARTIFACTS, ensureArtifacts, openHome, pullToRefresh, quickLinkScreens } from './app_steps';
+import { languageRow } from '../src/l10n/languages';
+import {
+  ARTIFACTS,
+  ensureArtifacts,
+  LANGS,
+  MESSAGES as M,
+  openHome,
+  pullToRefresh,
+  quickLinkScreens,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
-const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
 const RED = 'rgb(255, 35, 54)';
 const CONTENT_TABLES = ['SSlideshow', 'SAboutus', 'Partners', 'Apps'] as const;
 
@@ -198,7 +203,7 @@ test('content requests: one per table at a cold start and one more per pull-to-r
   expect(after['Maintenance']).toBe(1);
 });
 
-for (const lang of ['ar', 'en', 'ku'] as const) {
+for (const lang of LANGS) {
   test(`the whole home screen in ${lang}`, async ({ page }) => {
     await openHome(page, lang);
     await sectionsIn(page);
@@ -206,7 +211,7 @@ for (const lang of ['ar', 'en', 'ku'] as const) {
     const last = page.getByTestId('partners').getByTestId('utility-tile').last();
     const [a, b] = [await first.boundingBox(), await last.boundingBox()];
     // Grids fill from the right in Arabic and Kurdish.
-    if (lang === 'en') expect(a!.x).toBeLessThan(b!.x);
+    if (languageRow(lang).direction === 'ltr') expect(a!.x).toBeLessThan(b!.x);
     else expect(a!.x).toBeGreaterThan(b!.x);
     // Let the pictures and the brand glyphs arrive before the picture is taken.
     await page.waitForTimeout(1500);

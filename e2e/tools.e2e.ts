@@ -1,10 +1,15 @@
 import type { Frame, Page } from '@playwright/test';
 
 import demo from '../config/demo.json';
-import { messagesAr } from '../src/l10n/messages_ar';
-import { messagesEn } from '../src/l10n/messages_en';
-import { messagesKu } from '../src/l10n/messages_ku';
-import { ARTIFACTS, box, ensureArtifacts, openHome, playBridge } from './app_steps';
+import {
+  ARTIFACTS,
+  box,
+  ensureArtifacts,
+  LANGS as CODES,
+  MESSAGES,
+  openHome,
+  playBridge,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 // The home screen holds the ping panel and the quick link to the speed test.
@@ -17,12 +22,7 @@ const DASH = '\u2014';
 const GREEN = 'rgb(129, 199, 132)';
 const GREY = 'rgb(189, 189, 189)';
 
-type Lang = 'ar' | 'en' | 'ku';
-const LANGS: { lang: Lang; m: { speedTest: string } }[] = [
-  { lang: 'ar', m: messagesAr },
-  { lang: 'en', m: messagesEn },
-  { lang: 'ku', m: messagesKu },
-];
+const LANGS = CODES.map((lang) => ({ lang, m: MESSAGES[lang] }));
 
 test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
@@ -130,7 +130,7 @@ test('ping panel: a request without a reply shows a grey dash, the next reply a 
   await page.getByTestId('ping-test').scrollIntoViewIfNeeded();
   await expect(time(page, 'X')).toHaveText(DASH);
   await expect(time(page, 'X')).toHaveCSS('color', GREY);
-  await expect(time(page, 'X')).toHaveAttribute('aria-label', messagesEn.noReply);
+  await expect(time(page, 'X')).toHaveAttribute('aria-label', MESSAGES.en.noReply);
   await expect(time(page, 'Google')).toHaveText(/^\d+ ms$/);
   answer = true;
   // The next request of the run comes one interval after the last.

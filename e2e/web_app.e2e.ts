@@ -2,6 +2,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
+import { START_LANGUAGE } from '../src/l10n/languages';
 import {
   ARTIFACTS,
   ensureArtifacts,
@@ -48,7 +49,7 @@ async function controlled(page: Page): Promise<string> {
 }
 
 async function chooseLanguage(page: Page, lang: Lang): Promise<void> {
-  if (lang !== 'ar') {
+  if (lang !== START_LANGUAGE) {
     await page.getByTestId('language-widget').click();
     await page.getByTestId(`language-${lang}`).click();
   }

@@ -169,7 +169,7 @@ describe('when the widget is drawn', () => {
       reminders: createFakeKeyValueBackend({ lang: 'ar' }),
     };
     const content = await storedWidgetContent((name) => stores[name]!, now);
-    expect([content.state, content.headline, content.rtl]).toEqual(['ending', '٢ يومان', true]);
+    expect([content.state, content.headline, content.rtl]).toEqual(['ending', 'يومان', true]);
     const empty = await storedWidgetContent(() => createFakeKeyValueBackend(), now);
     // Nothing kept, nothing picked: the start language's text.
     expect(empty.state).toBe('none');

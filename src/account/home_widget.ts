@@ -2,7 +2,7 @@
 // last picked, marked with the time it was read. Drawn from the snapshot only (no request of its
 // own), after every load that replaced it, after a pick, and by the system at least daily.
 import { dateText, takenAtText } from '@/l10n/date_text';
-import { dayCount } from '@/l10n/day_count';
+import { formatMessage } from '@/l10n/message_format';
 import { fillIn } from '@/l10n/fill_in';
 import { textsOf } from '@/l10n/l10n';
 import { languageRow, START_LANGUAGE, type LanguageCode } from '@/l10n/languages';
@@ -50,7 +50,7 @@ export function widgetContent(
   return {
     state: expired ? 'expired' : left <= ENDING_DAYS ? 'ending' : 'active',
     label: expired ? '' : s.remainingDays,
-    headline: expired ? s.expiryBannerExpired : dayCount(left, lang),
+    headline: expired ? s.expiryBannerExpired : formatMessage(s.remainingDaysCount, lang, left),
     detail: `${s.expiration}: ${dateText(expiration, lang)}`,
     asOf: fillIn(s.lastKnownAsOf, takenAtText(new Date(snapshot.takenAt), lang)),
     stale: now.getTime() - snapshot.takenAt > DAY_MS ? s.widgetStale : '',

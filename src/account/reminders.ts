@@ -5,10 +5,10 @@
 import { textsOf } from '@/l10n/l10n';
 import { loadCatalogue } from '@/l10n/loaded_catalogues';
 import { KeyValueStore } from '@/key_value_store';
-import { clockText, dateText, isolatedClockText } from '@/l10n/date_text';
-import { dayCount } from '@/l10n/day_count';
+import { clockText, dateText } from '@/l10n/date_text';
 import { fillIn } from '@/l10n/fill_in';
-import { isLanguageCode, type LanguageCode } from '@/l10n/languages';
+import { isLanguageCode, START_LANGUAGE, type LanguageCode } from '@/l10n/languages';
+import { formatMessage } from '@/l10n/message_format';
 import type { KeyValueBackend } from '@/platform/key_value/port';
 import type { LocalNotifications, LocalReminder } from '@/platform/local_notifications/port';
 import { unawaited } from '@/platform/unawaited';
@@ -51,13 +51,10 @@ export function reminderText(
   const m = textsOf(lang);
   const body =
     daysBefore === 0
-      ? fillIn(
-          m.reminderToday,
-          lang === 'en' ? clockText(expiration) : isolatedClockText(expiration),
-        )
+      ? fillIn(m.reminderToday, clockText(expiration, lang))
       : daysBefore === 1
         ? fillIn(m.reminderTomorrow, dateText(expiration, lang))
-        : fillIn(m.reminderInDays, dayCount(daysBefore, lang), dateText(expiration, lang));
+        : formatMessage(m.reminderInDays, lang, daysBefore, dateText(expiration, lang));
   return { title: m.reminderTitle, body };
 }
 
@@ -89,7 +86,7 @@ export function rescheduleReminders(): void {
   const p = port;
   if (!p?.canSchedule) return;
   const snapshot = accountSnapshot();
-  const lang = rememberedLanguage() ?? 'ar';
+  const lang = rememberedLanguage() ?? START_LANGUAGE;
   const expiration = snapshot ? new Date(snapshot.expiration) : null;
   const schedule = reminderSchedule(expiration, snapshot?.status ?? false, clock());
   // One change at a time, in order: a cancel never lands after a later schedule.

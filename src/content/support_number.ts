@@ -1,8 +1,9 @@
 // Support numbers as people store them ("0750 123 4567", "+964 750-123-4567", "٠٧٥٠١٢٣٤٥٦٧")
 // read into the one international form every link is built from.
 
+import { latinFigures } from '@/l10n/figures';
+
 const IRAQ = '964';
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 // Blanks of any kind, dashes and the direction marks a number picks up when copied from RTL text.
 const SEPARATORS = /[\s\u2010-\u2015\u200E\u200F\u202A-\u202E\u2066-\u2069-]/g;
 // An Iraqi mobile number without its trunk 0: 7 and nine more digits.
@@ -19,9 +20,7 @@ export function internationalNumber(raw: unknown): string | undefined {
   if (typeof raw === 'number') {
     if (!Number.isSafeInteger(raw) || raw <= 0) return undefined;
   } else if (typeof raw !== 'string') return undefined;
-  const text = String(raw)
-    .replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace(SEPARATORS, '');
+  const text = latinFigures(String(raw)).replace(SEPARATORS, '');
   let digits: string;
   if (text.startsWith('+')) digits = text.slice(1);
   else if (text.startsWith('00')) digits = text.slice(2);

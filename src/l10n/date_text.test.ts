@@ -1,4 +1,10 @@
-import { dateText, dateTimeText, requestDateText, takenAtText } from './date_text';
+import {
+  dateText,
+  dateTimeText,
+  isolatedClockText,
+  requestDateText,
+  takenAtText,
+} from './date_text';
 
 const LRI = '\u2066';
 const PDI = '\u2069';
@@ -28,16 +34,29 @@ test('the day before the month: 1 September is never written 9/1', () => {
   expect(dateText(first, 'en')).not.toMatch(/\d+\/\d+/);
 });
 
-test('the time stays as the card has always shown it, left to right inside the language', () => {
+// Each language's clock form and digits: English kept left to right inside any text, Arabic with
+// its day-half words, Kurdish on the 24-hour clock; never broken at a space.
+test.each([
+  [new Date(2027, 0, 9, 15, 45), `${LRI}3:45\u00A0PM${PDI}`, '٣:٤٥\u00A0م', '١٥:٤٥'],
+  [new Date(2027, 0, 9, 0, 5), `${LRI}12:05\u00A0AM${PDI}`, '١٢:٠٥\u00A0ص', '٠٠:٠٥'],
+  [new Date(2027, 0, 9, 12, 0), `${LRI}12:00\u00A0PM${PDI}`, '١٢:٠٠\u00A0م', '١٢:٠٠'],
+  [new Date(2027, 0, 9, 23, 59), `${LRI}11:59\u00A0PM${PDI}`, '١١:٥٩\u00A0م', '٢٣:٥٩'],
+])('%s reads %j, %j, %j', (at, en, ar, ku) => {
+  expect([
+    isolatedClockText(at, 'en'),
+    isolatedClockText(at, 'ar'),
+    isolatedClockText(at, 'ku'),
+  ]).toEqual([en, ar, ku]);
+});
+
+test('date and time, and the time a card was taken, with the language comma', () => {
   const at = new Date(2027, 0, 9, 15, 45);
   expect(dateTimeText(at, 'en')).toBe(`9 January 2027 - ${LRI}3:45\u00A0PM${PDI}`);
-  expect(dateTimeText(at, 'ar')).toBe(`٩ كانون الثاني ٢٠٢٧ - ${LRI}3:45\u00A0PM${PDI}`);
-  expect(takenAtText(new Date(2026, 11, 20, 21, 40), 'en')).toBe(
-    `20 December, ${LRI}9:40\u00A0PM${PDI}`,
-  );
-  expect(takenAtText(new Date(2026, 11, 20, 21, 40), 'ku')).toBe(
-    `٢٠ کانوونا ئێکێ، ${LRI}9:40\u00A0PM${PDI}`,
-  );
+  expect(dateTimeText(at, 'ar')).toBe('٩ كانون الثاني ٢٠٢٧ - ٣:٤٥\u00A0م');
+  const taken = new Date(2026, 11, 20, 21, 40);
+  expect(takenAtText(taken, 'en')).toBe(`20 December, ${LRI}9:40\u00A0PM${PDI}`);
+  expect(takenAtText(taken, 'ar')).toBe('٢٠ كانون الأول، ٩:٤٠\u00A0م');
+  expect(takenAtText(taken, 'ku')).toBe('٢٠ کانوونا ئێکێ، ٢١:٤٠');
 });
 
 test('request texts keep the Latin figures the support desk reads', () => {

@@ -1,56 +1,9 @@
 // Dates as nobody misreads them: the day, the month as a word, then the year, in every language.
 // English and Arabic come from the platform's Intl (Hermes asks the phone's ICU); Kurdish, which
-// the platforms know only as Latin-script Kurmanji, from the table of Duhok's month names. The
-// tables also stand in when an engine gives no month word.
+// the platforms know only as Latin-script Kurmanji, from its row's month names. The rows' names
+// also stand in when an engine gives no month word. Clocks follow the row's clock form.
 import { figures, latinFigures } from './figures';
 import { languageRow, type LanguageCode } from './languages';
-
-const MONTHS: Record<LanguageCode, readonly string[]> = {
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-  // The month names of Iraq.
-  ar: [
-    'كانون الثاني',
-    'شباط',
-    'آذار',
-    'نيسان',
-    'أيار',
-    'حزيران',
-    'تموز',
-    'آب',
-    'أيلول',
-    'تشرين الأول',
-    'تشرين الثاني',
-    'كانون الأول',
-  ],
-  // Badinani, as written in Duhok.
-  ku: [
-    'کانوونا دووێ',
-    'شوبات',
-    'ئادار',
-    'نیسان',
-    'گولان',
-    'حزیران',
-    'تیرمەھ',
-    'تەباخ',
-    'ئیلوون',
-    'چریا ئێکێ',
-    'چریا دووێ',
-    'کانوونا ئێکێ',
-  ],
-};
 
 interface Parts {
   day: string;
@@ -81,14 +34,22 @@ function intlParts(at: Date, locale: string): Parts | null {
 function tableParts(at: Date, lang: LanguageCode): Parts {
   return {
     day: figures(at.getDate(), lang),
-    month: MONTHS[lang][at.getMonth()] ?? '',
+    month: languageRow(lang).months[at.getMonth()] ?? '',
     year: figures(at.getFullYear(), lang),
   };
 }
 
 function parts(at: Date, lang: LanguageCode): Parts {
   const locale = languageRow(lang).dateLocale;
-  return (locale && intlParts(at, locale)) || tableParts(at, lang);
+  const found = locale && intlParts(at, locale);
+  // Whatever digits the engine chose, the row's.
+  if (found)
+    return {
+      ...found,
+      day: figures(latinFigures(found.day), lang),
+      year: figures(latinFigures(found.year), lang),
+    };
+  return tableParts(at, lang);
 }
 
 /** "9 January 2027", "٩ كانون الثاني ٢٠٢٧", in the device's time zone. */
@@ -103,23 +64,29 @@ export function dayMonthText(at: Date, lang: LanguageCode): string {
   return `${p.day} ${p.month}`;
 }
 
-const timeFormat = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' });
-// Newer ICU puts a narrow no-break space (U+202F) before AM/PM; other ICUs a plain one.
-const ODD_SPACES = /[\u202F\u00A0]/g;
+const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The clock as it has always read: "3:45 PM". */
-export function clockText(at: Date): string {
-  return timeFormat.format(at).replace(ODD_SPACES, ' ');
+/** The clock in the language's form and digits: "3:45 PM", "٣:٤٥ م", "١٥:٤٥". */
+export function clockText(at: Date, lang: LanguageCode): string {
+  const clock = languageRow(lang).clock;
+  const h = at.getHours();
+  const m = pad(at.getMinutes());
+  if (clock.hours === 24) return figures(`${pad(h)}:${m}`, lang);
+  return `${figures(`${h % 12 || 12}:${m}`, lang)} ${h < 12 ? clock.am : clock.pm}`;
 }
 
-/** The clock kept in one left-to-right piece inside Arabic and Kurdish, never broken at its space. */
-export function isolatedClockText(at: Date): string {
-  return `\u2066${clockText(at).replace(' ', '\u00A0')}\u2069`;
+/**
+ * The clock as one piece that never breaks at its space; one in 0-9 is kept left to right, so
+ * that right-to-left text around it cannot reorder it.
+ */
+export function isolatedClockText(at: Date, lang: LanguageCode): string {
+  const text = clockText(at, lang).replace(' ', '\u00A0');
+  return languageRow(lang).digits === 'latin' ? `\u2066${text}\u2069` : text;
 }
 
 /** The date and the time: "9 January 2027 - 3:45 PM". */
 export function dateTimeText(at: Date, lang: LanguageCode): string {
-  return `${dateText(at, lang)} - ${isolatedClockText(at)}`;
+  return `${dateText(at, lang)} - ${isolatedClockText(at, lang)}`;
 }
 
 /**
@@ -130,9 +97,9 @@ export function unbrokenDateTimeText(at: Date, lang: LanguageCode): string {
   return dateTimeText(at, lang).replace(/ /g, '\u00a0');
 }
 
-/** When something was taken: "20 December, 9:40 PM" (a comma of the language). */
+/** When something was taken: "20 December, 9:40 PM" (the language's comma). */
 export function takenAtText(at: Date, lang: LanguageCode): string {
-  return `${dayMonthText(at, lang)}${lang === 'en' ? ',' : '،'} ${isolatedClockText(at)}`;
+  return `${dayMonthText(at, lang)}${languageRow(lang).listComma}${isolatedClockText(at, lang)}`;
 }
 
 /** The request texts' date: the language's month word, with the Latin figures the desk reads. */

@@ -1,11 +1,17 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import * as makePlural from 'make-plural/pluralCategories';
+
 import seed from '../../standin/seed/content.json';
 import { catalogues } from './catalogues';
-import { textsOf } from './l10n';
-import { isLanguageCode, LANGUAGE_TABLE, LANGUAGES, START_LANGUAGE } from './languages';
-import { messagesEn } from './messages_en';
+import {
+  isLanguageCode,
+  LANGUAGE_TABLE,
+  LANGUAGES,
+  type LanguageRow,
+  START_LANGUAGE,
+} from './languages';
 
 const schema = readFileSync(path.join(__dirname, '../../supabase/schema.sql'), 'utf8');
 
@@ -26,14 +32,31 @@ describe('the language table', () => {
     expect(START_LANGUAGE).toBe('ar');
   });
 
-  it.each(LANGUAGES)('%s has its catalogue, flag, label and a code equal to its key', (code) => {
+  it.each(LANGUAGES)('%s has its catalogue, flag, name and a code equal to its key', (code) => {
     const row = LANGUAGE_TABLE[code];
     expect(row.code).toBe(code);
     expect(catalogues[code]().messages.size).toBeGreaterThan(0);
     // Resolving the picture fails when its file is missing.
     expect(row.flag()).toBeTruthy();
-    expect(textsOf(code)[row.labelKey]).not.toBe('');
-    expect(Object.keys(messagesEn)).toContain(row.labelKey);
+    expect(row.name).not.toBe('');
+    expect(row.months.every((m) => m.length > 0)).toBe(true);
+  });
+
+  // A row naming the wrong categories would leave a form unwritten or never used.
+  it.each(LANGUAGES)('%s names the categories CLDR gives its rule', (code) => {
+    const { plurals } = LANGUAGE_TABLE[code];
+    const cldr = (makePlural as Record<string, { cardinal: readonly string[] }>)[code]!.cardinal;
+    expect([...plurals.categories].sort()).toEqual([...cldr].sort());
+    const given = new Set([0, 1, 2, 3, 10, 11, 99, 100, 101, 102].map(plurals.category));
+    expect([...given].sort()).toEqual([...cldr].sort());
+  });
+
+  it('the picker names each language in its own script', () => {
+    expect(LANGUAGES.map((code) => LANGUAGE_TABLE[code].name)).toEqual([
+      'English',
+      'العربية',
+      'کوردی',
+    ]);
   });
 
   it.each([
@@ -67,5 +90,25 @@ describe('content columns per language', () => {
       rows.filter((r) => !(code in r)).map((r) => `${table} ${String(r.id)}`),
     );
     expect(unseeded).toEqual([]);
+  });
+});
+
+// The type check is the first probe: a row without one of its rules does not compile.
+describe('a row must give every rule', () => {
+  const { clock: _clock, ...withoutClock } = LANGUAGE_TABLE.ar;
+  const { plurals: _plurals, ...withoutPlurals } = LANGUAGE_TABLE.ar;
+  const { months: _months, ...withoutMonths } = LANGUAGE_TABLE.ar;
+
+  it('fails the type check without its clock, plural rules or months', () => {
+    // @ts-expect-error no clock form
+    const a: LanguageRow<'ar'> = withoutClock;
+    // @ts-expect-error no plural rules
+    const b: LanguageRow<'ar'> = withoutPlurals;
+    // @ts-expect-error no month names
+    const c: LanguageRow<'ar'> = withoutMonths;
+    const eleven = LANGUAGE_TABLE.ar.months.slice(1);
+    // @ts-expect-error eleven month names
+    const d: LanguageRow<'ar'> = { ...LANGUAGE_TABLE.ar, months: eleven };
+    expect([a, b, c, d].every((row) => row.code === 'ar')).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { LANGUAGE_TABLE, LANGUAGES, type LanguageCode } from './languages';
+import { pluralParts } from './message_format';
 import { MessageLookup } from './message_lookup';
 import { messageLookupAr, messagesAr } from './messages_ar';
 import { type MessageKey, messageLookupEn, messagesEn } from './messages_en';
@@ -9,19 +11,21 @@ const catalogues = [
   { lang: 'ku', texts: messagesKu as Partial<Record<MessageKey, string>> },
 ];
 
-// Rows that keep English text, word for word.
-const englishRows: Record<string, Partial<Record<MessageKey, string>>> = {
-  ar: {},
-  ku: Object.fromEntries(
-    (['arabic', 'changeLanguage', 'english', 'kurdish'] as const).map((key) => [
-      key,
-      messagesEn[key],
-    ]),
-  ),
+// Rows that keep English text, word for word: none, the picker names each language itself.
+const englishRows: Record<string, Partial<Record<MessageKey, string>>> = { ar: {}, ku: {} };
+
+const TEXTS: Record<LanguageCode, Readonly<Record<MessageKey, string>>> = {
+  en: messagesEn,
+  ar: messagesAr,
+  ku: messagesKu,
 };
 
+// What a reader sees of a text: plural messages without their selectors.
+const shown = (text: string) =>
+  text.replace(/\{\d, *plural, */g, '').replace(/\b(zero|one|two|few|many|other)\s*\{/g, '');
+
 const quotedRows: [MessageKey, string, string][] = [
-  ['invalidPin', 'رقم الكارت يجب ان يتكون من 14 رقم', 'ژمارا کارتێ دڤێت ژ ١٤ ژمارەیان پێک بهێت'],
+  ['invalidPin', 'رقم الكارت يجب ان يتكون من ١٤ رقم', 'ژمارا کارتێ دڤێت ژ ١٤ ژمارەیان پێک بهێت'],
   ['submit', 'اعادة الشحن', 'پرکرن'],
   ['iqd', 'دع', 'دع'],
 ];
@@ -49,7 +53,7 @@ describe('catalogue texts', () => {
   it.each(['ar', 'ku'])('%s keeps exactly the listed rows in English', (lang) => {
     const texts = lang === 'ar' ? messagesAr : messagesKu;
     const latin = Object.fromEntries(
-      Object.entries(texts).filter(([, text]) => /[A-Za-z]/.test(text)),
+      Object.entries(texts).filter(([, text]) => /[A-Za-z]/.test(shown(text))),
     );
     expect(latin).toEqual(englishRows[lang]);
   });
@@ -87,6 +91,36 @@ describe('catalogue texts', () => {
     ]);
     for (const text of [messagesAr[key], messagesKu[key]]) expect(text.split('\n')).toHaveLength(2);
   });
+});
+
+describe('counts and figures by the language row', () => {
+  const withCounts = (lang: LanguageCode) =>
+    Object.entries(TEXTS[lang]).flatMap(([key, text]) =>
+      pluralParts(text).map((part) => ({ key, forms: [...part.forms.keys()].sort() })),
+    );
+
+  it.each(LANGUAGES)('every count in %s has a form for each category of its rules', (lang) => {
+    const categories = [...LANGUAGE_TABLE[lang].plurals.categories].sort();
+    const found = withCounts(lang);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(found.map(({ key }) => ({ key, forms: categories })));
+  });
+
+  it.each(LANGUAGES)('%s gives a count where English gives one, and nowhere else', (lang) => {
+    const keys = (l: LanguageCode) => withCounts(l).map(({ key }) => key);
+    expect(keys(lang)).toEqual(keys('en'));
+  });
+
+  // One digit set on a screen: a catalogue of a language with Arabic-Indic digits holds no 0-9.
+  it.each(LANGUAGES.filter((l) => LANGUAGE_TABLE[l].digits === 'arabicIndic'))(
+    '%s writes its figures in Arabic-Indic digits',
+    (lang) => {
+      const latin = Object.entries(TEXTS[lang]).filter(([, text]) =>
+        /[0-9]/.test(text.replace(/\{\d\b/g, '')),
+      );
+      expect(latin).toEqual([]);
+    },
+  );
 });
 
 describe('MessageLookup', () => {

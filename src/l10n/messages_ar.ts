@@ -8,7 +8,6 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   accountName: 'اسم الحساب:',
   accountStatus: 'حالة الحساب',
   active: 'فعّال',
-  arabic: 'العربية',
   cable: 'الكابل',
   changeLanguage: 'تغيير اللغة',
   contactLiveChat: 'دردشة مباشرة',
@@ -16,7 +15,6 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   contactUsAt: 'تواصل معنا على',
   days: 'أيام',
   duhok: 'دهوك',
-  english: 'الإنجليزية',
   enterTheVoucherPinCode: 'أدخل رمز بطاقة الشحن',
   erbil: 'أربيل',
   expiration: 'تاريخ الانتهاء',
@@ -24,9 +22,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   followUs: 'تابعونا',
   fullName: 'الاسم الكامل',
   howToUse: 'كيفية الاستخدام؟',
-  invalidPin: 'رقم الكارت يجب ان يتكون من 14 رقم',
+  invalidPin: 'رقم الكارت يجب ان يتكون من ١٤ رقم',
   iqd: 'دع',
-  kurdish: 'الكردية',
   location: 'المنطقة',
   maintenanceRequest: 'طلب صيانة',
   noReply: 'لا يوجد رد',
@@ -83,9 +80,11 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   accountActiveUntil: 'فعّال حتى {0}',
   accountExpiredOn: 'انتهى في {0}',
   accountUnreadable: 'تعذّرت قراءة الحساب',
-  pingReplies: '{0} من {1} ردود، الوسيط {2} ملي ثانية',
+  pingReplies:
+    '{0} من {1, plural, zero {# رد} one {رد واحد} two {ردّين} few {# ردود} many {# ردًا} other {# رد}}، الوسيط {2} ملي ثانية',
   pingNoReplies: 'لا توجد ردود',
-  servicesReplies: '{0} من {1} خدمات تستجيب، الوسيط {2} ملي ثانية',
+  servicesReplies:
+    '{0} من {1, plural, zero {# خدمة} one {خدمة واحدة} two {خدمتين} few {# خدمات} many {# خدمةً} other {# خدمة}} تستجيب، الوسيط {2} ملي ثانية',
   verdictOffNetwork:
     'أنت لست على شبكة تارفيو. أوقف بيانات الهاتف واتصل بشبكة الواي فاي الخاصة براوتر تارفيو (أو صِل الكابل)، ثم افحص مرة أخرى.',
   verdictOffNetworkRouter:
@@ -141,10 +140,12 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   verdictSlowUnderLoad:
     'خطك يستجيب جيداً دون تحميل، لكنه يبطؤ أثناء التحميل (الدرجة {0}). أجرِ فحص السرعة، وأرسل نتيجة الفحص إلى الدعم.',
   historyTitle: 'الفحوصات الأخيرة',
-  historySummaryEvening: 'كان الخط بطيئاً تحت الحمل في {0} من آخر {1} فحوصات مسائية',
-  historySummaryAll: 'كان الخط بطيئاً تحت الحمل في {0} من آخر {1} فحوصات',
+  historySummaryEvening:
+    'كان الخط بطيئاً تحت الحمل في {0} من {1, plural, zero {آخر # فحص مسائي} one {آخر فحص مسائي} two {آخر فحصين مسائيين} few {آخر # فحوصات مسائية} many {آخر # فحصًا مسائيًا} other {آخر # فحص مسائي}}',
+  historySummaryAll:
+    'كان الخط بطيئاً تحت الحمل في {0} من {1, plural, zero {آخر # فحص} one {آخر فحص} two {آخر فحصين} few {آخر # فحوصات} many {آخر # فحصًا} other {آخر # فحص}}',
   clearHistory: 'امسح السجل',
-  eveningLegend: 'المساء (من 6 مساءً حتى منتصف الليل)',
+  eveningLegend: 'المساء (من ٦ مساءً حتى منتصف الليل)',
   historyNoGrade: 'دون درجة',
   offlineNotice: 'أنت غير متصل بالإنترنت. سيظهر حسابك والعروض عند عودة الاتصال.',
   updateReady: 'إصدار جديد جاهز',
@@ -160,9 +161,11 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   expiryBannerExpired: 'انتهت باقتك.',
   expiryBannerToday: 'تنتهي باقتك اليوم.',
   expiryBannerTomorrow: 'تنتهي باقتك غدًا.',
-  expiryBannerInDays: 'تنتهي باقتك بعد {0}.',
+  expiryBannerInDays:
+    'تنتهي باقتك بعد {0, plural, zero {# يوم} one {يوم واحد} two {يومين} few {# أيام} many {# يومًا} other {# يوم}}.',
   reminderTitle: 'تارفيو: حان وقت الشحن',
-  reminderInDays: 'تنتهي باقتك بعد {0}، في {1}. اضغط هنا للشحن.',
+  reminderInDays:
+    'تنتهي باقتك بعد {0, plural, zero {# يوم} one {يوم واحد} two {يومين} few {# أيام} many {# يومًا} other {# يوم}}، في {1}. اضغط هنا للشحن.',
   reminderTomorrow: 'تنتهي باقتك غدًا، {0}. اضغط هنا للشحن.',
   reminderToday: 'تنتهي باقتك اليوم الساعة {0}. اضغط هنا للشحن.',
   languageButton: '{0}، {1}: تغيير اللغة',
@@ -172,6 +175,10 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   closeNotice: 'أغلق التنبيه',
   widgetNoAccount: 'افتح تارفيو وأنت على شبكة تارفيو لترى أيامك المتبقية هنا.',
   widgetStale: 'افتح تارفيو للتحديث',
+  remainingDaysCount:
+    '{0, plural, zero {# يوم} one {يوم واحد} two {يومان} few {# أيام} many {# يومًا} other {# يوم}}',
+  fieldRequired: '*مطلوب',
+  scanVoucherTitle: 'مسح بطاقة الشحن',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

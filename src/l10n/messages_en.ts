@@ -7,7 +7,6 @@ export const messagesEn = {
   accountName: 'Account Name:',
   accountStatus: 'Account Status',
   active: 'Active',
-  arabic: 'Arabic',
   cable: 'Cable',
   changeLanguage: 'Change Language',
   contactLiveChat: 'Live Chat',
@@ -15,7 +14,6 @@ export const messagesEn = {
   contactUsAt: 'Contact us at',
   days: 'Days',
   duhok: 'Duhok',
-  english: 'English',
   enterTheVoucherPinCode: 'Enter the voucher Pin code',
   erbil: 'Erbil',
   expiration: 'Expiration',
@@ -25,7 +23,6 @@ export const messagesEn = {
   howToUse: 'How to use?',
   invalidPin: 'Invalid Pin',
   iqd: 'IQD',
-  kurdish: 'Kurdish',
   location: 'Area',
   maintenanceRequest: 'Maintenance Request',
   noReply: 'No reply',
@@ -82,9 +79,10 @@ export const messagesEn = {
   accountActiveUntil: 'Active until {0}',
   accountExpiredOn: 'Expired on {0}',
   accountUnreadable: 'The account could not be read',
-  pingReplies: '{0} of {1} replies, median {2} ms',
+  pingReplies: '{0} of {1, plural, one {# reply} other {# replies}}, median {2} ms',
   pingNoReplies: 'No replies',
-  servicesReplies: '{0} of {1} services answer, median {2} ms',
+  servicesReplies:
+    '{0} of {1, plural, one {# service answers} other {# services answer}}, median {2} ms',
   verdictOffNetwork:
     'You are not on the Tarvio network. Turn off mobile data and join the Wi-Fi of your Tarvio router (or plug in its cable), then check again.',
   verdictOffNetworkRouter:
@@ -141,8 +139,10 @@ export const messagesEn = {
   verdictSlowUnderLoad:
     'Your line answers well while idle but slows down while something downloads (grade {0}). Run a speed test, and send this check to support.',
   historyTitle: 'Recent checks',
-  historySummaryEvening: '{0} of the last {1} evening checks were slow under load',
-  historySummaryAll: '{0} of the last {1} checks were slow under load',
+  historySummaryEvening:
+    '{0} of the last {1, plural, one {# evening check was} other {# evening checks were}} slow under load',
+  historySummaryAll:
+    '{0} of the last {1, plural, one {# check was} other {# checks were}} slow under load',
   clearHistory: 'Clear history',
   eveningLegend: 'Evening (6 pm to midnight)',
   historyNoGrade: 'no grade',
@@ -160,9 +160,10 @@ export const messagesEn = {
   expiryBannerExpired: 'Your package has expired.',
   expiryBannerToday: 'Your package ends today.',
   expiryBannerTomorrow: 'Your package ends tomorrow.',
-  expiryBannerInDays: 'Your package ends in {0}.',
+  expiryBannerInDays: 'Your package ends in {0, plural, one {# day} other {# days}}.',
   reminderTitle: 'Tarvio: time to recharge',
-  reminderInDays: 'Your package ends in {0}, on {1}. Tap to recharge.',
+  reminderInDays:
+    'Your package ends in {0, plural, one {# day} other {# days}}, on {1}. Tap to recharge.',
   reminderTomorrow: 'Your package ends tomorrow, {0}. Tap to recharge.',
   reminderToday: 'Your package ends today at {0}. Tap to recharge.',
   languageButton: '{0}, {1}: change the language',
@@ -172,6 +173,9 @@ export const messagesEn = {
   closeNotice: 'Close the notice',
   widgetNoAccount: 'Open Tarvio on the Tarvio network to see your days left here.',
   widgetStale: 'Open Tarvio to update',
+  remainingDaysCount: '{0, plural, one {# day} other {# days}}',
+  fieldRequired: '*Required',
+  scanVoucherTitle: 'Scan Voucher',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -8,15 +8,13 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   accountName: 'ناڤێ هەژمارێ:',
   accountStatus: 'رەوشا هەژمارێ',
   active: 'چالاک',
-  arabic: 'Arabic',
   cable: 'کێبل',
-  changeLanguage: 'Change Language',
+  changeLanguage: 'گوهۆڕینا زمانی',
   contactLiveChat: 'چاتا راستەوخۆ',
   contactUs: 'پەیوەندیێ ب مە بکە',
   contactUsAt: 'پەیوەندیێ ب مە بکە ل سەر',
   days: 'رۆژ',
   duhok: 'دهۆک',
-  english: 'English',
   enterTheVoucherPinCode: 'کۆدێ کارتا پرکرنێ بنڤیسە',
   erbil: 'هەولێر',
   expiration: 'دەمێ ب دوماهی هاتنێ',
@@ -26,7 +24,6 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   howToUse: 'چەوا ب کار بینی؟',
   invalidPin: 'ژمارا کارتێ دڤێت ژ ١٤ ژمارەیان پێک بهێت',
   iqd: 'دع',
-  kurdish: 'Kurdish',
   location: 'دەڤەر',
   maintenanceRequest: 'داخوازا چاکرنێ',
   noReply: 'چ بەرسڤ نینە',
@@ -83,9 +80,10 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   accountActiveUntil: 'چالاکە هەتا {0}',
   accountExpiredOn: 'ل {0} ب دووماهی هات',
   accountUnreadable: 'هەژمار نەهاتە خواندن',
-  pingReplies: '{0} ژ {1} بەرسڤان، ناڤنجی {2} میلی چرکە',
+  pingReplies: '{0} ژ {1, plural, one {# بەرسڤێ} other {# بەرسڤان}}، ناڤنجی {2} میلی چرکە',
   pingNoReplies: 'چ بەرسڤ نینن',
-  servicesReplies: '{0} ژ {1} خزمەتگوزاریان بەرسڤێ ددەن، ناڤنجی {2} میلی چرکە',
+  servicesReplies:
+    '{0} ژ {1, plural, one {# خزمەتگوزاریێ} other {# خزمەتگوزاریان}} بەرسڤێ ددەن، ناڤنجی {2} میلی چرکە',
   verdictOffNetwork:
     'تو نە ل سەر تۆرا تارڤیۆ. داتایا مۆبایلێ بگرە و ب وایفایا راوتەرێ تارڤیۆ ڤە گرێبدە (یان کێبلێ گرێبدە)، پاشان دیسا بپشکنە.',
   verdictOffNetworkRouter:
@@ -144,10 +142,11 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
     'هێلا تە بێ داگرتن باش بەرسڤێ ددەت، بەلێ د دەمێ داگرتنێ دا هێدی دبیت (پلە {0}). تاقیکرنا خێراییێ بکە، و ئەنجامێ پشکنینێ بۆ پشتەڤانیێ بهنێرە.',
   historyTitle: 'پشکنینێن دووماهیێ',
   historySummaryEvening:
-    'هێل د {0} ژ {1} پشکنینێن ئێڤاری یێن دووماهیێ دا د دەمێ داگرتنێ دا هێدی بوو',
-  historySummaryAll: 'هێل د {0} ژ {1} پشکنینێن دووماهیێ دا د دەمێ داگرتنێ دا هێدی بوو',
+    'هێل د {0} ژ {1, plural, one {# پشکنینا ئێڤاری یا دووماهیێ} other {# پشکنینێن ئێڤاری یێن دووماهیێ}} دا د دەمێ داگرتنێ دا هێدی بوو',
+  historySummaryAll:
+    'هێل د {0} ژ {1, plural, one {# پشکنینا دووماهیێ} other {# پشکنینێن دووماهیێ}} دا د دەمێ داگرتنێ دا هێدی بوو',
   clearHistory: 'دیرۆکێ پاقژ بکە',
-  eveningLegend: 'ئێڤار (ژ 6ێ ئێڤارێ هەتا نیڤا شەڤێ)',
+  eveningLegend: 'ئێڤار (ژ ٦ێ ئێڤارێ هەتا نیڤا شەڤێ)',
   historyNoGrade: 'بێ پلە',
   offlineNotice:
     'تو ب ئینتەرنێتێ ڤە نە گرێدایی. هەژمارا تە و پێشکێشی دێ دیار بن دەمێ گرێدان دزڤریت.',
@@ -165,9 +164,10 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   expiryBannerExpired: 'پاکێجێ تە ب دوماهی هات.',
   expiryBannerToday: 'پاکێجێ تە ئەڤرۆ ب دوماهی دهێت.',
   expiryBannerTomorrow: 'پاکێجێ تە سوبەهی ب دوماهی دهێت.',
-  expiryBannerInDays: 'پاکێجێ تە پشتی {0} ب دوماهی دهێت.',
+  expiryBannerInDays: 'پاکێجێ تە پشتی {0, plural, one {# رۆژ} other {# رۆژ}} ب دوماهی دهێت.',
   reminderTitle: 'تارڤیۆ: دەمێ پرکرنا هەژمارێ یە',
-  reminderInDays: 'پاکێجێ تە پشتی {0} ب دوماهی دهێت، ل {1}. بۆ پرکرنێ ل ڤێرە بدە.',
+  reminderInDays:
+    'پاکێجێ تە پشتی {0, plural, one {# رۆژ} other {# رۆژ}} ب دوماهی دهێت، ل {1}. بۆ پرکرنێ ل ڤێرە بدە.',
   reminderTomorrow: 'پاکێجێ تە سوبەهی ب دوماهی دهێت، {0}. بۆ پرکرنێ ل ڤێرە بدە.',
   reminderToday: 'پاکێجێ تە ئەڤرۆ دەمژمێر {0} ب دوماهی دهێت. بۆ پرکرنێ ل ڤێرە بدە.',
   languageButton: '{0}، {1}: گوهۆڕینا زمانی',
@@ -177,6 +177,9 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   closeNotice: 'ئاگەهداریێ بگرە',
   widgetNoAccount: 'تارڤیۆ ڤەکە دەمێ تو ل سەر تۆرا تارڤیۆ، دا رۆژێن مایی ل ڤێرە ببینی.',
   widgetStale: 'تارڤیۆ ڤەکە بۆ نویکرنێ',
+  remainingDaysCount: '{0, plural, one {# رۆژ} other {# رۆژ}}',
+  fieldRequired: '*پێدڤیە',
+  scanVoucherTitle: 'خواندنا کارتا پرکرنێ',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

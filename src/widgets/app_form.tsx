@@ -14,6 +14,7 @@ import { colors } from '@/base/theme';
 import { useTheme } from '@/base/theme_context';
 
 import { useDirection } from '@/base/direction';
+import { S } from '@/l10n/l10n';
 import { webDirProps } from '@/platform/detection';
 
 import { AppIcon, type IconSpec } from './app_icon';
@@ -25,11 +26,9 @@ export type AppFormKeyboard = 'number' | 'phone' | 'text';
 /** The error text, or undefined when the text is valid. */
 export type FieldValidator = (text: string | undefined) => string | undefined;
 
-export const requiredMessage = '*Required';
-
-/** Missing or only white space: "*Required"; anything else passes. */
+/** Missing or only white space: "*Required", in the language shown; anything else passes. */
 export const requiredValidator: FieldValidator = (text) =>
-  text === undefined || text.trim() === '' ? requiredMessage : undefined;
+  text === undefined || text.trim() === '' ? S.current.fieldRequired : undefined;
 
 export interface AppFormProps {
   hintText: string;

@@ -16,8 +16,8 @@ import { useTheme } from '@/base/theme_context';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirectionView, useDirection } from '@/base/direction';
+import { useS } from '@/l10n/l10n_context';
 
-import { requiredMessage } from './app_form';
 import { ENTRY_HEIGHT, placeList, type Placement } from './drop_down_place';
 import { useFormField } from './form';
 
@@ -66,6 +66,7 @@ export function DropDownList2<V extends number | string>({
   testID,
 }: DropDownList2Props<V>) {
   const theme = useTheme();
+  const s = useS();
   const dir = useDirection();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -140,7 +141,7 @@ export function DropDownList2<V extends number | string>({
             { color: theme.colors.error, writingDirection: dir },
           ]}
         >
-          {requiredMessage}
+          {s.fieldRequired}
         </Text>
       )}
       <Modal

@@ -52,8 +52,8 @@ beforeEach(() => resetL10nForTests());
 
 describe('LanguageWidget', () => {
   it.each([
-    // Named in the language shown (the Kurdish catalogue names the languages in English).
-    [{ lang: 'ku' }, 'KU', 'KU، Kurdish: گوهۆڕینا زمانی'],
+    // Each language by its own name; the rest in the language shown.
+    [{ lang: 'ku' }, 'KU', 'KU، کوردی: گوهۆڕینا زمانی'],
     [{ lang: 'ar' }, 'AR', 'AR، العربية: تغيير اللغة'],
     [{}, 'EN', 'EN, English: change the language'],
   ])('face for stored %j shows %s, named by it first', async (saved, code, name) => {
@@ -70,6 +70,22 @@ describe('LanguageWidget', () => {
     const named = await screen.findAllByLabelText('Choose a language');
     expect(named.map((n) => n.props.accessibilityRole ?? n.props.role)).toContain('menu');
   });
+
+  // As language pickers do: a reader finds their language whatever the language shown.
+  it.each(['en', 'ar', 'ku'])(
+    'in %s the menu names each language in its own script',
+    async (lang) => {
+      await setup({ lang });
+      fireEvent.press(screen.getByTestId('language-widget'));
+      const names = await Promise.all(
+        ['en', 'ar', 'ku'].map(
+          async (code) =>
+            (await screen.findByTestId(`language-${code}`)).findByType(Text).props.children,
+        ),
+      );
+      expect(names).toEqual(['English', 'العربية', 'کوردی']);
+    },
+  );
 
   // Layout is not computed here: what is checked is that the 12 between flag and label comes
   // from the row itself, which holds in either direction, and not from a start or end margin,

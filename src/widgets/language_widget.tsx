@@ -71,7 +71,7 @@ export function LanguageWidget(): ReactNode {
         style={styles.face}
         accessibilityRole="button"
         // Starts with what it shows, so "tap EN" finds it, and says the language it is in.
-        accessibilityLabel={fillIn(s.languageButton, code, s[current.labelKey])}
+        accessibilityLabel={fillIn(s.languageButton, code, current.name)}
         aria-haspopup="dialog"
         testID="language-widget"
         // Web shows this as the tooltip.
@@ -101,14 +101,15 @@ export function LanguageWidget(): ReactNode {
               accessibilityLabel={s.languageMenu}
             >
               {LANGUAGES.map((code) => {
-                const { labelKey, flag } = LANGUAGE_TABLE[code];
+                // Each language by its own name, whatever the language shown.
+                const { name, flag } = LANGUAGE_TABLE[code];
                 return (
                   <Pressable
                     key={code}
                     onPress={() => choose(code)}
                     style={styles.item}
                     accessibilityRole="menuitem"
-                    accessibilityLabel={s[labelKey]}
+                    accessibilityLabel={name}
                     testID={`language-${code}`}
                   >
                     <Image
@@ -118,7 +119,7 @@ export function LanguageWidget(): ReactNode {
                       accessible={false}
                       alt=""
                     />
-                    <Text style={styles.label}>{s[labelKey]}</Text>
+                    <Text style={styles.label}>{name}</Text>
                   </Pressable>
                 );
               })}

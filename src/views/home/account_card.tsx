@@ -10,8 +10,8 @@ import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
 import { observer } from '@/state/observed';
 import { unbrokenDateTimeText } from '@/l10n/date_text';
-import { dayCount } from '@/l10n/day_count';
 import { figures } from '@/l10n/figures';
+import { formatMessage } from '@/l10n/message_format';
 import { useLanguage } from '@/l10n/current_language';
 
 export const STATUS_GREEN = colors.statusGreen;
@@ -73,13 +73,16 @@ export const AccountLines = memo(function AccountLines(v: AccountValues): ReactN
   const lang = useLanguage();
   const expiry = unbrokenDateTimeText(new Date(v.expiration), lang);
   const lines: [string, number | undefined][] = [
-    [`${s.accountId}: ${v.id}`, 1],
+    [`${s.accountId}: ${figures(v.id, lang)}`, 1],
     [`${s.accountName} ${v.name ?? ''}`, 1],
     [`${s.accountInfo}: ${v.username ?? ''}`, 1],
     [`${s.accountStatus}: ${v.status ? s.active : s.expired}`, 1],
     [`${s.package}: ${figures(v.price, lang)} ${s.iqd}`, undefined],
     [`${s.expiration}: ${expiry}`, undefined],
-    [`${s.remainingDays}: ${dayCount(v.remainingDays, lang)}`, undefined],
+    [
+      `${s.remainingDays}: ${formatMessage(s.remainingDaysCount, lang, v.remainingDays)}`,
+      undefined,
+    ],
   ];
   return (
     <View style={styles.lines}>

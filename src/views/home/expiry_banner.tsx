@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { daysLeft } from '@/account/days_left';
 import { reminderTaps } from '@/account/reminders';
 import { push } from '@/base/navigation';
-import { dayCount } from '@/l10n/day_count';
-import { fillIn } from '@/l10n/fill_in';
+import { formatMessage } from '@/l10n/message_format';
 import type { S } from '@/l10n/l10n';
 import { useS } from '@/l10n/l10n_context';
 import { useLanguage } from '@/l10n/current_language';
@@ -28,7 +27,7 @@ export function expiryWords(
   if (left > BANNER_DAYS) return null;
   if (left === 0) return s.expiryBannerToday;
   if (left === 1) return s.expiryBannerTomorrow;
-  return fillIn(s.expiryBannerInDays, dayCount(left, lang));
+  return formatMessage(s.expiryBannerInDays, lang, left);
 }
 
 /** Home's reminder: the package ends within three days, or has ended; a way to recharge. */

@@ -11,6 +11,7 @@ import { fakeContent } from '@/content/fake';
 import { getContact, setContact } from '@/content/support_contact';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { resetL10nForTests } from '@/l10n/l10n';
+import { languageRow } from '@/l10n/languages';
 import { renderedAnimations, resetFakeVectorAnimation } from '@/platform/vector_animation/fake';
 import { fakeWebApp } from '@/platform/web_app/fake';
 import { HomepageView } from './homepage_view';
@@ -244,33 +245,36 @@ describe('card lines', () => {
     expect(lineText(n)).toBe(text);
   });
 
-  test.each<[Lang, string[]]>([
+  test.each<[Lang, string[], string]>([
     [
       'ar',
       [
-        'رقم الحساب: 10452',
+        'رقم الحساب: ١٠٤٥٢',
         'اسم الحساب: Ahmed Hassan',
         'الباقة: ٢٥٠٠٠ دع',
         'الأيام المتبقية: ٢٠ يومًا',
       ],
+      'تموز\u00A0٢٠٢٤\u00A0-\u00A0٣:٤٥\u00A0م',
     ],
     [
       'ku',
       [
-        'ناسنامەیا هەژمارێ: 10452',
+        'ناسنامەیا هەژمارێ: ١٠٤٥٢',
         'ناڤێ هەژمارێ: Ahmed Hassan',
         'پاکێج: ٢٥٠٠٠ دع',
         'رۆژێن مایی: ٢٠ رۆژ',
       ],
+      // The 24-hour clock.
+      'تیرمەھ\u00A0٢٠٢٤\u00A0-\u00A0١٥:٤٥',
     ],
-  ])('in %s the labels, the month and the day count follow the language', async (lang, texts) => {
-    await renderHome(connected, lang);
-    expect([1, 2, 5, 7].map(lineText)).toEqual(texts);
-    const month = lang === 'ar' ? 'تموز' : 'تیرمەھ';
-    expect(lineText(6)).toMatch(
-      new RegExp(`: ١٥\u00A0${month}\u00A0٢٠٢٤\u00A0-\u00A0\u20663:45\u00A0PM\u2069$`),
-    );
-  });
+  ])(
+    'in %s the labels, the month and the day count follow the language',
+    async (lang, texts, expiry) => {
+      await renderHome(connected, lang);
+      expect([1, 2, 5, 7].map(lineText)).toEqual(texts);
+      expect(lineText(6)).toMatch(new RegExp(`: ١٥\u00A0${expiry}$`));
+    },
+  );
 
   test('a language change re-renders the lines, chip, notice and labels in place', async () => {
     const view = await renderHome(connected, 'en');
@@ -454,7 +458,7 @@ describe('refresh', () => {
       for (const key of ['left', 'right', 'start', 'bottom'] as const)
         expect(style[key]).toBeUndefined();
       const root = screen.getByTestId('root');
-      expect(StyleSheet.flatten(root.props.style).direction).toBe(lang === 'en' ? 'ltr' : 'rtl');
+      expect(StyleSheet.flatten(root.props.style).direction).toBe(languageRow(lang).direction);
       const directions: unknown[] = [];
       for (let n = icon.parent; n && n !== root; n = n.parent) {
         const d = (StyleSheet.flatten(n.props.style) as ViewStyle | undefined)?.direction;

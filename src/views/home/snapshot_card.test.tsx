@@ -32,18 +32,8 @@ test.each([
     'Last known, as of 20 December, \u20669:40\u00A0PM\u2069',
     'You are not on Tarvio Network',
   ],
-  [
-    'ar',
-    false,
-    'آخر معلومات معروفة، بتاريخ ٢٠ كانون الأول، \u20669:40\u00A0PM\u2069',
-    'حدث خطأ ما.',
-  ],
-  [
-    'ku',
-    true,
-    'دوماهیک زانیاری، ل ٢٠ کانوونا ئێکێ، \u20669:40\u00A0PM\u2069',
-    'هیڤییە خۆ ب تۆرا تارڤیۆ ڤە گرێبدە',
-  ],
+  ['ar', false, 'آخر معلومات معروفة، بتاريخ ٢٠ كانون الأول، ٩:٤٠\u00A0م', 'حدث خطأ ما.'],
+  ['ku', true, 'دوماهیک زانیاری، ل ٢٠ کانوونا ئێکێ، ٢١:٤٠', 'هیڤییە خۆ ب تۆرا تارڤیۆ ڤە گرێبدە'],
 ] as const)(
   "in %s: marked with its time, beside today's message",
   (lang, notConnected, mark, message) => {

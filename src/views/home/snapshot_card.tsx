@@ -6,8 +6,8 @@ import { type AccountSnapshot, forgetSnapshot } from '@/account/account_snapshot
 import { daysLeft } from '@/account/days_left';
 import { push } from '@/base/navigation';
 import { takenAtText, unbrokenDateTimeText } from '@/l10n/date_text';
-import { dayCount } from '@/l10n/day_count';
 import { figures } from '@/l10n/figures';
+import { formatMessage } from '@/l10n/message_format';
 import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
 import { useLanguage } from '@/l10n/current_language';
@@ -37,7 +37,7 @@ export const SnapshotContent = observer(function SnapshotContent({
     `${s.package}: ${snapshot.packageName} - ${figures(snapshot.price, lang)} ${s.iqd}`,
     `${s.accountStatus}: ${active ? s.active : s.expired}`,
     `${s.expiration}: ${unbrokenDateTimeText(expiration, lang)}`,
-    `${s.remainingDays}: ${dayCount(Math.max(0, left), lang)}`,
+    `${s.remainingDays}: ${formatMessage(s.remainingDaysCount, lang, Math.max(0, left))}`,
   ];
   return (
     <View style={styles.content} testID="snapshot-card">

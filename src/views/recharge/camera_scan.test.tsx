@@ -140,6 +140,8 @@ test('with the camera refused nothing is ever read; leaving still answers with n
 describe('what the scanner tells', () => {
   test('with the camera on: hold the PIN inside the frame', () => {
     renderScanner('ku');
+    // Titled in the language shown.
+    expect(screen.getByText(messagesKu.scanVoucherTitle)).toBeTruthy();
     expect(screen.getByText(messagesKu.scanHint)).toBeTruthy();
     expect(screen.queryByTestId('scan-unavailable')).toBeNull();
   });

@@ -25,9 +25,6 @@ import {
 import { startScanLoop } from './scan_loop';
 import { createScanHandler } from './scan_reading';
 
-// Fixed English in every language.
-const TITLE = 'Scan Voucher';
-
 let haptics: Haptics | undefined;
 
 /** One opening of the scanner: shown until it closes or the subscriber goes back. */
@@ -121,7 +118,7 @@ export function CameraScan(): ReactNode {
 
   return (
     <View style={styles.page} testID="screen-CameraScan">
-      <TopBar back title={TITLE} />
+      <TopBar back title={s.scanVoucherTitle} />
       <View style={styles.centre} role="main">
         {unavailable ? (
           <View style={styles.unavailable} testID="scan-unavailable" role="alert">

@@ -1,4 +1,4 @@
-import { isPinText, toWesternDigits, wholeNumber } from './pin_input';
+import { isPinText, wholeNumber } from './pin_input';
 
 describe('the PIN rule: exactly 14 digits', () => {
   test.each<[string, string, boolean]>([
@@ -28,12 +28,6 @@ describe('the PIN rule: exactly 14 digits', () => {
   test('a missing text is not a PIN', () => {
     expect(isPinText(undefined)).toBe(false);
   });
-});
-
-test('Eastern Arabic digits of both blocks become 0-9; other characters stay', () => {
-  expect(toWesternDigits('٠١٢٣٤٥٦٧٨٩')).toBe('0123456789');
-  expect(toWesternDigits('۰۱۲۳۴۵۶۷۸۹')).toBe('0123456789');
-  expect(toWesternDigits('PIN ٤٨2١-x')).toBe('PIN 4821-x');
 });
 
 test.each<[string, number | undefined]>([

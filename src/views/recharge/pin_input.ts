@@ -1,15 +1,6 @@
 /** The voucher PIN's length: exactly this many characters. */
 export const PIN_LENGTH = 14;
 
-// Arabic-Indic (U+0660..) and Extended Arabic-Indic (U+06F0..) digits, as Arabic and Kurdish
-// keyboards type them.
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/** Eastern Arabic digits turned into 0-9; every other character is left as it is. */
-export function toWesternDigits(text: string): string {
-  return text.replace(EASTERN_DIGITS, (d) => String(d.codePointAt(0)! & 0x0f));
-}
-
 const PIN = new RegExp(`^\\d{${PIN_LENGTH}}$`);
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

@@ -20,13 +20,14 @@ import { TextController } from '@/widgets/text_controller';
 
 import { useMounted } from '@/hooks/use_mounted';
 
+import { latinFigures } from '@/l10n/figures';
 import { fillIn } from '@/l10n/fill_in';
 import { dateTimeText } from '@/l10n/date_text';
 import { useLanguage } from '@/l10n/current_language';
 import { handToSupport } from '@/views/services/support_hand_off';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 
-import { isPinText, PIN_LENGTH, toWesternDigits, wholeNumber } from './pin_input';
+import { isPinText, PIN_LENGTH, wholeNumber } from './pin_input';
 import {
   clearUnconfirmed,
   confirmExpiry,
@@ -229,7 +230,7 @@ export function RechargeView(): ReactNode {
               prefixIcon="credit-card"
               keyboardType="number"
               maxLength={PIN_LENGTH}
-              inputFilter={toWesternDigits}
+              inputFilter={latinFigures}
               bottomPadding={0}
               controller={pin}
               validator={validator}

@@ -326,7 +326,9 @@ describe('maintenance submit', () => {
     await open('repair', 'ar');
     fill('ar', { name: '   ' });
     await submit();
-    expect(screen.getByText('*Required')).toBeTruthy();
+    // The field rule in the language shown.
+    expect(screen.getByText(M.ar.fieldRequired)).toBeTruthy();
+    expect(screen.queryByText('*Required')).toBeNull();
     expect(mockNotices).toEqual([M.ar.pleaseFillAllFields]);
     expect(launches).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { LANGUAGES } from '@/l10n/languages';
+
 import { installationText, maintenanceText, requestDate } from './request_text';
 
 // 31 January 2024, local time: day and month differ, so their order shows.
@@ -106,4 +108,35 @@ it('puts U+FFFD for a lone surrogate in what was typed, and keeps whole pairs', 
   expect(text).toContain('Phone: \ufffd 0750,\n');
   expect(text).toContain('Problem: \ud83d\ude00\n');
   expect(() => encodeURIComponent(text)).not.toThrow();
+});
+
+// One digit set in what leaves the app: figures typed on an Arabic or Kurdish keyboard reach the
+// desk in 0-9, beside the date's.
+describe('every figure of a request in 0-9', () => {
+  const info = (typed: string) => ({
+    name: `Ali ${typed}`,
+    phone: typed,
+    province: 'Duhok' as const,
+    location: `Street ${typed}`,
+    type: `Problem ${typed}`,
+  });
+  it.each([
+    ['Arabic-Indic', '٠٧٥٠١٢٣٤٥٦٧', '07501234567'],
+    ['Extended Arabic-Indic', '۰۷۵۰۱۲۳۴۵۶۷', '07501234567'],
+    ['mixed with blanks', '٠٧٥٠ 123 ٤٥٦٧', '0750 123 4567'],
+    ['already 0-9', '07501234567', '07501234567'],
+  ])('%s', (_what, typed, latin) => {
+    for (const lang of LANGUAGES) {
+      const texts = [
+        installationText(info(typed), DAY, lang),
+        maintenanceText(info(typed), DAY, lang),
+      ];
+      for (const text of texts) {
+        expect(text).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
+        expect(text).toContain(`Name: (Ali ${latin})`);
+        expect(text).toContain(`Phone: ${latin},`);
+        expect(text).toMatch(/Date: 31 \S.* 2024/);
+      }
+    }
+  });
 });

@@ -1,6 +1,7 @@
 // The fixed-format texts the request screens hand to the chat apps. Pure: the caller passes
 // the date and the catalogue's locale.
 import { requestDateText } from '@/l10n/date_text';
+import { latinFigures } from '@/l10n/figures';
 import type { LanguageCode } from '@/l10n/languages';
 
 export type CityName = 'Duhok' | 'Erbil';
@@ -45,7 +46,8 @@ export function wellFormed(text: string): string {
   return out;
 }
 
-const value = (text: string | undefined) => wellFormed(text ?? '');
+// The desk reads figures in 0-9 only, whatever keyboard typed them.
+const value = (text: string | undefined) => latinFigures(wellFormed(text ?? ''));
 
 /** The lines both requests open with, up to the phone number and its comma. */
 function requestHead(title: string, info: InstallationInfo): string {

@@ -94,7 +94,7 @@ export function diagnosisText(
     `Network: ${facts.network ?? 'not checked'}${mark('network')}`,
     `Account: ${account?.state ?? 'not checked'}` +
       (account?.expiration
-        ? `, expiry ${dateText(account.expiration, 'en')} - ${clockText(account.expiration)}`
+        ? `, expiry ${dateText(account.expiration, 'en')} - ${clockText(account.expiration, 'en')}`
         : '') +
       mark('account'),
     (facts.router ? pingLine(facts.router) : 'Router: not checked') + mark('router'),

@@ -3,6 +3,8 @@ import { fillIn } from '@/l10n/fill_in';
 import type { S } from '@/l10n/l10n';
 import { dateTimeText } from '@/l10n/date_text';
 import { currentLanguage } from '@/l10n/current_language';
+import { isolatedFigures } from '@/l10n/figures';
+import { formatMessage } from '@/l10n/message_format';
 import { formatMs } from './diagnosis_text';
 import type { HistorySummary } from './history_records';
 import type { CheckFacts, StepId, StepStatus } from './line_check_runner';
@@ -10,10 +12,12 @@ import { loadFigures, type Grade, type LoadFigures } from './loaded_latency';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 import { overallMedianMs, type ActionId, type VerdictId } from './verdict_rules';
 
-// Keeps the Latin figures in one left-to-right piece inside Arabic and Kurdish.
+// Keeps a grade's Latin letters in one left-to-right piece inside Arabic and Kurdish.
 const isolate = (text: string) => `\u2066${text}\u2069`;
 const expiry = (at: Date | undefined) => (at ? dateTimeText(at, currentLanguage()) : '—');
-const ms = (value: number | undefined) => isolate(value === undefined ? '—' : formatMs(value));
+// Figures in the digits of the language shown.
+const figure = (text: string) => isolatedFigures(text, currentLanguage());
+const ms = (value: number | undefined) => figure(value === undefined ? '—' : formatMs(value));
 
 export const STEP_TITLES: Record<StepId, (s: S) => string> = {
   network: (s) => s.lineCheckNetwork,
@@ -51,26 +55,33 @@ export function loadFigureRows(s: S, f: LoadFigures): [string, string][] {
     [s.figureLoaded, figureMs(s, f.loadedMs)],
     [s.figureAdded, figureMs(s, f.addedMs)],
     [s.figureJitter, figureMs(s, f.jitterMs)],
-    [s.figureLoss, fillIn(s.figurePercent, isolate(String(f.lossPct)))],
+    [s.figureLoss, fillIn(s.figurePercent, figure(String(f.lossPct)))],
     [
       s.figureRate,
-      fillIn(s.figureMbps, isolate(f.rateMbps === undefined ? '—' : f.rateMbps.toFixed(1))),
+      fillIn(s.figureMbps, figure(f.rateMbps === undefined ? '—' : f.rateMbps.toFixed(1))),
     ],
   ];
 }
 
 export function historySentence(s: S, summary: HistorySummary): string {
-  return fillIn(
+  return formatMessage(
     summary.evening ? s.historySummaryEvening : s.historySummaryAll,
-    isolate(String(summary.slow)),
-    isolate(String(summary.of)),
+    currentLanguage(),
+    summary.slow,
+    summary.of,
   );
 }
 
 function pingResult(s: S, sample: PingSample): string {
   const received = repliesOf(sample);
   if (received === 0) return s.pingNoReplies;
-  return fillIn(s.pingReplies, received, sample.rtts.length, ms(medianMs(sample)));
+  return formatMessage(
+    s.pingReplies,
+    currentLanguage(),
+    received,
+    sample.rtts.length,
+    ms(medianMs(sample)),
+  );
 }
 
 /** The step's one-line result: its finding once over, else its status. */
@@ -97,7 +108,13 @@ export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFac
       const all = facts.services ?? [];
       const answering = all.filter((x) => repliesOf(x) > 0).length;
       if (answering === 0) return s.pingNoReplies;
-      return fillIn(s.servicesReplies, answering, all.length, ms(overallMedianMs(all)));
+      return formatMessage(
+        s.servicesReplies,
+        currentLanguage(),
+        answering,
+        all.length,
+        ms(overallMedianMs(all)),
+      );
     }
     case 'load': {
       const f = facts.load && loadFigures(facts.load);

@@ -3,7 +3,9 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { DirectionView } from '@/base/direction';
-import { fillIn } from '@/l10n/fill_in';
+import { useLanguage } from '@/l10n/current_language';
+import { figures } from '@/l10n/figures';
+import { formatMessage } from '@/l10n/message_format';
 import { useS } from '@/l10n/l10n_context';
 import { formatMs } from './diagnosis_text';
 import { medianMs, repliesOf, SAMPLE_COUNT, type PingSample } from './ping_sample';
@@ -31,6 +33,7 @@ function barHeight(ms: number): number {
  */
 export function RttChart({ samples }: { samples: readonly PingSample[] }): ReactNode {
   const s = useS();
+  const lang = useLanguage();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const slotW = Math.max(0, (width - LABEL_W - MEDIAN_W) / SAMPLE_COUNT);
@@ -40,7 +43,13 @@ export function RttChart({ samples }: { samples: readonly PingSample[] }): React
       return `${sample.label}: ${
         median === undefined
           ? s.pingNoReplies
-          : fillIn(s.pingReplies, repliesOf(sample), sample.rtts.length, formatMs(median))
+          : formatMessage(
+              s.pingReplies,
+              lang,
+              repliesOf(sample),
+              sample.rtts.length,
+              figures(formatMs(median), lang),
+            )
       }`;
     })
     .join('; ');
@@ -121,7 +130,7 @@ export function RttChart({ samples }: { samples: readonly PingSample[] }): React
                   fontFamily={FONT}
                   textAnchor="end"
                 >
-                  {median === undefined ? '—' : formatMs(median)}
+                  {median === undefined ? '—' : figures(formatMs(median), lang)}
                 </SvgText>,
               ];
             })}
