@@ -60,6 +60,12 @@ export interface LanguageRow<C extends LanguageCode = LanguageCode> {
   readonly listComma: string;
   readonly clock: ClockForm;
   readonly plurals: PluralRules;
+  /**
+   * The tag Android's per-app language setting holds for it, and every tag's primary subtag
+   * that means it there ("ku" alone reads as Kurmanji in Latin script).
+   */
+  readonly systemTag: string;
+  readonly systemTags: readonly string[];
 }
 
 /**
@@ -93,6 +99,8 @@ export const LANGUAGE_TABLE = {
     listComma: ', ',
     clock: { hours: 12, am: 'AM', pm: 'PM' },
     plurals: { category: en, categories: ['one', 'other'] },
+    systemTag: 'en',
+    systemTags: ['en'],
   },
   ar: {
     code: 'ar',
@@ -120,6 +128,8 @@ export const LANGUAGE_TABLE = {
     // ص (morning) and م (evening), as Iraqi clocks read.
     clock: { hours: 12, am: 'ص', pm: 'م' },
     plurals: { category: ar, categories: ['zero', 'one', 'two', 'few', 'many', 'other'] },
+    systemTag: 'ar',
+    systemTags: ['ar'],
   },
   ku: {
     code: 'ku',
@@ -149,6 +159,8 @@ export const LANGUAGE_TABLE = {
     clock: { hours: 24 },
     // CLDR's Kurdish (and Sorani) rule: one for 1, other for every other count.
     plurals: { category: ku, categories: ['one', 'other'] },
+    systemTag: 'ckb',
+    systemTags: ['ckb', 'ku'],
   },
 } as const satisfies { readonly [C in LanguageCode]: LanguageRow<C> };
 
