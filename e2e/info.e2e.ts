@@ -19,12 +19,12 @@ for (const lang of LANGS) {
   test(`packages in ${lang}: the seed cards cheapest first, left to right`, async ({ page }) => {
     await openHome(page, lang);
     await openFromHome(page, M[lang].ourPackages, 'screen-PackagesView');
-    const prices = ['29,000 IQD', '39,000 IQD', '59,000 IQD', '—'];
+    const prices = ['20,000 IQD', '25,000 IQD', '45,000 IQD', '—'];
     const speeds = ['35 mbps', '50 mbps', '100 mbps', '200 mbps'];
     expect(content.Cards).toHaveLength(4);
     for (const [i, price] of prices.entries()) {
       const shown = (await page.getByTestId(`package-price-${i}`).innerText()).replace(/\s+/g, '');
-      // "29" beside "IQD" over ",000".
+      // "20" beside "IQD" over ",000".
       expect(shown).toBe(price === '—' ? '—' : price.replace(/(\d+)(,\d+) IQD/, '$1IQD$2'));
       await expect(page.getByTestId(`package-speed-${i}`)).toHaveText(speeds[i]!);
     }
