@@ -65,6 +65,7 @@ for (const lang of LANGS) {
     await openLineCheck(page);
 
     await verdict(page, 'allFine');
+    await expect(page.getByTestId('action-checkAgain')).toHaveAccessibleName(m.checkAgain);
     for (const step of ['network', 'account', 'router', 'services'])
       await expect(page.getByTestId(`step-${step}-passed`)).toBeVisible();
     await expect(page.getByTestId('step-network-result')).toHaveText(m.networkOn);
@@ -194,6 +195,25 @@ for (const lang of LANGS) {
     await page.screenshot({ path: `${ARTIFACTS}/line-check-off-network-router-${lang}-360.png` });
   });
 }
+
+test('a dead line in English: nothing answers ping, the verdict names the router and offers support', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const m = MESSAGES.en;
+  await standin(page, '/standin/dead-line', { dead: true });
+  await openHome(page, 'en');
+  await openLineCheck(page);
+
+  await verdict(page, 'routerSilent');
+  await expect(page.getByTestId('verdict-routerSilent')).toHaveText(m.verdictRouterSilent);
+  await expect(page.getByTestId('step-router-failed')).toBeVisible();
+  await expect(page.getByTestId('step-services-failed')).toBeVisible();
+  await expect(page.getByTestId('action-sendToSupport')).toHaveAccessibleName(m.sendToSupport);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('line-check-verdict').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${ARTIFACTS}/line-check-dead-line-en-360.png` });
+});
 
 test('off the network in Kurdish, from the not-connected card: the network verdict', async ({
   page,

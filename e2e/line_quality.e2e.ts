@@ -75,6 +75,7 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('verdict-slowUnderLoad')).toContainText(grade);
     await expect(page.getByTestId('action-speedTest')).toHaveAccessibleName(m.runSpeedTest);
     await expect(page.getByTestId('action-sendToSupport')).toHaveAccessibleName(m.sendToSupport);
+    await expect(page.getByTestId('action-checkAgain')).toHaveAccessibleName(m.checkAgain);
     await shoot(page, 'load-figures', `line-quality-grade-${lang}-360`);
     await shoot(page, 'line-check-verdict', `line-quality-verdict-${lang}-360`);
 

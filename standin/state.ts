@@ -68,6 +68,8 @@ export class StandinState {
   /** The simulated router: whether it answers, and its runs in progress. */
   routerUp = true;
   routerRuns = 0;
+  /** A dead line: no ping is answered, neither the router's nor the services'. */
+  lineDead = false;
   /** Every bridge run in progress, simulated or not, by what it was asked for. */
   readonly livePings = new Set<{ host: string; count: string; interval: string }>();
   /** The loaded line: latency added while a load download runs, and the downloads by id. */
@@ -128,6 +130,7 @@ export class StandinState {
     this.subscribed.clear();
     this.speedRuns.clear();
     this.routerUp = true;
+    this.lineDead = false;
     this.line = {};
     // Transfers still running are connections, not state: they stay listed until they end.
     for (const t of [...this.loadTransfers.values()]) if (!t.live) this.loadTransfers.delete(t.id);
