@@ -138,7 +138,11 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('screen-RepairService')).toBeVisible();
     const attached = page.getByTestId('request-check-attached');
     await expect(attached).toContainText(m.lineCheckAttached);
-    await expect(page.getByTestId('request-check-verdict')).toHaveText(m.verdictProviderDown);
+    await expect(page.getByTestId('request-check-line-0')).toHaveText(
+      new RegExp(`^${escape(m.router)}: .*5.*5`),
+    );
+    await expect(page.getByTestId('request-check-note')).toHaveText(m.lineCheckAttachedNote);
+    await expect(attached).not.toContainText('—');
     await page.screenshot({ path: `${ARTIFACTS}/repair-check-attached-${lang}-360.png` });
 
     const { url, diagnosis } = await sendRepairRequest(page, lang, {

@@ -147,6 +147,11 @@ test('Send to support in Kurdish: the chat text names the grade and the loaded f
 
   await page.getByTestId('action-sendToSupport').click();
   await expect(page.getByTestId('screen-RepairService')).toBeVisible();
+  // The form shows the check's own grade, not a placeholder.
+  const attached = page.getByTestId('request-check-attached');
+  await expect(attached).toContainText(grade);
+  await expect(attached).not.toContainText('—');
+  await expect(page.getByTestId('request-check-note')).toHaveText(m.lineCheckAttachedNote);
   const { url, text, diagnosis } = await sendRepairRequest(page, lang, {
     name: 'ئازاد',
     phone: '0750 123 4567',

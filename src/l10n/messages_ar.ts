@@ -116,6 +116,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   cancel: 'إلغاء',
   rechargeNewExpiry: 'باقتك سارية الآن حتى {0}.',
   lineCheckAttached: 'نتيجة فحص خطك مرفقة بهذا الطلب:',
+  lineCheckAttachedNote: 'يصل فريق الدعم هذه النتائج مع طلبك، فلا حاجة إلى وصفها.',
   requestHandedOver: 'طلبك جاهز في {0}. اضغط إرسال هناك ليصل إلى الدعم.',
   requestNotSent: 'تعذّر تسليم الطلب إلى تطبيق المحادثة. حاول مرة أخرى، أو اتصل بالدعم.',
   lineCheckLoad: 'زمن الاستجابة تحت الحمل',

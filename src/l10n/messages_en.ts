@@ -115,6 +115,8 @@ export const messagesEn = {
   cancel: 'Cancel',
   rechargeNewExpiry: 'Your package now runs until {0}.',
   lineCheckAttached: 'Your line check is attached to this request:',
+  lineCheckAttachedNote:
+    'Support receives these results with your request, so you need not describe them.',
   requestHandedOver: 'Your request is ready in {0}. Press send there so that support receives it.',
   requestNotSent:
     'The request could not be handed to the chat app. Please try again, or call support.',

@@ -116,6 +116,7 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   cancel: 'هەلوەشاندن',
   rechargeNewExpiry: 'پاکێجێ تە نوکە هەتا {0} کار دکەت.',
   lineCheckAttached: 'ئەنجامێ پشکنینا هێلا تە ب ڤێ داخوازێ ڤە هاتیە گرێدان:',
+  lineCheckAttachedNote: 'ئەڤ ئەنجامە دگەل داخوازا تە دگەهنە پشتەڤانیێ، پێدڤی نینە تو وان بنڤیسی.',
   requestHandedOver:
     'داخوازا تە ل {0} ئامادەیە. ل وێرێ پەنجێ ل سەر هنارتنێ بدە دا بگەهیتە پشتەڤانیێ.',
   requestNotSent:
