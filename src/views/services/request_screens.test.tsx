@@ -26,6 +26,7 @@ jest.mock('@/base/navigation', () => ({ pop: (n?: number) => mockPop(n) }));
 const mockNotices: string[] = [];
 jest.mock('@/widgets/show_snackbar', () => ({
   showErrorSnack: (m: string) => mockNotices.push(m),
+  showFormNotice: (m: string) => mockNotices.push(`form: ${m}`),
 }));
 
 type Rows = Record<string, unknown>[] | null;
@@ -182,7 +183,7 @@ describe('without a list of areas', () => {
     fireEvent.changeText(screen.getByTestId('request-area-text'), '   ');
     await submit();
     expect(launches).toEqual([]);
-    expect(mockNotices).toEqual([M.en.pleaseFillAllFields]);
+    expect(mockNotices).toEqual([`form: ${M.en.pleaseFillAllFields}`]);
   });
 
   it('the retry reads the areas again and brings the list back, keeping the city', async () => {
@@ -312,7 +313,7 @@ describe('maintenance submit', () => {
       await open('repair', 'en');
       act_();
       await submit();
-      expect(mockNotices).toEqual(['Please fill all fields']);
+      expect(mockNotices).toEqual(['form: Please fill all fields']);
       const dropDowns = ['request-city', 'request-area', 'request-problem'];
       expect(dropDowns.filter((d) => screen.getByTestId(d).props['aria-invalid'] === true)).toEqual(
         marked,
@@ -328,7 +329,7 @@ describe('maintenance submit', () => {
     fill('ar', { name: '   ' });
     await submit();
     expect(screen.getByText('*Required')).toBeTruthy();
-    expect(mockNotices).toEqual([M.ar.pleaseFillAllFields]);
+    expect(mockNotices).toEqual([`form: ${M.ar.pleaseFillAllFields}`]);
     expect(launches).toEqual([]);
   });
 });
@@ -348,7 +349,7 @@ describe('installation submit', () => {
     type('request-name', 'Ali');
     type('request-phone', '0750');
     await submit();
-    expect(mockNotices).toEqual(['Please fill all fields']);
+    expect(mockNotices).toEqual(['form: Please fill all fields']);
     expect(launches).toEqual([]);
     expect(screen.getAllByText('*Required')).toHaveLength(2);
     // A choice clears its own mark at once.
