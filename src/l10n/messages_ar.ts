@@ -4,7 +4,7 @@ import type { MessageKey } from './messages_en';
 /** A key left out here (named in an `Exclude<MessageKey, ...>`) would show its English text. */
 export const messagesAr: Readonly<Record<MessageKey, string>> = {
   accountId: 'رقم الحساب',
-  accountInfo: 'معلومات الحساب',
+  accountInfo: 'اسم المستخدم',
   accountName: 'اسم الحساب:',
   accountStatus: 'حالة الحساب',
   active: 'فعّال',

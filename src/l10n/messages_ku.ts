@@ -4,7 +4,7 @@ import type { MessageKey } from './messages_en';
 /** Kurdish (Badinani, Arabic-based script); a key left out here would show its English text. */
 export const messagesKu: Readonly<Record<MessageKey, string>> = {
   accountId: 'ناسنامەیا هەژمارێ',
-  accountInfo: 'زانیاریێن هەژمارێ',
+  accountInfo: 'ناڤێ بکارهێنەری',
   accountName: 'ناڤێ هەژمارێ:',
   accountStatus: 'رەوشا هەژمارێ',
   active: 'چالاک',

@@ -191,7 +191,7 @@ describe('card lines', () => {
     expect([1, 2, 3, 4, 5, 6, 7].map(lineText)).toEqual([
       'Account ID: 10452',
       'Account Name: Ahmed Hassan',
-      'Account Info: ahmed.duhok',
+      'Username: ahmed.duhok',
       'Account Status: Active',
       'Package: 25000 IQD',
       // The value does not break: on a narrow card it wraps after the label, whole.
@@ -217,7 +217,7 @@ describe('card lines', () => {
 
   test.each<[string, Fields, number, string]>([
     ['no name', { ...connected, user: user(null) }, 2, 'Account Name: '],
-    ['no user name', { ...connected, user: user('A', null) }, 3, 'Account Info: '],
+    ['no user name', { ...connected, user: user('A', null) }, 3, 'Username: '],
     ['expired', { ...connected, userPackage: pkg(false) }, 4, 'Account Status: Expired'],
     ['a whole price', { ...connected, userPackage: pkg(true, 15000) }, 5, 'Package: 15000 IQD'],
     [
