@@ -195,7 +195,7 @@ describe('card lines', () => {
       'Account Status: Active',
       'Package: 25000 IQD',
       // The value does not break: on a narrow card it wraps after the label, whole.
-      'Expiration: 15\u00A0July\u00A02024\u00A0-\u00A0\u20663:45\u00A0PM\u2069',
+      'Expiration: 15\u00A0July\u00A02024\u00A0-\u2060\u00A0\u20663:45\u00A0PM\u2069',
       'Remaining Days: 20 days',
     ]);
     expect(
@@ -237,7 +237,7 @@ describe('card lines', () => {
       'a morning expiry',
       { ...connected, userPackage: pkg(true, 1, new Date(2025, 0, 2, 0, 5)) },
       6,
-      'Expiration: 2\u00A0January\u00A02025\u00A0-\u00A0\u206612:05\u00A0AM\u2069',
+      'Expiration: 2\u00A0January\u00A02025\u00A0-\u2060\u00A0\u206612:05\u00A0AM\u2069',
     ],
   ])('%s: line %i', async (_what, fields, n, text) => {
     await renderHome(fields);
@@ -268,7 +268,7 @@ describe('card lines', () => {
     expect([1, 2, 5, 7].map(lineText)).toEqual(texts);
     const month = lang === 'ar' ? 'تموز' : 'تیرمەھ';
     expect(lineText(6)).toMatch(
-      new RegExp(`: ١٥\u00A0${month}\u00A0٢٠٢٤\u00A0-\u00A0\u20663:45\u00A0PM\u2069$`),
+      new RegExp(`: ١٥\u00A0${month}\u00A0٢٠٢٤\u00A0-\u2060\u00A0\u20663:45\u00A0PM\u2069$`),
     );
   });
 
