@@ -1,8 +1,10 @@
+import type { Page } from '@playwright/test';
+
 import content from '../standin/seed/content.json';
 import { messagesAr } from '../src/l10n/messages_ar';
 import { messagesEn } from '../src/l10n/messages_en';
 import { messagesKu } from '../src/l10n/messages_ku';
-import { embedUrl } from '../src/platform/youtube_player/port';
+import { webEmbedUrl } from '../src/platform/youtube_player/port';
 import { ARTIFACTS, box, ensureArtifacts, openFromHome, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
@@ -11,6 +13,8 @@ const M = { ar: messagesAr, en: messagesEn, ku: messagesKu };
 type Lang = 'ar' | 'en' | 'ku';
 
 const LANGS = ['ar', 'en', 'ku'] as const satisfies readonly Lang[];
+
+const origin = (page: Page): string => new URL(page.url()).origin;
 
 test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
@@ -54,7 +58,7 @@ for (const lang of LANGS) {
       );
     }
     const player = page.getByTestId('howto-content-0').locator('iframe');
-    await expect(player).toHaveAttribute('src', embedUrl('demoRecharge1'));
+    await expect(player).toHaveAttribute('src', webEmbedUrl('demoRecharge1', origin(page)));
     await expect(page.locator('iframe')).toHaveCount(1);
 
     // The second opens with its own player; the first, closed, keeps its player hidden.
@@ -62,14 +66,32 @@ for (const lang of LANGS) {
     await page.getByTestId('howto-header-0').click();
     await expect(page.getByTestId('howto-content-1').locator('iframe')).toHaveAttribute(
       'src',
-      embedUrl('demoRouter02&t=5'),
+      webEmbedUrl('demoRouter02&t=5', origin(page)),
     );
     await expect(page.locator('iframe')).toHaveCount(2);
     await expect(player).toBeHidden();
     await page.getByTestId('howto-header-0').click();
     await page.getByTestId('howto-header-1').click();
-    await expect(player).toBeVisible();
+    await expect(page.getByTestId('howto-content-0')).toBeVisible();
     await page.screenshot({ path: `${ARTIFACTS}/howto-${lang}.png` });
+  });
+
+  test(`how-to in ${lang}: a video that cannot play says so and offers YouTube`, async ({
+    page,
+  }) => {
+    // Nothing here reaches YouTube: the player's page never answers.
+    const m = M[lang];
+    await openHome(page, lang);
+    await openFromHome(page, m.howToUse, 'screen-HowtoUse');
+    const failed = page.getByTestId('howto-unplayable-0');
+    await expect(failed).toBeVisible({ timeout: 25_000 });
+    await expect(failed).toContainText(m.videoCannotPlay);
+    await expect(page.getByTestId('howto-unplayable-0-retry')).toHaveAccessibleName(
+      m.openInYoutube,
+    );
+    await expect(page.getByTestId('howto-content-0').locator('iframe')).toHaveCount(0);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.screenshot({ path: `${ARTIFACTS}/howto-unplayable-${lang}-360.png` });
   });
 
   test(`contact in ${lang}: the numbers left to right, each dialled`, async ({ page }) => {

@@ -52,6 +52,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   requestMaintenance: 'طلب صيانة',
   returnBack: 'رجوع',
   contentFailed: 'تعذّر التحميل. تحقّق من اتصالك وحاول مرة أخرى.',
+  videoCannotPlay: 'لا يمكن تشغيل هذا الفيديو هنا. تحقق من اتصالك، أو شاهده على YouTube.',
+  openInYoutube: 'افتح في YouTube',
   tryAgain: 'حاول مرة أخرى',
   areasFailed: 'تعذّر تحميل قائمة المناطق، اكتب منطقتك بنفسك.',
   speedTestFailed: 'تعذّر فتح اختبار السرعة. تحقّق من اتصالك وحاول مرة أخرى.',

@@ -50,6 +50,8 @@ export const messagesEn = {
   requestMaintenance: 'Request Maintenance',
   returnBack: 'Return',
   contentFailed: 'This could not be loaded. Check your connection and try again.',
+  videoCannotPlay: 'This video cannot play here. Check your connection, or watch it on YouTube.',
+  openInYoutube: 'Open in YouTube',
   tryAgain: 'Try again',
   areasFailed: 'The list of areas could not be loaded: type your area instead.',
   speedTestFailed: 'The speed test could not be opened. Check your connection and try again.',

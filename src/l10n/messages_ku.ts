@@ -52,6 +52,9 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   requestMaintenance: 'داخوازا چاکرنێ',
   returnBack: 'زڤرین',
   contentFailed: 'نەهاتە بارکرن. گرێدانا خۆ بپشکنە و دیسا هەول بدە.',
+  videoCannotPlay:
+    'ئەڤ ڤیدیۆیە ل ڤێرە نائێتە لێدان. گرێدانا خۆ بپشکنە، یان ل سەر YouTube سەیر بکە.',
+  openInYoutube: 'ل YouTube ڤەکە',
   tryAgain: 'دیسا هەول بدە',
   areasFailed: 'لیستا دەڤەران نەهاتە بارکرن، دەڤەرا خۆ بنڤیسە.',
   speedTestFailed: 'تاقیکرنا خێراییێ نەهاتە ڤەکرن. گرێدانا خۆ بپشکنە و دیسا هەول بدە.',
