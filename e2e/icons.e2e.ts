@@ -87,3 +87,20 @@ for (const lang of LANGS) {
     }
   });
 }
+
+test('every ping tile draws its picture: each image decodes to a non-zero size', async ({
+  page,
+}) => {
+  await openHome(page, 'en');
+  await page.getByTestId('ping-test').scrollIntoViewIfNeeded();
+  for (const label of ['Google', 'X', 'Facebook', 'Pubg', 'Youtube', 'Router']) {
+    const img = page.getByTestId(`ping-tile-${label}`).locator('img').first();
+    await expect(img).toBeAttached();
+    const size = await img.evaluate(async (el: HTMLImageElement) => {
+      await el.decode().catch(() => undefined);
+      return { width: el.naturalWidth, height: el.naturalHeight };
+    });
+    expect(size.width, `${label} picture`).toBeGreaterThan(0);
+    expect(size.height, `${label} picture`).toBeGreaterThan(0);
+  }
+});

@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import content from '../standin/seed/content.json';
-import { embedUrl } from '../src/platform/youtube_player/port';
+import { webEmbedUrl } from '../src/platform/youtube_player/port';
 import {
   ARTIFACTS,
   box,
@@ -11,6 +13,8 @@ import {
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
+const origin = (page: Page): string => new URL(page.url()).origin;
+
 test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => resetStandin(page));
 
@@ -18,12 +22,12 @@ for (const lang of LANGS) {
   test(`packages in ${lang}: the seed cards cheapest first, left to right`, async ({ page }) => {
     await openHome(page, lang);
     await openFromHome(page, M[lang].ourPackages, 'screen-PackagesView');
-    const prices = ['29,000 IQD', '39,000 IQD', '59,000 IQD', '—'];
+    const prices = ['20,000 IQD', '25,000 IQD', '45,000 IQD', '—'];
     const speeds = ['35 mbps', '50 mbps', '100 mbps', '200 mbps'];
     expect(content.Cards).toHaveLength(4);
     for (const [i, price] of prices.entries()) {
       const shown = (await page.getByTestId(`package-price-${i}`).innerText()).replace(/\s+/g, '');
-      // "29" beside "IQD" over ",000".
+      // "20" beside "IQD" over ",000".
       expect(shown).toBe(price === '—' ? '—' : price.replace(/(\d+)(,\d+) IQD/, '$1IQD$2'));
       await expect(page.getByTestId(`package-speed-${i}`)).toHaveText(speeds[i]!);
     }
@@ -53,7 +57,7 @@ for (const lang of LANGS) {
       );
     }
     const player = page.getByTestId('howto-content-0').locator('iframe');
-    await expect(player).toHaveAttribute('src', embedUrl('demoRecharge1'));
+    await expect(player).toHaveAttribute('src', webEmbedUrl('demoRecharge1', origin(page)));
     await expect(page.locator('iframe')).toHaveCount(1);
 
     // The second opens with its own player; the first, closed, keeps its player hidden.
@@ -61,14 +65,32 @@ for (const lang of LANGS) {
     await page.getByTestId('howto-header-0').click();
     await expect(page.getByTestId('howto-content-1').locator('iframe')).toHaveAttribute(
       'src',
-      embedUrl('demoRouter02&t=5'),
+      webEmbedUrl('demoRouter02&t=5', origin(page)),
     );
     await expect(page.locator('iframe')).toHaveCount(2);
     await expect(player).toBeHidden();
     await page.getByTestId('howto-header-0').click();
     await page.getByTestId('howto-header-1').click();
-    await expect(player).toBeVisible();
+    await expect(page.getByTestId('howto-content-0')).toBeVisible();
     await page.screenshot({ path: `${ARTIFACTS}/howto-${lang}.png` });
+  });
+
+  test(`how-to in ${lang}: a video that cannot play says so and offers YouTube`, async ({
+    page,
+  }) => {
+    // Nothing here reaches YouTube: the player's page never answers.
+    const m = M[lang];
+    await openHome(page, lang);
+    await openFromHome(page, m.howToUse, 'screen-HowtoUse');
+    const failed = page.getByTestId('howto-unplayable-0');
+    await expect(failed).toBeVisible({ timeout: 25_000 });
+    await expect(failed).toContainText(m.videoCannotPlay);
+    await expect(page.getByTestId('howto-unplayable-0-retry')).toHaveAccessibleName(
+      m.openInYoutube,
+    );
+    await expect(page.getByTestId('howto-content-0').locator('iframe')).toHaveCount(0);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.screenshot({ path: `${ARTIFACTS}/howto-unplayable-${lang}-360.png` });
   });
 
   test(`contact in ${lang}: the numbers left to right, each dialled`, async ({ page }) => {

@@ -47,6 +47,7 @@ for (const lang of LANGS) {
     await openLineCheck(page);
 
     await verdict(page, 'allFine');
+    await expect(page.getByTestId('action-checkAgain')).toHaveAccessibleName(m.checkAgain);
     for (const step of ['network', 'account', 'router', 'services'])
       await expect(page.getByTestId(`step-${step}-passed`)).toBeVisible();
     await expect(page.getByTestId('step-network-result')).toHaveText(m.networkOn);
@@ -120,7 +121,11 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('screen-RepairService')).toBeVisible();
     const attached = page.getByTestId('request-check-attached');
     await expect(attached).toContainText(m.lineCheckAttached);
-    await expect(page.getByTestId('request-check-verdict')).toHaveText(m.verdictProviderDown);
+    await expect(page.getByTestId('request-check-line-0')).toHaveText(
+      new RegExp(`^${escape(m.router)}: .*5.*5`),
+    );
+    await expect(page.getByTestId('request-check-note')).toHaveText(m.lineCheckAttachedNote);
+    await expect(attached).not.toContainText('—');
     await page.screenshot({ path: `${ARTIFACTS}/repair-check-attached-${lang}-360.png` });
 
     const { url, diagnosis } = await sendRepairRequest(page, lang, {
@@ -177,6 +182,25 @@ for (const lang of LANGS) {
     await page.screenshot({ path: `${ARTIFACTS}/line-check-off-network-router-${lang}-360.png` });
   });
 }
+
+test('a dead line in English: nothing answers ping, the verdict names the router and offers support', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const m = MESSAGES.en;
+  await setStandin(page, '/standin/dead-line', { dead: true });
+  await openHome(page, 'en');
+  await openLineCheck(page);
+
+  await verdict(page, 'routerSilent');
+  await expect(page.getByTestId('verdict-routerSilent')).toHaveText(m.verdictRouterSilent);
+  await expect(page.getByTestId('step-router-failed')).toBeVisible();
+  await expect(page.getByTestId('step-services-failed')).toBeVisible();
+  await expect(page.getByTestId('action-sendToSupport')).toHaveAccessibleName(m.sendToSupport);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('line-check-verdict').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${ARTIFACTS}/line-check-dead-line-en-360.png` });
+});
 
 test('off the network in Kurdish, from the not-connected card: the network verdict', async ({
   page,

@@ -73,6 +73,7 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('verdict-slowUnderLoad')).toContainText(grade);
     await expect(page.getByTestId('action-speedTest')).toHaveAccessibleName(m.runSpeedTest);
     await expect(page.getByTestId('action-sendToSupport')).toHaveAccessibleName(m.sendToSupport);
+    await expect(page.getByTestId('action-checkAgain')).toHaveAccessibleName(m.checkAgain);
     await shoot(page, 'load-figures', `line-quality-grade-${lang}-360`);
     await shoot(page, 'line-check-verdict', `line-quality-verdict-${lang}-360`);
 
@@ -144,6 +145,11 @@ test('Send to support in Kurdish: the chat text names the grade and the loaded f
 
   await page.getByTestId('action-sendToSupport').click();
   await expect(page.getByTestId('screen-RepairService')).toBeVisible();
+  // The form shows the check's own grade, not a placeholder.
+  const attached = page.getByTestId('request-check-attached');
+  await expect(attached).toContainText(grade);
+  await expect(attached).not.toContainText('—');
+  await expect(page.getByTestId('request-check-note')).toHaveText(m.lineCheckAttachedNote);
   const { url, text, diagnosis } = await sendRepairRequest(page, lang, {
     name: 'ئازاد',
     phone: '0750 123 4567',

@@ -193,7 +193,7 @@ test('a recharge that cannot be confirmed: the message in every language, no sec
   expect(await redeemRequests(page)).toHaveLength(2);
 });
 
-test('13 digits: "Invalid Pin" under the field and no request', async ({ page }) => {
+test('13 digits: "Invalid PIN" under the field and no request', async ({ page }) => {
   const m = MESSAGES.en;
   await openHome(page, 'en');
   await openRecharge(page, 'en');

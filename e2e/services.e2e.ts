@@ -65,8 +65,8 @@ test('maintenance without a problem: the notice, no link, the form stays', async
   await page.getByTestId('request-submit').click();
 
   const notice = page.getByTestId('error-snack');
-  await expect(notice).toContainText(m.somethingWentWrong);
-  await expect(notice).toContainText(m.pleaseFillAllFields);
+  // What the form still needs, not an error.
+  await expect(notice).toHaveText(m.pleaseFillAllFields);
   await expect(page.getByTestId('screen-RepairService')).toBeVisible();
   await expect(page.getByTestId('request-name')).toHaveValue('Ali');
   expect(launches).toEqual([]);

@@ -2,6 +2,7 @@
 # Runs the app on the local stand-in back end: installs, exports the web build, serves it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+bash scripts/ensure_system_packages.sh start
 bash scripts/ensure_deps.sh
 bash standin/make_seed_videos.sh
 port=${STANDIN_PORT:-8787}

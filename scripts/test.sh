@@ -3,6 +3,9 @@
 # the Firestore rules in the Cloud Firestore emulator, then Playwright.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# What the distribution does not carry (the Firestore emulator, Java) stops the run here, named.
+bash scripts/firestore_rules.sh --requirements
+bash scripts/ensure_system_packages.sh test
 bash scripts/ensure_deps.sh
 bash standin/make_seed_videos.sh
 echo "== type check"; npx tsc --noEmit -p .

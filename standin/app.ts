@@ -394,6 +394,10 @@ function mountControl(app: Hono, state: StandinState): void {
     get: () => state.routerUp,
     set: (up) => (state.routerUp = up),
   });
+  mountSwitch(app, '/standin/dead-line', 'dead', {
+    get: () => state.lineDead,
+    set: (dead) => (state.lineDead = dead),
+  });
 
   app.get('/standin/links/:name', (c) => c.html(outsideLinkHtml(c.req.param('name'))));
 
@@ -413,13 +417,17 @@ async function bridgeRun(
     queue = queue.then(() => stream.writeSSE(message)).catch(() => undefined);
   };
 
-  if (run.kind === 'router') {
-    state.routerRuns += 1;
+  // On a dead line a service's run is silent like the router's: no process, no reply.
+  const silent = run.kind === 'system' && state.lineDead ? silentRun(run.args) : undefined;
+  if (run.kind === 'router' || silent) {
+    const simulated = silent ?? (run as Extract<PingRun, { kind: 'router' }>);
+    if (!silent) state.routerRuns += 1;
     const code = await new Promise<number | null>((resolve) => {
       const stop = runRouterPing({
-        count: run.count,
-        intervalSeconds: run.intervalSeconds,
-        isUp: () => state.routerUp,
+        address: silent?.address,
+        count: simulated.count,
+        intervalSeconds: simulated.intervalSeconds,
+        isUp: () => !state.lineDead && (silent ? true : state.routerUp),
         addedMs: () => addedLatencyMs(state),
         onLine: (line) => send({ data: line }),
         onExit: resolve,
@@ -431,7 +439,7 @@ async function bridgeRun(
       stream.onAbort(abort);
       signal.addEventListener('abort', abort);
     });
-    state.routerRuns -= 1;
+    if (!silent) state.routerRuns -= 1;
     send({ event: 'exit', data: String(code) });
     await queue;
     return;
@@ -465,6 +473,12 @@ async function bridgeRun(
   state.runningPings.delete(child);
   send({ event: 'exit', data: String(code) });
   await queue;
+}
+
+/** A system ping's count, interval and host, read back from its checked arguments. */
+function silentRun(args: string[]): { address: string; count: number; intervalSeconds: number } {
+  const after = (flag: string): number => Number(args[args.indexOf(flag) + 1]);
+  return { address: args[args.length - 1]!, count: after('-c'), intervalSeconds: after('-i') };
 }
 
 /** The policy of the demo build, whose addresses follow the stand-in's port as the build's do. */

@@ -44,10 +44,10 @@ describe('content store queries', () => {
   });
 
   test.each([
-    [{ ascending: true, nullsFirst: false }, [29000, 39000, 59000, null]],
-    [{ ascending: true, nullsFirst: true }, [null, 29000, 39000, 59000]],
-    [{ ascending: false, nullsFirst: false }, [59000, 39000, 29000, null]],
-    [{ ascending: false, nullsFirst: true }, [null, 59000, 39000, 29000]],
+    [{ ascending: true, nullsFirst: false }, [20000, 25000, 45000, null]],
+    [{ ascending: true, nullsFirst: true }, [null, 20000, 25000, 45000]],
+    [{ ascending: false, nullsFirst: false }, [45000, 25000, 20000, null]],
+    [{ ascending: false, nullsFirst: true }, [null, 45000, 25000, 20000]],
   ])('orders cards by price %o', async (options, prices) => {
     const { data, error } = await store().from('Cards').select('*').order('price', options);
     expect(error).toBeNull();
@@ -56,16 +56,16 @@ describe('content store queries', () => {
 
   test('PostgreSQL null placement when the order names none', async () => {
     expect((await rows('Cards', 'select=*&order=price')).map((r) => r.price)).toEqual([
-      29000,
-      39000,
-      59000,
+      20000,
+      25000,
+      45000,
       null,
     ]);
     expect((await rows('Cards', 'select=*&order=price.desc')).map((r) => r.price)).toEqual([
       null,
-      59000,
-      39000,
-      29000,
+      45000,
+      25000,
+      20000,
     ]);
   });
 

@@ -184,3 +184,40 @@ describe('the simulated router', () => {
     await waitFor(() => standin().state.routerRuns === 0, 'the router run to end');
   });
 });
+
+describe('a dead line', () => {
+  const savedPath = process.env.PATH;
+  // Nothing is spawned while the line is dead: with an empty PATH no ping could start anyway.
+  beforeAll(() => {
+    process.env.PATH = '';
+  });
+  afterAll(() => {
+    process.env.PATH = savedPath;
+    standin().state.reset();
+  });
+
+  test.each(['192.168.100.1', '127.0.0.1', '::1'])(
+    'answers no ping of %s, in ping format, without a process',
+    async (host) => {
+      expect((await postJson(base(), '/standin/dead-line', { dead: true })).body).toEqual({
+        dead: true,
+      });
+      const before = standin().state.pingsSpawned;
+      const events = parseSse(await (await fetch(base() + pingUrl(host, '2', '0.2'))).text());
+      const out = events.filter((e) => e.event === 'message').map((e) => e.data);
+      expect(out[0]).toBe(`PING ${host} (${host}) 56(84) bytes of data.`);
+      expect(out.filter((l) => l.startsWith('64 bytes'))).toEqual([]);
+      expect(out).toContainEqual(
+        expect.stringMatching(/^2 packets transmitted, 0 received, 100% packet loss/),
+      );
+      expect(events.at(-1)).toEqual({ event: 'exit', data: '1' });
+      expect(standin().state.pingsSpawned).toBe(before);
+    },
+  );
+
+  test('reset brings the line back', async () => {
+    await postJson(base(), '/standin/dead-line', { dead: true });
+    standin().state.reset();
+    expect((await call(base(), '/standin/dead-line')).body).toEqual({ dead: false });
+  });
+});

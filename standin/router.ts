@@ -8,6 +8,8 @@ export const ROUTER_ADDRESS = '192.168.100.1';
 export const SILENT_LINGER_MS = 1000;
 
 export interface RouterRunOptions {
+  /** The address the lines name: the router's, or a service's on a dead line. */
+  address?: string;
   count: number;
   intervalSeconds: number;
   /** Read at each request, so switching the router off mid-run silences the later requests. */
@@ -30,6 +32,7 @@ function roundTripMs(seq: number): number {
  * statistics after the linger. Returns a stop function, as killing ping would be.
  */
 export function runRouterPing({
+  address = ROUTER_ADDRESS,
   count,
   intervalSeconds,
   isUp,
@@ -49,12 +52,12 @@ export function runRouterPing({
   const times: number[] = [];
   let pendingSilent: number | undefined;
 
-  onLine(`PING ${ROUTER_ADDRESS} (${ROUTER_ADDRESS}) 56(84) bytes of data.`);
+  onLine(`PING ${address} (${address}) 56(84) bytes of data.`);
   const finish = (): void => {
     const received = times.length;
     const loss = Math.round(((count - received) / count) * 100);
     onLine('');
-    onLine(`--- ${ROUTER_ADDRESS} ping statistics ---`);
+    onLine(`--- ${address} ping statistics ---`);
     onLine(
       `${count} packets transmitted, ${received} received, ${loss}% packet loss, time ${Date.now() - started}ms`,
     );
@@ -76,7 +79,7 @@ export function runRouterPing({
       const ms = roundTripMs(seq) + addedMs();
       later(ms, () => {
         times.push(ms);
-        onLine(`64 bytes from ${ROUTER_ADDRESS}: icmp_seq=${seq} ttl=64 time=${ms.toFixed(2)} ms`);
+        onLine(`64 bytes from ${address}: icmp_seq=${seq} ttl=64 time=${ms.toFixed(2)} ms`);
         if (last) finish();
       });
     } else if (last) {

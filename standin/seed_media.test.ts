@@ -58,3 +58,30 @@ describe('Kurdish seed texts', () => {
     expect(text).not.toMatch(sorani);
   });
 });
+
+describe('one demo, one price list', () => {
+  // The card says what the subscriber pays; Our Packages and the API's list must say the same.
+  const account = JSON.parse(readFileSync(path.join(__dirname, 'seed/account.json'), 'utf8')) as {
+    service: { profile_name: string; price: number };
+    packages: { name: string; price: number }[];
+  };
+  const speedOf = (name: string): number => Number(/(\d+)/.exec(name)?.[1]);
+  const cards = tables.Cards!.map((row) => ({ speed: Number(row.speed), price: row.price }));
+
+  test.each(account.packages.map((p) => [p.name, p] as const))(
+    'the API package %s has a card at its speed and price',
+    (_name, pkg) => {
+      expect(cards).toContainEqual({ speed: speedOf(pkg.name), price: pkg.price });
+    },
+  );
+
+  test("the subscriber's own package is in the list at the price the card shows", () => {
+    const own = account.packages.find((p) => p.name === account.service.profile_name);
+    expect(own?.price).toBe(account.service.price);
+  });
+
+  test('every priced card is a package the API sells', () => {
+    const sold = account.packages.map((p) => ({ speed: speedOf(p.name), price: p.price }));
+    for (const card of cards.filter((c) => c.price !== null)) expect(sold).toContainEqual(card);
+  });
+});

@@ -54,6 +54,8 @@ export class StandinState {
   routerRuns = 0;
   /** Deploys of a new web version since the start: each changes the service worker's bytes. */
   deploys = 0;
+  /** A dead line: no ping is answered, neither the router's nor the services'. */
+  lineDead = false;
   /** Every bridge run in progress, simulated or not, by what it was asked for. */
   readonly livePings = new Set<{ host: string; count: string; interval: string }>();
   /** The loaded line: latency added while a load download runs, and the downloads by id. */
@@ -115,6 +117,7 @@ export class StandinState {
     this.speedRuns.clear();
     this.routerUp = true;
     this.deploys = 0;
+    this.lineDead = false;
     this.line = {};
     // Transfers still running are connections, not state: they stay listed until they end.
     for (const t of [...this.loadTransfers.values()]) if (!t.live) this.loadTransfers.delete(t.id);

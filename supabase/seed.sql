@@ -46,10 +46,10 @@ ON CONFLICT ("id") DO NOTHING;
 SELECT setval(pg_get_serial_sequence('public."Apps"', 'id'), (SELECT max("id") FROM public."Apps"));
 
 INSERT INTO public."Cards" ("id", "image", "price", "speed") VALUES
-  (1, 'http://127.0.0.1:8787/media/card_50.svg', 39000, 50),
+  (1, 'http://127.0.0.1:8787/media/card_50.svg', 25000, 50),
   (2, 'http://127.0.0.1:8787/media/card_200.svg', NULL, 200),
-  (3, 'http://127.0.0.1:8787/media/card_35.svg', 29000, 35),
-  (4, 'http://127.0.0.1:8787/media/card_100.svg', 59000, 100)
+  (3, 'http://127.0.0.1:8787/media/card_35.svg', 20000, 35),
+  (4, 'http://127.0.0.1:8787/media/card_100.svg', 45000, 100)
 ON CONFLICT ("id") DO NOTHING;
 SELECT setval(pg_get_serial_sequence('public."Cards"', 'id'), (SELECT max("id") FROM public."Cards"));
 

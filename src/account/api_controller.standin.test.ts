@@ -64,7 +64,7 @@ test('a login on network fills every record and writes the registry', async () =
   expect(c.userPackage).toMatchObject({ profileName: 'Fiber 50', status: true, price: 25000 });
   expect(c.dashboard?.balance).toBe('0');
   expect(c.dashboard?.remainingDays).toBeGreaterThanOrEqual(19);
-  expect(c.packages.map((p) => String(p.price))).toEqual(['20000', '25000', '35000', '45000.5']);
+  expect(c.packages.map((p) => String(p.price))).toEqual(['20000', '25000', '45000']);
   expect(c.notConnected).toBe(false);
   await waitFor(() => push.writes.length > 0, 'the registry write');
   expect(push.writes[0]?.doc).toMatchObject({

@@ -3,6 +3,14 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 /** The maintenance form's problem entries, by their message keys. */
 export type ProblemEntry = 'cable' | 'router' | 'speed' | 'other';
 
+/** A finished line check's verdict and figures, as the maintenance form shows them. */
+export interface AttachedCheck {
+  verdict: string;
+  router?: { replies: number; of: number; medianMs?: number };
+  services?: { answering: number; of: number; medianMs?: number };
+  load?: { grade: string; idleMs: number; loadedMs: number };
+}
+
 /** Every screen of the one stack and the parameters it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -13,10 +21,10 @@ export type RootStackParamList = {
   RechargeSuccess: { expiry: string } | undefined;
   SpeedTest: undefined;
   /**
-   * From the line check: `diagnosis`, its text, added at the end of the request; `verdict`, the
-   * verdict's id, shown on the form; `problem`, the problem entry its failed step maps to.
+   * From the line check: `diagnosis`, its text, added at the end of the request; `check`, its
+   * verdict and figures, shown on the form; `problem`, the problem entry its failed step maps to.
    */
-  Repair: { diagnosis: string; verdict?: string; problem?: ProblemEntry } | undefined;
+  Repair: { diagnosis: string; check?: AttachedCheck; problem?: ProblemEntry } | undefined;
   Installation: undefined;
   Packages: undefined;
   HowTo: undefined;

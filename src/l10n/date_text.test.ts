@@ -4,7 +4,9 @@ import {
   isolatedClockText,
   requestDateText,
   takenAtText,
+  unbrokenDateTimeText,
 } from './date_text';
+import { LANGUAGES } from './languages';
 
 const LRI = '\u2066';
 const PDI = '\u2069';
@@ -91,4 +93,17 @@ test.each([
   } finally {
     spy.mockRestore();
   }
+});
+
+describe('the unbroken expiry', () => {
+  // Line-break opportunities of UAX #14 that matter here: a space, and just after a hyphen.
+  const breaks = (text: string): number[] =>
+    [...text].flatMap((c, i, all) =>
+      c === ' ' || (c === '-' && all[i + 1] !== '\u2060') ? [i] : [],
+    );
+  test.each([...LANGUAGES])('in %s it offers no place to break', (lang) => {
+    const text = unbrokenDateTimeText(new Date('2027-01-09T12:45:00Z'), lang);
+    expect(text).toContain('-');
+    expect(breaks(text)).toEqual([]);
+  });
 });

@@ -94,7 +94,8 @@ export function dateTimeText(at: Date, lang: LanguageCode): string {
  * its label and the whole value stands on the next line, not half a date and a stray clock.
  */
 export function unbrokenDateTimeText(at: Date, lang: LanguageCode): string {
-  return dateTimeText(at, lang).replace(/ /g, '\u00a0');
+  // A line may break after a hyphen: the word joiner holds the dash to the clock.
+  return dateTimeText(at, lang).replace(/ /g, '\u00a0').replace(/-/g, '-\u2060');
 }
 
 /** When something was taken: "20 December, 9:40 PM" (the language's comma). */

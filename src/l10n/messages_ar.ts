@@ -4,7 +4,7 @@ import type { MessageKey } from './messages_en';
 /** A key left out here (named in an `Exclude<MessageKey, ...>`) would show its English text. */
 export const messagesAr: Readonly<Record<MessageKey, string>> = {
   accountId: 'رقم الحساب',
-  accountInfo: 'معلومات الحساب',
+  accountInfo: 'اسم المستخدم',
   accountName: 'اسم الحساب:',
   accountStatus: 'حالة الحساب',
   active: 'فعّال',
@@ -49,6 +49,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   requestMaintenance: 'طلب صيانة',
   returnBack: 'رجوع',
   contentFailed: 'تعذّر التحميل. تحقّق من اتصالك وحاول مرة أخرى.',
+  videoCannotPlay: 'لا يمكن تشغيل هذا الفيديو هنا. تحقق من اتصالك، أو شاهده على يوتيوب.',
+  openInYoutube: 'افتح في يوتيوب',
   tryAgain: 'حاول مرة أخرى',
   areasFailed: 'تعذّر تحميل قائمة المناطق، اكتب منطقتك بنفسك.',
   speedTestFailed: 'تعذّر فتح اختبار السرعة. تحقّق من اتصالك وحاول مرة أخرى.',
@@ -115,6 +117,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   cancel: 'إلغاء',
   rechargeNewExpiry: 'باقتك سارية الآن حتى {0}.',
   lineCheckAttached: 'نتيجة فحص خطك مرفقة بهذا الطلب:',
+  lineCheckAttachedNote: 'يصل فريق الدعم هذه النتائج مع طلبك، فلا حاجة إلى وصفها.',
   requestHandedOver: 'طلبك جاهز في {0}. اضغط إرسال هناك ليصل إلى الدعم.',
   requestNotSent: 'تعذّر تسليم الطلب إلى تطبيق المحادثة. حاول مرة أخرى، أو اتصل بالدعم.',
   lineCheckLoad: 'زمن الاستجابة تحت الحمل',

@@ -3,7 +3,7 @@ import { lazyCatalogue } from './message_lookup';
 /** The English texts; the other catalogues and the getters of S are typed against these keys. */
 export const messagesEn = {
   accountId: 'Account ID',
-  accountInfo: 'Account Info',
+  accountInfo: 'Username',
   accountName: 'Account Name:',
   accountStatus: 'Account Status',
   active: 'Active',
@@ -14,14 +14,14 @@ export const messagesEn = {
   contactUsAt: 'Contact us at',
   days: 'Days',
   duhok: 'Duhok',
-  enterTheVoucherPinCode: 'Enter the voucher Pin code',
+  enterTheVoucherPinCode: 'Enter the voucher PIN code',
   erbil: 'Erbil',
   expiration: 'Expiration',
   expired: 'Expired',
   followUs: 'Follow us',
   fullName: 'Full Name',
   howToUse: 'How to use?',
-  invalidPin: 'Invalid Pin',
+  invalidPin: 'Invalid PIN',
   iqd: 'IQD',
   location: 'Area',
   maintenanceRequest: 'Maintenance Request',
@@ -35,8 +35,7 @@ export const messagesEn = {
   ourPartners: 'Our Partners',
   package: 'Package',
   phoneNumber: 'Phone Number',
-  pleaseEnterTheVoucherPinCodeThenTabOnSubmit:
-    'Please enter the voucher Pin code, then tab on submit',
+  pleaseEnterTheVoucherPinCodeThenTabOnSubmit: 'Please enter the voucher PIN code, then tap Submit',
   pleaseFillAllFields: 'Please fill all fields',
   problem: 'Problem',
   province: 'City',
@@ -48,6 +47,8 @@ export const messagesEn = {
   requestMaintenance: 'Request Maintenance',
   returnBack: 'Return',
   contentFailed: 'This could not be loaded. Check your connection and try again.',
+  videoCannotPlay: 'This video cannot play here. Check your connection, or watch it on YouTube.',
+  openInYoutube: 'Open in YouTube',
   tryAgain: 'Try again',
   areasFailed: 'The list of areas could not be loaded: type your area instead.',
   speedTestFailed: 'The speed test could not be opened. Check your connection and try again.',
@@ -113,6 +114,8 @@ export const messagesEn = {
   cancel: 'Cancel',
   rechargeNewExpiry: 'Your package now runs until {0}.',
   lineCheckAttached: 'Your line check is attached to this request:',
+  lineCheckAttachedNote:
+    'Support receives these results with your request, so you need not describe them.',
   requestHandedOver: 'Your request is ready in {0}. Press send there so that support receives it.',
   requestNotSent:
     'The request could not be handed to the chat app. Please try again, or call support.',

@@ -4,7 +4,7 @@ import type { MessageKey } from './messages_en';
 /** Kurdish (Badinani, Arabic-based script); a key left out here would show its English text. */
 export const messagesKu: Readonly<Record<MessageKey, string>> = {
   accountId: 'ناسنامەیا هەژمارێ',
-  accountInfo: 'زانیاریێن هەژمارێ',
+  accountInfo: 'ناڤێ بکارهێنەری',
   accountName: 'ناڤێ هەژمارێ:',
   accountStatus: 'رەوشا هەژمارێ',
   active: 'چالاک',
@@ -49,6 +49,9 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   requestMaintenance: 'داخوازا چاکرنێ',
   returnBack: 'زڤرین',
   contentFailed: 'نەهاتە بارکرن. گرێدانا خۆ بپشکنە و دیسا هەول بدە.',
+  videoCannotPlay:
+    'ئەڤ ڤیدیۆیە ل ڤێرە نائێتە لێدان. گرێدانا خۆ بپشکنە، یان ل سەر یوتیوبێ سەیر بکە.',
+  openInYoutube: 'ل یوتیوبێ ڤەکە',
   tryAgain: 'دیسا هەول بدە',
   areasFailed: 'لیستا دەڤەران نەهاتە بارکرن، دەڤەرا خۆ بنڤیسە.',
   speedTestFailed: 'تاقیکرنا خێراییێ نەهاتە ڤەکرن. گرێدانا خۆ بپشکنە و دیسا هەول بدە.',
@@ -114,6 +117,7 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   cancel: 'هەلوەشاندن',
   rechargeNewExpiry: 'پاکێجێ تە نوکە هەتا {0} کار دکەت.',
   lineCheckAttached: 'ئەنجامێ پشکنینا هێلا تە ب ڤێ داخوازێ ڤە هاتیە گرێدان:',
+  lineCheckAttachedNote: 'ئەڤ ئەنجامە دگەل داخوازا تە دگەهنە پشتەڤانیێ، پێدڤی نینە تو وان بنڤیسی.',
   requestHandedOver:
     'داخوازا تە ل {0} ئامادەیە. ل وێرێ پەنجێ ل سەر هنارتنێ بدە دا بگەهیتە پشتەڤانیێ.',
   requestNotSent:

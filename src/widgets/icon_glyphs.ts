@@ -17,6 +17,7 @@ export const MATERIAL_GLYPHS = {
   language: 0xe894,
   'network-check': 0xe640,
   'ondemand-video': 0xe63a,
+  'open-in-new': 0xe89e,
   payment: 0xe8a1,
   'person-outline': 0xe7ff,
   phone: 0xe0cd,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/l10n/l10n_context';
 
 import { AppButton } from './app_button';
+import type { IconSpec } from './app_icon';
 
 /**
  * What a screen shows when its data could not be had: a short message and a way on. The button
@@ -13,12 +14,14 @@ export function LoadFailed({
   text,
   onRetry,
   retryText,
+  retryIcon = 'refresh',
   testID,
 }: {
   text: string;
   onRetry: () => Promise<unknown> | void;
   /** The button's label; "Try again" when absent. */
   retryText?: string;
+  retryIcon?: IconSpec;
   testID?: string;
 }): ReactNode {
   const s = useS();
@@ -27,7 +30,7 @@ export function LoadFailed({
       <Text style={styles.text}>{text}</Text>
       <AppButton
         text={retryText ?? s.tryAgain}
-        icon="refresh"
+        icon={retryIcon}
         onTap={onRetry}
         testID={testID ? `${testID}-retry` : undefined}
       />

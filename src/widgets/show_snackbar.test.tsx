@@ -7,6 +7,7 @@ import { renderScreen, type Lang } from '@test/render_screen';
 import {
   resetSnacksForTests,
   showErrorSnack,
+  showFormNotice,
   SnackHost,
   snackSlideMs,
   snackStayMs,
@@ -55,6 +56,17 @@ describe('showErrorSnack', () => {
     expect(shownMessages()).toEqual(['Please fill all fields']);
     advance(lifetime);
     expect(shownMessages()).toEqual([]);
+  });
+
+  test('a form notice says what is missing, without the error title', () => {
+    renderScreen(<SnackHost />, { lang: 'ar' });
+    act(() => showFormNotice('املأ الحقول'));
+    const texts = within(screen.getByRole('alert'))
+      .getAllByText(/.+/)
+      .map((t) => t.props.children as string);
+    expect(texts).toEqual(['املأ الحقول']);
+    act(() => showErrorSnack('x'));
+    expect(within(screen.getByRole('alert')).getAllByText(/.+/)).toHaveLength(2);
   });
 
   test('sits below the top bar, clear of its back arrow', () => {

@@ -14,7 +14,8 @@ export { snackSlideMs, snackStayMs } from './snack_motion';
 
 interface Notice {
   readonly id: number;
-  readonly title: string;
+  /** None for a form's own rule: the subscriber left something out, nothing went wrong. */
+  readonly title: string | undefined;
   readonly message: string;
 }
 
@@ -29,6 +30,11 @@ let nextId = 1;
  */
 export function showErrorSnack(message: string): void {
   shown.set({ id: nextId++, title: S.current.somethingWentWrong, message });
+}
+
+/** Shows what a form still needs in the same place, without the error title. */
+export function showFormNotice(message: string): void {
+  shown.set({ id: nextId++, title: undefined, message });
 }
 
 function finish(id: number): void {
@@ -64,7 +70,8 @@ class SnackRun {
     motion.slideTo(1);
     this.timers.push(setTimeout(() => this.leave(), snackSlideMs + snackStayMs));
     if (!isWeb) {
-      AccessibilityInfo.announceForAccessibility(`${this.notice.title} ${this.notice.message}`);
+      const { title, message } = this.notice;
+      AccessibilityInfo.announceForAccessibility(title ? `${title} ${message}` : message);
     }
   }
 
@@ -106,8 +113,14 @@ function Snack({ notice }: { notice: Notice }) {
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.snack, { marginTop: top }]}
     >
-      <Text style={styles.title}>{notice.title}</Text>
-      <Text style={styles.message}>{notice.message}</Text>
+      {notice.title !== undefined ? (
+        <>
+          <Text style={styles.title}>{notice.title}</Text>
+          <Text style={styles.message}>{notice.message}</Text>
+        </>
+      ) : (
+        <Text style={styles.title}>{notice.message}</Text>
+      )}
     </SnackFrame>
   );
 }

@@ -9,7 +9,14 @@ export type { SvgPictureProps } from './port';
 export function tinted(xml: string, tint: string | undefined): string {
   if (tint === undefined) return xml;
   const colour = tint.replace(/[^#\w]/g, '');
-  return xml.replace(/<svg\b/, `<svg stroke="${colour}" color="${colour}"`);
+  // A root that sets its own stroke or colour takes the tint in its place: a second attribute of
+  // the same name makes the document unreadable, and the browser draws nothing.
+  return xml.replace(/<svg\b[^>]*>/, (root) => {
+    const rest = root
+      .slice('<svg'.length)
+      .replace(/\s(?:stroke|color)\s*=\s*("[^"]*"|'[^']*')/g, '');
+    return `<svg stroke="${colour}" color="${colour}"${rest}`;
+  });
 }
 
 /**

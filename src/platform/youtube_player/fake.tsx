@@ -10,6 +10,11 @@ export const createdPlayers: YoutubePlayerProps[] = [];
 /** How many players are mounted now. */
 export const livePlayers = { count: 0 };
 
+/** Tells every mounted player's screen that its video cannot play. */
+export function failYoutubePlayers(): void {
+  for (const props of createdPlayers) props.onUnplayable?.();
+}
+
 export function resetFakeYoutubePlayer(): void {
   createdPlayers.length = 0;
   livePlayers.count = 0;

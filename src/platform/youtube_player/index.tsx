@@ -8,7 +8,7 @@ export type { YoutubePlayerProps } from './port';
  * Android: YouTube's iframe player in a web view. The player page is built locally, not fetched
  * from the library's site; its base URL gives the page an origin that YouTube accepts.
  */
-export function YoutubePlayer({ videoId, width, title, testID }: YoutubePlayerProps) {
+export function YoutubePlayer({ videoId, width, title, onUnplayable, testID }: YoutubePlayerProps) {
   return (
     <YoutubeIframe
       videoId={videoId}
@@ -25,6 +25,7 @@ export function YoutubePlayer({ videoId, width, title, testID }: YoutubePlayerPr
         loop: PLAYER_SETTINGS.loop,
         start: PLAYER_SETTINGS.startSeconds,
       }}
+      onError={() => onUnplayable?.()}
       webViewProps={{ accessibilityLabel: title, testID }}
     />
   );

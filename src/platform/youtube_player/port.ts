@@ -5,8 +5,20 @@ export interface YoutubePlayerProps {
   width: number;
   /** Names the player for assistive technology. */
   title?: string;
+  /** Called once when the player cannot play the video (no connection, an error of the player). */
+  onUnplayable?: () => void;
   testID?: string;
 }
+
+/** The video's own page on YouTube, for when the player cannot play it. */
+export function watchUrl(videoId: string): string {
+  return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
+}
+
+/** How long after its page has loaded a player may take to say it is ready. */
+export const READY_WAIT_MS = 4000;
+/** How long a player's page may take to load at all. */
+export const LOAD_WAIT_MS = 15_000;
 
 export const ASPECT_RATIO = 16 / 9;
 
@@ -51,4 +63,9 @@ export function embedUrl(videoId: string): string {
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${query}`;
+}
+
+/** The web player's page: the embed, asked to report through its message channel to `pageOrigin`. */
+export function webEmbedUrl(videoId: string, pageOrigin: string): string {
+  return `${embedUrl(videoId)}&enablejsapi=1&origin=${encodeURIComponent(pageOrigin)}`;
 }

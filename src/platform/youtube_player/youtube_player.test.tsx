@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { YoutubePlayer as AndroidPlayer } from './index';
 // eslint-disable-next-line import/no-duplicates
 import { YoutubePlayer as WebPlayer } from './index.web';
-import { embedUrl } from './port';
+import { embedUrl, webEmbedUrl } from './port';
 
 const mockIframeProps: Record<string, unknown>[] = [];
 jest.mock('react-native-youtube-iframe', () => ({
@@ -48,7 +48,7 @@ describe('players', () => {
     const { toJSON } = render(<WebPlayer videoId="abc" width={320} title="How to" />);
     const iframe = toJSON() as { type: string; props: Record<string, unknown> };
     expect(iframe.type).toBe('iframe');
-    expect(iframe.props.src).toBe(embedUrl('abc'));
+    expect(iframe.props.src).toBe(webEmbedUrl('abc', ''));
     expect(iframe.props.style).toMatchObject({ width: 320, aspectRatio: '16 / 9' });
   });
 

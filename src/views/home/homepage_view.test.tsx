@@ -192,11 +192,11 @@ describe('card lines', () => {
     expect([1, 2, 3, 4, 5, 6, 7].map(lineText)).toEqual([
       'Account ID: 10452',
       'Account Name: Ahmed Hassan',
-      'Account Info: ahmed.duhok',
+      'Username: ahmed.duhok',
       'Account Status: Active',
       'Package: 25000 IQD',
       // The value does not break: on a narrow card it wraps after the label, whole.
-      'Expiration: 15\u00A0July\u00A02024\u00A0-\u00A0\u20663:45\u00A0PM\u2069',
+      'Expiration: 15\u00A0July\u00A02024\u00A0-\u2060\u00A0\u20663:45\u00A0PM\u2069',
       'Remaining Days: 20 days',
     ]);
     expect(
@@ -218,7 +218,7 @@ describe('card lines', () => {
 
   test.each<[string, Fields, number, string]>([
     ['no name', { ...connected, user: user(null) }, 2, 'Account Name: '],
-    ['no user name', { ...connected, user: user('A', null) }, 3, 'Account Info: '],
+    ['no user name', { ...connected, user: user('A', null) }, 3, 'Username: '],
     ['expired', { ...connected, userPackage: pkg(false) }, 4, 'Account Status: Expired'],
     ['a whole price', { ...connected, userPackage: pkg(true, 15000) }, 5, 'Package: 15000 IQD'],
     [
@@ -238,7 +238,7 @@ describe('card lines', () => {
       'a morning expiry',
       { ...connected, userPackage: pkg(true, 1, new Date(2025, 0, 2, 0, 5)) },
       6,
-      'Expiration: 2\u00A0January\u00A02025\u00A0-\u00A0\u206612:05\u00A0AM\u2069',
+      'Expiration: 2\u00A0January\u00A02025\u00A0-\u2060\u00A0\u206612:05\u00A0AM\u2069',
     ],
   ])('%s: line %i', async (_what, fields, n, text) => {
     await renderHome(fields);
@@ -254,7 +254,7 @@ describe('card lines', () => {
         'الباقة: ٢٥٠٠٠ دع',
         'الأيام المتبقية: ٢٠ يومًا',
       ],
-      'تموز\u00A0٢٠٢٤\u00A0-\u00A0٣:٤٥\u00A0م',
+      'تموز\u00A0٢٠٢٤\u00A0-\u2060\u00A0٣:٤٥\u00A0م',
     ],
     [
       'ku',
@@ -265,7 +265,7 @@ describe('card lines', () => {
         'رۆژێن مایی: ٢٠ رۆژ',
       ],
       // The 24-hour clock.
-      'تیرمەھ\u00A0٢٠٢٤\u00A0-\u00A0١٥:٤٥',
+      'تیرمەھ\u00A0٢٠٢٤\u00A0-\u2060\u00A0١٥:٤٥',
     ],
   ])(
     'in %s the labels, the month and the day count follow the language',

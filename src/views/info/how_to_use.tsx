@@ -10,6 +10,8 @@ import { useLanguage } from '@/l10n/current_language';
 import { LoadFailed } from '@/widgets/load_failed';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import { useEndPadding } from '@/widgets/end_padding';
+import { openExternal } from '@/platform/url_launcher';
+import { watchUrl } from '@/platform/youtube_player/port';
 import { HOWTO_ICON } from './howto_icon';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
 
@@ -85,9 +87,12 @@ function Entry({
   playerWidth: number;
   index: number;
 }) {
+  const s = useS();
   const [open, setOpen] = useState(initiallyOpen);
   // A player is made the first time its entry opens and then kept, shown or hidden.
   const [made, setMade] = useState(initiallyOpen);
+  // No connection to YouTube, or the player's own error: say so instead of a broken frame.
+  const [unplayable, setUnplayable] = useState(false);
   const toggle = () => {
     setMade(true);
     setOpen((o) => !o);
@@ -108,14 +113,25 @@ function Entry({
       </Pressable>
       {made && (
         <View style={[styles.player, !open && styles.hidden]} testID={`howto-content-${index}`}>
-          <Suspense fallback={<View style={{ width: playerWidth, aspectRatio: 16 / 9 }} />}>
-            <YoutubePlayer
-              videoId={entry.videoId}
-              width={playerWidth}
-              title={entry.title}
-              testID={`howto-player-${index}`}
+          {unplayable ? (
+            <LoadFailed
+              text={s.videoCannotPlay}
+              retryText={s.openInYoutube}
+              retryIcon="open-in-new"
+              onRetry={() => openExternal(watchUrl(entry.videoId))}
+              testID={`howto-unplayable-${index}`}
             />
-          </Suspense>
+          ) : (
+            <Suspense fallback={<View style={{ width: playerWidth, aspectRatio: 16 / 9 }} />}>
+              <YoutubePlayer
+                videoId={entry.videoId}
+                width={playerWidth}
+                title={entry.title}
+                onUnplayable={() => setUnplayable(true)}
+                testID={`howto-player-${index}`}
+              />
+            </Suspense>
+          )}
         </View>
       )}
     </View>

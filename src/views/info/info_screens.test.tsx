@@ -9,6 +9,7 @@ import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import {
   createdPlayers,
+  failYoutubePlayers,
   livePlayers,
   resetFakeYoutubePlayer,
 } from '@/platform/youtube_player/fake';
@@ -160,6 +161,16 @@ describe('HowtoUse', () => {
     expect(flat('howto-content-0').display).toBeUndefined();
     expect(createdPlayers).toHaveLength(2);
     expect(livePlayers.count).toBe(2);
+  });
+
+  it('a video that cannot play says so, in the language shown, and opens on YouTube', async () => {
+    await openHowto('ku');
+    act(() => failYoutubePlayers());
+    expect(screen.queryByTestId('howto-player-0')).toBeNull();
+    expect(screen.getByText(messagesKu.videoCannotPlay)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('howto-unplayable-0-retry'));
+    await act(async () => undefined);
+    expect(launches.map((l) => l.url)).toEqual(['https://www.youtube.com/watch?v=first01']);
   });
 
   it('titles follow the language, Kurdish falling back to Arabic', async () => {

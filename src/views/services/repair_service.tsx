@@ -7,8 +7,7 @@ import { useS } from '@/l10n/l10n_context';
 import type { VectorAnimationSource } from '@/platform/vector_animation';
 import { RequestDraft, RequestForm } from './request_form';
 import { maintenanceText } from './request_text';
-import { verdictSentence } from '@/views/tools/line_check/line_check_texts';
-import { isVerdictId } from '@/views/tools/line_check/verdict_rules';
+import { attachedCheckLines } from '@/views/tools/line_check/line_check_texts';
 import { MaterialIcons } from '@/widgets/icon_fonts';
 
 const repair: VectorAnimationSource = require('../../../assets/images/repair.json');
@@ -29,7 +28,7 @@ export function RepairService({ route }: ScreenProps<'Repair'>): ReactNode {
     if (params?.problem) repairRequest.chooseProblem(s[params.problem]);
     return params?.diagnosis ?? '';
   });
-  const verdict = params?.verdict;
+  const check = params?.check;
   const [compose] = useState(
     () =>
       (...args: Parameters<typeof maintenanceText>) =>
@@ -51,11 +50,15 @@ export function RepairService({ route }: ScreenProps<'Repair'>): ReactNode {
             <MaterialIcons name="network-check" size={20} color="white" />
             <View style={styles.attachedTexts}>
               <Text style={styles.attachedTitle}>{s.lineCheckAttached}</Text>
-              {isVerdictId(verdict) && (
-                <Text style={styles.attachedVerdict} testID="request-check-verdict">
-                  {verdictSentence(s, verdict, {})}
-                </Text>
-              )}
+              {check &&
+                attachedCheckLines(s, check).map((line, i) => (
+                  <Text key={i} style={styles.attachedVerdict} testID={`request-check-line-${i}`}>
+                    {line}
+                  </Text>
+                ))}
+              <Text style={styles.attachedVerdict} testID="request-check-note">
+                {s.lineCheckAttachedNote}
+              </Text>
             </View>
           </View>
         )

@@ -18,7 +18,7 @@ import { FormScope, useFormKey } from '@/widgets/form';
 import { KeyboardAwareScroll } from '@/widgets/keyboard_aware_scroll';
 import { LoadFailed } from '@/widgets/load_failed';
 import { LoadingWidget } from '@/widgets/loading_widget';
-import { showErrorSnack } from '@/widgets/show_snackbar';
+import { showErrorSnack, showFormNotice } from '@/widgets/show_snackbar';
 import { areaItems, CITIES, type CityCode } from './areas';
 import { MAX_LAYOUT_WIDTH } from './layout';
 import type { MaintenanceInfo } from './request_text';
@@ -144,7 +144,7 @@ export function RequestForm({
     const fieldsValid = formKey.validate();
     const location = typedArea ? draft.typedArea : info.location;
     if (!fieldsValid || !location || !selectedCity || (withProblem && !info.type)) {
-      showErrorSnack(s.pleaseFillAllFields);
+      showFormNotice(s.pleaseFillAllFields);
       return;
     }
     const text = compose({ ...info, location }, new Date(), lang);

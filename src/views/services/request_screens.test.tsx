@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import demo from '../../../config/demo.json';
+import type { AttachedCheck } from '@/base/navigation';
 import type { Profile } from '@/config/profile';
 import { fakeContent } from '@/content/fake';
 import { setContact } from '@/content/support_contact';
@@ -25,6 +26,7 @@ jest.mock('@/base/navigation', () => ({ pop: (n?: number) => mockPop(n) }));
 const mockNotices: string[] = [];
 jest.mock('@/widgets/show_snackbar', () => ({
   showErrorSnack: (m: string) => mockNotices.push(m),
+  showFormNotice: (m: string) => mockNotices.push(`form: ${m}`),
 }));
 
 type Rows = Record<string, unknown>[] | null;
@@ -181,7 +183,7 @@ describe('without a list of areas', () => {
     fireEvent.changeText(screen.getByTestId('request-area-text'), '   ');
     await submit();
     expect(launches).toEqual([]);
-    expect(mockNotices).toEqual([M.en.pleaseFillAllFields]);
+    expect(mockNotices).toEqual([`form: ${M.en.pleaseFillAllFields}`]);
   });
 
   it('the retry reads the areas again and brings the list back, keeping the city', async () => {
@@ -311,7 +313,7 @@ describe('maintenance submit', () => {
       await open('repair', 'en');
       act_();
       await submit();
-      expect(mockNotices).toEqual(['Please fill all fields']);
+      expect(mockNotices).toEqual(['form: Please fill all fields']);
       const dropDowns = ['request-city', 'request-area', 'request-problem'];
       expect(dropDowns.filter((d) => screen.getByTestId(d).props['aria-invalid'] === true)).toEqual(
         marked,
@@ -329,7 +331,7 @@ describe('maintenance submit', () => {
     // The field rule in the language shown.
     expect(screen.getByText(M.ar.fieldRequired)).toBeTruthy();
     expect(screen.queryByText('*Required')).toBeNull();
-    expect(mockNotices).toEqual([M.ar.pleaseFillAllFields]);
+    expect(mockNotices).toEqual([`form: ${M.ar.pleaseFillAllFields}`]);
     expect(launches).toEqual([]);
   });
 });
@@ -349,7 +351,7 @@ describe('installation submit', () => {
     type('request-name', 'Ali');
     type('request-phone', '0750');
     await submit();
-    expect(mockNotices).toEqual(['Please fill all fields']);
+    expect(mockNotices).toEqual(['form: Please fill all fields']);
     expect(launches).toEqual([]);
     expect(screen.getAllByText('*Required')).toHaveLength(2);
     // A choice clears its own mark at once.
@@ -455,28 +457,52 @@ describe('the hand-off from the line check', () => {
     await act(async () => undefined);
   }
 
-  it.each<[Lang, 'routerSilent' | 'providerDown', 'router' | undefined]>([
-    ['ar', 'routerSilent', 'router'],
-    ['ku', 'providerDown', undefined],
+  it.each<[Lang, AttachedCheck, 'router' | 'speed', RegExp[]]>([
+    [
+      'ar',
+      { verdict: 'routerSilent', router: { replies: 0, of: 5 } },
+      'router',
+      [new RegExp(`^${M.ar.router}: ${M.ar.pingNoReplies}$`)],
+    ],
+    [
+      'en',
+      {
+        verdict: 'slowUnderLoad',
+        router: { replies: 5, of: 5, medianMs: 2 },
+        services: { answering: 5, of: 5, medianMs: 3 },
+        load: { grade: 'D', idleMs: 3, loadedMs: 320 },
+      },
+      'speed',
+      [/^Router: 5 of 5 replies, median .*2.* ms$/, /5 of 5 services/, /Grade .*D.*320/],
+    ],
   ])(
-    'in %s, %s: the check shown as attached, the problem preset where it maps',
-    async (lang, verdict, problem) => {
+    'in %s: the check shown as attached with its own figures, the problem preset where it maps',
+    async (lang, check, problem, lines) => {
       const m = M[lang];
       await openFromCheck(lang, {
-        route: { params: { diagnosis: '\n=====Line Check=====', verdict, problem } },
+        route: { params: { diagnosis: '\n=====Line Check=====', check, problem } },
       });
       expect(screen.getByTestId('request-check-attached')).toHaveTextContent(m.lineCheckAttached, {
         exact: false,
       });
-      const sentence = verdict === 'routerSilent' ? m.verdictRouterSilent : m.verdictProviderDown;
-      expect(screen.getByTestId('request-check-verdict')).toHaveTextContent(sentence);
-      expect(shownValue('request-problem')).toBe(problem ? `${m.problem}: ${m.router}` : m.problem);
+      lines.forEach((line, i) =>
+        expect(screen.getByTestId(`request-check-line-${i}`)).toHaveTextContent(line),
+      );
+      expect(screen.getByTestId('request-check-attached')).not.toHaveTextContent('—', {
+        exact: false,
+      });
+      // The form sends the check itself: no advice to send it.
+      expect(screen.getByTestId('request-check-note')).toHaveTextContent(m.lineCheckAttachedNote);
+      expect(screen.queryByText(m.sendToSupport, { exact: false })).toBeNull();
+      expect(shownValue('request-problem')).toBe(`${m.problem}: ${m[problem]}`);
     },
   );
 
   it('a preset problem can be changed, and goes with the request as chosen', async () => {
     await openFromCheck('en', {
-      route: { params: { diagnosis: '\nD', verdict: 'routerSilent', problem: 'router' } },
+      route: {
+        params: { diagnosis: '\nD', check: { verdict: 'routerSilent' }, problem: 'router' },
+      },
     });
     fill('en', { problem: false });
     choose('request-problem', M.en.cable);

@@ -1,4 +1,5 @@
 // The one-line results and the verdict sentence in the current language.
+import type { AttachedCheck } from '@/base/navigation';
 import { fillIn } from '@/l10n/fill_in';
 import type { S } from '@/l10n/l10n';
 import { dateTimeText } from '@/l10n/date_text';
@@ -164,3 +165,68 @@ export const ACTION_TEXTS: Record<ActionId, (s: S) => string> = {
   sendToSupport: (s) => s.sendToSupport,
   speedTest: (s) => s.runSpeedTest,
 };
+
+/** The check's verdict and figures as plain numbers, which travel to the maintenance form. */
+export function attachedCheckOf(facts: CheckFacts, verdict: VerdictId): AttachedCheck {
+  const services = facts.services ?? [];
+  const figures = facts.load && loadFigures(facts.load);
+  return {
+    verdict,
+    ...(facts.router && {
+      router: {
+        replies: repliesOf(facts.router),
+        of: facts.router.rtts.length,
+        medianMs: medianMs(facts.router),
+      },
+    }),
+    ...(services.length > 0 && {
+      services: {
+        answering: services.filter((x) => repliesOf(x) > 0).length,
+        of: services.length,
+        medianMs: overallMedianMs(services),
+      },
+    }),
+    ...(figures && {
+      load: { grade: figures.grade, idleMs: figures.idleMs, loadedMs: figures.loadedMs },
+    }),
+  };
+}
+
+/** The attached check on the form: the router's, the services' and the load step's findings. */
+export function attachedCheckLines(s: S, check: AttachedCheck): string[] {
+  const lines: string[] = [];
+  const { router, services, load } = check;
+  if (router)
+    lines.push(
+      `${s.router}: ${
+        router.replies === 0
+          ? s.pingNoReplies
+          : formatMessage(
+              s.pingReplies,
+              currentLanguage(),
+              router.replies,
+              router.of,
+              ms(router.medianMs),
+            )
+      }`,
+    );
+  if (services)
+    lines.push(
+      `${s.lineCheckServices}: ${
+        services.answering === 0
+          ? s.pingNoReplies
+          : formatMessage(
+              s.servicesReplies,
+              currentLanguage(),
+              services.answering,
+              services.of,
+              ms(services.medianMs),
+            )
+      }`,
+    );
+  if (load)
+    lines.push(
+      `${s.lineCheckLoad}: ${fillIn(s.loadResult, isolate(load.grade), ms(load.idleMs), ms(load.loadedMs))}`,
+    );
+  return lines;
+}

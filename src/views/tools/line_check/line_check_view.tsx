@@ -41,6 +41,7 @@ import {
   STEP_TITLES,
   stepResult,
   verdictSentence,
+  attachedCheckOf,
 } from './line_check_texts';
 import { RttChart } from './rtt_chart';
 import { chooseVerdict, type ActionId, type Verdict, VERDICT_PROBLEMS } from './verdict_rules';
@@ -130,7 +131,7 @@ export function LineCheck(): ReactNode {
       case 'sendToSupport':
         return push('Repair', {
           diagnosis: diagnosisText(progress, v.id, currentLanguage(), history),
-          verdict: v.id,
+          check: attachedCheckOf(progress.facts, v.id),
           problem: VERDICT_PROBLEMS[v.id],
         });
     }

@@ -90,7 +90,7 @@ const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
   ],
   ['router silent while every service answers', { ...healthy, router: silent }, 'routerNoPing', []],
   // A browser cannot reach the router: the services decide.
-  ['router out of reach', { ...healthy, router: undefined }, 'allFine', []],
+  ['router out of reach', { ...healthy, router: undefined }, 'allFine', ['checkAgain']],
   [
     'router silent and a service losing replies: the loss is what matters',
     { ...healthy, router: silent, services: services(run(2, null, 3, 2, 2)) },
@@ -119,7 +119,7 @@ const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
     'a service median of exactly 150 ms is not slow',
     { ...healthy, services: services(run(150, 150, 150, 149, 151)) },
     'allFine',
-    [],
+    ['checkAgain'],
   ],
   [
     'one lost service reply',
@@ -133,20 +133,20 @@ const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
     'slow',
     ['speedTest', 'sendToSupport'],
   ],
-  ['all fine', healthy, 'allFine', []],
-  ['grade A+ under load', { ...healthy, load: load(14) }, 'allFine', []],
-  ['grade A under load (29 ms added)', { ...healthy, load: load(39) }, 'allFine', []],
+  ['all fine', healthy, 'allFine', ['checkAgain']],
+  ['grade A+ under load', { ...healthy, load: load(14) }, 'allFine', ['checkAgain']],
+  ['grade A under load (29 ms added)', { ...healthy, load: load(39) }, 'allFine', ['checkAgain']],
   [
     'grade B under load (30 ms added) is slow under load',
     { ...healthy, load: load(40) },
     'slowUnderLoad',
-    ['speedTest', 'sendToSupport'],
+    ['speedTest', 'sendToSupport', 'checkAgain'],
   ],
   [
     'grade F under load',
     { ...healthy, load: load(600) },
     'slowUnderLoad',
-    ['speedTest', 'sendToSupport'],
+    ['speedTest', 'sendToSupport', 'checkAgain'],
   ],
   [
     'slow while idle wins over slow under load',
@@ -158,14 +158,19 @@ const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
     'a router ignoring ping does not hide slow under load',
     { ...healthy, router: silent, load: load(600) },
     'slowUnderLoad',
-    ['speedTest', 'sendToSupport'],
+    ['speedTest', 'sendToSupport', 'checkAgain'],
   ],
-  ['no reply under load gives no grade', { ...healthy, load: load(null) }, 'allFine', []],
+  [
+    'no reply under load gives no grade',
+    { ...healthy, load: load(null) },
+    'allFine',
+    ['checkAgain'],
+  ],
   [
     'an unreadable account with a good line',
     { ...healthy, account: { state: 'unknown' } },
     'allFine',
-    [],
+    ['checkAgain'],
   ],
 ];
 

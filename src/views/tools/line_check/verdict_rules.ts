@@ -76,7 +76,7 @@ export const VERDICT_RULES: readonly Rule[] = [
   {
     // Fine while idle, but round trips grow by 30 ms or more once something downloads.
     id: 'slowUnderLoad',
-    actions: ['speedTest', 'sendToSupport'],
+    actions: ['speedTest', 'sendToSupport', 'checkAgain'],
     when: (f) => {
       const figures = f.load && loadFigures(f.load);
       return figures !== undefined && isSlowUnderLoad(figures.grade);
@@ -84,7 +84,8 @@ export const VERDICT_RULES: readonly Rule[] = [
   },
   // Every service answers in full: the router passes traffic and only ignores ping, as many do.
   { id: 'routerNoPing', actions: [], when: (f) => f.router !== undefined && silent(f.router) },
-  { id: 'allFine', actions: [], when: () => true },
+  // A line that reads fine now may not a minute later: the subscriber can look again.
+  { id: 'allFine', actions: ['checkAgain'], when: () => true },
 ];
 
 /** The maintenance form's problem entry a verdict's failed step maps to, where one does. */
