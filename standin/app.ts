@@ -22,12 +22,17 @@ import { addedLatencyMs, bloatLine, mountLine } from './line';
 import { outsideLinkHtml } from './pages';
 import { checkPingRequest, spawnPing, type PingRun } from './ping';
 import { runRouterPing } from './router';
+import { type RouterTimings, type WifiRequest } from './router_sim';
+import { nameProblem, passwordProblem } from '../src/account/wifi_rules';
+import { WIFI_BANDS, type WifiBand } from '../src/account/models/router_model';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
-import { faultSwitch, isFaultMode } from './fault_modes';
+import { faultSwitch, isFaultMode, type FaultMode } from './fault_modes';
 import { mountSpeedTest } from './speedtest';
 import {
   localDateTime,
+  ROUTER_FAULTS,
+  type RouterFault,
   type Faults,
   type LoggedRequest,
   type StandinState,
@@ -193,12 +198,43 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
       if (redeemReplyDelayMs) await sleep(redeemReplyDelayMs);
       return redeemReplyCut ? cutReply(c, JSON.stringify(answer)) : c.json(answer);
     },
+
+    routerState: (c) => c.json({ data: state.routerSim.state() }),
+
+    routerDevices: (c) => c.json({ data: state.routerSim.connected() }),
+
+    routerRestart: (c) => {
+      if (!state.routerAnswers()) return c.json({ message: 'router_offline' }, 409);
+      const started = state.routerSim.restart(state.faults.router === 'taskFailed');
+      if ('retryAfterSeconds' in started)
+        return c.json({ message: 'restart_too_soon', ...started }, 429);
+      return c.json({ data: started }, 202);
+    },
+
+    routerWifi: async (c) => {
+      const changes = readWifiChanges(await readObject(c));
+      if (typeof changes === 'string') return c.json({ message: changes }, 400);
+      if (!state.routerAnswers()) return c.json({ message: 'router_offline' }, 409);
+      const task = state.routerSim.changeWifi(changes, state.faults.router === 'taskFailed');
+      return c.json({ data: task }, 202);
+    },
+
+    routerTask: (c) => {
+      const task = state.routerSim.task(c.req.query('id') ?? '');
+      return task ? c.json({ data: task }) : c.json({ message: 'no_such_task' }, 404);
+    },
   };
 
   app.use(
     `${API_BASE}/*`,
     faultSwitch(() => state.faults.api, 'json'),
   );
+  const routerFault = (): FaultMode | undefined => {
+    const f = state.faults.router;
+    return f === 'hang' || f === '500' ? f : undefined;
+  };
+  for (const p of [apiPath('routerState'), `${apiPath('routerState')}/*`])
+    app.use(p, faultSwitch(routerFault, 'json'));
   for (const name of apiRouteNames()) {
     // Any method: a token route answers nothing, not even its 404, to a caller without a token.
     if (API_ROUTES[name].token) app.use(apiPath(name), requireToken);
@@ -395,6 +431,33 @@ function mountControl(app: Hono, state: StandinState): void {
     set: (up) => (state.routerUp = up),
   });
 
+  app.get('/standin/router/sim', (c) =>
+    c.json({
+      answers: state.routerSim.answers(),
+      timings: state.routerSim.timings,
+      passwordChanges: state.routerSim.passwordChanges,
+    }),
+  );
+  app.post('/standin/router/timing', async (c) => {
+    const body = await readObject(c);
+    const timings: Partial<RouterTimings> = {};
+    for (const [key, value] of Object.entries(body ?? { '': null })) {
+      if (
+        (key !== 'restartSilentMs' && key !== 'wifiApplyMs' && key !== 'devicesBackMs') ||
+        !Number.isInteger(value) ||
+        (value as number) < 0 ||
+        (value as number) > 600_000
+      )
+        return c.json(
+          { message: 'expected {"restartSilentMs"|"wifiApplyMs"|"devicesBackMs": 0..600000}' },
+          400,
+        );
+      timings[key] = value as number;
+    }
+    Object.assign(state.routerSim.timings, timings);
+    return c.json(state.routerSim.timings);
+  });
+
   app.get('/standin/links/:name', (c) => c.html(outsideLinkHtml(c.req.param('name'))));
 
   app.all('/standin/*', (c) => c.json({ message: 'not found' }, 404));
@@ -419,7 +482,7 @@ async function bridgeRun(
       const stop = runRouterPing({
         count: run.count,
         intervalSeconds: run.intervalSeconds,
-        isUp: () => state.routerUp,
+        isUp: () => state.routerAnswers(),
         addedMs: () => addedLatencyMs(state),
         onLine: (line) => send({ data: line }),
         onExit: resolve,
@@ -481,9 +544,35 @@ function parseFaults(body: Record<string, unknown> | undefined): Faults | string
     else if (key === 'redeemMessage' && typeof value === 'string') faults.redeemMessage = value;
     else if ((key === 'api' || key === 'content' || key === 'speedtest') && isFaultMode(value))
       faults[key] = value;
+    else if (key === 'router' && isRouterFault(value)) faults.router = value;
     else return `unknown fault or bad value: ${key}`;
   }
   return faults;
+}
+
+function isRouterFault(v: unknown): v is RouterFault {
+  return ROUTER_FAULTS.some((f) => f === v);
+}
+
+/** A Wi-Fi change's body checked by the same rules as the app's; the reason code when refused. */
+function readWifiChanges(body: Record<string, unknown> | undefined): WifiRequest[] | string {
+  const list = body?.networks;
+  if (!Array.isArray(list) || list.length === 0 || list.length > WIFI_BANDS.length)
+    return 'invalid_request';
+  const changes: WifiRequest[] = [];
+  for (const entry of list as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) return 'invalid_request';
+    const { band, ssid, password } = entry as Record<string, unknown>;
+    if (!WIFI_BANDS.some((b) => b === band) || changes.some((c) => c.band === band))
+      return 'invalid_request';
+    if (ssid === undefined && password === undefined) return 'invalid_request';
+    if (ssid !== undefined && (typeof ssid !== 'string' || nameProblem(ssid)))
+      return 'invalid_ssid';
+    if (password !== undefined && (typeof password !== 'string' || passwordProblem(password)))
+      return 'invalid_password';
+    changes.push({ band: band as WifiBand, ssid, password });
+  }
+  return changes;
 }
 
 function isBodyStatus(v: unknown): v is number {

@@ -5,7 +5,12 @@ import type { LanguageCode } from '../src/l10n/languages';
 import { type AccountSeed, DEFAULT_SUBSCRIBER, loadSeed, type Row, type Seed } from './seed';
 import type { FaultMode } from './fault_modes';
 import type { LineSettings, LoadTransfer } from './line';
+import { SimulatedRouter } from './router_sim';
 import type { SpeedRun } from './speedtest';
+
+/** The router routes' faults: their tasks end failed, or every router route hangs or answers 500. */
+export const ROUTER_FAULTS = ['taskFailed', 'hang', '500'] as const;
+export type RouterFault = (typeof ROUTER_FAULTS)[number];
 
 export interface Faults {
   loginDelayMs?: number;
@@ -21,6 +26,7 @@ export interface Faults {
   api?: FaultMode;
   content?: FaultMode;
   speedtest?: FaultMode;
+  router?: RouterFault;
 }
 
 export interface LoggedRequest {
@@ -68,6 +74,8 @@ export class StandinState {
   /** The simulated router: whether it answers, and its runs in progress. */
   routerUp = true;
   routerRuns = 0;
+  /** What the router routes manage: its Wi-Fi, devices and tasks; silent while it restarts. */
+  readonly routerSim = new SimulatedRouter();
   /** Every bridge run in progress, simulated or not, by what it was asked for. */
   readonly livePings = new Set<{ host: string; count: string; interval: string }>();
   /** The loaded line: latency added while a load download runs, and the downloads by id. */
@@ -128,9 +136,15 @@ export class StandinState {
     this.subscribed.clear();
     this.speedRuns.clear();
     this.routerUp = true;
+    this.routerSim.reset();
     this.line = {};
     // Transfers still running are connections, not state: they stay listed until they end.
     for (const t of [...this.loadTransfers.values()]) if (!t.live) this.loadTransfers.delete(t.id);
+  }
+
+  /** The router answers: switched up and not in the middle of a restart. */
+  routerAnswers(): boolean {
+    return this.routerUp && this.routerSim.answers();
   }
 
   issueToken(): string {
