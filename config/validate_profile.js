@@ -119,6 +119,8 @@ function validateProfile(raw, { forWeb = false } = {}) {
   url('threadsLogoUrl', p.threadsLogoUrl);
   if (p.rememberLanguage !== undefined && typeof p.rememberLanguage !== 'boolean')
     errors.push('rememberLanguage must be true or false');
+  if (p.routerSelfService !== undefined && typeof p.routerSelfService !== 'boolean')
+    errors.push('routerSelfService must be true or false');
 
   if (p.web === undefined && !forWeb) return errors;
   const web = isObject(p.web) ? p.web : {};

@@ -31,6 +31,8 @@ export interface Profile {
   threadsLogoUrl: string;
   /** Open in the language last picked, and keep its push topic, instead of Arabic at every start. */
   rememberLanguage?: boolean;
+  /** "My router": restart, Wi-Fi and devices, once the operator's API has the router routes. */
+  routerSelfService?: boolean;
   /** Required for a web export only (config/validate_profile.js). */
   web?: WebSettings;
 }

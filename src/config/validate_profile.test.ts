@@ -51,6 +51,7 @@ describe('settings profiles', () => {
     ['web.pingUrls.X', 'x.example', 'not a URL'],
     ['web.pingUrls', undefined, 'web.pingUrls.Youtube must be a non-empty text'],
     ['rememberLanguage', 'yes', 'rememberLanguage must be true or false'],
+    ['routerSelfService', 'on', 'routerSelfService must be true or false'],
   ])('refuses an operator profile with %s = %j', (path, value, problem) => {
     const errors = validateProfile(edit(sample as Json, path, value));
     expect(errors.join('\n')).toContain(problem);
