@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { ApiController, type WifiChange } from '@/account/api_controller';
 import { nameProblem, passwordProblem, wifiQrText } from '@/account/wifi_rules';
-import { push, type ScreenProps } from '@/base/navigation';
+import { pop, push, type ScreenProps } from '@/base/navigation';
 import { colors, lightModeTheme } from '@/base/theme';
 import { find } from '@/controller_registry';
 import { useMounted } from '@/hooks/use_mounted';
@@ -280,7 +280,7 @@ function DonePanel({ ssid, password }: { ssid: string; password: string | null }
       <AppButton
         text={s.backToRouter}
         width="fill"
-        onTap={() => push('MyRouter')}
+        onTap={() => pop()}
         testID="wifi-back-to-router"
       />
     </View>
