@@ -230,7 +230,7 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   wifiFailedDiagnosis: 'گۆڕینی وای فای لە ئەپەکەوە تەواو نەبوو.',
   showPassword: 'پیشاندانی وشەی نهێنی',
   wifiDone: 'تەواو: ئێستا تۆڕەکەت {0}ە.',
-  wifiQrLabel: 'کۆدی QR بۆ پەیوەستبوون بە {0}',
+  wifiQrLabel: 'کۆدی وێنەیی بۆ پەیوەستبوون بە {0}',
   wifiQrCaption: 'ئەم کۆدە بە مۆبایلێکی تر سکان بکە بۆ پەیوەستبوون بە تۆڕەکە.',
   wifiDevicesWaiting: 'چاوەڕێی پەیوەستبوونەوەی ئامێرەکانین…',
   wifiDevicesBack: 'ئامێرە پەیوەستەکانی ئێستا: {0}',
