@@ -186,8 +186,10 @@ for (const lang of LANGS) {
     // A server error on the router's details: the message and a retry.
     await page.request.post('/standin/faults', { data: { router: '500' } });
     await page.getByTestId('back').last().click();
-    await openMyRouter(page).catch(() => undefined);
-    await expect(page.getByTestId('router-load-failed')).toContainText(m.routerLoadFailed);
+    await page.getByTestId('home-my-router').click();
+    await expect(page.getByTestId('router-load-failed')).toContainText(m.routerLoadFailed, {
+      timeout: 15_000,
+    });
     await page.request.post('/standin/faults', { data: {} });
     await page.getByTestId('router-load-failed-retry').click();
     await expect(page.getByTestId('router-state')).toBeVisible({ timeout: 15_000 });

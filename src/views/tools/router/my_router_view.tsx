@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { ApiController } from '@/account/api_controller';
 import type { RouterDevice, RouterState } from '@/account/models/router_model';
 import { push, type ScreenProps } from '@/base/navigation';
+import { useDirection } from '@/base/direction';
 import { colors } from '@/base/theme';
 import { find } from '@/controller_registry';
 import { useMounted } from '@/hooks/use_mounted';
@@ -129,9 +130,10 @@ function Heading({ text, testID }: { text: string; testID?: string }): ReactNode
 
 function StatePanel({ router }: { router: RouterState }): ReactNode {
   const s = useS();
+  const dir = { writingDirection: useDirection() };
   return (
     <View style={styles.panel} testID="router-state">
-      <Text style={styles.title}>{isolate(router.model)}</Text>
+      <Text style={[styles.title, dir]}>{isolate(router.model)}</Text>
       <View style={styles.status} testID={router.online ? 'router-online' : 'router-offline'}>
         <MaterialIcons
           name={router.online ? 'check-circle' : 'cancel'}
@@ -147,15 +149,17 @@ function StatePanel({ router }: { router: RouterState }): ReactNode {
 
 function WifiPanel({ router }: { router: RouterState }): ReactNode {
   const s = useS();
+  // Lines that start with a Latin name still read in the screen's direction.
+  const dir = { writingDirection: useDirection() };
   return (
     <>
       <Heading text={s.wifiNetworks} />
       {router.wifi.map((network) => (
         <View key={network.band} style={styles.panel} testID={`wifi-${network.band}`}>
-          <Text style={styles.title} testID={`wifi-${network.band}-name`}>
+          <Text style={[styles.title, dir]} testID={`wifi-${network.band}-name`}>
             {isolate(network.ssid)}
           </Text>
-          <Text style={styles.line}>
+          <Text style={[styles.line, dir]}>
             {bandText(network.band)} · {fillIn(s.wifiSecurity, isolate(network.security))}
           </Text>
           <AppButton
@@ -173,6 +177,7 @@ function WifiPanel({ router }: { router: RouterState }): ReactNode {
 function DevicesPanel({ devices }: { devices: readonly RouterDevice[] }): ReactNode {
   const s = useS();
   const lang = useLanguage();
+  const dir = { writingDirection: useDirection() };
   return (
     <>
       <Heading text={fillIn(s.connectedDevices, devices.length)} testID="router-devices-heading" />
@@ -180,11 +185,11 @@ function DevicesPanel({ devices }: { devices: readonly RouterDevice[] }): ReactN
         {devices.length === 0 && <Text style={styles.line}>{s.noDevices}</Text>}
         {devices.map((d, i) => (
           <View key={i} style={styles.device} testID="router-device">
-            <Text style={styles.deviceName}>
+            <Text style={[styles.deviceName, dir]}>
               {d.name === null ? s.deviceUnnamed : isolate(d.name)}
               {d.thisDevice ? ` · ${s.deviceThisPhone}` : ''}
             </Text>
-            <Text style={styles.line}>{deviceLine(s, d, lang)}</Text>
+            <Text style={[styles.line, dir]}>{deviceLine(s, d, lang)}</Text>
           </View>
         ))}
       </View>

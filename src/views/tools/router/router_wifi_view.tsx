@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { ApiController, type WifiChange } from '@/account/api_controller';
 import { nameProblem, passwordProblem, wifiQrText } from '@/account/wifi_rules';
 import { pop, push, type ScreenProps } from '@/base/navigation';
+import { useDirection } from '@/base/direction';
 import { colors, lightModeTheme } from '@/base/theme';
 import { find } from '@/controller_registry';
 import { useMounted } from '@/hooks/use_mounted';
@@ -254,10 +255,11 @@ function RevealButton({ shown, onToggle }: { shown: boolean; onToggle: () => voi
 /** The new network: its name, its password masked, the QR code other phones scan, the devices. */
 function DonePanel({ ssid, password }: { ssid: string; password: string | null }): ReactNode {
   const s = useS();
+  const dir = { writingDirection: useDirection() };
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.gap} testID="wifi-done">
-      <Text style={styles.sentence} aria-live="polite">
+      <Text style={[styles.sentence, dir]} aria-live="polite">
         {fillIn(s.wifiDone, isolate(ssid))}
       </Text>
       {password !== null && (
