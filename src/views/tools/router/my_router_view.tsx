@@ -210,7 +210,11 @@ function RestartPanel({
   onBack: () => Promise<void>;
 }): ReactNode {
   const s = useS();
-  const [step, setStep] = useState<RestartStep>(askFirst ? 'confirm' : 'idle');
+  const [step, setStep] = useState<RestartStep>(() => {
+    if (!askFirst) return 'idle';
+    const wait = restartWaitMs(Date.now());
+    return wait > 0 ? { tooSoonMinutes: Math.ceil(wait / 60_000) } : 'confirm';
+  });
   const isMounted = useMounted();
   const watching = useRef<AbortController | null>(null);
   useEffect(() => () => watching.current?.abort(), []);
