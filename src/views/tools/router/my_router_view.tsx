@@ -251,7 +251,10 @@ function RestartPanel({
       // A browser cannot ping the router: there the task's state tells.
       pingOnce: isWeb ? undefined : pingOnceWith(createPingRunner(), router),
       onPhase: (phase) => {
-        if (isMounted()) setStep(phase);
+        if (!isMounted()) return;
+        setStep(phase);
+        // What the server knows while it is down: offline, nothing connected.
+        if (phase === 'restarting') void onBack();
       },
       signal: abort.signal,
     });
