@@ -168,6 +168,8 @@ function profileSchema({ demo = false, forWeb = false } = {}) {
       threadsLogoUrl: url(),
       /** Open in the language last picked, and keep its push topic, instead of Arabic at every start. */
       rememberLanguage: z.boolean({ error: 'must be true or false' }).optional(),
+      /** "My router": restart, Wi-Fi and devices, once the operator's API has the router routes. */
+      routerSelfService: z.boolean({ error: 'must be true or false' }).optional(),
       /** The splash's least time on screen, in ms; 4000 when left out. */
       splashMs: z
         .number({ error: 'must be a whole number of milliseconds from 0 to 10000' })

@@ -258,3 +258,19 @@ export async function switchLanguage(page: Page, lang: Lang): Promise<void> {
   await page.getByTestId(`language-${lang}`).click();
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
 }
+
+/** Home's "My router" button, and the screen once the router's details are in. */
+export async function openMyRouter(page: Page): Promise<void> {
+  await page.getByTestId('home-my-router').scrollIntoViewIfNeeded();
+  await page.getByTestId('home-my-router').click();
+  await expect(page.getByTestId('screen-MyRouter')).toBeVisible();
+  await expect(page.getByTestId('router-state')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The stand-in's simulated router with its waits shortened for a test. */
+export async function shortRouterWaits(
+  page: Page,
+  timings: { restartSilentMs?: number; wifiApplyMs?: number; devicesBackMs?: number },
+): Promise<void> {
+  expect((await page.request.post('/standin/router/timing', { data: timings })).ok()).toBeTruthy();
+}

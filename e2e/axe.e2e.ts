@@ -14,6 +14,7 @@ import {
   openFromHome,
   openHome,
   openLineCheck,
+  openMyRouter,
   type Lang,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
@@ -220,6 +221,22 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('howto-list')).toBeVisible({ timeout: 10_000 });
     await check('how-to');
     await back(page, 'screen-HowtoUse');
+
+    await openMyRouter(page);
+    await expect(page.getByTestId('router-devices')).toBeVisible();
+    await check('my router');
+    await page.getByTestId('router-restart-ask').click();
+    await expect(page.getByTestId('router-restart-confirm')).toBeVisible();
+    await check('my router, restart asked');
+    await page.getByTestId('router-restart-no').click();
+    await page.getByTestId('wifi-2.4GHz-change').click();
+    await expect(page.getByTestId('screen-RouterWifi')).toBeVisible();
+    await page.getByTestId('wifi-password').fill('short');
+    await page.getByTestId('wifi-save').click();
+    await expect(page.getByTestId('wifi-password-error')).toBeVisible();
+    await check('router Wi-Fi, a rule refused');
+    await back(page, 'screen-RouterWifi');
+    await back(page, 'screen-MyRouter');
 
     await openFromHome(page, m.contactUs, 'screen-UsageView');
     await expect(page.getByTestId('contact-numbers')).toBeVisible({ timeout: 10_000 });

@@ -22,9 +22,12 @@ import { addedLatencyMs, bloatLine, mountLine } from './line';
 import { outsideLinkHtml } from './pages';
 import { checkPingRequest, spawnPing, type PingRun } from './ping';
 import { runRouterPing } from './router';
+import { type RouterTimings, type WifiRequest } from './router_sim';
+import { nameProblem, passwordProblem } from '../src/account/wifi_rules';
+import { WIFI_BANDS, type WifiBand } from '../src/account/models/router_model';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
-import { faultSwitch } from './fault_modes';
+import { faultSwitch, type FaultMode } from './fault_modes';
 import { parseFaults } from './faults';
 import { mountSpeedTest } from './speedtest';
 import { localDateTime, type LoggedRequest, type StandinState, type Topic } from './state';
@@ -188,12 +191,43 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
       if (redeemReplyDelayMs) await sleep(redeemReplyDelayMs);
       return redeemReplyCut ? cutReply(c, JSON.stringify(answer)) : c.json(answer);
     },
+
+    routerState: (c) => c.json({ data: state.routerSim.state() }),
+
+    routerDevices: (c) => c.json({ data: state.routerSim.connected() }),
+
+    routerRestart: (c) => {
+      if (!state.routerAnswers()) return c.json({ message: 'router_offline' }, 409);
+      const started = state.routerSim.restart(state.faults.router === 'taskFailed');
+      if ('retryAfterSeconds' in started)
+        return c.json({ message: 'restart_too_soon', ...started }, 429);
+      return c.json({ data: started }, 202);
+    },
+
+    routerWifi: async (c) => {
+      const changes = readWifiChanges(await readObject(c));
+      if (typeof changes === 'string') return c.json({ message: changes }, 400);
+      if (!state.routerAnswers()) return c.json({ message: 'router_offline' }, 409);
+      const task = state.routerSim.changeWifi(changes, state.faults.router === 'taskFailed');
+      return c.json({ data: task }, 202);
+    },
+
+    routerTask: (c) => {
+      const task = state.routerSim.task(c.req.query('id') ?? '');
+      return task ? c.json({ data: task }) : c.json({ message: 'no_such_task' }, 404);
+    },
   };
 
   app.use(
     `${API_BASE}/*`,
     faultSwitch(() => state.faults.api, 'json'),
   );
+  const routerFault = (): FaultMode | undefined => {
+    const f = state.faults.router;
+    return f === 'hang' || f === '500' ? f : undefined;
+  };
+  for (const p of [apiPath('routerState'), `${apiPath('routerState')}/*`])
+    app.use(p, faultSwitch(routerFault, 'json'));
   for (const name of apiRouteNames()) {
     // Any method: a token route answers nothing, not even its 404, to a caller without a token.
     if (API_ROUTES[name].token) app.use(apiPath(name), requireToken);
@@ -399,6 +433,33 @@ function mountControl(app: Hono, state: StandinState): void {
     set: (dead) => (state.lineDead = dead),
   });
 
+  app.get('/standin/router/sim', (c) =>
+    c.json({
+      answers: state.routerSim.answers(),
+      timings: state.routerSim.timings,
+      passwordChanges: state.routerSim.passwordChanges,
+    }),
+  );
+  app.post('/standin/router/timing', async (c) => {
+    const body = await readObject(c);
+    const timings: Partial<RouterTimings> = {};
+    for (const [key, value] of Object.entries(body ?? { '': null })) {
+      if (
+        (key !== 'restartSilentMs' && key !== 'wifiApplyMs' && key !== 'devicesBackMs') ||
+        !Number.isInteger(value) ||
+        (value as number) < 0 ||
+        (value as number) > 600_000
+      )
+        return c.json(
+          { message: 'expected {"restartSilentMs"|"wifiApplyMs"|"devicesBackMs": 0..600000}' },
+          400,
+        );
+      timings[key] = value as number;
+    }
+    Object.assign(state.routerSim.timings, timings);
+    return c.json(state.routerSim.timings);
+  });
+
   app.get('/standin/links/:name', (c) => c.html(outsideLinkHtml(c.req.param('name'))));
 
   app.all('/standin/*', (c) => c.json({ message: 'not found' }, 404));
@@ -427,7 +488,7 @@ async function bridgeRun(
         address: silent?.address,
         count: simulated.count,
         intervalSeconds: simulated.intervalSeconds,
-        isUp: () => !state.lineDead && (silent ? true : state.routerUp),
+        isUp: () => !state.lineDead && (silent ? true : state.routerAnswers()),
         addedMs: () => addedLatencyMs(state),
         onLine: (line) => send({ data: line }),
         onExit: resolve,
@@ -479,6 +540,27 @@ async function bridgeRun(
 function silentRun(args: string[]): { address: string; count: number; intervalSeconds: number } {
   const after = (flag: string): number => Number(args[args.indexOf(flag) + 1]);
   return { address: args[args.length - 1]!, count: after('-c'), intervalSeconds: after('-i') };
+}
+
+/** A Wi-Fi change's body checked by the same rules as the app's; the reason code when refused. */
+function readWifiChanges(body: Record<string, unknown> | undefined): WifiRequest[] | string {
+  const list = body?.networks;
+  if (!Array.isArray(list) || list.length === 0 || list.length > WIFI_BANDS.length)
+    return 'invalid_request';
+  const changes: WifiRequest[] = [];
+  for (const entry of list as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) return 'invalid_request';
+    const { band, ssid, password } = entry as Record<string, unknown>;
+    if (!WIFI_BANDS.some((b) => b === band) || changes.some((c) => c.band === band))
+      return 'invalid_request';
+    if (ssid === undefined && password === undefined) return 'invalid_request';
+    if (ssid !== undefined && (typeof ssid !== 'string' || nameProblem(ssid)))
+      return 'invalid_ssid';
+    if (password !== undefined && (typeof password !== 'string' || passwordProblem(password)))
+      return 'invalid_password';
+    changes.push({ band: band as WifiBand, ssid, password });
+  }
+  return changes;
 }
 
 /** The policy of the demo build, whose addresses follow the stand-in's port as the build's do. */

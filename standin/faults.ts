@@ -5,6 +5,9 @@ import { z } from 'zod';
 import { FAULT_MODES } from './fault_modes';
 
 const delayMs = z.number().int().min(0).max(120_000);
+
+/** The router routes' faults: their tasks end failed, or every router route hangs or answers 500. */
+export const ROUTER_FAULTS = ['taskFailed', 'hang', '500'] as const;
 const mode = z.enum(FAULT_MODES);
 
 export const faultsSchema = z.strictObject({
@@ -29,6 +32,7 @@ export const faultsSchema = z.strictObject({
   api: mode.optional(),
   content: mode.optional(),
   speedtest: mode.optional(),
+  router: z.enum(ROUTER_FAULTS).optional(),
 });
 
 export type Faults = z.infer<typeof faultsSchema>;

@@ -5,6 +5,7 @@ import type { LanguageCode } from '../src/l10n/languages';
 import { type AccountSeed, DEFAULT_SUBSCRIBER, loadSeed, type Row, type Seed } from './seed';
 import type { Faults } from './faults';
 import type { LineSettings, LoadTransfer } from './line';
+import { SimulatedRouter } from './router_sim';
 import type { SpeedRun } from './speedtest';
 
 export interface LoggedRequest {
@@ -56,6 +57,8 @@ export class StandinState {
   deploys = 0;
   /** A dead line: no ping is answered, neither the router's nor the services'. */
   lineDead = false;
+  /** What the router routes manage: its Wi-Fi, devices and tasks; silent while it restarts. */
+  readonly routerSim = new SimulatedRouter();
   /** Every bridge run in progress, simulated or not, by what it was asked for. */
   readonly livePings = new Set<{ host: string; count: string; interval: string }>();
   /** The loaded line: latency added while a load download runs, and the downloads by id. */
@@ -118,9 +121,15 @@ export class StandinState {
     this.routerUp = true;
     this.deploys = 0;
     this.lineDead = false;
+    this.routerSim.reset();
     this.line = {};
     // Transfers still running are connections, not state: they stay listed until they end.
     for (const t of [...this.loadTransfers.values()]) if (!t.live) this.loadTransfers.delete(t.id);
+  }
+
+  /** The router answers: switched up and not in the middle of a restart. */
+  routerAnswers(): boolean {
+    return this.routerUp && this.routerSim.answers();
   }
 
   issueToken(): string {

@@ -16,6 +16,15 @@ import { ACCOUNT_QUERIES, API_ROUTES, apiPath, type ApiRouteName } from './api_r
 import { DashboardModel } from './models/dashboard_model';
 import { isJsonMap } from './models/fields';
 import { PackageModel } from './models/packages_model';
+import {
+  type RouterDevice,
+  routerDevicesOf,
+  type RouterState,
+  routerStateOf,
+  type RouterTask,
+  routerTaskOf,
+  type WifiBand,
+} from './models/router_model';
 import { UserModel } from './models/user_model';
 import { UserPackageModel } from './models/user_package_model';
 import { RecordBatch } from './record_batch';
@@ -26,6 +35,8 @@ const REDEEM_TIMEOUT_MS = 8000;
 // The account queries: long past the point where the screen stops waiting for them, so a late reply
 // is still used, but a server that never answers does not hold a pull-to-refresh open for ever.
 const QUERY_TIMEOUT_MS = 30_000;
+// The router routes go through the operator's management server: slower than the account's.
+const ROUTER_TIMEOUT_MS = 12_000;
 
 /**
  * What one login found: a token, an answer without one (not on the provider's network), a
@@ -58,6 +69,23 @@ const REDEEM_MESSAGES = new Map<unknown, RechargeOutcome>([
   ['rsp_invalid_card', { kind: 'refused', message: 'rsp_invalid_card' }],
   ['timeout', { kind: 'notConnected' }],
 ]);
+
+/** A new network name, password, or both, for one band. */
+export interface WifiChange {
+  band: WifiBand;
+  ssid?: string;
+  password?: string;
+}
+
+/**
+ * What a restart or a Wi-Fi change got: the task it started; `tooSoon`, a restart refused because
+ * the last was under a few minutes ago; `refused`, a change the server would not make
+ * (`message`: its reason, e.g. `invalid_password`). Any other answer rejects.
+ */
+export type TaskStart =
+  | { kind: 'task'; task: RouterTask }
+  | { kind: 'tooSoon'; retryAfterSeconds: number }
+  | { kind: 'refused'; message: string };
 
 export interface ApiControllerDeps {
   baseUrl?: string;
@@ -212,12 +240,18 @@ export class ApiController implements Controller {
   /** One request of the route table; the token goes with it where the table says it must. */
   private send(
     name: ApiRouteName,
-    extra: { headers?: Record<string, string>; body?: string; timeoutMs: number },
+    extra: {
+      headers?: Record<string, string>;
+      body?: string;
+      timeoutMs: number;
+      query?: Record<string, string>;
+    },
   ): Promise<HttpReply> {
     const route = API_ROUTES[name];
+    const query = extra.query ? `?${new URLSearchParams(extra.query).toString()}` : '';
     return this.http.send({
       method: route.method,
-      path: apiPath(name),
+      path: apiPath(name) + query,
       // An empty token is still sent ("Bearer "): the server answers for it, not the app.
       headers: route.token
         ? { authorization: `Bearer ${this.token}`, ...extra.headers }
@@ -329,4 +363,60 @@ export class ApiController implements Controller {
     if (!isJsonMap(decoded)) return { kind: 'unclear', cause: 'unreadable' };
     return REDEEM_MESSAGES.get(decoded['message']) ?? { kind: 'unclear', cause: 'unknownAnswer' };
   }
+
+  /** The router's state; rejects on a failed request or a reply other than 200 with the record. */
+  async readRouter(): Promise<RouterState> {
+    return routerStateOf(dataObject(okReply(await this.routerSend('routerState'))));
+  }
+
+  async readRouterDevices(): Promise<readonly RouterDevice[]> {
+    return routerDevicesOf(dataOf(okReply(await this.routerSend('routerDevices'))));
+  }
+
+  async readRouterTask(id: string): Promise<RouterTask> {
+    return routerTaskOf(
+      dataObject(okReply(await this.routerSend('routerTask', undefined, { id }))),
+    );
+  }
+
+  restartRouter(): Promise<TaskStart> {
+    return this.startTask('routerRestart', '{}');
+  }
+
+  /** The password travels in the body only: query strings end up in servers' logs. */
+  changeWifi(changes: readonly WifiChange[]): Promise<TaskStart> {
+    return this.startTask('routerWifi', JSON.stringify({ networks: changes }));
+  }
+
+  private routerSend(
+    name: ApiRouteName,
+    body?: string,
+    query?: Record<string, string>,
+  ): Promise<HttpReply> {
+    return this.send(name, {
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body,
+      query,
+      timeoutMs: ROUTER_TIMEOUT_MS,
+    });
+  }
+
+  private async startTask(name: 'routerRestart' | 'routerWifi', body: string): Promise<TaskStart> {
+    const reply = await this.routerSend(name, body);
+    if (reply.status === 200 || reply.status === 202)
+      return { kind: 'task', task: routerTaskOf(dataObject(reply)) };
+    const answer = reply.status === 429 || reply.status === 400 ? readJson(reply) : undefined;
+    if (isJsonMap(answer) && reply.status === 429) {
+      const wait = answer['retryAfterSeconds'];
+      return { kind: 'tooSoon', retryAfterSeconds: typeof wait === 'number' ? wait : 0 };
+    }
+    if (isJsonMap(answer) && typeof answer['message'] === 'string')
+      return { kind: 'refused', message: answer['message'] };
+    throw new Error(`router route answered ${reply.status}`);
+  }
+}
+
+function okReply(reply: HttpReply): HttpReply {
+  if (reply.status !== 200) throw new Error(`router route answered ${reply.status}`);
+  return reply;
 }

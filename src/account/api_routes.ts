@@ -7,9 +7,19 @@ export const API_BASE = '/user/api/index.php/api';
 /**
  * What a route's reply yields: `token` the login's token (or none off network); `user`,
  * `userPackage`, `packages`, `dashboard` the account record of that name on the controller, read
- * from the reply's `data`; `redemption` the outcome of a voucher.
+ * from the reply's `data`; `redemption` the outcome of a voucher; `router`, `routerDevices` and
+ * `routerTask` the subscriber's router, what is connected to it and one remote task on it.
  */
-export type ApiRecord = 'token' | 'user' | 'userPackage' | 'packages' | 'dashboard' | 'redemption';
+export type ApiRecord =
+  | 'token'
+  | 'user'
+  | 'userPackage'
+  | 'packages'
+  | 'dashboard'
+  | 'redemption'
+  | 'router'
+  | 'routerDevices'
+  | 'routerTask';
 
 export interface ApiRoute {
   method: 'GET' | 'POST';
@@ -27,6 +37,13 @@ export const API_ROUTES = {
   packages: { method: 'GET', path: '/packages', token: true, yields: 'packages' },
   dashboard: { method: 'GET', path: '/dashboard', token: true, yields: 'dashboard' },
   redeem: { method: 'POST', path: '/redeem', token: true, yields: 'redemption' },
+  // The subscriber's router, managed by the operator's auto-configuration server (docs/operator.md).
+  routerState: { method: 'GET', path: '/router', token: true, yields: 'router' },
+  routerDevices: { method: 'GET', path: '/router/devices', token: true, yields: 'routerDevices' },
+  routerRestart: { method: 'POST', path: '/router/restart', token: true, yields: 'routerTask' },
+  routerWifi: { method: 'POST', path: '/router/wifi', token: true, yields: 'routerTask' },
+  /** `?id=<task id>`. */
+  routerTask: { method: 'GET', path: '/router/task', token: true, yields: 'routerTask' },
 } as const satisfies Record<string, ApiRoute>;
 
 export type ApiRouteName = keyof typeof API_ROUTES;

@@ -79,4 +79,14 @@ export const screens: ScreenEntry[] = [
       async () => (await import('@/views/tools/line_check/line_check_view')).LineCheck,
     ),
   },
+  {
+    name: 'MyRouter',
+    component: onDemand(async () => (await import('@/views/tools/router/my_router_view')).MyRouter),
+  },
+  {
+    name: 'RouterWifi',
+    component: onDemand(
+      async () => (await import('@/views/tools/router/router_wifi_view')).RouterWifi,
+    ),
+  },
 ];

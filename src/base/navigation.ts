@@ -30,6 +30,10 @@ export type RootStackParamList = {
   HowTo: undefined;
   Contact: undefined;
   LineCheck: undefined;
+  /** `confirmRestart`: opened from the line check's offer, with the restart's question shown. */
+  MyRouter: { confirmRestart?: boolean } | undefined;
+  /** One band's network, with its name now. */
+  RouterWifi: { band: '2.4GHz' | '5GHz'; ssid: string };
 };
 export type ScreenName = keyof RootStackParamList;
 

@@ -229,4 +229,6 @@ export const CONTRAST_PAIRS: readonly ContrastPair[] = [
   { what: 'slideshow dot in its ring', fg: colors.white, bg: colors.grey900, use: 'graphic' },
   { what: 'current dot in its ring', fg: colors.brandRed, bg: colors.grey900, use: 'graphic' },
   { what: 'dot ring on a white slide', fg: colors.grey900, bg: colors.white, use: 'graphic' },
+  { what: 'router panels', fg: colors.white, bg: colors.slateGrey, use: 'text' },
+  { what: 'router secondary button label', fg: colors.white, bg: colors.grey800, use: 'text' },
 ];

@@ -56,6 +56,7 @@ describe('settings profiles', () => {
     ['splashMs', -1, 'splashMs must be a whole number of milliseconds'],
     ['splashMs', 2.5, 'splashMs must be a whole number of milliseconds'],
     ['splashMs', '4000', 'splashMs must be a whole number of milliseconds'],
+    ['routerSelfService', 'on', 'routerSelfService must be true or false'],
   ])('refuses an operator profile with %s = %j', (path, value, problem) => {
     const errors = validateProfile(edit(sample as Json, path, value));
     expect(errors.join('\n')).toContain(problem);

@@ -4,6 +4,8 @@ import type { FetchLike } from '@/account/http';
 export interface FakeRequest {
   method: string;
   path: string;
+  /** The query string, with its "?" (empty without one). */
+  search: string;
   headers: Headers;
   /** As the client passed them, before Headers trims values. */
   rawHeaders: Record<string, string>;
@@ -57,6 +59,7 @@ export function createFakeFetch(): FakeFetch {
     const req: FakeRequest = {
       method: init.method ?? 'GET',
       path: url.pathname,
+      search: url.search,
       headers: new Headers(init.headers),
       rawHeaders: isRecord(init.headers) ? { ...init.headers } : {},
       body: typeof init.body === 'string' ? init.body : undefined,

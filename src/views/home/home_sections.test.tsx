@@ -16,6 +16,8 @@ import { fakePingRunner } from '@/platform/ping_runner/fake';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { resetFakeVideoPlayer } from '@/platform/video_player/fake';
 import { HOWTO_ICON } from '@/views/info/howto_icon';
+import type { Profile } from '@/config/profile';
+import { setSettingsForTests } from '@/settings';
 import { HomepageView } from './homepage_view';
 import { stagesPending, stagesSettled } from './staged';
 import { renderScreen, type Lang } from '@test/render_screen';
@@ -220,6 +222,23 @@ describe('layout', () => {
       expect(styles.some((st) => st.flexDirection === 'row')).toBe(true);
       expect(styles.map((st) => st.direction).filter(Boolean)).toEqual([]);
     }
+  });
+});
+
+describe("the router's button", () => {
+  afterEach(() => setSettingsForTests(demo as unknown as Profile));
+
+  test.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('with routerSelfService %p: %p', async (on, count) => {
+    setSettingsForTests({ ...(demo as unknown as Profile), routerSelfService: on });
+    await renderHome();
+    expect(screen.queryAllByTestId('home-my-router')).toHaveLength(count);
+    if (count === 0) return;
+    await act(async () => fireEvent.press(screen.getByTestId('home-my-router')));
+    expect(push).toHaveBeenCalledWith('MyRouter');
   });
 });
 

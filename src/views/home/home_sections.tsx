@@ -7,6 +7,7 @@ import type { ContentRow } from '@/content/content_store';
 import type { MessageKey } from '@/l10n/messages_en';
 import { useLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
+import { settings } from '@/settings';
 import { HOWTO_ICON } from '@/views/info/howto_icon';
 import { PingTest } from '@/views/tools/server_pings';
 import { AppButton } from '@/widgets/app_button';
@@ -92,6 +93,16 @@ function PingPanel(): ReactNode {
         onTap={() => push('LineCheck')}
         testID="check-my-line"
       />
+      {settings().routerSelfService === true && (
+        <AppButton
+          text={s.myRouter}
+          icon="router"
+          width="fill"
+          style={styles.checkLine}
+          onTap={() => push('MyRouter')}
+          testID="home-my-router"
+        />
+      )}
     </>
   );
 }

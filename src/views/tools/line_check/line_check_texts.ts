@@ -162,6 +162,7 @@ export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string 
 export const ACTION_TEXTS: Record<ActionId, (s: S) => string> = {
   checkAgain: (s) => s.checkAgain,
   recharge: (s) => s.quickRecharge,
+  restartRouter: (s) => s.restartRouter,
   sendToSupport: (s) => s.sendToSupport,
   speedTest: (s) => s.runSpeedTest,
 };

@@ -74,6 +74,10 @@ function checkDeps(): LineCheckDeps {
   };
 }
 
+const routerSelfService = (): boolean => settings().routerSelfService === true;
+// The router's restart is offered only where the profile turns the router's screen on.
+const offered = (action: ActionId): boolean => action !== 'restartRouter' || routerSelfService();
+
 /** "What is wrong with my internet?": the steps as they run, then one sentence and its action. */
 export function LineCheck(): ReactNode {
   const s = useS();
@@ -128,6 +132,8 @@ export function LineCheck(): ReactNode {
         return push('Recharge');
       case 'speedTest':
         return push('SpeedTest');
+      case 'restartRouter':
+        return push('MyRouter', { confirmRestart: true });
       case 'sendToSupport':
         return push('Repair', {
           diagnosis: diagnosisText(progress, v.id, currentLanguage(), history),
@@ -160,6 +166,15 @@ export function LineCheck(): ReactNode {
               />
             )}
             {id === 'load' && figures && <LoadPanel figures={figures} />}
+            {id === 'router' && routerSelfService() && isOver(progress.status.router) && (
+              <AppButton
+                text={s.myRouter}
+                icon="router"
+                onTap={() => push('MyRouter')}
+                style={styles.stepAction}
+                testID="step-my-router"
+              />
+            )}
           </StepRow>
         ))}
         {verdict && (
@@ -167,7 +182,7 @@ export function LineCheck(): ReactNode {
             <Text style={styles.sentence} testID={`verdict-${verdict.id}`}>
               {verdictSentence(s, verdict.id, progress.facts)}
             </Text>
-            {verdict.actions.map((action) => (
+            {verdict.actions.filter(offered).map((action) => (
               <AppButton
                 key={action}
                 text={ACTION_TEXTS[action](s)}

@@ -17,7 +17,7 @@ export type VerdictId =
   | 'slowUnderLoad'
   | 'routerNoPing'
   | 'allFine';
-export type ActionId = 'checkAgain' | 'recharge' | 'sendToSupport' | 'speedTest';
+export type ActionId = 'checkAgain' | 'recharge' | 'restartRouter' | 'sendToSupport' | 'speedTest';
 
 export interface Verdict {
   id: VerdictId;
@@ -68,7 +68,7 @@ export const VERDICT_RULES: readonly Rule[] = [
   },
   {
     id: 'slow',
-    actions: ['speedTest', 'sendToSupport'],
+    actions: ['speedTest', 'restartRouter', 'sendToSupport'],
     when: (f) =>
       (f.router !== undefined && !silent(f.router) && lossy(f.router)) ||
       (f.services ?? []).some((s) => lossy(s) || slow(s)),
@@ -76,7 +76,7 @@ export const VERDICT_RULES: readonly Rule[] = [
   {
     // Fine while idle, but round trips grow by 30 ms or more once something downloads.
     id: 'slowUnderLoad',
-    actions: ['speedTest', 'sendToSupport', 'checkAgain'],
+    actions: ['speedTest', 'restartRouter', 'sendToSupport', 'checkAgain'],
     when: (f) => {
       const figures = f.load && loadFigures(f.load);
       return figures !== undefined && isSlowUnderLoad(figures.grade);
