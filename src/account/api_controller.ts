@@ -199,7 +199,11 @@ export class ApiController implements Controller {
     const token = body['token'];
     const absent = token === undefined || token === null;
     this.batch.hold({ notConnected: absent });
-    if (absent) return timedOut ? 'timeout' : 'noToken';
+    if (absent) {
+      // Off the provider's network the last token no longer holds: nothing may be sent with it.
+      this.token = '';
+      return timedOut ? 'timeout' : 'noToken';
+    }
     if (typeof token !== 'string') throw new TypeError('login token is not text');
     this.token = token;
     await this.getUserInfo();
