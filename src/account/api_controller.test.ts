@@ -356,6 +356,25 @@ describe('overlap', () => {
   });
 });
 
+test.each<[string, (c: ApiController) => void]>([
+  ['user', (c) => (c.user = {} as ApiController['user'])],
+  ['userPackage', (c) => (c.userPackage = {} as ApiController['userPackage'])],
+  ['dashboard', (c) => (c.dashboard = {} as ApiController['dashboard'])],
+  ['packages', (c) => (c.packages = [])],
+  ['notConnected', (c) => (c.notConnected = true)],
+  ['loading', (c) => (c.loading = true)],
+  ['loadSettled', (c) => (c.loadSettled = true)],
+])('a screen that reads %s re-renders when it is replaced', (field, replace) => {
+  let changes = 0;
+  const stop = watchFields(
+    () => void controller[field as keyof ApiController],
+    () => (changes += 1),
+  );
+  replace(controller);
+  stop();
+  expect(changes).toBe(1);
+});
+
 describe('one change per login', () => {
   /** How often the observed fields changed, counted as a screen watching them would see it. */
   function watch(c: ApiController): { changes: () => number; stop: () => void } {
