@@ -1,5 +1,6 @@
 import { readBounded } from './read_bounded';
 import type { BoundedDownloader } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { BoundedDownloader, DownloadLimits, DownloadOutcome } from './port';
 
@@ -10,3 +11,6 @@ export function createBoundedDownloader(): BoundedDownloader {
       readBounded((u, init) => fetch(u, { ...init, cache: 'no-store' }), url, limits, signal),
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

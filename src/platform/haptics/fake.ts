@@ -1,7 +1,16 @@
 import type { Haptics } from './port';
+import { matchesIndex } from '../port_face';
 
 /** Test double: records each pulse asked for. */
 export function createFakeHaptics(): Haptics & { calls: string[] } {
   const calls: string[] = [];
   return { calls, strongPulse: () => void calls.push('strongPulse') };
 }
+
+/** The index's factory: a new fake each call. */
+export function createHaptics(): ReturnType<typeof createFakeHaptics> {
+  return createFakeHaptics();
+}
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

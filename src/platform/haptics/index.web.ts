@@ -1,4 +1,5 @@
 import type { Haptics } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { Haptics } from './port';
 
@@ -12,3 +13,6 @@ export function createHaptics(): Haptics {
     },
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

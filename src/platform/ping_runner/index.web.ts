@@ -3,6 +3,7 @@ import { settings } from '@/settings';
 import { createHttpRoundTripRunner } from './http_round_trip';
 import { parsePingLine, type PingEvent } from './ping_line_parser';
 import type { PingRunner } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
 
@@ -115,3 +116,6 @@ function createBridgeRunner(): PingRunner {
     },
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -1,4 +1,5 @@
 import { SHARED_CHUNK_META, type WebApp } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { WebApp } from './port';
 
@@ -94,3 +95,6 @@ export function createWebApp(): WebApp {
     },
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

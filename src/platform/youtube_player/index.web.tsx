@@ -1,4 +1,5 @@
 import { embedUrl, type YoutubePlayerProps } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { YoutubePlayerProps } from './port';
 
@@ -20,3 +21,6 @@ export function YoutubePlayer({ videoId, width, title, testID }: YoutubePlayerPr
 }
 
 export default YoutubePlayer;
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();
