@@ -133,8 +133,15 @@ function expectedFor(stage: Stage, reading: Reading, status: number): Expected |
     if (status !== 200) return unchanged;
     if (!isMap(body)) return { ...unchanged, rejects: true };
     const token = own(body, 'token');
+    // Off the network the records stay and the token is dropped.
     if (token === undefined || token === null)
-      return { rejects: false, kept: [...records, 'token'], notConnected: true, queries: 'none' };
+      return {
+        rejects: false,
+        kept: records,
+        notConnected: true,
+        queries: 'none',
+        check: (c) => (c.token === '' ? null : 'token kept'),
+      };
     if (typeof token !== 'string')
       return { rejects: true, kept: [...records, 'token'], notConnected: false, queries: 'none' };
     return 'open';
@@ -481,7 +488,7 @@ describe('login and queries fed malformed replies', () => {
     expect(snapshot(c)).toEqual(before);
   });
 
-  test('no login reply within 5 s reads as no token: not connected, records and token kept', async () => {
+  test('no login reply within 5 s reads as no token: not connected, records kept, token dropped', async () => {
     const { c, io, clock } = await connectedController();
     io.routes.set(PATHS.login, 'never');
     io.paths.length = 0;
@@ -491,7 +498,7 @@ describe('login and queries fed malformed replies', () => {
     expect(clock.fire(5000)).toBe(true);
     await login;
     await settle();
-    expect(snapshot(c)).toEqual({ ...before, notConnected: true });
+    expect(snapshot(c)).toEqual({ ...before, notConnected: true, token: '' });
     expect(io.paths.filter((p) => p !== PATHS.login)).toEqual([]);
   });
 
