@@ -108,6 +108,8 @@ interface Expected {
   notConnected: boolean | 'kept';
   /** Queries sent after the login request. */
   queries: 'none' | 'identity only' | 'all';
+  /** Fields left to `check` rather than told kept or changed. */
+  judged?: readonly Field[];
   /** A fault in what a taken reply left, or null. */
   check?: (c: ApiController) => string | null;
 }
@@ -140,7 +142,8 @@ function expectedFor(stage: Stage, reading: Reading, status: number): Expected |
         kept: records,
         notConnected: true,
         queries: 'none',
-        check: (c) => (c.token === '' ? null : 'token kept'),
+        judged: ['token'],
+        check: (c) => (c.token === '' ? null : `token ${JSON.stringify(c.token)}`),
       };
     if (typeof token !== 'string')
       return { rejects: true, kept: [...records, 'token'], notConnected: false, queries: 'none' };
@@ -229,7 +232,7 @@ async function tryLogin(
   if (outcome.rejected && !LOGIN_ERRORS.includes(errorName(outcome.error) ?? ''))
     return `${at}: login failed with ${String(outcome.error)}`;
   for (const f of FIELDS) {
-    if (f === 'notConnected') continue;
+    if (f === 'notConnected' || expected.judged?.includes(f)) continue;
     const kept = after[f] === before[f];
     if (kept !== expected.kept.includes(f)) return `${at}: ${f} ${kept ? 'kept' : 'changed'}`;
   }
