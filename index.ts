@@ -9,11 +9,10 @@ import { createLocalNotifications } from '@/platform/local_notifications';
 import { createLayoutDirection } from '@/platform/layout_direction';
 import { createPushClient } from '@/platform/push';
 import { createSystemBars } from '@/platform/system_bars';
-import { createWebApp } from '@/platform/web_app';
+import { webApp } from '@/platform/web_app';
 
 // Before any screen is opened: the web build loads the screens' shared chunk with the first.
-const webApp = createWebApp();
-webApp.loadSharedChunkOnDemand();
+webApp().loadSharedChunkOnDemand();
 // The native side needs a root at once; the gate shows the app when start-up hands it over.
 registerRootComponent(RootGate);
 void main(AppEntry, {
@@ -27,4 +26,4 @@ void main(AppEntry, {
   layoutDirection: createLayoutDirection(),
 });
 // The web build's offline shell; nothing on the phone.
-webApp.registerServiceWorker();
+webApp().registerServiceWorker();

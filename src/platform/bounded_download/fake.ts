@@ -52,5 +52,7 @@ export function createBoundedDownloader(): BoundedDownloader {
   return fakeDownloader;
 }
 
+export const boundedDownloader = (): FakeDownloader => fakeDownloader;
+
 // Every export of the index, each of the index's type: checked by the compiler.
 matchesIndex<typeof import('./index'), typeof import('./fake')>();

@@ -88,5 +88,7 @@ export function createPingRunner(): PingRunner {
   return fakePingRunner;
 }
 
+export const pingRunner = (): FakePingRunner => fakePingRunner;
+
 // Every export of the index, each of the index's type: checked by the compiler.
 matchesIndex<typeof import('./index'), typeof import('./fake')>();

@@ -54,5 +54,7 @@ export function createWebApp(): WebApp {
   return fakeWebApp;
 }
 
+export const webApp = (): FakeWebApp => fakeWebApp;
+
 // Every export of the index, each of the index's type: checked by the compiler.
 matchesIndex<typeof import('./index'), typeof import('./fake')>();
