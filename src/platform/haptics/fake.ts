@@ -1,4 +1,5 @@
 import type { Haptics } from './port';
+import { oneInstance } from '../one_instance';
 import { matchesIndex } from '../port_face';
 
 /** Test double: records each pulse asked for. */
@@ -11,6 +12,9 @@ export function createFakeHaptics(): Haptics & { calls: string[] } {
 export function createHaptics(): ReturnType<typeof createFakeHaptics> {
   return createFakeHaptics();
 }
+
+/** The one fake every user meets while a test swaps this file in. */
+export const haptics = oneInstance(createFakeHaptics);
 
 // Every export of the index, each of the index's type: checked by the compiler.
 matchesIndex<typeof import('./index'), typeof import('./fake')>();
