@@ -139,34 +139,36 @@ export const HomeBody = observer(function HomeBody({
     ? { expiration: userPackage.expiration.getTime(), status: userPackage.status }
     : snapshot && { expiration: snapshot.expiration, status: snapshot.status };
   return (
-    <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
-      <View style={styles.gap4} />
-      <InstallHint />
-      {online ? null : <OfflineNotice />}
-      <StatusRow notConnected={notConnected} status={status} />
-      <AccountCard onRefresh={refresh}>
-        {connected ? (
-          <AccountLines
-            id={user.id}
-            name={user.name}
-            username={user.username}
-            status={userPackage.status}
-            price={userPackage.price}
-            expiration={userPackage.expiration.getTime()}
-            remainingDays={dashboard.remainingDays}
-          />
-        ) : snapshot ? (
-          <SnapshotContent snapshot={snapshot} notConnected={notConnected} load={controller} />
-        ) : notConnected ? (
-          <NotConnectedContent />
-        ) : (
-          <LoadFailedContent load={controller} />
-        )}
-      </AccountCard>
-      {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
-      <SectionsAfterCard slideshow={slideshow} />
-      <View style={styles.gap12} />
-    </RefreshableList>
+    <>
+      <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
+        <View style={styles.gap4} />
+        <InstallHint />
+        {online ? null : <OfflineNotice />}
+        <StatusRow notConnected={notConnected} status={status} />
+        <AccountCard onRefresh={refresh}>
+          {connected ? (
+            <AccountLines
+              id={user.id}
+              name={user.name}
+              username={user.username}
+              status={userPackage.status}
+              price={userPackage.price}
+              expiration={userPackage.expiration.getTime()}
+              remainingDays={dashboard.remainingDays}
+            />
+          ) : snapshot ? (
+            <SnapshotContent snapshot={snapshot} notConnected={notConnected} load={controller} />
+          ) : notConnected ? (
+            <NotConnectedContent />
+          ) : (
+            <LoadFailedContent load={controller} />
+          )}
+        </AccountCard>
+        {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
+        <SectionsAfterCard slideshow={slideshow} />
+        <View style={styles.gap12} />
+      </RefreshableList>
+    </>
   );
 });
 
