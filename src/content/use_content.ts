@@ -43,16 +43,18 @@ function entryOf(table: ContentTable): Entry {
 async function read(table: ContentTable): Promise<void> {
   const entry = entryOf(table);
   entry.asked = true;
-  const read = ++entry.latest;
+  const mine = ++entry.latest;
   let rows: ContentRow[] | null;
   try {
     rows = await readTable(table);
   } catch {
     rows = null;
   }
-  if (read !== entry.latest) return;
+  if (mine !== entry.latest) return;
   entry.answer.set(rows ? { state: 'rows', rows } : FAILED);
 }
+
+const tablesOf = (key: string) => (key ? key.split(' ') : []) as ContentTable[];
 
 /** Counts a user of the entry; the stop it returns lets go, the last one emptying the entry. */
 function hold(entry: Entry): () => void {
@@ -78,13 +80,12 @@ export function useHeldContent(
   // Compared by value, so a list written inline holds nothing anew at each render.
   const key = tables.join(' ');
   useEffect(() => {
-    const stops = (key.split(' ') as ContentTable[]).map((table) => hold(entryOf(table)));
+    const stops = tablesOf(key).map((table) => hold(entryOf(table)));
     return () => stops.forEach((stop) => stop());
   }, [key]);
   useEffect(() => {
     if (!enabled) return;
-    for (const table of key.split(' ') as ContentTable[])
-      if (!entryOf(table).asked) void read(table);
+    for (const table of tablesOf(key)) if (!entryOf(table).asked) void read(table);
   }, [key, enabled]);
 }
 
