@@ -145,8 +145,9 @@ export class ApiController implements Controller, Record<FieldRecord, unknown> {
       random: deps.random,
     };
     this.http = this.newHttp();
+    // Typed as the class, so the check sees its fields. The token goes with each request and
+    // http is replaced at each start: no render reads them.
     const self: ApiController = this;
-    // The token goes with each request and http is replaced at each start: no render reads them.
     observeEvery(
       self,
       ['user', 'userPackage', 'dashboard', 'packages', 'notConnected', 'loading', 'loadSettled'],
