@@ -14,13 +14,12 @@ import { createHomeWidget } from '@/platform/home_widget';
 import { createLayoutDirection } from '@/platform/layout_direction';
 import { createPushClient } from '@/platform/push';
 import { createSystemBars } from '@/platform/system_bars';
-import { createWebApp } from '@/platform/web_app';
+import { webApp } from '@/platform/web_app';
 
 // Before any screen is opened: a chunk a new deploy removed reloads the page onto it, and the
 // web build loads the screens' shared chunk with the first.
-const webApp = createWebApp();
-webApp.reloadWhenChunkGone();
-webApp.loadSharedChunkOnDemand();
+webApp().reloadWhenChunkGone();
+webApp().loadSharedChunkOnDemand();
 const homeWidget = createHomeWidget();
 // The widget's update without the app runs this bundle with no screen: it draws from the kept
 // stores and nothing else starts (no login, no push, no network).
@@ -49,4 +48,4 @@ registerRootComponent(function AppRoot() {
   return createElement(RootGate);
 });
 // The web build's offline shell; nothing on the phone.
-webApp.registerServiceWorker();
+webApp().registerServiceWorker();

@@ -1,10 +1,4 @@
-import {
-  createElement,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
@@ -26,6 +20,7 @@ import type { LocalNotifications } from '@/platform/local_notifications/port';
 import type { AppLanguage } from '@/platform/app_language/port';
 import type { HomeWidget } from '@/platform/home_widget/port';
 import { settings } from '@/settings';
+import { createValueStore, useValueStore } from '@/state/value_store';
 
 export interface StartupPorts {
   push: PushClient;
@@ -62,23 +57,15 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
-let root: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+const root = createValueStore<ReactElement | null>(null);
 
 function handOver(view: ComponentType): void {
-  root = createElement(view);
-  rootListeners.forEach((l) => l());
+  root.set(createElement(view));
 }
 
 /** Registered with the platform at once; shows the root once start-up hands it over. */
 export function RootGate(): ReactNode {
-  const shown = useSyncExternalStore(
-    (l) => {
-      rootListeners.add(l);
-      return () => rootListeners.delete(l);
-    },
-    () => root,
-  );
+  const shown = useValueStore(root);
   if (!shown) return <View style={{ flex: 1, backgroundColor: '#212121' }} />;
   return (
     <View
@@ -137,5 +124,5 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
 
 /** Tests run start-up more than once. */
 export function resetStartupForTests(): void {
-  root = null;
+  root.set(null);
 }

@@ -128,7 +128,7 @@ describe('login', () => {
   test.each([
     ['token none', { token: null }],
     ['token absent', { other: 1 }],
-  ])('%s: not connected, no query, earlier token and records kept', async (_what, body) => {
+  ])('%s: not connected, no query, the token cleared and the records kept', async (_what, body) => {
     await connected();
     fake.routes.set(apiPath('login'), () => json(body));
     await controller.login();
@@ -139,7 +139,7 @@ describe('login', () => {
       days: 12,
       packages: [1, 2],
       notConnected: true,
-      token: 'tok-1',
+      token: '',
     });
   });
 
@@ -158,6 +158,16 @@ describe('login', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(state(controller)).toMatchObject({ notConnected: true, token: '', user: null });
     expect(fake.paths()).toEqual([apiPath('login')]);
+  });
+
+  test('a login that times out after one with a token drops the token too', async () => {
+    await connected();
+    jest.useFakeTimers();
+    fake.routes.set(apiPath('login'), () => held().answer);
+    const login = controller.login();
+    await jest.advanceTimersByTimeAsync(5000);
+    await login;
+    expect(state(controller)).toMatchObject({ notConnected: true, token: '', user: 7 });
   });
 
   test.each([401, 500, 201])('status %i changes nothing, whatever the body', async (status) => {
@@ -344,6 +354,25 @@ describe('overlap', () => {
     expect(state(controller)).toMatchObject({ user: 1, days: 20, packages: [2] });
     expect(controller.userPackage?.expiration.getUTCDate()).toBe(1);
   });
+});
+
+test.each<[string, (c: ApiController) => void]>([
+  ['user', (c) => (c.user = {} as ApiController['user'])],
+  ['userPackage', (c) => (c.userPackage = {} as ApiController['userPackage'])],
+  ['dashboard', (c) => (c.dashboard = {} as ApiController['dashboard'])],
+  ['packages', (c) => (c.packages = [])],
+  ['notConnected', (c) => (c.notConnected = true)],
+  ['loading', (c) => (c.loading = true)],
+  ['loadSettled', (c) => (c.loadSettled = true)],
+])('a screen that reads %s re-renders when it is replaced', (field, replace) => {
+  let changes = 0;
+  const stop = watchFields(
+    () => void controller[field as keyof ApiController],
+    () => (changes += 1),
+  );
+  replace(controller);
+  stop();
+  expect(changes).toBe(1);
 });
 
 describe('one change per login', () => {

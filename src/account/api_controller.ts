@@ -2,7 +2,7 @@ import type { Controller } from '@/controller_registry';
 import { unawaited } from '@/platform/unawaited';
 import { writeRegistry } from '@/push/push_registry';
 import { settings } from '@/settings';
-import { observe, together } from '@/state/observed';
+import { observeEvery, together } from '@/state/observed';
 
 import {
   type FetchLike,
@@ -12,7 +12,13 @@ import {
   realTimers,
   type Timers,
 } from './http';
-import { ACCOUNT_QUERIES, API_ROUTES, apiPath, type ApiRouteName } from './api_routes';
+import {
+  ACCOUNT_QUERIES,
+  API_ROUTES,
+  apiPath,
+  type ApiRouteName,
+  type ReturnedRecord,
+} from './api_routes';
 import { DashboardModel } from './models/dashboard_model';
 import { isJsonMap } from './models/fields';
 import { PackageModel } from './models/packages_model';
@@ -136,8 +142,14 @@ interface AccountRecords {
   notConnected: boolean;
 }
 
-/** The session with the subscriber API and the account records. */
-export class ApiController implements Controller {
+/** The records the route table's rows yield into the controller's field of the same name. */
+type FieldRecord = Exclude<(typeof API_ROUTES)[ApiRouteName]['yields'], ReturnedRecord>;
+
+/**
+ * The session with the subscriber API and the account records. A route yielding a record the
+ * class has no field for fails the type check, and so does a field that `observeEvery` is not told of.
+ */
+export class ApiController implements Controller, Record<FieldRecord, unknown> {
   user: UserModel | null = null;
   userPackage: UserPackageModel | null = null;
   dashboard: DashboardModel | null = null;
@@ -167,7 +179,14 @@ export class ApiController implements Controller {
       random: deps.random,
     };
     this.http = this.newHttp();
-    observe(this, ['user', 'userPackage', 'dashboard', 'notConnected', 'loading', 'loadSettled']);
+    // Typed as the class, so the check sees its fields. The token goes with each request and
+    // http is replaced at each start: no render reads them.
+    const self: ApiController = this;
+    observeEvery(
+      self,
+      ['user', 'userPackage', 'dashboard', 'packages', 'notConnected', 'loading', 'loadSettled'],
+      ['token', 'http'],
+    );
     // One refresh is one change for the screen: the records of a login are set in one action.
     this.batch = new RecordBatch<AccountRecords>(this.deps.timers, {
       apply: (records, settled) =>
@@ -227,7 +246,11 @@ export class ApiController implements Controller {
     const token = body['token'];
     const absent = token === undefined || token === null;
     this.batch.hold({ notConnected: absent });
-    if (absent) return timedOut ? 'timeout' : 'noToken';
+    if (absent) {
+      // Off the provider's network the last token no longer holds: nothing may be sent with it.
+      this.token = '';
+      return timedOut ? 'timeout' : 'noToken';
+    }
     if (typeof token !== 'string') throw new TypeError('login token is not text');
     this.token = token;
     await this.getUserInfo();
@@ -303,14 +326,18 @@ export class ApiController implements Controller {
 
   private async readPackages(): Promise<void> {
     const reply = await this.query('packages');
-    // Emptied before reading, so a bad reply leaves the entries before the bad one.
+    // A bad reply leaves the entries before the bad one (none when the list itself is bad). Set
+    // once read, as a new list: a watched field notices a replacement, not a push.
     const list: PackageModel[] = [];
-    this.packages = list;
-    const data = dataOf(reply);
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    for (const entry of data) {
-      if (!isJsonMap(entry)) throw new TypeError('catalogue entry is not an object');
-      list.push(PackageModel.fromMap(entry));
+    try {
+      const data = dataOf(reply);
+      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+      for (const entry of data) {
+        if (!isJsonMap(entry)) throw new TypeError('catalogue entry is not an object');
+        list.push(PackageModel.fromMap(entry));
+      }
+    } finally {
+      this.packages = list;
     }
   }
 

@@ -21,6 +21,9 @@ export type ApiRecord =
   | 'routerDevices'
   | 'routerTask';
 
+/** Records the caller gets back and the controller does not hold (no field of its own). */
+export type ReturnedRecord = 'token' | 'redemption' | 'router' | 'routerDevices' | 'routerTask';
+
 export interface ApiRoute {
   method: 'GET' | 'POST';
   /** Under API_BASE, with its leading slash. */

@@ -21,19 +21,28 @@ function clientFor(url: string, key: string): ContentClient {
 }
 const client = () => clientFor(standin.url(), ANON_KEY);
 
+// Each of the app's tables by its name in the store: a table missing here fails the type check,
+// and one the seed lacks rows for fails below.
+const STORE_NAMES: Record<store.ContentTable, string> = {
+  maintenance: 'Maintenance',
+  aboutUs: 'SAboutus',
+  slideshow: 'SSlideshow',
+  partners: 'Partners',
+  apps: 'Apps',
+  cards: 'Cards',
+  howto: 'Howto',
+  places: 'SPlaces',
+};
+
 test('every table answers with rows, each asked once with all columns', async () => {
-  const tables: store.ContentTable[] = [
-    'maintenance',
-    'aboutUs',
-    'slideshow',
-    'partners',
-    'apps',
-    'cards',
-    'howto',
-    'places',
-  ];
+  const tables = Object.keys(STORE_NAMES) as store.ContentTable[];
   const results = await Promise.all(tables.map((table) => store.readTable(table, client())));
-  expect(results.every((rows) => Array.isArray(rows) && rows.length > 0)).toBe(true);
+  expect(
+    tables.filter((_, i) => {
+      const rows = results[i];
+      return !Array.isArray(rows) || rows.length === 0;
+    }),
+  ).toEqual([]);
   const log = (await standin.control('/standin/requests')) as {
     table?: string;
     query: Record<string, unknown>;
@@ -41,9 +50,9 @@ test('every table answers with rows, each asked once with all columns', async ()
   }[];
   const asked = log.map((r) => [r.table, r.query['select'], r.status]);
   expect(asked.sort()).toEqual(
-    ['Apps', 'Cards', 'Howto', 'Maintenance', 'Partners', 'SAboutus', 'SPlaces', 'SSlideshow'].map(
-      (t) => [t, '*', 200],
-    ),
+    Object.values(STORE_NAMES)
+      .sort()
+      .map((t) => [t, '*', 200]),
   );
 });
 

@@ -30,41 +30,45 @@ afterEach(() => {
   setContentClient(undefined);
 });
 
-const TABLES: [store.ContentTable, string, Record<string, string>, number][] = [
-  ['maintenance', 'Maintenance', { id: 'eq.4' }, 5000],
-  ['aboutUs', 'SAboutus', { id: 'eq.4' }, 5000],
-  ['slideshow', 'SSlideshow', {}, 5000],
-  ['partners', 'Partners', {}, 5000],
-  ['apps', 'Apps', {}, 5000],
-  ['cards', 'Cards', { order: 'price.asc.nullslast' }, 5000],
-  ['howto', 'Howto', {}, 5000],
-  ['places', 'SPlaces', {}, 5000],
-];
+// Keyed by the app's tables: a table without its row here fails the type check.
+const TABLES: Record<store.ContentTable, [string, Record<string, string>, number]> = {
+  maintenance: ['Maintenance', { id: 'eq.4' }, 5000],
+  aboutUs: ['SAboutus', { id: 'eq.4' }, 5000],
+  slideshow: ['SSlideshow', {}, 5000],
+  partners: ['Partners', {}, 5000],
+  apps: ['Apps', {}, 5000],
+  cards: ['Cards', { order: 'price.asc.nullslast' }, 5000],
+  howto: ['Howto', {}, 5000],
+  places: ['SPlaces', {}, 5000],
+};
 
-describe.each(TABLES)('%s', (table, tableName, filter, timeout) => {
-  test(`reads all columns of "${tableName}" with its filter and gives the rows`, async () => {
-    const { client, urls } = fakeStore();
-    await expect(store.readTable(table, client)).resolves.toEqual([{ id: 4, en: 'x' }]);
-    expect(urls).toHaveLength(1);
-    expect(urls[0]?.pathname).toBe(`/rest/v1/${tableName}`);
-    expect(Object.fromEntries(urls[0]?.searchParams ?? [])).toEqual({ select: '*', ...filter });
-  });
+describe.each(Object.entries(TABLES).map(([table, row]) => [table as store.ContentTable, ...row]))(
+  '%s',
+  (table, tableName, filter, timeout) => {
+    test(`reads all columns of "${tableName}" with its filter and gives the rows`, async () => {
+      const { client, urls } = fakeStore();
+      await expect(store.readTable(table, client)).resolves.toEqual([{ id: 4, en: 'x' }]);
+      expect(urls).toHaveLength(1);
+      expect(urls[0]?.pathname).toBe(`/rest/v1/${tableName}`);
+      expect(Object.fromEntries(urls[0]?.searchParams ?? [])).toEqual({ select: '*', ...filter });
+    });
 
-  test(`gives null after ${timeout} ms without an answer`, async () => {
-    jest.useFakeTimers();
-    let release: (r: Response) => void = () => undefined;
-    const { client } = fakeStore(() => new Promise<Response>((r) => (release = r)));
-    let result: unknown = 'pending';
-    const done = store.readTable(table, client).then((r) => (result = r));
-    await jest.advanceTimersByTimeAsync(timeout - 1);
-    expect(result).toBe('pending');
-    await jest.advanceTimersByTimeAsync(1);
-    release(Response.json([{ id: 1 }]));
-    await jest.advanceTimersByTimeAsync(0);
-    await done;
-    expect(result).toEqual(null);
-  });
-});
+    test(`gives null after ${timeout} ms without an answer`, async () => {
+      jest.useFakeTimers();
+      let release: (r: Response) => void = () => undefined;
+      const { client } = fakeStore(() => new Promise<Response>((r) => (release = r)));
+      let result: unknown = 'pending';
+      const done = store.readTable(table, client).then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(timeout - 1);
+      expect(result).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      release(Response.json([{ id: 1 }]));
+      await jest.advanceTimersByTimeAsync(0);
+      await done;
+      expect(result).toEqual(null);
+    });
+  },
+);
 
 describe('failures give null, once, never a rejection', () => {
   test.each<[string, Answer]>([

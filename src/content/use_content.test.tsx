@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeContent } from './fake';
-import { useContent } from './use_content';
+import { reloadContent, useContent, useHeldContent } from './use_content';
 
 jest.mock('@/content/content_store', () => jest.requireActual('@/content/fake'));
 
@@ -80,5 +80,67 @@ describe('reload', () => {
     await act(async () => fakeContent.answer('cards', [{ id: 'newest' }], 1));
     await act(async () => fakeContent.answer('cards', [{ id: 'older' }], 0));
     expect(result.current).toMatchObject({ state: 'rows', rows: [{ id: 'newest' }] });
+  });
+});
+
+describe('the cache by table', () => {
+  test('components using one table share its one read and its answer', async () => {
+    const first = render();
+    const second = render();
+    expect(fakeContent.reads('cards')).toBe(1);
+    await act(async () => fakeContent.answer('cards', ROWS));
+    expect(first.result.current).toMatchObject({ state: 'rows', rows: ROWS });
+    expect(second.result.current).toMatchObject({ state: 'rows', rows: ROWS });
+  });
+
+  test('once its last user has gone, the next one reads the table afresh', async () => {
+    const first = render();
+    await act(async () => fakeContent.answer('cards', ROWS));
+    first.unmount();
+    const again = render();
+    expect(again.result.current.state).toBe('loading');
+    expect(fakeContent.reads('cards')).toBe(2);
+  });
+
+  test('a held table is read without re-rendering its holder, and kept for a later reader', async () => {
+    let renders = 0;
+    const holder = renderHook(
+      ({ enabled }: { enabled: boolean }) => {
+        renders++;
+        useHeldContent(['cards', 'apps'], { enabled });
+      },
+      { initialProps: { enabled: false } },
+    );
+    expect(fakeContent.reads('cards')).toBe(0);
+    holder.rerender({ enabled: true });
+    expect([fakeContent.reads('cards'), fakeContent.reads('apps')]).toEqual([1, 1]);
+    await act(async () => fakeContent.answer('cards', ROWS));
+    expect(renders).toBe(2);
+    const reader = render();
+    expect(reader.result.current).toMatchObject({ state: 'rows', rows: ROWS });
+    reader.unmount();
+    expect(render().result.current).toMatchObject({ state: 'rows', rows: ROWS });
+    expect(fakeContent.reads('cards')).toBe(1);
+  });
+
+  test('reloadContent reads every table in use once more, and only those', async () => {
+    const cards = render();
+    const apps = renderHook(() => useContent('apps'));
+    renderHook(() => useContent('howto')).unmount();
+    await act(async () => {
+      fakeContent.answer('cards', ROWS);
+      fakeContent.answer('apps', []);
+    });
+    let settled = false;
+    act(() => void reloadContent().then(() => (settled = true)));
+    const counts = () => (['cards', 'apps', 'howto'] as const).map(fakeContent.reads);
+    expect(counts()).toEqual([2, 2, 1]);
+    expect(cards.result.current).toMatchObject({ state: 'rows', rows: ROWS });
+    await act(async () => fakeContent.answer('cards', null));
+    expect(settled).toBe(false);
+    await act(async () => fakeContent.answer('apps', ROWS));
+    expect(settled).toBe(true);
+    expect(cards.result.current.state).toBe('failed');
+    expect(apps.result.current).toMatchObject({ state: 'rows', rows: ROWS });
   });
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { observe, observer, together, watch } from './observed';
+import { observe, observeEvery, observer, together, watch } from './observed';
 
 class Record {
   a = 1;
@@ -80,4 +80,44 @@ test('watch runs its listener once per change or together run, until stopped', (
   stop();
   r.a = 5;
   expect(seen).toEqual([2, 4]);
+});
+
+describe('observeEvery', () => {
+  class Listed {
+    a = 1;
+    b = 'x';
+    read(): number {
+      return this.a;
+    }
+    constructor() {
+      const self: Listed = this;
+      observeEvery(self, ['a'], ['b']);
+    }
+  }
+
+  test('watches the first list only; methods need no naming', () => {
+    const r = new Listed();
+    const seen: unknown[] = [];
+    const stop = watch(
+      () => void (r.a, r.b),
+      () => seen.push(r.read()),
+    );
+    r.b = 'not watched';
+    r.a = 2;
+    stop();
+    expect(seen).toEqual([2]);
+  });
+
+  test('a field in neither list fails the type check', () => {
+    class Forgotten {
+      a = 1;
+      forgotten = 0;
+      constructor() {
+        const self: Forgotten = this;
+        // @ts-expect-error `forgotten` is in neither list
+        observeEvery(self, ['a'], []);
+      }
+    }
+    expect(new Forgotten().forgotten).toBe(0);
+  });
 });

@@ -73,6 +73,32 @@ export function observe<T extends object>(target: T, keys: readonly (keyof T & s
   }
 }
 
+/** The names of T's public fields that hold values rather than methods. */
+export type FieldsOf<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof T] &
+  string;
+
+/**
+ * `observe` with every field accounted for: each public field of target is named in `watched` or
+ * in `unwatched` (what no render reads), and the type check names a field left out of both (as
+ * `unlisted`), so a new field cannot go unwatched by mistake. Pass target typed as its class.
+ */
+export function observeEvery<
+  T extends object,
+  const W extends readonly FieldsOf<T>[],
+  const U extends readonly FieldsOf<T>[],
+>(
+  target: T,
+  watched: W,
+  unwatched: U &
+    ([Exclude<FieldsOf<T>, W[number] | U[number]>] extends [never]
+      ? unknown
+      : { unlisted: Exclude<FieldsOf<T>, W[number] | U[number]> }),
+): void {
+  observe(target, watched);
+}
+
 /** Runs change; observers re-render once for all the changes it made. */
 export function together(change: () => void): void {
   holding++;

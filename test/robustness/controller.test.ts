@@ -108,6 +108,8 @@ interface Expected {
   notConnected: boolean | 'kept';
   /** Queries sent after the login request. */
   queries: 'none' | 'identity only' | 'all';
+  /** Fields left to `check` rather than told kept or changed. */
+  judged?: readonly Field[];
   /** A fault in what a taken reply left, or null. */
   check?: (c: ApiController) => string | null;
 }
@@ -133,8 +135,16 @@ function expectedFor(stage: Stage, reading: Reading, status: number): Expected |
     if (status !== 200) return unchanged;
     if (!isMap(body)) return { ...unchanged, rejects: true };
     const token = own(body, 'token');
+    // Off the network the records stay and the token is dropped.
     if (token === undefined || token === null)
-      return { rejects: false, kept: [...records, 'token'], notConnected: true, queries: 'none' };
+      return {
+        rejects: false,
+        kept: records,
+        notConnected: true,
+        queries: 'none',
+        judged: ['token'],
+        check: (c) => (c.token === '' ? null : `token ${JSON.stringify(c.token)}`),
+      };
     if (typeof token !== 'string')
       return { rejects: true, kept: [...records, 'token'], notConnected: false, queries: 'none' };
     return 'open';
@@ -222,7 +232,7 @@ async function tryLogin(
   if (outcome.rejected && !LOGIN_ERRORS.includes(errorName(outcome.error) ?? ''))
     return `${at}: login failed with ${String(outcome.error)}`;
   for (const f of FIELDS) {
-    if (f === 'notConnected') continue;
+    if (f === 'notConnected' || expected.judged?.includes(f)) continue;
     const kept = after[f] === before[f];
     if (kept !== expected.kept.includes(f)) return `${at}: ${f} ${kept ? 'kept' : 'changed'}`;
   }
@@ -481,7 +491,7 @@ describe('login and queries fed malformed replies', () => {
     expect(snapshot(c)).toEqual(before);
   });
 
-  test('no login reply within 5 s reads as no token: not connected, records and token kept', async () => {
+  test('no login reply within 5 s reads as no token: not connected, records kept, token dropped', async () => {
     const { c, io, clock } = await connectedController();
     io.routes.set(PATHS.login, 'never');
     io.paths.length = 0;
@@ -491,7 +501,7 @@ describe('login and queries fed malformed replies', () => {
     expect(clock.fire(5000)).toBe(true);
     await login;
     await settle();
-    expect(snapshot(c)).toEqual({ ...before, notConnected: true });
+    expect(snapshot(c)).toEqual({ ...before, notConnected: true, token: '' });
     expect(io.paths.filter((p) => p !== PATHS.login)).toEqual([]);
   });
 

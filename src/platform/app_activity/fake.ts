@@ -1,5 +1,6 @@
 import type { AppActivity } from './port';
 import { whileActive } from './while_active';
+import { matchesIndex } from '../port_face';
 
 export type { AppActivity } from './port';
 
@@ -33,3 +34,6 @@ export function resetFakeAppActivity(): void {
 
 /** How many listen now; a test checks that a removed component let go. */
 export const listenerCount = (): number => listeners.size;
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

@@ -1,5 +1,6 @@
 import type { AppActivity } from './port';
 import { whileActive } from './while_active';
+import { matchesIndex } from '../port_face';
 
 export type { AppActivity } from './port';
 
@@ -23,3 +24,6 @@ export const appActivity: AppActivity = {
 
 export const whileAppActive = (start: () => () => void): (() => void) =>
   whileActive(appActivity, start);
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

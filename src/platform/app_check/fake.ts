@@ -1,4 +1,5 @@
 import type { AppCheck } from './port';
+import { matchesIndex } from '../port_face';
 
 export interface FakeAppCheck extends AppCheck {
   calls: string[];
@@ -20,3 +21,11 @@ export function createFakeAppCheck(): FakeAppCheck {
   };
   return fake;
 }
+
+/** The index's factory: a new fake each call. */
+export function createAppCheck(): FakeAppCheck {
+  return createFakeAppCheck();
+}
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

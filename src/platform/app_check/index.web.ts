@@ -1,4 +1,5 @@
 import type { AppCheck } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { AppCheck } from './port';
 
@@ -6,3 +7,6 @@ export type { AppCheck } from './port';
 export function createAppCheck(): AppCheck {
   return { activate: async () => undefined };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

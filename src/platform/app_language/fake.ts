@@ -1,3 +1,4 @@
+import { matchesIndex } from '../port_face';
 import type { AppLanguage } from './port';
 
 export interface FakeAppLanguage extends AppLanguage {
@@ -19,3 +20,9 @@ export function createFakeAppLanguage(choice?: string): FakeAppLanguage {
   };
   return fake;
 }
+
+/** The index's factory: a fake with no system choice. */
+export const createAppLanguage = (): AppLanguage => createFakeAppLanguage();
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

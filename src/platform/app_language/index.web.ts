@@ -1,3 +1,4 @@
+import { matchesIndex } from '../port_face';
 import type { AppLanguage } from './port';
 
 export type { AppLanguage } from './port';
@@ -9,3 +10,6 @@ export function createAppLanguage(): AppLanguage {
     setSystemChoice() {},
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

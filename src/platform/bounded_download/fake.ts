@@ -1,4 +1,5 @@
 import type { BoundedDownloader, DownloadLimits, DownloadOutcome } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { BoundedDownloader, DownloadLimits, DownloadOutcome } from './port';
 
@@ -50,3 +51,8 @@ export const fakeDownloader = createFakeDownloader();
 export function createBoundedDownloader(): BoundedDownloader {
   return fakeDownloader;
 }
+
+export const boundedDownloader = (): FakeDownloader => fakeDownloader;
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

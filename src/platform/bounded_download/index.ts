@@ -2,6 +2,7 @@ import { fetch } from 'expo/fetch';
 
 import { readBounded } from './read_bounded';
 import type { BoundedDownloader } from './port';
+import { oneInstance } from '../one_instance';
 
 export type { BoundedDownloader, DownloadLimits, DownloadOutcome } from './port';
 
@@ -11,3 +12,6 @@ export function createBoundedDownloader(): BoundedDownloader {
     download: (url, limits, signal) => readBounded(fetch, url, limits, signal),
   };
 }
+
+/** The app's one BoundedDownloader, made on first use. */
+export const boundedDownloader = oneInstance(createBoundedDownloader);

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { CameraHandle, CameraPreviewProps, CapturedStill } from './port';
 
@@ -50,3 +51,6 @@ export function CameraPreview({
     </View>
   );
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

@@ -1,4 +1,5 @@
 import type { DeviceIdentity } from './port';
+import { matchesIndex } from '../port_face';
 
 export function createFakeDeviceIdentity(
   serial = 'unknown',
@@ -9,3 +10,11 @@ export function createFakeDeviceIdentity(
     getStableId: async () => stableId,
   };
 }
+
+/** The index's factory: a new fake each call. */
+export function createDeviceIdentity(): DeviceIdentity {
+  return createFakeDeviceIdentity();
+}
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

@@ -1,4 +1,5 @@
 import type { DeviceIdentity } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { DeviceIdentity } from './port';
 
@@ -26,3 +27,6 @@ export function createDeviceIdentity(): DeviceIdentity {
     },
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

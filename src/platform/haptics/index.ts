@@ -1,5 +1,6 @@
 import * as ExpoHaptics from 'expo-haptics';
 
+import { oneInstance } from '../one_instance';
 import type { Haptics } from './port';
 
 export type { Haptics } from './port';
@@ -11,3 +12,6 @@ export function createHaptics(): Haptics {
     },
   };
 }
+
+/** The app's one Haptics, made on first use. */
+export const haptics = oneInstance(createHaptics);

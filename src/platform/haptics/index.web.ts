@@ -1,4 +1,6 @@
 import type { Haptics } from './port';
+import { oneInstance } from '../one_instance';
+import { matchesIndex } from '../port_face';
 
 export type { Haptics } from './port';
 
@@ -12,3 +14,9 @@ export function createHaptics(): Haptics {
     },
   };
 }
+
+/** The app's one Haptics, made on first use. */
+export const haptics = oneInstance(createHaptics);
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -1,3 +1,4 @@
+import { matchesIndex } from '../port_face';
 import type { HomeWidget, HomeWidgetContent } from './port';
 
 export interface FakeHomeWidget extends HomeWidget {
@@ -32,3 +33,9 @@ export function createFakeHomeWidget(): FakeHomeWidget {
     },
   };
 }
+
+/** The index's factory: a fake widget. */
+export const createHomeWidget = (): HomeWidget => createFakeHomeWidget();
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

@@ -1,3 +1,4 @@
+import { matchesIndex } from '../port_face';
 import type { HomeWidget } from './port';
 
 export type { HomeWidget, HomeWidgetContent } from './port';
@@ -12,3 +13,6 @@ export function createHomeWidget(): HomeWidget {
     },
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

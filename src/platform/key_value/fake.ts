@@ -1,4 +1,5 @@
 import type { KeyValueBackend } from './port';
+import { matchesIndex } from '../port_face';
 
 export interface FakeKeyValueBackend extends KeyValueBackend {
   saved: Record<string, string>;
@@ -39,3 +40,6 @@ export function createKeyValueBackend(space = 'st'): FakeKeyValueBackend {
   }
   return backend;
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

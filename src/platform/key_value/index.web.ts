@@ -1,4 +1,5 @@
 import type { KeyValueBackend } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { KeyValueBackend } from './port';
 
@@ -28,3 +29,6 @@ export function createKeyValueBackend(space = 'st'): KeyValueBackend {
     },
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -1,4 +1,5 @@
 import type { LocalNotifications, LocalReminder } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { LocalNotifications, LocalReminder } from './port';
 
@@ -34,3 +35,6 @@ export function createLocalNotifications(): FakeLocalNotifications {
   };
   return fake;
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

@@ -8,7 +8,7 @@ export type { LocalNotifications, LocalReminder } from './port';
  * The one channel of the app's notifications; the plugin names it FCM's default channel too, so
  * pushes and reminders share the subscriber's one switch.
  */
-export const NOTICES_CHANNEL = 'notices';
+const NOTICES_CHANNEL = 'notices';
 const OPENS = 'Recharge';
 
 function opensApp(response: Notifications.NotificationResponse | null): boolean {

@@ -1,4 +1,5 @@
 import type { LocalNotifications } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { LocalNotifications, LocalReminder } from './port';
 
@@ -11,3 +12,6 @@ export function createLocalNotifications(): LocalNotifications {
     onOpened: () => () => {},
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -1,5 +1,6 @@
 import { linesToEvents, type PingEvent } from './ping_line_parser';
 import type { PingRunner, PingRunOptions } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
 
@@ -86,3 +87,8 @@ export const fakePingRunner = createFakePingRunner();
 export function createPingRunner(): PingRunner {
   return fakePingRunner;
 }
+
+export const pingRunner = (): FakePingRunner => fakePingRunner;
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

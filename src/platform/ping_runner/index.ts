@@ -1,6 +1,7 @@
 import { startPing } from '../../../modules/ping-runner';
 import { linesToEvents } from './ping_line_parser';
 import type { PingRunner } from './port';
+import { oneInstance } from '../one_instance';
 
 export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
 
@@ -39,3 +40,6 @@ export function createPingRunner(): PingRunner {
     },
   };
 }
+
+/** The app's one PingRunner, made on first use. */
+export const pingRunner = oneInstance(createPingRunner);

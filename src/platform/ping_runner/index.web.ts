@@ -3,6 +3,8 @@ import { settings } from '@/settings';
 import { createHttpRoundTripRunner } from './http_round_trip';
 import { parsePingLine, type PingEvent } from './ping_line_parser';
 import type { PingRunner } from './port';
+import { oneInstance } from '../one_instance';
+import { matchesIndex } from '../port_face';
 
 export type { PingEvent, PingRun, PingRunner, PingRunOptions } from './port';
 
@@ -115,3 +117,9 @@ function createBridgeRunner(): PingRunner {
     },
   };
 }
+
+/** The app's one PingRunner, made on first use. */
+export const pingRunner = oneInstance(createPingRunner);
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

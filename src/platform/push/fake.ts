@@ -1,4 +1,5 @@
 import type { PushClient, RegistryDocument } from './port';
+import { matchesIndex } from '../port_face';
 
 export interface FakePushClient extends PushClient {
   calls: string[];
@@ -39,3 +40,11 @@ export function createFakePushClient(): FakePushClient {
   }
   return fake;
 }
+
+/** The index's factory: a new fake each call. */
+export function createPushClient(): FakePushClient {
+  return createFakePushClient();
+}
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

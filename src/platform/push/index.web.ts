@@ -1,6 +1,7 @@
 import { settings } from '@/settings';
 import { createDeviceIdentity } from '../device_identity';
 import type { PushClient } from './port';
+import { matchesIndex } from '../port_face';
 
 export type * from './port';
 
@@ -47,3 +48,6 @@ export function createPushClient(): PushClient {
     },
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

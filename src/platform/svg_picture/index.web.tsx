@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image } from 'react-native';
 
 import type { SvgPictureProps } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { SvgPictureProps } from './port';
 
@@ -41,3 +42,6 @@ export function SvgPicture({
     />
   );
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -1,4 +1,5 @@
 import type { SystemBars } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { SystemBars } from './port';
 
@@ -16,3 +17,6 @@ export function createSystemBars(): SystemBars {
     },
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

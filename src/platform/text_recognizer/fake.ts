@@ -1,4 +1,5 @@
 import type { PixelRect, RecognizerImage, TextRecognizer } from './port';
+import { matchesIndex } from '../port_face';
 
 export interface FakeTextRecognizer extends TextRecognizer {
   /** Every call, oldest first. */
@@ -43,3 +44,11 @@ export function createFakeTextRecognizer(readings: string[][] = []): FakeTextRec
   };
   return fake;
 }
+
+/** The index's factory: a new fake each call. */
+export function createTextRecognizer(): FakeTextRecognizer {
+  return createFakeTextRecognizer();
+}
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

@@ -2,6 +2,7 @@ import type { Worker } from 'tesseract.js';
 
 import { heldFrame } from '../video_frames';
 import type { PixelRect, RecognizerImage, TextRecognizer } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { PixelRect, RecognizerImage, TextRecognizer } from './port';
 
@@ -162,3 +163,6 @@ export function createTextRecognizer(): TextRecognizer {
     },
   };
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

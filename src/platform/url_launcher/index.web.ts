@@ -1,4 +1,5 @@
 import { linkKind, type UrlLauncher } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { UrlLauncher } from './port';
 
@@ -18,3 +19,6 @@ export const urlLauncher: UrlLauncher = {
 };
 
 export const { openExternal, openInApp } = urlLauncher;
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

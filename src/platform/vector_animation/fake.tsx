@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import type { VectorAnimationProps } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { VectorAnimationMode, VectorAnimationProps, VectorAnimationSource } from './port';
 
@@ -18,3 +19,6 @@ export function VectorAnimation(props: VectorAnimationProps) {
     <View style={props.style} testID={props.testID} accessibilityLabel={props.accessibilityLabel} />
   );
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { loadPlayer } from './load_player';
 import { createPassSequence, type VectorAnimationProps } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { VectorAnimationMode, VectorAnimationProps, VectorAnimationSource } from './port';
 
@@ -71,3 +72,6 @@ export function VectorAnimation(props: VectorAnimationProps) {
     />
   );
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { VideoPlayerProps } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { VideoPlayerProps } from './port';
 
@@ -49,3 +50,6 @@ export function VideoPlayer({
   }, [url, startSeconds]);
   return <View style={style} testID={testID ?? 'fake-video'} />;
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

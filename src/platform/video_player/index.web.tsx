@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { VideoPlayerProps } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { VideoPlayerProps } from './port';
 
@@ -19,3 +20,6 @@ export function VideoPlayer(props: VideoPlayerProps): ReactNode {
     </Suspense>
   );
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -1,4 +1,5 @@
 import type { WebApp } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { WebApp } from './port';
 
@@ -76,3 +77,8 @@ export const fakeWebApp = createFakeWebApp();
 export function createWebApp(): WebApp {
   return fakeWebApp;
 }
+
+export const webApp = (): FakeWebApp => fakeWebApp;
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

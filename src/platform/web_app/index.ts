@@ -1,4 +1,5 @@
 import type { WebApp } from './port';
+import { oneInstance } from '../one_instance';
 
 export type { WebApp } from './port';
 
@@ -18,3 +19,6 @@ export function createWebApp(): WebApp {
     loadSharedChunkOnDemand: () => undefined,
   };
 }
+
+/** The app's one WebApp, made on first use. */
+export const webApp = oneInstance(createWebApp);

@@ -1,4 +1,6 @@
 import { SHARED_CHUNK_META, type WebApp } from './port';
+import { oneInstance } from '../one_instance';
+import { matchesIndex } from '../port_face';
 
 export type { WebApp } from './port';
 
@@ -198,3 +200,9 @@ export function createWebApp(): WebApp {
     },
   };
 }
+
+/** The app's one WebApp, made on first use. */
+export const webApp = oneInstance(createWebApp);
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -2,6 +2,7 @@ import { useImperativeHandle, useLayoutEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewProps } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { WebViewHandle, WebViewProps } from './port';
 
@@ -67,3 +68,6 @@ export function WebView(props: WebViewProps): ReactNode {
   }, []);
   return <View style={style} testID={testID} />;
 }
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

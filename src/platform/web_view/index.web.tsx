@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { wrapConsole } from './console_bridge';
 import type { WebViewProps } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { WebViewHandle, WebViewProps } from './port';
 
@@ -173,3 +174,6 @@ export function WebView({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
 });
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { YoutubePlayerProps } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { YoutubePlayerProps } from './port';
 
@@ -33,3 +34,6 @@ export function YoutubePlayer(props: YoutubePlayerProps) {
 }
 
 export default YoutubePlayer;
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./fake')>();

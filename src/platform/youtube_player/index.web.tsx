@@ -7,6 +7,7 @@ import {
   webEmbedUrl,
   type YoutubePlayerProps,
 } from './port';
+import { matchesIndex } from '../port_face';
 
 export type { YoutubePlayerProps } from './port';
 
@@ -91,3 +92,6 @@ export function YoutubePlayer({ videoId, width, title, onUnplayable, testID }: Y
 }
 
 export default YoutubePlayer;
+
+// Every export of the index, each of the index's type: checked by the compiler.
+matchesIndex<typeof import('./index'), typeof import('./index.web')>();

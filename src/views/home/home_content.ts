@@ -1,26 +1,32 @@
 import { useMemo } from 'react';
 
-import { useContent } from '@/content/use_content';
+import type { ContentTable } from '@/content/content_store';
+import { useContent, type ContentQuery } from '@/content/use_content';
 
 /**
- * The home screen's content sections, one query each, read once the sections first show
- * (`enabled`) and again at `reloadHomeContent`, not at every re-render of the body. The rows hold
- * every language, so a language change reads nothing. A section added here reloads with the others.
+ * The tables of the home screen's sections. The body holds them (`useHeldContent`): their reads
+ * start as its waiting ends, before the sections' code has come, and their answers stay through
+ * the waiting state; `reloadContent` reads them again after each account refresh. The rows hold
+ * every language, so a language change reads nothing.
  */
-export function useHomeContent(enabled: boolean) {
-  const slideshow = useContent('slideshow', { enabled });
-  const aboutUs = useContent('aboutUs', { enabled });
-  const partners = useContent('partners', { enabled });
-  const apps = useContent('apps', { enabled });
+export const HOME_TABLES = [
+  'slideshow',
+  'aboutUs',
+  'partners',
+  'apps',
+] as const satisfies readonly ContentTable[];
+
+/** One query per home table: a table missing here, or one not in HOME_TABLES, fails the type check. */
+export type HomeContent = Record<(typeof HOME_TABLES)[number], ContentQuery>;
+
+/** The sections' answers, from the body's held reads; an answer re-renders only the sections. */
+export function useHomeContent(): HomeContent {
+  const slideshow = useContent('slideshow');
+  const aboutUs = useContent('aboutUs');
+  const partners = useContent('partners');
+  const apps = useContent('apps');
   return useMemo(
-    () => ({ slideshow, aboutUs, partners, apps }),
+    (): HomeContent => ({ slideshow, aboutUs, partners, apps }),
     [slideshow, aboutUs, partners, apps],
   );
-}
-
-export type HomeContent = ReturnType<typeof useHomeContent>;
-
-/** Reads every section's table again, side by side; each keeps its rows until its answer comes. */
-export function reloadHomeContent(content: HomeContent): void {
-  for (const query of Object.values(content)) void query.reload();
 }

@@ -13,8 +13,7 @@ import { PingTest } from '@/views/tools/server_pings';
 import { AppButton } from '@/widgets/app_button';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import type { ContentAnswer } from '@/content/use_content';
-import { useValueStore, type ValueStore } from '@/state/value_store';
-import type { HomeContent } from './home_content';
+import { useHomeContent, type HomeContent } from './home_content';
 import { slidesOf } from './slide_rows';
 import { Slideshow, SLIDESHOW_HEIGHT } from './slideshow';
 import type { SlideshowController } from './slideshow_controller';
@@ -41,24 +40,21 @@ export const QUICK_LINKS: readonly (readonly [MessageKey, string, ScreenName])[]
 ];
 
 /**
- * The content below the account card. The home body holds the content queries, which it
- * reloads after each refresh of the account.
+ * The content below the account card. The home body holds the content tables, which it reloads
+ * after each refresh of the account.
  */
 export const HomeSections = memo(function HomeSections({
-  content: queries,
   slideshow,
 }: {
-  /** The body's queries, once they run. */
-  content: ValueStore<HomeContent | undefined>;
   slideshow: SlideshowController;
 }): ReactNode {
   const s = useS();
-  const content = useValueStore(queries);
+  const content = useHomeContent();
   // The card shows first; the sections on the first screen follow, those below it later.
   const shown = useRevealed();
   return (
     <View testID="home-sections">
-      {shown && content && (
+      {shown && (
         <>
           <OffersSection answer={content.slideshow} controller={slideshow} />
           <Heading text={s.quickLinks} />

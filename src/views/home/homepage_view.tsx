@@ -3,7 +3,6 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ComponentProps,
@@ -22,7 +21,6 @@ import { find } from '@/controller_registry';
 import { LanguageWidget } from '@/widgets/language_widget';
 import { webDirProps } from '@/platform/detection';
 import { observer } from '@/state/observed';
-import { createValueStore, type ValueStore } from '@/state/value_store';
 import {
   AccountCard,
   AccountLines,
@@ -32,7 +30,8 @@ import {
 } from './account_card';
 import { useAccountSnapshot } from '@/account/account_snapshot';
 import { ExpiryBanner, useRechargeOnReminderTap } from './expiry_banner';
-import { reloadHomeContent, useHomeContent, type HomeContent } from './home_content';
+import { reloadContent, useHeldContent } from '@/content/use_content';
+import { HOME_TABLES } from './home_content';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
 import { UpdateNotice } from './update_notice';
@@ -103,23 +102,21 @@ export const HomeBody = observer(function HomeBody({
   // Only the first load waits with the whole body; a load that settled without every record
   // shows the list with the card's error state, so the subscriber can retry and go on.
   const waiting = !notConnected && !connected && !controller.loadSettled;
-  const [content] = useState(() => createValueStore<HomeContent | undefined>(undefined));
   const snapshot = useAccountSnapshot();
-  // The content is read again once per refresh of the account, when it has run, rather than at
-  // every re-render of the body as the records arrive.
-  const reloadContent = useCallback(() => {
-    const queries = content.get();
-    if (queries) reloadHomeContent(queries);
-  }, [content]);
+  // Held here rather than in the sections, which the waiting state takes off the screen: coming
+  // back from it reads nothing again. An answer re-renders the sections that show it, not the body.
+  useHeldContent(HOME_TABLES, { enabled: !waiting });
   const pull = useCallback(() => {
     const login = controller.login();
-    login.then(reloadContent, reloadContent);
+    // The content is read again once per refresh of the account, when it has run, rather than
+    // at every re-render of the body as the records arrive.
+    login.then(reloadAll, reloadAll);
     return login;
-  }, [controller, reloadContent]);
+  }, [controller]);
   const refresh = useCallback(() => {
     // Not awaited: the card follows the records as they arrive.
-    controller.onInit().then(reloadContent, reloadContent);
-  }, [controller, reloadContent]);
+    controller.onInit().then(reloadAll, reloadAll);
+  }, [controller]);
 
   // Back online: the login that failed offline runs again.
   const wasOffline = useRef(!online);
@@ -130,17 +127,11 @@ export const HomeBody = observer(function HomeBody({
       refresh();
     }
   }, [online, refresh]);
-  // Held here rather than in the sections, which the waiting state takes off the screen: coming
-  // back from it reads nothing again.
-  const queries = <HomeContentQueries enabled={!waiting} into={content} />;
   if (waiting) {
     return (
-      <>
-        {queries}
-        <View style={styles.waiting} testID="home-waiting">
-          <ActivityIndicator size={40} color={theme.colors.primary} />
-        </View>
-      </>
+      <View style={styles.waiting} testID="home-waiting">
+        <ActivityIndicator size={40} color={theme.colors.primary} />
+      </View>
     );
   }
   const status = notConnected ? false : userPackage?.status;
@@ -150,7 +141,6 @@ export const HomeBody = observer(function HomeBody({
     : snapshot && { expiration: snapshot.expiration, status: snapshot.status };
   return (
     <>
-      {queries}
       <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
         <View style={styles.gap4} />
         <UpdateNotice />
@@ -177,12 +167,14 @@ export const HomeBody = observer(function HomeBody({
           )}
         </AccountCard>
         {expiry && <ExpiryBanner expiration={expiry.expiration} status={expiry.status} />}
-        <SectionsAfterCard content={content} slideshow={slideshow} />
+        <SectionsAfterCard slideshow={slideshow} />
         <View style={styles.gap12} />
       </RefreshableList>
     </>
   );
 });
+
+const reloadAll = () => void reloadContent();
 
 /** The sections, from a task after the card's first frame: their code is fetched then. */
 function SectionsAfterCard(props: ComponentProps<typeof HomeSections>): ReactNode {
@@ -193,19 +185,6 @@ function SectionsAfterCard(props: ComponentProps<typeof HomeSections>): ReactNod
       <HomeSections {...props} />
     </Suspense>
   );
-}
-
-/** The sections' queries: an answer re-renders the sections that read it, not the whole body. */
-function HomeContentQueries({
-  enabled,
-  into,
-}: {
-  enabled: boolean;
-  into: ValueStore<HomeContent | undefined>;
-}): null {
-  const content = useHomeContent(enabled);
-  useLayoutEffect(() => into.set(content), [into, content]);
-  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -16,7 +24,7 @@ import { DirectionView, useDirection, type Direction } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
 import { appActivity } from '@/platform/app_activity';
 import { openInApp } from '@/platform/url_launcher';
-import { observer } from '@/state/observed';
+import { useValueStore } from '@/state/value_store';
 import { CachedPicture } from './cached_picture';
 import { slideTapUrl, type Slide } from './slide_rows';
 import type { SlideEasing, SlideMover, SlideshowController } from './slideshow_controller';
@@ -141,7 +149,7 @@ function createGesture(
  * The offers: one slide per view, swiped sideways without wrapping, moved on by the controller's
  * timer, with a dot per slide when there are two or more.
  */
-export const Slideshow = observer(function Slideshow({
+export const Slideshow = memo(function Slideshow({
   slides,
   controller,
 }: {
@@ -155,6 +163,8 @@ export const Slideshow = observer(function Slideshow({
   const [offset] = useState(() => new Animated.Value(0));
   const geometry = useRef<Geometry>({ width, count: slides.length, rtl: direction === 'rtl' });
   const links = useRef<readonly (string | null)[]>([]);
+  // The gesture reads the refs in its handlers only, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
   const [gesture] = useState(() => createGesture(controller, offset, geometry, links));
   const count = slides.length;
 
@@ -203,7 +213,7 @@ export const Slideshow = observer(function Slideshow({
     return appActivity.subscribe((active) => controller.setAppActive(active));
   }, [controller]);
 
-  const current = controller.index;
+  const current = useValueStore(controller.shown);
   const shown: Geometry = { width, count, rtl: direction === 'rtl' };
   const slideWidth = Math.min(width, window.width, MAX_SLIDE_WIDTH);
   return (

@@ -1,4 +1,4 @@
-import { observe } from '@/state/observed';
+import { createValueStore } from '@/state/value_store';
 
 export type SlideEasing = 'easeInCubic' | 'linear';
 
@@ -15,8 +15,8 @@ export const MOVE_MS = 300;
  * screen owns one; the slideshow's view and every video slide share it.
  */
 export class SlideshowController {
-  /** The slide shown (or being moved to). */
-  index = 0;
+  /** The slide shown (or being moved to); the slideshow re-renders when it changes. */
+  readonly shown = createValueStore(0);
   private count = 0;
   private mover: SlideMover | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -29,8 +29,9 @@ export class SlideshowController {
   private away = false;
   private resume = false;
 
-  constructor() {
-    observe(this, ['index']);
+  /** The slide shown (or being moved to). */
+  get index(): number {
+    return this.shown.get();
   }
 
   get timerRunning(): boolean {
@@ -127,7 +128,7 @@ export class SlideshowController {
   /** The user's swipe has settled on a slide; the view has moved there itself. */
   swipedTo(index: number): void {
     if (index < 0 || index >= this.count || index === this.index) return;
-    this.index = index;
+    this.shown.set(index);
     this.swiped = true;
   }
 
@@ -151,7 +152,7 @@ export class SlideshowController {
   }
 
   private show(index: number): void {
-    this.index = index;
+    if (index !== this.index) this.shown.set(index);
     this.swiped = false;
   }
 }

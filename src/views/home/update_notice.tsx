@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/base/theme';
 import { useS } from '@/l10n/l10n_context';
-import { createWebApp } from '@/platform/web_app';
+import { webApp } from '@/platform/web_app';
 import { stagesSettled } from './staged';
 
-const webApp = createWebApp();
 /** After home has settled: its own images and replies go first. */
 const LATER_DELAY_MS = 2000;
 
@@ -17,13 +16,13 @@ const LATER_DELAY_MS = 2000;
 export const UpdateNotice = memo(function UpdateNotice(): ReactNode {
   const s = useS();
   const [waiting, setWaiting] = useState(false);
-  useEffect(() => webApp.onUpdateWaiting(() => setWaiting(true)), []);
+  useEffect(() => webApp().onUpdateWaiting(() => setWaiting(true)), []);
   // The screens' chunks wait until home has drawn everything, then load in idle time.
   useEffect(() => {
     let gone = false;
     void stagesSettled().then(() =>
       setTimeout(() => {
-        if (!gone) webApp.precacheLater();
+        if (!gone) webApp().precacheLater();
       }, LATER_DELAY_MS),
     );
     return () => {
@@ -35,7 +34,7 @@ export const UpdateNotice = memo(function UpdateNotice(): ReactNode {
     <View style={styles.bar} role="status" testID="update-ready">
       <Text style={styles.text}>{s.updateReady}</Text>
       <Pressable
-        onPress={() => webApp.takeUpdate()}
+        onPress={() => webApp().takeUpdate()}
         role="button"
         aria-label={s.reloadApp}
         style={styles.button}

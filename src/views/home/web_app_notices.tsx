@@ -2,10 +2,7 @@ import { memo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/l10n/l10n_context';
-import { createWebApp, type WebApp } from '@/platform/web_app';
-
-let port: WebApp | undefined;
-const webApp = (): WebApp => (port ??= createWebApp());
+import { webApp } from '@/platform/web_app';
 
 /** Whether the browser has a connection; always true on the phone. */
 export function useOnline(): boolean {

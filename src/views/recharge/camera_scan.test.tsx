@@ -25,7 +25,7 @@ jest.mock('@/platform/text_recognizer', () => {
 });
 jest.mock('@/platform/haptics', () => {
   const fake = jest.requireActual('@/platform/haptics/fake').createFakeHaptics();
-  return { createHaptics: () => fake, fake };
+  return { haptics: () => fake, fake };
 });
 
 const nav = jest.mocked(navigation);

@@ -8,7 +8,7 @@ import { useS } from '@/l10n/l10n_context';
 import { AppButton } from '@/widgets/app_button';
 import { TopBar } from '@/widgets/top_bar';
 import { CameraPreview, type CameraHandle } from '@/platform/camera';
-import { createHaptics, type Haptics } from '@/platform/haptics';
+import { haptics } from '@/platform/haptics';
 import {
   createTextRecognizer,
   type PixelRect,
@@ -24,8 +24,6 @@ import {
 } from './scan_frame';
 import { startScanLoop } from './scan_loop';
 import { createScanHandler } from './scan_reading';
-
-let haptics: Haptics | undefined;
 
 /** One opening of the scanner: shown until it closes or the subscriber goes back. */
 class ScanSession {
@@ -62,8 +60,7 @@ class ScanSession {
 
   private close(pin: string): void {
     this.shown = false;
-    haptics ??= createHaptics();
-    haptics.strongPulse();
+    haptics().strongPulse();
     settleResult('CameraScan', pin);
     pop();
   }

@@ -55,7 +55,7 @@ function renderView(lang: Lang = 'en') {
   return renderScreen(<RechargeView />, { lang });
 }
 
-// Paper's snack bar leaves by an animation that runs on timers outside waitFor's act scope.
+// The notice bar leaves by an animation that runs on timers outside waitFor's act scope.
 async function eventually(check: () => void, limitMs = 3000): Promise<void> {
   for (let waited = 0; ; waited += 50) {
     try {

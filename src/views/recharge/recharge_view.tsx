@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-// Paper's Text would force left-to-right; the screen's texts follow the root's direction.
+// React Native's own Text, which follows the root's direction.
 import { useTheme } from '@/base/theme_context';
 import { NoticeBar } from '@/widgets/notice_bar';
 
@@ -281,7 +281,7 @@ export function RechargeView(): ReactNode {
           contentStyle={styles.noticeContent}
           testID="recharge-notice"
         >
-          {/* Its own close button: Paper's sits by a left margin that leaves the screen in RTL. */}
+          {/* Its own close button: one at a fixed left margin would leave the screen in RTL. */}
           <View style={styles.noticeRow}>
             <Text style={styles.noticeText}>{s[notice.key]}</Text>
             <Pressable

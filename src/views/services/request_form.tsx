@@ -1,10 +1,11 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pop } from '@/base/navigation';
 import { TopBar } from '@/widgets/top_bar';
 import { useContent } from '@/content/use_content';
 import { useMounted } from '@/hooks/use_mounted';
+import { createValueStore, useValueStore, type ValueStore } from '@/state/value_store';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/widgets/language_widget';
 import { useLanguage } from '@/l10n/current_language';
@@ -35,19 +36,11 @@ export class RequestDraft {
   info: MaintenanceInfo = {};
   selectedCity: CityCode | undefined = undefined;
   typedArea = '';
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly changes = (): number => this.version;
+  /** Counts the choices: the form re-renders on each. */
+  readonly changes: ValueStore<number> = createValueStore(0);
 
   private changed(): void {
-    this.version += 1;
-    this.listeners.forEach((l) => l());
+    this.changes.set(this.changes.get() + 1);
   }
 
   reset(): void {
@@ -86,7 +79,7 @@ export class RequestDraft {
 
 /** Re-renders the caller after each choice made in the draft. */
 function useRequestDraft(draft: RequestDraft): void {
-  useSyncExternalStore(draft.subscribe, draft.changes);
+  useValueStore(draft.changes);
 }
 
 export interface RequestFormProps {

@@ -5,7 +5,7 @@ import { colors } from '@/base/theme';
 import { PING_LABELS } from '@/config/profile';
 import { useS } from '@/l10n/l10n_context';
 import { whileAppActive } from '@/platform/app_activity';
-import { createPingRunner, type PingRunner } from '@/platform/ping_runner';
+import { pingRunner } from '@/platform/ping_runner';
 import { SvgPicture } from '@/platform/svg_picture';
 import { settings } from '@/settings';
 import { useValueStore } from '@/state/value_store';
@@ -37,9 +37,6 @@ const GREEN = colors.pingGreen;
 // Neutral, so a missing time never reads as a result.
 const NO_TIME_GREY = colors.noReplyGrey;
 const NO_TIME = '\u2014';
-
-let runner: PingRunner | undefined;
-const pingRunner = (): PingRunner => (runner ??= createPingRunner());
 
 interface Target {
   label: string;

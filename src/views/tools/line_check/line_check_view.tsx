@@ -8,9 +8,9 @@ import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
 import { currentLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
-import { createBoundedDownloader } from '@/platform/bounded_download';
+import { boundedDownloader } from '@/platform/bounded_download';
 import { appActivity } from '@/platform/app_activity';
-import { createPingRunner } from '@/platform/ping_runner';
+import { pingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
 import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
@@ -66,10 +66,10 @@ function checkDeps(): LineCheckDeps {
   const target = (label: string) => ({ label, host: servers.get(label)?.ip ?? '' });
   return {
     account: find(ApiController),
-    runner: createPingRunner(),
+    runner: pingRunner(),
     router: target('Router'),
     services: PING_LABELS.map(target),
-    download: createBoundedDownloader(),
+    download: boundedDownloader(),
     loadUrl: settings().lineCheck.loadUrl,
   };
 }
