@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import account from '../standin/seed/account.json';
-import { dateTimeText } from '../src/l10n/date_text';
+import { unbrokenDateTimeText } from '../src/l10n/date_text';
 import { figures } from '../src/l10n/figures';
 import { languageRow, START_LANGUAGE } from '../src/l10n/languages';
 import { formatMessage } from '../src/l10n/message_format';
@@ -46,7 +46,7 @@ async function standinAccount(page: Page, lang: Lang): Promise<{ expiry: string;
   const [h, mi] = time.split(':').map(Number) as [number, number];
   const at = new Date(y, mo - 1, d, h, mi);
   return {
-    expiry: dateTimeText(at, lang),
+    expiry: unbrokenDateTimeText(at, lang),
     days: formatMessage(MESSAGES[lang].remainingDaysCount, lang, remaining_days),
   };
 }

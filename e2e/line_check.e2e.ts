@@ -122,7 +122,7 @@ for (const lang of LANGS) {
     const attached = page.getByTestId('request-check-attached');
     await expect(attached).toContainText(m.lineCheckAttached);
     await expect(page.getByTestId('request-check-line-0')).toHaveText(
-      new RegExp(`^${escape(m.router)}: .*5.*5`),
+      new RegExp(`^${escape(m.router)}: .*${figures(5, lang)}.*${figures(5, lang)}`),
     );
     await expect(page.getByTestId('request-check-note')).toHaveText(m.lineCheckAttachedNote);
     await expect(attached).not.toContainText('—');

@@ -11,6 +11,7 @@ import {
   openMyRouter,
   shortRouterWaits,
 } from './app_steps';
+import { apiPath } from '../src/account/api_routes';
 import { expect, resetStandin, standinRequests, test } from './fixtures';
 
 // "My router" against the stand-in's simulated router: its restart, its Wi-Fi and its devices.
@@ -204,9 +205,14 @@ for (const lang of LANGS) {
     await openLineCheck(page);
     await expect(page.getByTestId('verdict-slowUnderLoad')).toBeVisible({ timeout: 40_000 });
     const actions = page.getByTestId('line-check-verdict').locator('[data-testid^="action-"]');
-    await expect(actions).toHaveCount(3);
+    await expect(actions).toHaveCount(4);
     const ids = await actions.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(ids).toEqual(['action-speedTest', 'action-restartRouter', 'action-sendToSupport']);
+    expect(ids).toEqual([
+      'action-speedTest',
+      'action-restartRouter',
+      'action-sendToSupport',
+      'action-checkAgain',
+    ]);
     await expect(page.getByTestId('action-restartRouter')).toHaveText(m.restartRouter);
     await expect(page.getByTestId('step-my-router')).toBeVisible();
     await page.getByTestId('action-restartRouter').click();
@@ -244,6 +250,9 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('action-sendToSupport')).toBeVisible();
     await expect(page.getByTestId('action-restartRouter')).toHaveCount(0);
     await expect(page.getByTestId('step-my-router')).toHaveCount(0);
-    expect((await standinRequests(page)).filter((r) => r.path.includes('/router'))).toEqual([]);
+    // No router route was asked for (the home video's file name has the word too).
+    expect(
+      (await standinRequests(page)).filter((r) => r.path.startsWith(apiPath('routerState'))),
+    ).toEqual([]);
   });
 }

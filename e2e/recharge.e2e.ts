@@ -40,7 +40,7 @@ test('a seed voucher: confirmation, Return to home, and the card shows 30 more d
   const m = MESSAGES.en;
   await openHome(page, 'en');
   const before = await standinAccount(page);
-  await expect(page.getByTestId('card-line-6')).toContainText(before.expiry);
+  await expect(page.getByTestId('card-line-6')).toContainText(before.cardExpiry);
   await openRecharge(page, 'en');
 
   await submitPin(page, PIN);
@@ -66,7 +66,7 @@ test('a seed voucher: confirmation, Return to home, and the card shows 30 more d
   await page.getByTestId('return-back').click();
   await expect(page.getByTestId('startup-complete')).toBeVisible();
   await expect(page.getByTestId('screen-RechargeView')).toHaveCount(0);
-  await expect(page.getByTestId('card-line-6')).toContainText(after.expiry);
+  await expect(page.getByTestId('card-line-6')).toContainText(after.cardExpiry);
   await expect(page.getByTestId('card-line-7')).toHaveText(
     `${m.remainingDays}: ${formatMessage(m.remainingDaysCount, 'en', after.days)}`,
   );

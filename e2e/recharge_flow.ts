@@ -2,7 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { MESSAGES, type Lang } from './app_steps';
-import { dateTimeText } from '../src/l10n/date_text';
+import { dateTimeText, unbrokenDateTimeText } from '../src/l10n/date_text';
 
 export { ARTIFACTS, MESSAGES, openHome, type Lang } from './app_steps';
 
@@ -19,6 +19,8 @@ export async function openRecharge(page: Page, lang: Lang): Promise<void> {
 export interface StandinAccount {
   expiration: Date;
   expiry: string;
+  /** As the card writes it, held together so that it never breaks inside. */
+  cardExpiry: string;
   days: number;
 }
 
@@ -31,5 +33,10 @@ export async function standinAccount(page: Page, lang: Lang = 'en'): Promise<Sta
   const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
   const [h, mi] = time.split(':').map(Number) as [number, number];
   const at = new Date(y, mo - 1, d, h, mi);
-  return { expiration: at, expiry: dateTimeText(at, lang), days: remaining_days };
+  return {
+    expiration: at,
+    expiry: dateTimeText(at, lang),
+    cardExpiry: unbrokenDateTimeText(at, lang),
+    days: remaining_days,
+  };
 }
