@@ -24,6 +24,9 @@ import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_reg
 import { startMonth, startLanguage } from '@/account/month_startup';
 import type { LocalNotifications } from '@/platform/local_notifications/port';
 import { settings } from '@/settings';
+import { push } from '@/base/navigation';
+import { unawaited } from '@/platform/unawaited';
+import { settleAtStart } from '@/views/recharge/recharge_confirmation';
 
 export interface StartupPorts {
   push: PushClient;
@@ -116,7 +119,12 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('store language', () => st.write('lang', lang));
   // Registering starts the login; it is not waited for.
   await step('account controller', async () => {
-    watchAccount(put(new ApiController()));
+    const api = put(new ApiController());
+    watchAccount(api);
+    // A recharge left unconfirmed by a reload or a closed app is settled once the login is in.
+    unawaited(() =>
+      settleAtStart(api, (expiry) => push('RechargeSuccess', { expiry: expiry.toISOString() })),
+    );
   });
   await step('content store', async () => {
     setContentClient(contentClientMaker(cfg.contentStore.url, cfg.contentStore.anonKey));

@@ -44,6 +44,8 @@ export type RechargeOutcome =
   | { kind: 'refused'; message: string }
   /** The server answered that the subscriber is not on the provider's network. */
   | { kind: 'notConnected' }
+  /** 401: the token was not taken, so the voucher was not looked at. */
+  | { kind: 'unauthorized' }
   | { kind: 'unclear'; cause: UnclearCause };
 
 /**
@@ -58,6 +60,14 @@ const REDEEM_MESSAGES = new Map<unknown, RechargeOutcome>([
   ['rsp_invalid_card', { kind: 'refused', message: 'rsp_invalid_card' }],
   ['timeout', { kind: 'notConnected' }],
 ]);
+
+/** A 401 to a token route: the token is no longer one the server knows. */
+export class Unauthorized extends Error {
+  constructor() {
+    super('the server no longer takes the token');
+    this.name = 'Unauthorized';
+  }
+}
 
 export interface ApiControllerDeps {
   baseUrl?: string;
@@ -177,6 +187,11 @@ export class ApiController implements Controller {
     await this.loginOutcome();
   }
 
+  /** Logs in again (a token the server dropped); true when a new token came. */
+  async relogin(): Promise<boolean> {
+    return (await this.loginOutcome()) === 'token';
+  }
+
   /** The same login, telling what it found (the line check judges this, not leftover fields). */
   loginOutcome(): Promise<LoginOutcome> {
     // The identity query and the three after it take their tickets before this one ends.
@@ -293,11 +308,12 @@ export class ApiController implements Controller {
    */
   async readExpiry(timeoutMs: number): Promise<Date> {
     const reply = await this.send('service', { timeoutMs });
+    if (reply.status === 401) throw new Unauthorized();
     return UserPackageModel.fromMap(dataObject(reply)).expiration;
   }
 
   /** Redeems a voucher; a reply or failure of the request is an outcome, never a rejection. Changes no field. */
-  async recharge(pin: number | null): Promise<RechargeOutcome> {
+  async recharge(pin: number | null, timeoutMs = REDEEM_TIMEOUT_MS): Promise<RechargeOutcome> {
     const passphrase = this.deps.passphrase ?? settings().redemptionPassphrase;
     // The cipher code loads on the first redemption, not at start-up.
     const vp = await import('./voucher_payload');
@@ -314,11 +330,12 @@ export class ApiController implements Controller {
           'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
         },
         body,
-        timeoutMs: REDEEM_TIMEOUT_MS,
+        timeoutMs,
       });
     } catch (e) {
       return { kind: 'unclear', cause: e instanceof HttpTimeout ? 'timeout' : 'cutConnection' };
     }
+    if (reply.status === 401) return { kind: 'unauthorized' };
     let decoded: unknown;
     try {
       decoded = readJson(reply);

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
-import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 // Paper's Text would force left-to-right; the screen's texts follow the root's direction.
 import { useTheme } from '@/base/theme_context';
@@ -28,14 +28,19 @@ import { showErrorSnack } from '@/widgets/show_snackbar';
 
 import { isPinText, PIN_LENGTH, toWesternDigits, wholeNumber } from './pin_input';
 import {
-  clearUnconfirmed,
-  confirmExpiry,
-  findUnconfirmed,
-  markUnconfirmed,
+  checkAgain as confirmAgain,
   rechargeAndConfirm,
   type RechargeResult,
+  RechargeRun,
+  resolveUnconfirmed,
   unconfirmedSupportText,
 } from './recharge_confirmation';
+import {
+  openUnconfirmed,
+  type UnconfirmedRecharge,
+  unconfirmedOf,
+  unconfirmedRecharges,
+} from './unconfirmed_recharges';
 
 type NoticeKey = 'theVoucherPinIsNotValid' | 'youAreNotOnTarvioNetwork';
 
@@ -43,10 +48,10 @@ type NoticeKey = 'theVoucherPinIsNotValid' | 'youAreNotOnTarvioNetwork';
 type Status =
   | { kind: 'none' }
   | { kind: 'confirming' }
-  /** The voucher sent with this PIN is not confirmed. */
-  | { kind: 'unconfirmed'; pin: string }
-  /** The subscriber submitted an unconfirmed PIN again and is asked first. */
-  | { kind: 'askResend'; pin: string };
+  /** This sending's outcome is not confirmed. */
+  | { kind: 'unconfirmed'; voucher: UnconfirmedRecharge }
+  /** The subscriber submitted an unconfirmed card again and is asked first. */
+  | { kind: 'askResend'; pin: string; voucher: UnconfirmedRecharge };
 
 interface Notice {
   id: number;
@@ -109,6 +114,19 @@ export function RechargeView(): ReactNode {
     [isMounted],
   );
 
+  // A recharge left unconfirmed earlier (another visit, before a reload) is shown as it stands.
+  useEffect(() => {
+    openUnconfirmed()
+      .then(() => {
+        const latest = unconfirmedRecharges().at(-1);
+        if (latest)
+          setStatus((now) =>
+            now.kind === 'none' ? { kind: 'unconfirmed', voucher: latest } : now,
+          );
+      })
+      .catch(() => undefined);
+  }, []);
+
   const succeeded = useCallback(
     (expiry: Date | undefined) => {
       // The home card follows the new records when they arrive.
@@ -121,34 +139,34 @@ export function RechargeView(): ReactNode {
   );
 
   const send = useCallback(
-    async (typed: string) => {
+    async (typed: string, resend = false) => {
       // The field's rule lets only digits through; a guard all the same, nothing odd is sent.
-      const number = wholeNumber(typed);
-      if (number === undefined) return;
+      if (wholeNumber(typed) === undefined) return;
       hideNotice();
       show({ kind: 'none' });
-      const earlier = findUnconfirmed(typed);
-      const sentAt = new Date();
-      const result = await rechargeAndConfirm(api, number, () => show({ kind: 'confirming' }));
-      // Sent again and refused: likely as used by the first sending, which the account can show.
-      if (result.kind === 'refused' && earlier) {
-        show({ kind: 'confirming' });
-        const expiry = await confirmExpiry(api, earlier.before);
-        if (expiry) {
-          clearUnconfirmed(typed);
-          succeeded(expiry);
-          return;
-        }
-        show({ kind: 'none' });
+      await openUnconfirmed();
+      const run = new RechargeRun(api);
+      // An earlier recharge left unconfirmed is settled by the account before anything is sent.
+      const resolution = await resolveUnconfirmed(run);
+      if (resolution.kind === 'redeemed') {
+        succeeded(resolution.expiry);
+        return;
       }
-      if (result.kind === 'redeemed') {
-        clearUnconfirmed(typed);
-        succeeded(result.expiry);
-      } else if (result.kind === 'unconfirmed') {
-        markUnconfirmed(typed, sentAt, result.before);
-        show({ kind: 'unconfirmed', pin: typed });
-      } else {
-        clearUnconfirmed(typed);
+      const earlier = unconfirmedOf(typed);
+      // The same card is not sent twice while its first sending is unconfirmed, unless asked for.
+      if (earlier && !resend) {
+        show({ kind: 'askResend', pin: typed, voucher: earlier });
+        return;
+      }
+      const result = await rechargeAndConfirm(run, typed, () => show({ kind: 'confirming' }), {
+        before: resolution.kind === 'unresolved' ? resolution.expiry : undefined,
+        earlier,
+      });
+      if (result.kind === 'redeemed') succeeded(result.expiry);
+      else if (result.kind === 'unconfirmed')
+        show({ kind: 'unconfirmed', voucher: result.voucher });
+      else {
+        show({ kind: 'none' });
         if (isMounted()) showNotice(noticeOf(result));
       }
     },
@@ -158,33 +176,22 @@ export function RechargeView(): ReactNode {
   const submit = useCallback(async () => {
     if (!formKey.validate()) return;
     Keyboard.dismiss();
-    const typed = pin.text;
-    // The same card is not sent twice while its first sending is unconfirmed, unless asked for.
-    if (findUnconfirmed(typed)) {
-      show({ kind: 'askResend', pin: typed });
-      return;
-    }
-    await send(typed);
-  }, [formKey, pin, send, show]);
+    await send(pin.text);
+  }, [formKey, pin, send]);
 
-  /** Reads the account again for an unconfirmed voucher; the PIN is not sent. */
+  /** Reads the account again for an unconfirmed recharge; the PIN is not sent. */
   const checkAgain = useCallback(
-    async (typed: string) => {
-      const voucher = findUnconfirmed(typed);
+    async (voucher: UnconfirmedRecharge) => {
       show({ kind: 'confirming' });
-      const expiry = await confirmExpiry(api, voucher?.before);
-      if (expiry) {
-        clearUnconfirmed(typed);
-        succeeded(expiry);
-      } else show({ kind: 'unconfirmed', pin: typed });
+      const expiry = await confirmAgain(new RechargeRun(api), voucher);
+      if (expiry) succeeded(expiry);
+      else show({ kind: 'unconfirmed', voucher });
     },
     [api, show, succeeded],
   );
 
   const toSupport = useCallback(
-    async (typed: string) => {
-      const voucher = findUnconfirmed(typed);
-      if (!voucher) return;
+    async (voucher: UnconfirmedRecharge) => {
       const handed = await handToSupport(unconfirmedSupportText(voucher));
       if (handed.kind === 'noContact') showErrorSnack(s.noSupportContact);
       else if (handed.kind === 'noLink') showErrorSnack(s.requestNotSent);
@@ -264,8 +271,8 @@ export function RechargeView(): ReactNode {
           </View>
           <StatusPanel
             status={status}
-            onResend={send}
-            onCancel={() => setStatus({ kind: 'unconfirmed', pin: pin.text })}
+            onResend={(typed) => send(typed, true)}
+            onCancel={(voucher) => setStatus({ kind: 'unconfirmed', voucher })}
             onCheckAgain={checkAgain}
             onSupport={toSupport}
           />
@@ -302,9 +309,9 @@ export function RechargeView(): ReactNode {
 interface StatusPanelProps {
   status: Status;
   onResend: (pin: string) => Promise<void>;
-  onCancel: () => void;
-  onCheckAgain: (pin: string) => Promise<void>;
-  onSupport: (pin: string) => Promise<void>;
+  onCancel: (voucher: UnconfirmedRecharge) => void;
+  onCheckAgain: (voucher: UnconfirmedRecharge) => Promise<void>;
+  onSupport: (voucher: UnconfirmedRecharge) => Promise<void>;
 }
 
 /** The state of a sent voucher whose answer was not clear: confirming, unconfirmed, or asking. */
@@ -322,9 +329,9 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
       </View>
     );
   }
-  const voucher = findUnconfirmed(status.pin);
+  const voucher = status.voucher;
   if (status.kind === 'askResend') {
-    const at = voucher ? isolate(dateTimeText(voucher.sentAt, lang)) : '—';
+    const at = isolate(dateTimeText(new Date(voucher.sentAt), lang));
     return (
       <View style={styles.panel} testID="recharge-ask-resend" aria-live="polite">
         <Text style={styles.panelText}>{fillIn(s.rechargeSendAgain, at)}</Text>
@@ -334,7 +341,12 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
           onTap={() => onResend(status.pin)}
           testID="recharge-send-again"
         />
-        <AppButton text={s.cancel} width="fill" onTap={onCancel} testID="recharge-cancel" />
+        <AppButton
+          text={s.cancel}
+          width="fill"
+          onTap={() => onCancel(voucher)}
+          testID="recharge-cancel"
+        />
       </View>
     );
   }
@@ -347,13 +359,13 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
       <AppButton
         text={s.sendToSupport}
         width="fill"
-        onTap={() => onSupport(status.pin)}
+        onTap={() => onSupport(voucher)}
         testID="recharge-support"
       />
       <AppButton
         text={s.checkAgain}
         width="fill"
-        onTap={() => onCheckAgain(status.pin)}
+        onTap={() => onCheckAgain(voucher)}
         testID="recharge-check-again"
       />
     </View>
