@@ -168,6 +168,18 @@ export const messagesEn = {
   scanVoucher: 'Scan the voucher with the camera',
   clearPin: 'Clear the PIN',
   closeNotice: 'Close the notice',
+  handOffNotOpened: '{0} did not open on this phone. Send your request another way:',
+  sendWithApp: 'Send with {0}',
+  callSupport: 'Call support',
+  copyRequestText: 'Copy the request text',
+  requestTextCopied: 'Copied. Paste the text into a message to support.',
+  copyFailed: 'The text could not be copied.',
+  cannotReachTarvio:
+    'The app cannot reach Tarvio: you may be off the Tarvio network, or the service is not answering.',
+  pingCannotRun: 'Cannot be measured on this phone',
+  verdictCannotMeasure:
+    'This phone cannot measure the line with ping, so the router and the services were not judged. Your account and the network steps are below.',
+  nothingHereYet: 'Nothing here yet. Check back later.',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -200,7 +200,7 @@ describe('UsageView', () => {
     fireEvent.press(screen.getByTestId('contact-number-1'));
     fireEvent.press(screen.getByTestId('contact-number-2'));
     expect(launches).toEqual([
-      { mode: 'external', url: 'whatsapp://send?phone=+9647501234567' },
+      { mode: 'external', url: 'whatsapp://send?phone=%2B9647501234567' },
       { mode: 'external', url: 'tel:07501234567' },
       { mode: 'external', url: 'tel:07701234567' },
     ]);

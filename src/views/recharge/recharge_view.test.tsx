@@ -305,7 +305,7 @@ describe('an unclear answer with a token: the account is read back', () => {
     expect(launches).toHaveLength(1);
     const url = launches[0]!.url;
     const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
-    expect(url).toMatch(/^whatsapp:\/\/send\?text=.*&phone=\+9647501234567$/);
+    expect(url).toMatch(/^whatsapp:\/\/send\?text=.*&phone=%2B9647501234567$/);
     expect(text).toContain('Card ending: 6342');
     expect(text).not.toContain(PIN.slice(0, 10));
 

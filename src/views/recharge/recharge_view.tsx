@@ -23,7 +23,8 @@ import { useMounted } from '@/hooks/use_mounted';
 import { fillIn } from '@/l10n/fill_in';
 import { dateTimeText } from '@/l10n/date_text';
 import { useLanguage } from '@/l10n/current_language';
-import { handToSupport } from '@/views/services/support_hand_off';
+import { HandOffFailed } from '@/views/services/hand_off_failed';
+import { handToSupport, type HandOff } from '@/views/services/support_hand_off';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 
 import { isPinText, PIN_LENGTH, toWesternDigits, wholeNumber } from './pin_input';
@@ -107,6 +108,9 @@ export function RechargeView(): ReactNode {
   }, []);
 
   const [status, setStatus] = useState<Status>({ kind: 'none' });
+  const [notOpened, setNotOpened] = useState<Extract<HandOff, { kind: 'notOpened' }> | undefined>(
+    undefined,
+  );
   const show = useCallback(
     (next: Status) => {
       if (isMounted()) setStatus(next);
@@ -195,8 +199,9 @@ export function RechargeView(): ReactNode {
       const handed = await handToSupport(unconfirmedSupportText(voucher));
       if (handed.kind === 'noContact') showErrorSnack(s.noSupportContact);
       else if (handed.kind === 'noLink') showErrorSnack(s.requestNotSent);
+      else if (handed.kind === 'notOpened' && isMounted()) setNotOpened(handed);
     },
-    [s],
+    [isMounted, s],
   );
 
   const [scanning] = useState(() => new SingleRun());
@@ -276,6 +281,15 @@ export function RechargeView(): ReactNode {
             onCheckAgain={checkAgain}
             onSupport={toSupport}
           />
+          {notOpened && status.kind === 'unconfirmed' && (
+            <View style={styles.handOff}>
+              <HandOffFailed
+                key={notOpened.app}
+                failed={notOpened}
+                onLaunched={() => setNotOpened(undefined)}
+              />
+            </View>
+          )}
         </FormScope>
       </KeyboardAwareScroll>
       {notice && (
@@ -410,6 +424,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.08)',
   },
   warning: { backgroundColor: '#5D4037' },
+  handOff: { marginTop: 12 },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   panelText: { flexShrink: 1, color: WHITE, fontSize: 15, lineHeight: 22 },
 });

@@ -1,0 +1,17 @@
+import type { Clipboard } from './port';
+
+export type { Clipboard } from './port';
+
+// The async clipboard needs a secure context (loopback counts) and the tap's user activation.
+export const clipboard: Clipboard = {
+  async copyText(text) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+export const { copyText } = clipboard;
