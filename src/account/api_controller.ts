@@ -116,6 +116,7 @@ interface AccountRecords {
   userPackage: UserPackageModel;
   dashboard: DashboardModel;
   notConnected: boolean;
+  loginTimedOut: boolean;
 }
 
 /** The session with the subscriber API and the account records. */
@@ -125,6 +126,11 @@ export class ApiController implements Controller {
   dashboard: DashboardModel | null = null;
   packages: PackageModel[] = [];
   notConnected = false;
+  /**
+   * The last login had no answer in time: held as not connected, but off the network and a
+   * service that does not answer look the same from here.
+   */
+  loginTimedOut = false;
   /** A login or one of its queries is under way (one without an answer for 10 s no longer counts). */
   loading = false;
   /** A load has come to its end at least once, with or without its records. */
@@ -149,7 +155,15 @@ export class ApiController implements Controller {
       random: deps.random,
     };
     this.http = this.newHttp();
-    observe(this, ['user', 'userPackage', 'dashboard', 'notConnected', 'loading', 'loadSettled']);
+    observe(this, [
+      'user',
+      'userPackage',
+      'dashboard',
+      'notConnected',
+      'loginTimedOut',
+      'loading',
+      'loadSettled',
+    ]);
     // One refresh is one change for the screen: the records of a login are set in one action.
     this.batch = new RecordBatch<AccountRecords>(this.deps.timers, {
       apply: (records, settled) =>
@@ -213,7 +227,7 @@ export class ApiController implements Controller {
     if (!isJsonMap(body)) throw new TypeError('login reply is not a JSON object');
     const token = body['token'];
     const absent = token === undefined || token === null;
-    this.batch.hold({ notConnected: absent });
+    this.batch.hold({ notConnected: absent, loginTimedOut: absent && timedOut });
     if (absent) return timedOut ? 'timeout' : 'noToken';
     if (typeof token !== 'string') throw new TypeError('login token is not text');
     this.token = token;
