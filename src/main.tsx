@@ -20,7 +20,7 @@ import type { KeyValueBackend } from '@/platform/key_value/port';
 import type { LayoutDirection } from '@/platform/layout_direction/port';
 import type { NotificationPermissionSettings, PushClient } from '@/platform/push/port';
 import type { SystemBars } from '@/platform/system_bars/port';
-import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_registry';
+import { initPushRegistry, moveTopic, registryDocId } from '@/push/push_registry';
 import { startMonth, startLanguage } from '@/account/month_startup';
 import type { LocalNotifications } from '@/platform/local_notifications/port';
 import { settings } from '@/settings';
@@ -101,7 +101,6 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('push initialisation', () => ports.push.initialize(cfg.push));
   // Before the login starts, so the first registry write already carries an attestation token.
   await step('app check', () => ports.appCheck.activate());
-  await step('notification permission', () => ports.push.requestPermission(PERMISSION));
   await step('device serial', async () => {
     setAppValues({ deviceSerial: (await ports.identity.getSerialNumber()) || 'unknown' });
   });
@@ -129,12 +128,23 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('content store', async () => {
     setContentClient(contentClientMaker(cfg.contentStore.url, cfg.contentStore.anonKey));
   });
-  subscribeTopic(lang);
+  // Moved, not added: a start in another language than the last one's leaves that topic.
+  void moveTopic(lang);
   // The first screen comes up in it: a catalogue that must load is waited for.
   await step('language', () => setLanguage(lang));
   // Date formats come with Intl; nothing to load.
   await step('system bars', async () => ports.systemBars.setDarkStyle('#212121'));
   handOver(rootView);
+  // Asked over the first screen, with the login under way: the answer holds nothing up.
+  unawaited(async () => {
+    try {
+      await ports.push.requestPermission(PERMISSION);
+    } catch (e) {
+      console.error(
+        `start-up: notification permission failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  });
 }
 
 /** Tests run start-up more than once. */
