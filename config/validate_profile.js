@@ -91,6 +91,7 @@ function validateProfile(raw, { forWeb = false } = {}) {
   const st = isObject(p.speedTest) ? p.speedTest : {};
   url('speedTest.url', st.url);
   text('speedTest.domain', st.domain, (s) => /^[a-z0-9.-]+$/i.test(s), 'must be a host name');
+  text('speedTest.pageMarker', st.pageMarker, (s) => s.trim() !== '', 'must name an element');
   const lc = isObject(p.lineCheck) ? p.lineCheck : {};
   url('lineCheck.loadUrl', lc.loadUrl);
   // The load download costs the subscriber data: only the operator's own server may be asked.

@@ -5,6 +5,7 @@ import { createInterface } from 'node:readline';
 
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -24,17 +25,23 @@ import { checkPingRequest, spawnPing, type PingRun } from './ping';
 import { runRouterPing } from './router';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
-import { faultSwitch, isFaultMode } from './fault_modes';
+import { faultSwitch, faultyAnswer, isFaultMode } from './fault_modes';
 import { mountSpeedTest } from './speedtest';
 import {
   localDateTime,
   type Faults,
   type LoggedRequest,
+  type TableFault,
   type StandinState,
   type Topic,
 } from './state';
 import { openSaltedPayload, readPin } from './voucher';
-import { contentSecurityPolicy, webBuildHeaders, type PolicyProfile } from './web_headers';
+import {
+  contentSecurityPolicy,
+  securityHeaders,
+  webBuildHeaders,
+  type PolicyProfile,
+} from './web_headers';
 
 export interface AppOptions {
   state: StandinState;
@@ -46,12 +53,23 @@ export interface AppOptions {
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 const MAX_LOGGED = 5000;
+const CONTROL_BODY_LIMIT = 64 * 1024;
 
 export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono {
   const app = new Hono();
 
   app.use('*', logRequests(state));
+  app.use('*', securityHeaders);
   app.use('*', jsonCharset);
+  // Control routes take small JSON bodies only; a huge one is refused before it is read. (The
+  // speed-test page's uploads have their own bound.)
+  const controlBodies = bodyLimit({
+    maxSize: CONTROL_BODY_LIMIT,
+    onError: (c) => c.json({ message: 'body too large' }, 413),
+  });
+  app.use('/standin/*', (c, next) =>
+    c.req.path.startsWith('/standin/speedtest/') ? next() : controlBodies(c, next),
+  );
   app.use(
     '*',
     cors({
@@ -218,7 +236,8 @@ function mountContentStore(
     '/rest/v1/*',
     faultSwitch(() => state.faults.content, 'json'),
   );
-  app.on(['GET', 'HEAD'], '/rest/v1/:table', (c) => {
+  app.on(['GET', 'HEAD'], '/rest/v1/:table', async (c) => {
+    if (state.faults.contentDelayMs) await sleep(state.faults.contentDelayMs);
     if (c.req.header('apikey') !== secrets.anonKey) {
       return c.json(
         { message: 'Invalid API key', hint: 'Send the anonymous key in the apikey header.' },
@@ -233,7 +252,9 @@ function mountContentStore(
       );
     }
     const table = c.req.param('table');
-    const rows = Object.hasOwn(state.seed.tables, table) ? state.seed.tables[table] : undefined;
+    const seedRows = Object.hasOwn(state.seed.tables, table) ? state.seed.tables[table] : undefined;
+    const tableFault = state.faults.contentTables?.[table];
+    const rows = seedRows && tableFault !== undefined ? faultyRows(seedRows, tableFault) : seedRows;
     if (!rows) {
       return c.json(
         {
@@ -357,6 +378,7 @@ function mountControl(app: Hono, state: StandinState): void {
   }
 
   app.get('/standin/ping', (c) => {
+    if (state.faults.ping === 'hang') return faultyAnswer(c, 'hang', 'json');
     const run = checkPingRequest({
       host: c.req.query('host'),
       count: c.req.query('count'),
@@ -481,9 +503,40 @@ function parseFaults(body: Record<string, unknown> | undefined): Faults | string
     else if (key === 'redeemMessage' && typeof value === 'string') faults.redeemMessage = value;
     else if ((key === 'api' || key === 'content' || key === 'speedtest') && isFaultMode(value))
       faults[key] = value;
+    else if (key === 'contentDelayMs' && ms(value)) faults.contentDelayMs = value;
+    else if (key === 'contentTables' && isTableFaults(value)) faults.contentTables = value;
+    else if (key === 'speedtestPage' && value === 'portal') faults.speedtestPage = value;
+    else if (key === 'ping' && value === 'hang') faults.ping = value;
     else return `unknown fault or bad value: ${key}`;
   }
   return faults;
+}
+
+const MAX_TABLE_ROWS = 20_000;
+
+function isTableFaults(v: unknown): v is Record<string, TableFault> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  return Object.values(v).every(
+    (f) =>
+      f === 'wrongShape' ||
+      f === 'empty' ||
+      (Number.isInteger(f) && (f as number) >= 0 && (f as number) <= MAX_TABLE_ROWS),
+  );
+}
+
+/** A table's rows as a fault replaces them: none, wrongly typed ones, or `n` made from the seed's. */
+function faultyRows(rows: Row[], fault: TableFault): Row[] {
+  if (fault === 'empty' || rows.length === 0) return [];
+  if (fault === 'wrongShape')
+    return rows.map((row) =>
+      Object.fromEntries(
+        Object.entries(row).map(([k, v]) => [
+          k,
+          k === 'id' ? v : typeof v === 'number' ? `${v} IQD` : typeof v === 'string' ? -1 : v,
+        ]),
+      ),
+    );
+  return Array.from({ length: fault }, (_, i) => ({ ...rows[i % rows.length], id: i + 1 }));
 }
 
 function isBodyStatus(v: unknown): v is number {

@@ -21,7 +21,22 @@ export interface Faults {
   api?: FaultMode;
   content?: FaultMode;
   speedtest?: FaultMode;
+  // Edge cases: a slow store, tables of another shape or size, a page in place of the speed
+  // test, a ping stream that never speaks.
+  /** Every content-store answer held back this long. */
+  contentDelayMs?: number;
+  /** Per table: rows of the wrong shape, no rows, or N generated rows in place of the seed's. */
+  contentTables?: Record<string, TableFault>;
+  /** A captive portal's sign-in page served at the speed-test address. */
+  speedtestPage?: 'portal';
+  /** Every ping stream opens and never sends a line. */
+  ping?: 'hang';
 }
+
+/** Tokens kept; a load test's logins beyond that would only grow memory. */
+export const MAX_TOKENS = 1000;
+
+export type TableFault = 'wrongShape' | 'empty' | number;
 
 export interface LoggedRequest {
   method: string;
@@ -136,6 +151,11 @@ export class StandinState {
   issueToken(): string {
     const token = randomBytes(24).toString('base64url');
     this.tokens.add(token);
+    // The oldest go first (a Set keeps the order they came in): a client past them logs in again.
+    for (const old of this.tokens) {
+      if (this.tokens.size <= MAX_TOKENS) break;
+      this.tokens.delete(old);
+    }
     return token;
   }
 

@@ -24,7 +24,11 @@ export interface Profile {
   /** Where the web build's push client writes topics and the registry (no FCM in browsers). */
   webPushUrl: string;
   supportNumbers: [string, string];
-  speedTest: { url: string; domain: string };
+  /**
+   * `pageMarker`: a CSS selector only the real speed-test page matches; a page without it (a
+   * captive portal's sign-in, an error page) is not the speed test.
+   */
+  speedTest: { url: string; domain: string; pageMarker: string };
   /** The line check's load download: the operator's own server, on the speed test's domain. */
   lineCheck: { loadUrl: string };
   pingTargets: Record<PingLabel, string>;
