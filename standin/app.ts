@@ -254,7 +254,11 @@ function mountContentStore(
     const table = c.req.param('table');
     const seedRows = Object.hasOwn(state.seed.tables, table) ? state.seed.tables[table] : undefined;
     const tableFault = state.faults.contentTables?.[table];
-    const rows = seedRows && tableFault !== undefined ? faultyRows(seedRows, tableFault) : seedRows;
+    // An empty table still knows its columns: the query runs on the seed and then answers none.
+    const rows =
+      seedRows && tableFault !== undefined && tableFault !== 'empty'
+        ? faultyRows(seedRows, tableFault)
+        : seedRows;
     if (!rows) {
       return c.json(
         {
@@ -265,7 +269,8 @@ function mountContentStore(
       );
     }
     try {
-      const result = runQuery(table, rows, new URL(c.req.url).searchParams);
+      const queried = runQuery(table, rows, new URL(c.req.url).searchParams);
+      const result = tableFault === 'empty' ? [] : queried;
       c.header('Content-Range', result.length ? `0-${result.length - 1}/*` : '*/*');
       return c.json(rebaseLinks(result, origin()));
     } catch (err) {

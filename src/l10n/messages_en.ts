@@ -178,7 +178,7 @@ export const messagesEn = {
     'The app cannot reach Tarvio: you may be off the Tarvio network, or the service is not answering.',
   pingCannotRun: 'Cannot be measured on this phone',
   verdictCannotMeasure:
-    'This phone cannot measure the line with ping, so the router and the services were not judged. Your account and the network steps are below.',
+    'This phone cannot measure the line with ping, so the router and the services were not judged. Your account and the network steps are above.',
   nothingHereYet: 'Nothing here yet. Check back later.',
 } as const satisfies Readonly<Record<string, string>>;
 
