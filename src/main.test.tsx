@@ -20,6 +20,7 @@ import { setSettingsForTests, settings } from '@/settings';
 
 // Start-up registers this stand-in controller instead of the real one.
 const mockOnInit = jest.fn();
+jest.mock('@/platform/key_value', () => jest.requireActual('@/platform/key_value/fake'));
 jest.mock('@/account/api_controller', () => ({
   ApiController: class {
     onInit = mockOnInit;

@@ -89,6 +89,8 @@ const unclear = (cause: 'timeout' | 'cutConnection' | 'unreadable' | 'unknownAns
   ({ kind: 'unclear', cause }) as const;
 const refused = { kind: 'refused', message: 'rsp_invalid_card' } as const;
 
+jest.mock('@/platform/key_value', () => jest.requireActual('@/platform/key_value/fake'));
+
 beforeEach(resetUnconfirmedForTests);
 
 describe('rechargeAndConfirm', () => {
