@@ -161,6 +161,8 @@ function profileSchema({ demo = false, forWeb = false } = {}) {
       speedTest: record({
         url: url(),
         domain: text().regex(/^[a-z0-9.-]+$/i, 'must be a host name'),
+        /** A CSS selector only the real speed-test page matches (not a captive portal's page). */
+        pageMarker: text(),
       }),
       /** The line check's load download: the operator's own server, on the speed test's domain. */
       lineCheck: record({ loadUrl: url() }),

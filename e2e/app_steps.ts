@@ -92,9 +92,18 @@ export async function chooseFromList(page: Page, dropDown: string, entry: string
     .click();
 }
 
-/** The chat link's navigation, seen as the browser's request for the app scheme. */
-export function chatLaunch(page: Page): Promise<Request> {
-  return page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
+/**
+ * The chat link's navigation, seen as the browser's request for the app scheme; the app then
+ * "opens" (the page is hidden and shown again, as when the chat app comes to the front and the
+ * subscriber returns). `opens: false`: no app takes it, the page stays in view.
+ */
+export async function chatLaunch(page: Page, opens = true): Promise<Request> {
+  const request = await page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
+  if (opens) {
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+  }
+  return request;
 }
 
 /** The line check's button on home, and the screen it opens. */

@@ -121,6 +121,6 @@ for (const lang of LANGS) {
     expect(chatButton.y - (art.y + art.height)).toBeGreaterThanOrEqual(16);
     const chat = page.waitForRequest((r) => r.url().startsWith('whatsapp:'));
     await page.getByTestId('contact-live-chat').click();
-    expect((await chat).url()).toBe('whatsapp://send?phone=+9647501234567');
+    expect((await chat).url()).toBe('whatsapp://send?phone=%2B9647501234567');
   });
 }

@@ -77,8 +77,13 @@ test('a language switch flips texts and direction in place, keeps typed text and
     ]);
   const log = (await (await page.request.get('/standin/topics')).json()) as TopicLog;
   expect(Object.values(log.subscribed)).toEqual([['ku']]);
-  // Start-up subscribed to Arabic first.
-  expect(log.events[0]).toEqual(expect.objectContaining({ op: 'subscribe', topic: 'ar' }));
+  // Start-up moved to Arabic first: every topic left, then Arabic joined.
+  expect(log.events.slice(0, 4).map((e) => `${e.op} ${e.topic}`)).toEqual([
+    'unsubscribe en',
+    'unsubscribe ar',
+    'unsubscribe ku',
+    'subscribe ar',
+  ]);
 });
 
 test('the menu keeps 12 between each flag and its label in every language', async ({ page }) => {

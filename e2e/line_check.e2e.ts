@@ -148,7 +148,7 @@ for (const lang of LANGS) {
     expect(
       diagnosis.filter((l) => /^Router: 5\/5 replies, median .* \(passed\)$/.test(l)),
     ).toHaveLength(1);
-    expect(url).toMatch(/&phone=\+9647501234567$/);
+    expect(url).toMatch(/&phone=%2B9647501234567$/);
 
     // Not closed blind: the confirmation names the chat app, and Return leaves the form.
     const sent = page.getByTestId('request-sent');

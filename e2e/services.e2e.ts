@@ -34,7 +34,7 @@ test('maintenance in Kurdish: the composed text goes to WhatsApp, the confirmati
   await page.getByTestId('request-submit').click();
   const url = (await launched).url();
 
-  expect(url).toMatch(/^whatsapp:\/\/send\?text=[^&#]*&phone=\+9647501234567$/);
+  expect(url).toMatch(/^whatsapp:\/\/send\?text=[^&#]*&phone=%2B9647501234567$/);
   const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text');
   const info = {
     name: '  ئاراس & Co #1',
@@ -102,5 +102,33 @@ for (const lang of LANGS) {
       await page.getByTestId('back').click();
       await expect(page.getByTestId(id)).toHaveCount(0);
     }
+  });
+}
+
+for (const lang of ['en', 'ar', 'ku'] as const) {
+  test(`a chat app that does not open (${lang}): said so, never "ready", and the three ways on`, async ({
+    page,
+  }) => {
+    const m = MESSAGES[lang];
+    await openHome(page, lang);
+    await openFromHome(page, m.requestInstallation, 'screen-InstallationService');
+    await page.getByTestId('request-name').fill('Aras');
+    await page.getByTestId('request-phone').fill('0750 123 4567');
+    await chooseFromList(page, 'request-city', m.erbil);
+    await chooseFromList(page, 'request-area', { en: 'Ankawa', ar: 'عنكاوا', ku: 'عەنکاوا' }[lang]);
+    const launched = chatLaunch(page, false);
+    await page.getByTestId('request-submit').click();
+    await launched;
+    const failed = page.getByTestId('hand-off-failed');
+    await expect(failed).toContainText(m.handOffNotOpened.replace('{0}', 'WhatsApp'));
+    await expect(page.getByTestId('request-sent')).toHaveCount(0);
+    for (const app of ['Viber', 'Telegram'])
+      await expect(page.getByTestId(`hand-off-${app}`)).toHaveText(
+        m.sendWithApp.replace('{0}', app),
+      );
+    await expect(page.getByTestId('hand-off-call')).toHaveText(m.callSupport);
+    await expect(page.getByTestId('hand-off-copy')).toHaveText(m.copyRequestText);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.screenshot({ path: `${ARTIFACTS}/hand-off-not-opened-${lang}-360.png` });
   });
 }

@@ -20,6 +20,7 @@ import { setSettingsForTests, settings } from '@/settings';
 
 // Start-up registers this stand-in controller instead of the real one.
 const mockOnInit = jest.fn();
+jest.mock('@/platform/key_value', () => jest.requireActual('@/platform/key_value/fake'));
 jest.mock('@/account/api_controller', () => ({
   ApiController: class {
     onInit = mockOnInit;
@@ -61,13 +62,17 @@ describe('start-up', () => {
 
     await act(() => main(Root, p));
 
-    expect(p.push.calls.map((c) => c.split(' ')[0])).toEqual([
+    await act(async () => undefined);
+    expect(p.push.calls.filter((c) => !c.startsWith('requestPermission'))).toEqual([
       'initialize',
-      'requestPermission',
-      'subscribe',
+      'unsubscribe en',
+      'unsubscribe ar',
+      'unsubscribe ku',
+      'subscribe ar',
     ]);
-    expect(p.push.calls[1]).toContain('"alert":true,"announcement":false,"badge":true');
-    expect(p.push.calls[2]).toBe('subscribe ar');
+    expect(p.push.calls.find((c) => c.startsWith('requestPermission'))).toContain(
+      '"alert":true,"announcement":false,"badge":true',
+    );
     expect(p.keyValue.calls).toEqual(['loadAll', 'clear', 'set lang=ar']);
     expect(p.keyValue.saved).toEqual({ lang: 'ar' });
     expect(appValues.st.read('lang')).toBe('ar');
@@ -91,8 +96,8 @@ describe('start-up', () => {
     expect(await screen.findByText('root shown')).toBeTruthy();
     expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringContaining('push initialisation failed'),
-      expect.stringContaining('notification permission failed'),
       expect.stringContaining('store load failed: disk gone'),
+      expect.stringContaining('notification permission failed'),
     ]);
     expect(appValues.st.read('lang')).toBe('ar');
     errors.mockRestore();
@@ -151,7 +156,8 @@ describe('start-up', () => {
     await act(() => main(Root, p));
 
     expect(await screen.findByText('root shown')).toBeTruthy();
-    expect(p.push.calls.at(-1)).toBe('subscribe ar');
+    await act(async () => undefined);
+    expect(p.push.calls.filter((c) => c.startsWith('subscribe'))).toEqual(['subscribe ar']);
     expect(currentLanguage()).toBe('ar');
     errors.mockRestore();
   });
@@ -161,8 +167,31 @@ describe('start-up', () => {
     p.push.requestPermission = async () => false;
     await act(() => main(Root, p));
     render(<RootGate />);
-    expect(p.push.calls).toEqual(['initialize', 'subscribe ar']);
+    expect(p.push.calls.filter((c) => c.startsWith('subscribe'))).toEqual(['subscribe ar']);
     expect(await screen.findByText('root shown')).toBeTruthy();
+  });
+
+  it('the login and the first screen do not wait for the answer to the permission', async () => {
+    const p = ports();
+    p.push.requestPermission = () => new Promise<boolean>(() => undefined);
+    render(<RootGate />);
+    await act(() => main(Root, p));
+    expect(await screen.findByText('root shown')).toBeTruthy();
+    expect(mockOnInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start in another language than the last pick leaves that topic: one topic after all', async () => {
+    const p = ports();
+    await act(() => main(Root, p));
+    await act(async () => undefined);
+    // The stand-in's rule: a leave drops the topic, a join adds it.
+    const topics = new Set<string>(['en']);
+    for (const call of p.push.calls) {
+      const [op, topic] = call.split(' ');
+      if (op === 'unsubscribe') topics.delete(topic!);
+      if (op === 'subscribe') topics.add(topic!);
+    }
+    expect([...topics]).toEqual(['ar']);
   });
 
   it('registers under the serial when the phone gives one, else under the stable id', async () => {

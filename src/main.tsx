@@ -14,13 +14,16 @@ import type { KeyValueBackend } from '@/platform/key_value/port';
 import type { LayoutDirection } from '@/platform/layout_direction/port';
 import type { NotificationPermissionSettings, PushClient } from '@/platform/push/port';
 import type { SystemBars } from '@/platform/system_bars/port';
-import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_registry';
+import { initPushRegistry, moveTopic, registryDocId } from '@/push/push_registry';
 import { startMonth, startLanguage } from '@/account/month_startup';
 import type { LocalNotifications } from '@/platform/local_notifications/port';
 import type { AppLanguage } from '@/platform/app_language/port';
 import type { HomeWidget } from '@/platform/home_widget/port';
 import { settings } from '@/settings';
 import { createValueStore, useValueStore } from '@/state/value_store';
+import { push } from '@/base/navigation';
+import { unawaited } from '@/platform/unawaited';
+import { settleAtStart } from '@/views/recharge/recharge_confirmation';
 
 export interface StartupPorts {
   push: PushClient;
@@ -91,7 +94,6 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('push initialisation', () => ports.push.initialize(cfg.push));
   // Before the login starts, so the first registry write already carries an attestation token.
   await step('app check', () => ports.appCheck.activate());
-  await step('notification permission', () => ports.push.requestPermission(PERMISSION));
   await step('device serial', async () => {
     setAppValues({ deviceSerial: (await ports.identity.getSerialNumber()) || 'unknown' });
   });
@@ -109,17 +111,33 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('store language', () => st.write('lang', lang));
   // Registering starts the login; it is not waited for.
   await step('account controller', async () => {
-    watchAccount(put(new ApiController()));
+    const api = put(new ApiController());
+    watchAccount(api);
+    // A recharge left unconfirmed by a reload or a closed app is settled once the login is in.
+    unawaited(() =>
+      settleAtStart(api, (expiry) => push('RechargeSuccess', { expiry: expiry.toISOString() })),
+    );
   });
   await step('content store', async () => {
     setContentClient(contentClientMaker(cfg.contentStore.url, cfg.contentStore.anonKey));
   });
-  subscribeTopic(lang);
+  // Moved, not added: a start in another language than the last one's leaves that topic.
+  void moveTopic(lang);
   // The first screen comes up in it: a catalogue that must load is waited for.
   await step('language', () => setLanguage(lang));
   // Date formats come with Intl; nothing to load.
   await step('system bars', async () => ports.systemBars.setDarkStyle('#212121'));
   handOver(rootView);
+  // Asked over the first screen, with the login under way: the answer holds nothing up.
+  unawaited(async () => {
+    try {
+      await ports.push.requestPermission(PERMISSION);
+    } catch (e) {
+      console.error(
+        `start-up: notification permission failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  });
 }
 
 /** Tests run start-up more than once. */

@@ -14,6 +14,7 @@ describe('the demo web build follows the page it is served on', () => {
     expect(p.speedTest).toEqual({
       url: 'http://127.0.0.1:9031/standin/speedtest/',
       domain: '127.0.0.1',
+      pageMarker: demo.speedTest.pageMarker,
     });
     expect(p.lineCheck.loadUrl).toBe('http://127.0.0.1:9031/standin/line/load');
     expect(p.threadsLogoUrl).toBe('http://127.0.0.1:9031/media/threads.png');

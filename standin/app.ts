@@ -5,6 +5,7 @@ import { createInterface } from 'node:readline';
 
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -27,12 +28,17 @@ import { nameProblem, passwordProblem } from '../src/account/wifi_rules';
 import { WIFI_BANDS, type WifiBand } from '../src/account/models/router_model';
 import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
-import { faultSwitch, type FaultMode } from './fault_modes';
-import { parseFaults } from './faults';
+import { faultSwitch, faultyAnswer, type FaultMode } from './fault_modes';
+import { parseFaults, type TableFault } from './faults';
 import { mountSpeedTest } from './speedtest';
 import { localDateTime, type LoggedRequest, type StandinState, type Topic } from './state';
 import { openSaltedPayload, readPin } from './voucher';
-import { contentSecurityPolicy, webBuildHeaders, type PolicyProfile } from './web_headers';
+import {
+  contentSecurityPolicy,
+  securityHeaders,
+  webBuildHeaders,
+  type PolicyProfile,
+} from './web_headers';
 
 export interface AppOptions {
   state: StandinState;
@@ -44,12 +50,23 @@ export interface AppOptions {
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 const MAX_LOGGED = 5000;
+const CONTROL_BODY_LIMIT = 64 * 1024;
 
 export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono {
   const app = new Hono();
 
   app.use('*', logRequests(state));
+  app.use('*', securityHeaders);
   app.use('*', jsonCharset);
+  // Control routes take small JSON bodies only; a huge one is refused before it is read. (The
+  // speed-test page's uploads have their own bound.)
+  const controlBodies = bodyLimit({
+    maxSize: CONTROL_BODY_LIMIT,
+    onError: (c) => c.json({ message: 'body too large' }, 413),
+  });
+  app.use('/standin/*', (c, next) =>
+    c.req.path.startsWith('/standin/speedtest/') ? next() : controlBodies(c, next),
+  );
   app.use(
     '*',
     cors({
@@ -247,7 +264,8 @@ function mountContentStore(
     '/rest/v1/*',
     faultSwitch(() => state.faults.content, 'json'),
   );
-  app.on(['GET', 'HEAD'], '/rest/v1/:table', (c) => {
+  app.on(['GET', 'HEAD'], '/rest/v1/:table', async (c) => {
+    if (state.faults.contentDelayMs) await sleep(state.faults.contentDelayMs);
     if (c.req.header('apikey') !== secrets.anonKey) {
       return c.json(
         { message: 'Invalid API key', hint: 'Send the anonymous key in the apikey header.' },
@@ -262,7 +280,13 @@ function mountContentStore(
       );
     }
     const table = c.req.param('table');
-    const rows = Object.hasOwn(state.seed.tables, table) ? state.seed.tables[table] : undefined;
+    const seedRows = Object.hasOwn(state.seed.tables, table) ? state.seed.tables[table] : undefined;
+    const tableFault = state.faults.contentTables?.[table];
+    // An empty table still knows its columns: the query runs on the seed and then answers none.
+    const rows =
+      seedRows && tableFault !== undefined && tableFault !== 'empty'
+        ? faultyRows(seedRows, tableFault)
+        : seedRows;
     if (!rows) {
       return c.json(
         {
@@ -273,7 +297,8 @@ function mountContentStore(
       );
     }
     try {
-      const result = runQuery(table, rows, new URL(c.req.url).searchParams);
+      const queried = runQuery(table, rows, new URL(c.req.url).searchParams);
+      const result = tableFault === 'empty' ? [] : queried;
       c.header('Content-Range', result.length ? `0-${result.length - 1}/*` : '*/*');
       return c.json(rebaseLinks(result, origin()));
     } catch (err) {
@@ -386,6 +411,7 @@ function mountControl(app: Hono, state: StandinState): void {
   }
 
   app.get('/standin/ping', (c) => {
+    if (state.faults.ping === 'hang') return faultyAnswer(c, 'hang', 'json');
     const run = checkPingRequest({
       host: c.req.query('host'),
       count: c.req.query('count'),
@@ -561,6 +587,21 @@ function readWifiChanges(body: Record<string, unknown> | undefined): WifiRequest
     changes.push({ band: band as WifiBand, ssid, password });
   }
   return changes;
+}
+
+/** A table's rows as a fault replaces them: none, wrongly typed ones, or `n` made from the seed's. */
+function faultyRows(rows: Row[], fault: TableFault): Row[] {
+  if (fault === 'empty' || rows.length === 0) return [];
+  if (fault === 'wrongShape')
+    return rows.map((row) =>
+      Object.fromEntries(
+        Object.entries(row).map(([k, v]) => [
+          k,
+          k === 'id' ? v : typeof v === 'number' ? `${v} IQD` : typeof v === 'string' ? -1 : v,
+        ]),
+      ),
+    );
+  return Array.from({ length: fault }, (_, i) => ({ ...rows[i % rows.length], id: i + 1 }));
 }
 
 /** The policy of the demo build, whose addresses follow the stand-in's port as the build's do. */

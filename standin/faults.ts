@@ -10,6 +10,15 @@ const delayMs = z.number().int().min(0).max(120_000);
 export const ROUTER_FAULTS = ['taskFailed', 'hang', '500'] as const;
 const mode = z.enum(FAULT_MODES);
 
+/** Rows a table's fault puts in place of the seed's: none, wrongly typed ones, or `n` of them. */
+const MAX_TABLE_ROWS = 20_000;
+const tableFault = z.union([
+  z.literal('wrongShape'),
+  z.literal('empty'),
+  z.number().int().min(0).max(MAX_TABLE_ROWS),
+]);
+export type TableFault = z.infer<typeof tableFault>;
+
 export const faultsSchema = z.strictObject({
   loginDelayMs: delayMs.optional(),
   /** A faulty status still carries a real token, so a client that ignores the status is caught. */
@@ -33,6 +42,16 @@ export const faultsSchema = z.strictObject({
   content: mode.optional(),
   speedtest: mode.optional(),
   router: z.enum(ROUTER_FAULTS).optional(),
+  // Edge cases: a slow store, tables of another shape or size, a page in place of the speed
+  // test, a ping stream that never speaks.
+  /** Every content-store answer held back this long. */
+  contentDelayMs: delayMs.optional(),
+  /** Per table: rows of the wrong shape, no rows, or N generated rows in place of the seed's. */
+  contentTables: z.record(z.string(), tableFault).optional(),
+  /** A captive portal's sign-in page served at the speed-test address. */
+  speedtestPage: z.literal('portal').optional(),
+  /** Every ping stream opens and never sends a line. */
+  ping: z.literal('hang').optional(),
 });
 
 export type Faults = z.infer<typeof faultsSchema>;

@@ -49,7 +49,7 @@ export function mountSpeedTest(app: Hono, state: StandinState): void {
   app.get(
     '/standin/speedtest/',
     faultSwitch(() => state.faults.speedtest, 'html'),
-    (c) => c.html(SPEEDTEST_HTML),
+    (c) => c.html(state.faults.speedtestPage === 'portal' ? PORTAL_HTML : SPEEDTEST_HTML),
   );
 
   app.get('/standin/speedtest/ping', (c) => {
@@ -115,3 +115,7 @@ export function mountSpeedTest(app: Hono, state: StandinState): void {
     return run ? c.json(run) : c.json({ message: 'no such run' }, 404);
   });
 }
+
+// A captive portal's page: a form and a button, nothing of the speed test.
+const PORTAL_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign in</title></head>
+<body><h1>Sign in to the network</h1><form><input name="user" aria-label="User"><button type="submit">Sign in</button></form></body></html>`;

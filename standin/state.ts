@@ -8,6 +8,9 @@ import type { LineSettings, LoadTransfer } from './line';
 import { SimulatedRouter } from './router_sim';
 import type { SpeedRun } from './speedtest';
 
+/** Tokens kept; a load test's logins beyond that would only grow memory. */
+export const MAX_TOKENS = 1000;
+
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -135,6 +138,11 @@ export class StandinState {
   issueToken(): string {
     const token = randomBytes(24).toString('base64url');
     this.tokens.add(token);
+    // The oldest go first (a Set keeps the order they came in): a client past them logs in again.
+    for (const old of this.tokens) {
+      if (this.tokens.size <= MAX_TOKENS) break;
+      this.tokens.delete(old);
+    }
     return token;
   }
 

@@ -62,14 +62,33 @@ export function cacheControl(pathname: string): string {
   return 'public, max-age=3600';
 }
 
+/**
+ * Sent with every reply, whatever its status or type: no type sniffing, the origin only as the
+ * referrer of a cross-origin request (the video player needs one), and the camera (the voucher
+ * scanner) as the only powerful feature, for the app's own origin.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy':
+    'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), interest-cohort=()',
+};
+
+export const securityHeaders: MiddlewareHandler = async (c, next) => {
+  await next();
+  for (const [name, value] of Object.entries(SECURITY_HEADERS))
+    if (!c.res.headers.has(name)) c.res.headers.set(name, value);
+};
+
 /** Compression, caching and the policy for every reply of the web build. */
 export function webBuildHeaders(policy: () => string): MiddlewareHandler[] {
   const headers: MiddlewareHandler = async (c, next) => {
     await next();
-    if (c.res.status !== 200) return;
-    c.res.headers.set('Cache-Control', cacheControl(c.req.path));
+    // An error page is a page too: the policy goes with every HTML reply.
     if (/^text\/html/i.test(c.res.headers.get('content-type') ?? ''))
       c.res.headers.set('Content-Security-Policy', policy());
+    if (c.res.status !== 200) return;
+    c.res.headers.set('Cache-Control', cacheControl(c.req.path));
   };
   return [compress({ encoding: 'gzip' }), headers];
 }

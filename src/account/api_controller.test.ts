@@ -488,6 +488,12 @@ describe('load state', () => {
     expect(await outcome).toBe('timeout');
     await jest.advanceTimersByTimeAsync(1000);
     expect(controller.notConnected).toBe(true);
+    // Told apart from a clear answer without a token, which is the not-connected state alone.
+    expect(controller.loginTimedOut).toBe(true);
+    fake.routes.set(apiPath('login'), () => json({ token: null }));
+    await controller.loginOutcome();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([controller.notConnected, controller.loginTimedOut]).toEqual([true, false]);
   });
 
   test('an identity query that never answers ends the login after 30 s, so a pull can end', async () => {

@@ -61,6 +61,8 @@ export type RechargeOutcome =
   | { kind: 'refused'; message: string }
   /** The server answered that the subscriber is not on the provider's network. */
   | { kind: 'notConnected' }
+  /** 401: the token was not taken, so the voucher was not looked at. */
+  | { kind: 'unauthorized' }
   | { kind: 'unclear'; cause: UnclearCause };
 
 /**
@@ -92,6 +94,14 @@ export type TaskStart =
   | { kind: 'task'; task: RouterTask }
   | { kind: 'tooSoon'; retryAfterSeconds: number }
   | { kind: 'refused'; message: string };
+
+/** A 401 to a token route: the token is no longer one the server knows. */
+export class Unauthorized extends Error {
+  constructor() {
+    super('the server no longer takes the token');
+    this.name = 'Unauthorized';
+  }
+}
 
 export interface ApiControllerDeps {
   baseUrl?: string;
@@ -140,6 +150,7 @@ interface AccountRecords {
   userPackage: UserPackageModel;
   dashboard: DashboardModel;
   notConnected: boolean;
+  loginTimedOut: boolean;
 }
 
 /** The records the route table's rows yield into the controller's field of the same name. */
@@ -155,6 +166,11 @@ export class ApiController implements Controller, Record<FieldRecord, unknown> {
   dashboard: DashboardModel | null = null;
   packages: PackageModel[] = [];
   notConnected = false;
+  /**
+   * The last login had no answer in time: held as not connected, but off the network and a
+   * service that does not answer look the same from here.
+   */
+  loginTimedOut = false;
   /** A login or one of its queries is under way (one without an answer for 10 s no longer counts). */
   loading = false;
   /** A load has come to its end at least once, with or without its records. */
@@ -184,7 +200,16 @@ export class ApiController implements Controller, Record<FieldRecord, unknown> {
     const self: ApiController = this;
     observeEvery(
       self,
-      ['user', 'userPackage', 'dashboard', 'packages', 'notConnected', 'loading', 'loadSettled'],
+      [
+        'user',
+        'userPackage',
+        'dashboard',
+        'packages',
+        'notConnected',
+        'loginTimedOut',
+        'loading',
+        'loadSettled',
+      ],
       ['token', 'http'],
     );
     // One refresh is one change for the screen: the records of a login are set in one action.
@@ -224,6 +249,11 @@ export class ApiController implements Controller, Record<FieldRecord, unknown> {
     await this.loginOutcome();
   }
 
+  /** Logs in again (a token the server dropped); true when a new token came. */
+  async relogin(): Promise<boolean> {
+    return (await this.loginOutcome()) === 'token';
+  }
+
   /** The same login, telling what it found (the line check judges this, not leftover fields). */
   loginOutcome(): Promise<LoginOutcome> {
     // The identity query and the three after it take their tickets before this one ends.
@@ -245,7 +275,7 @@ export class ApiController implements Controller, Record<FieldRecord, unknown> {
     if (!isJsonMap(body)) throw new TypeError('login reply is not a JSON object');
     const token = body['token'];
     const absent = token === undefined || token === null;
-    this.batch.hold({ notConnected: absent });
+    this.batch.hold({ notConnected: absent, loginTimedOut: absent && timedOut });
     if (absent) {
       // Off the provider's network the last token no longer holds: nothing may be sent with it.
       this.token = '';
@@ -354,11 +384,12 @@ export class ApiController implements Controller, Record<FieldRecord, unknown> {
    */
   async readExpiry(timeoutMs: number): Promise<Date> {
     const reply = await this.send('service', { timeoutMs });
+    if (reply.status === 401) throw new Unauthorized();
     return UserPackageModel.fromMap(dataObject(reply)).expiration;
   }
 
   /** Redeems a voucher; a reply or failure of the request is an outcome, never a rejection. Changes no field. */
-  async recharge(pin: number | null): Promise<RechargeOutcome> {
+  async recharge(pin: number | null, timeoutMs = REDEEM_TIMEOUT_MS): Promise<RechargeOutcome> {
     const passphrase = this.deps.passphrase ?? settings().redemptionPassphrase;
     // The cipher code loads on the first redemption, not at start-up.
     const vp = await import('./voucher_payload');
@@ -375,11 +406,12 @@ export class ApiController implements Controller, Record<FieldRecord, unknown> {
           'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
         },
         body,
-        timeoutMs: REDEEM_TIMEOUT_MS,
+        timeoutMs,
       });
     } catch (e) {
       return { kind: 'unclear', cause: e instanceof HttpTimeout ? 'timeout' : 'cutConnection' };
     }
+    if (reply.status === 401) return { kind: 'unauthorized' };
     let decoded: unknown;
     try {
       decoded = readJson(reply);

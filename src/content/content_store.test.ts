@@ -3,6 +3,7 @@ import { PostgrestClient } from '@supabase/postgrest-js';
 
 import { setContentClient } from './content_client';
 
+import { resetRowLogForTests } from './content_rows';
 import * as store from './content_store';
 
 type Answer = () => Promise<Response>;
@@ -32,14 +33,14 @@ afterEach(() => {
 
 // Keyed by the app's tables: a table without its row here fails the type check.
 const TABLES: Record<store.ContentTable, [string, Record<string, string>, number]> = {
-  maintenance: ['Maintenance', { id: 'eq.4' }, 5000],
-  aboutUs: ['SAboutus', { id: 'eq.4' }, 5000],
-  slideshow: ['SSlideshow', {}, 5000],
-  partners: ['Partners', {}, 5000],
-  apps: ['Apps', {}, 5000],
-  cards: ['Cards', { order: 'price.asc.nullslast' }, 5000],
-  howto: ['Howto', {}, 5000],
-  places: ['SPlaces', {}, 5000],
+  maintenance: ['Maintenance', { id: 'eq.4', limit: '1' }, 5000],
+  aboutUs: ['SAboutus', { id: 'eq.4', limit: '1' }, 5000],
+  slideshow: ['SSlideshow', { limit: '20' }, 5000],
+  partners: ['Partners', { limit: '60' }, 5000],
+  apps: ['Apps', { limit: '60' }, 5000],
+  cards: ['Cards', { order: 'price.asc.nullslast', limit: '100' }, 5000],
+  howto: ['Howto', { limit: '200' }, 5000],
+  places: ['SPlaces', { limit: '2000' }, 5000],
 };
 
 describe.each(Object.entries(TABLES).map(([table, row]) => [table as store.ContentTable, ...row]))(
@@ -114,4 +115,45 @@ test('a client maker runs at the first query, once for all; one that failed runs
   expect(both).toEqual([[{ id: 4, en: 'x' }], [{ id: 4, en: 'x' }]]);
   expect(made).toBe(2);
   expect(urls).toHaveLength(2);
+});
+
+describe('rows the screens cannot show are left out, and logged once per table', () => {
+  const link = 'https://example.com/x';
+  test.each<[string, store.ContentTable, Record<string, unknown>, boolean]>([
+    ['a price in dinars', 'cards', { id: 1, price: 39000, speed: 50 }, true],
+    ['a price as digits', 'cards', { id: 1, price: ' 39000 ', speed: '50' }, true],
+    ['no price (shown as a dash)', 'cards', { id: 1, price: null }, true],
+    ['a free package', 'cards', { id: 1, price: 0, speed: 10 }, true],
+    ['a negative price', 'cards', { id: 1, price: -39000, speed: 50 }, false],
+    ['an absurd price', 'cards', { id: 1, price: 39_000_000_000, speed: 50 }, false],
+    ['a price that is no number', 'cards', { id: 1, price: '39,000 IQD', speed: 50 }, false],
+    ['a price of the wrong type', 'cards', { id: 1, price: { amount: 1 } }, false],
+    ['a speed of nought', 'cards', { id: 1, price: 39000, speed: 0 }, false],
+    ['a negative speed', 'cards', { id: 1, price: 39000, speed: -50 }, false],
+    ['a speed that is no number', 'cards', { id: 1, price: 39000, speed: 'fast' }, false],
+    ['an https link', 'partners', { id: 1, name: 'P', link }, true],
+    ['an http link in capitals', 'apps', { id: 1, name: 'A', link: 'HTTP://EXAMPLE.COM' }, true],
+    ['no link', 'slideshow', { id: 1, link: '' }, true],
+    ['a script link', 'partners', { id: 1, name: 'P', link: 'javascript:alert(1)' }, false],
+    ['a data link', 'slideshow', { id: 1, link: 'data:text/html,x' }, false],
+    ['a link to an app scheme', 'howto', { id: 1, link: 'intent://x' }, false],
+    ['a link that is no text', 'apps', { id: 1, link: 42 }, false],
+  ])('%s', async (_what, table, row, kept) => {
+    resetRowLogForTests();
+    const good = { id: 2, name: 'kept', link, price: 1000, speed: 5 };
+    const { client } = fakeStore(async () => Response.json([row, good]));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await store.readTable(table, client)).toEqual(kept ? [row, good] : [good]);
+    // A second read logs nothing more.
+    await store.readTable(table, client);
+    expect(warn).toHaveBeenCalledTimes(kept ? 0 : 1);
+    if (!kept) expect(String(warn.mock.calls[0]?.[0])).not.toMatch(/javascript|data:|intent/);
+    warn.mockRestore();
+  });
+
+  test('a table past its limit gives the limit, even if the store ignored it', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, name: `p${i}`, link: '' }));
+    const { client } = fakeStore(async () => Response.json(rows));
+    expect(await store.readTable('partners', client)).toHaveLength(60);
+  });
 });

@@ -20,36 +20,42 @@ interface TableRead {
   };
   /** Ms after which an unanswered read gives up. */
   readonly timeoutMs: number;
+  /** At most this many rows: a table that grew by mistake cannot swamp a screen. */
+  readonly limit: number;
 }
 
 const TIMEOUT_MS = 5000;
+// Home's grids and slideshow: far more than a screen shows, far less than a runaway table.
+const GRID_LIMIT = 60;
 
 // Every read gives up in time: a store that does not answer is a failure the screen shows.
 const TABLES = {
   /** Row 4: the support contact. */
-  maintenance: { name: 'Maintenance', columns: '*', id: 4, timeoutMs: TIMEOUT_MS },
+  maintenance: { name: 'Maintenance', columns: '*', id: 4, timeoutMs: TIMEOUT_MS, limit: 1 },
   /** Row 4: the social links. */
-  aboutUs: { name: 'SAboutus', columns: '*', id: 4, timeoutMs: TIMEOUT_MS },
-  slideshow: { name: 'SSlideshow', columns: '*', timeoutMs: TIMEOUT_MS },
-  partners: { name: 'Partners', columns: '*', timeoutMs: TIMEOUT_MS },
-  apps: { name: 'Apps', columns: '*', timeoutMs: TIMEOUT_MS },
+  aboutUs: { name: 'SAboutus', columns: '*', id: 4, timeoutMs: TIMEOUT_MS, limit: 1 },
+  slideshow: { name: 'SSlideshow', columns: '*', timeoutMs: TIMEOUT_MS, limit: 20 },
+  partners: { name: 'Partners', columns: '*', timeoutMs: TIMEOUT_MS, limit: GRID_LIMIT },
+  apps: { name: 'Apps', columns: '*', timeoutMs: TIMEOUT_MS, limit: GRID_LIMIT },
   /** Package cards, cheapest first, cards without a price last. */
   cards: {
     name: 'Cards',
     columns: '*',
     order: { column: 'price', ascending: true, nullsFirst: false },
     timeoutMs: TIMEOUT_MS,
+    limit: 100,
   },
   /** How-to videos. */
-  howto: { name: 'Howto', columns: '*', timeoutMs: TIMEOUT_MS },
-  /** Areas of the request forms. */
-  places: { name: 'SPlaces', columns: '*', timeoutMs: TIMEOUT_MS },
+  howto: { name: 'Howto', columns: '*', timeoutMs: TIMEOUT_MS, limit: 200 },
+  /** Areas of the request forms: both cities' areas. */
+  places: { name: 'SPlaces', columns: '*', timeoutMs: TIMEOUT_MS, limit: 2000 },
 } as const satisfies Record<string, TableRead>;
 
 /** A content table, by the key the app knows it by. */
 export type ContentTable = keyof typeof TABLES;
 
 interface Query {
+  limit(count: number): Query;
   abortSignal(signal: AbortSignal): Query;
   retry(enabled: boolean): Query;
   then: PromiseLike<{ data: unknown; error: unknown }>['then'];
@@ -70,7 +76,7 @@ function query(client: ContentClient, read: TableRead): Query {
       ascending: read.order.ascending,
       nullsFirst: read.order.nullsFirst,
     });
-  return q;
+  return q.limit(read.limit);
 }
 
 async function run(
@@ -91,7 +97,11 @@ async function run(
     // The client retries reads by default; content is read once.
     const once = query(client ?? (await contentClient()), read).retry(false);
     const { data, error } = await once.abortSignal(abort.signal);
-    return error ? null : rowsOf(data);
+    const rows = error ? null : rowsOf(data);
+    if (!rows) return null;
+    // Rows the screens cannot show are left out here, once for every screen.
+    const { validRows } = await import('./content_rows');
+    return validRows(read.name, rows.slice(0, read.limit));
   })();
   try {
     return await Promise.race([answer, late]);

@@ -1,4 +1,4 @@
-import { internationalNumber, localNumber } from './support_number';
+import { internationalNumber, iraqiMobileNumber, localNumber } from './support_number';
 
 describe('internationalNumber', () => {
   it.each<[string, unknown, string | undefined]>([
@@ -45,4 +45,22 @@ test.each([
   ['+46701234567', '+46701234567'],
 ])('the local form of %s is %s', (international, local) => {
   expect(localNumber(international)).toBe(local);
+});
+
+describe('iraqiMobileNumber: the only numbers the chat hand-off takes', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['the local form', '07501234567', '+9647501234567'],
+    ['without its 0', '7501234567', '+9647501234567'],
+    ['+964 with blanks and dashes', '+964 770-123-4567', '+9647701234567'],
+    ['00 and the country code', '009647801234567', '+9647801234567'],
+    ['Eastern Arabic digits', '٠٧٥٠١٢٣٤٥٦٧', '+9647501234567'],
+    ['one digit short', '0750123456', undefined],
+    ['one digit too many', '075012345678', undefined],
+    ['an Erbil landline', '066 222 3344', undefined],
+    ['a Baghdad landline', '+964 1 234 5678', undefined],
+    ['a foreign mobile', '+46 70 123 45 67', undefined],
+    ['a foreign number with 7 after its code', '+7 912 345 6789', undefined],
+  ])('%s: %j', (_what, raw, expected) => {
+    expect(iraqiMobileNumber(raw)).toBe(expected);
+  });
 });

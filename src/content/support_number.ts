@@ -37,6 +37,18 @@ export function internationalNumber(raw: unknown): string | undefined {
   return INTERNATIONAL.test(digits) ? '+' + digits : undefined;
 }
 
+/**
+ * The number as an Iraqi mobile number ("+9647501234567": 7 and nine more digits after the
+ * country code), or undefined: the chat apps reach mobiles only, so a landline, a foreign number
+ * or one a digit short is no support contact.
+ */
+export function iraqiMobileNumber(raw: unknown): string | undefined {
+  const international = internationalNumber(raw);
+  return international !== undefined && /^\+9647\d{9}$/.test(international)
+    ? international
+    : undefined;
+}
+
 /** An Iraqi number in its local form ("07501234567"); others as their international form. */
 export function localNumber(international: string): string {
   return international.startsWith('+' + IRAQ)

@@ -239,6 +239,18 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   wifiDevicesWaiting: 'بانتظار أن تتصل الأجهزة من جديد…',
   wifiDevicesBack: 'الأجهزة المتصلة الآن: {0}',
   backToRouter: 'العودة إلى الراوتر',
+  handOffNotOpened: 'لم يُفتح {0} على هذا الهاتف. أرسل طلبك بطريقة أخرى:',
+  sendWithApp: 'أرسل عبر {0}',
+  callSupport: 'اتصل بالدعم',
+  copyRequestText: 'انسخ نص الطلب',
+  requestTextCopied: 'تم النسخ. الصق النص في رسالة إلى الدعم.',
+  copyFailed: 'تعذّر نسخ النص.',
+  cannotReachTarvio:
+    'لا يستطيع التطبيق الوصول إلى تارفيو: قد لا تكون على شبكة تارفيو، أو أن الخدمة لا تستجيب.',
+  pingCannotRun: 'لا يمكن القياس على هذا الهاتف',
+  verdictCannotMeasure:
+    'لا يستطيع هذا الهاتف قياس الخط عبر أداة «بينغ»، لذلك لم يُحكم على الراوتر والخدمات. حسابك وخطوات الشبكة أعلاه.',
+  nothingHereYet: 'لا يوجد شيء هنا بعد. عد لاحقًا.',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

@@ -239,6 +239,18 @@ export const messagesEn = {
   wifiDevicesWaiting: 'Waiting for the devices to join again…',
   wifiDevicesBack: 'Devices connected now: {0}',
   backToRouter: 'Back to my router',
+  handOffNotOpened: '{0} did not open on this phone. Send your request another way:',
+  sendWithApp: 'Send with {0}',
+  callSupport: 'Call support',
+  copyRequestText: 'Copy the request text',
+  requestTextCopied: 'Copied. Paste the text into a message to support.',
+  copyFailed: 'The text could not be copied.',
+  cannotReachTarvio:
+    'The app cannot reach Tarvio: you may be off the Tarvio network, or the service is not answering.',
+  pingCannotRun: 'Cannot be measured on this phone',
+  verdictCannotMeasure:
+    'This phone cannot measure the line with ping, so the router and the services were not judged. Your account and the network steps are above.',
+  nothingHereYet: 'Nothing here yet. Check back later.',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -246,6 +246,18 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   wifiDevicesWaiting: 'چاوەڕێی پەیوەستبوونەوەی ئامێرەکانین…',
   wifiDevicesBack: 'ئامێرە پەیوەستەکانی ئێستا: {0}',
   backToRouter: 'گەڕانەوە بۆ ڕاوتەرەکەم',
+  handOffNotOpened: '{0} ل سەر ڤێ مۆبایلێ نەهاتە ڤەکرن. داخوازا خۆ ب رێکەکا دی بهنێرە:',
+  sendWithApp: 'ب رێکا {0} بهنێرە',
+  callSupport: 'پەیوەندیێ ب پشتەڤانیێ بکە',
+  copyRequestText: 'دەقێ داخوازێ کۆپی بکە',
+  requestTextCopied: 'هاتە کۆپیکرن. دەقی د نامەیەکێ دا بۆ پشتەڤانیێ دانە.',
+  copyFailed: 'دەق نەشیا بهێتە کۆپیکرن.',
+  cannotReachTarvio:
+    'ئەپلیکەیشن نەشێت بگەهیتە تارڤیۆ: دبیت تو نە ل سەر تۆرا تارڤیۆ بی، یان خزمەتگوزاری بەرسڤێ نادەت.',
+  pingCannotRun: 'ل سەر ڤێ مۆبایلێ ناهێتە پیڤان',
+  verdictCannotMeasure:
+    'ئەڤ مۆبایلە نەشێت هێلێ ب ئامرازێ «پینگ» بپیڤیت، لەوما راوتەر و خزمەتگوزاری نەهاتنە هەلسەنگاندن. هەژمارا تە و گاڤێن تۆرێ ل سەری نە.',
+  nothingHereYet: 'هێشتا چ ل ڤێرێ نینە. پاشی دیسا سەحکە.',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

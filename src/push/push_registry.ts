@@ -24,15 +24,28 @@ export function pushClient(): PushClient {
   return client;
 }
 
-/** Starts the subscription; failures, thrown or rejected, are ignored. */
-export function subscribeTopic(code: LanguageCode): void {
-  unawaited(() => pushClient().subscribeToTopic(code));
+// Moves run one after another, each request after the last one's answer: a join overtaken by an
+// earlier leave would leave the phone in no topic, a leave overtaken in two.
+let moves: Promise<void> = Promise.resolve();
+
+async function settled(request: () => Promise<void>): Promise<void> {
+  try {
+    await request();
+  } catch {
+    // Thrown or rejected: the next request still goes.
+  }
 }
 
-/** Leaves every language topic, then joins the new one; issued in order, none awaited. */
-export function moveTopic(code: LanguageCode): void {
-  for (const t of LANGUAGES) unawaited(() => pushClient().unsubscribeFromTopic(t));
-  unawaited(() => pushClient().subscribeToTopic(code));
+/**
+ * Leaves every language topic, then joins `code`: at start and at each pick, so the phone is in
+ * exactly one, whatever an earlier start joined. Not awaited by the caller; failures are ignored.
+ */
+export function moveTopic(code: LanguageCode): Promise<void> {
+  moves = moves.then(async () => {
+    for (const t of LANGUAGES) await settled(() => pushClient().unsubscribeFromTopic(t));
+    await settled(() => pushClient().subscribeToTopic(code));
+  });
+  return moves;
 }
 
 export interface RegistryFacts {

@@ -21,7 +21,7 @@ function pickLanguage(code: LanguageCode): void {
   setLanguage(code).then(
     () => {
       unawaited(() => st.write('lang', code));
-      moveTopic(code);
+      void moveTopic(code);
       languagePicked(code);
     },
     () => showErrorSnack(S.current.contentFailed),

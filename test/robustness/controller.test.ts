@@ -568,7 +568,12 @@ describe('redemption fed every kind of reply', () => {
     ['"rsp_success" with status 204', message('rsp_success', 204), REDEEMED],
     ['"rsp_success" with status 301', message('rsp_success', 301), REDEEMED],
     ['"rsp_success" with status 500', message('rsp_success', 500), REDEEMED],
-    ['"rsp_invalid_card" with status 401', message('rsp_invalid_card', 401), REFUSED],
+    // A 401 means the token was not taken, so the voucher was not looked at: log in again first.
+    [
+      '"rsp_invalid_card" with status 401',
+      message('rsp_invalid_card', 401),
+      { kind: 'unauthorized' },
+    ],
     [
       '"rsp_success" in ISO-8859-1',
       latin1('{"message":"rsp_success"}', 'application/json; charset=iso-8859-1'),

@@ -3,7 +3,7 @@ import sample from '../../../config/sample.json';
 import type { Profile } from '@/config/profile';
 import { setSettingsForTests } from '@/settings';
 import type { PingEvent } from './ping_line_parser';
-import { createPingRunner } from './index.web';
+import { CALL_TIMEOUT_MS, createPingRunner } from './index.web';
 
 // A stand-in EventSource: records where it connects and lets the test play the stream.
 class FakeEventSource {
@@ -91,6 +91,28 @@ describe('web ping runs through the stand-in bridge', () => {
     expect(FakeEventSource.all).toHaveLength(1);
     jest.advanceTimersByTime(1);
     expect(FakeEventSource.all).toHaveLength(2);
+  });
+
+  it('a call that never speaks is closed in time; a run that never spoke ends, measuring nothing', () => {
+    const { events, latest } = start('127.0.0.2');
+    const first = latest();
+    jest.advanceTimersByTime(CALL_TIMEOUT_MS + 5000);
+    expect(first.closed).toBe(true);
+    expect(events).toEqual([{ type: 'end' }]);
+    jest.advanceTimersByTime(60_000);
+    expect(FakeEventSource.all).toHaveLength(1);
+  });
+
+  it('a call that hangs after the run spoke counts as a missed request, and the run goes on', () => {
+    const { events, latest } = start('127.0.0.2', 3);
+    latest().answer('1.0');
+    jest.advanceTimersByTime(5000);
+    const hung = latest();
+    jest.advanceTimersByTime(CALL_TIMEOUT_MS + 5000);
+    expect(hung.closed).toBe(true);
+    expect(events.at(-1)).toEqual({ type: 'noAnswer', seq: 2 });
+    jest.advanceTimersByTime(1);
+    expect(FakeEventSource.all).toHaveLength(3);
   });
 
   it('ends after the last request with one summary of the whole run', () => {

@@ -37,6 +37,12 @@ export function createPingRunner(): PingRunner {
  * Events carry the run's request number, and a call that ends without a reply or an error gives a
  * no-answer event: with one request per call, ping's own `-O` report never comes.
  */
+/**
+ * A bridge call with no line in this long is hung (the stream opened and never spoke): it is
+ * closed, so hung calls never keep the browser's few connections to the host.
+ */
+export const CALL_TIMEOUT_MS = 4000;
+
 function createBridgeRunner(): PingRunner {
   const origin = new URL(settings().webPushUrl).origin;
   return {
@@ -53,12 +59,16 @@ function createBridgeRunner(): PingRunner {
           let received = 0;
           let source: EventSource | undefined;
           let timer: ReturnType<typeof setTimeout> | undefined;
+          let hung: ReturnType<typeof setTimeout> | undefined;
           let over = false;
+          // Whether any call of this run has said anything at all.
+          let spoke = false;
 
           const end = () => {
             over = true;
             source?.close();
             if (timer !== undefined) clearTimeout(timer);
+            if (hung !== undefined) clearTimeout(hung);
           };
           // However the run ends on its own, its last event is an end; a stop by the caller sends none.
           const finish = () => {
@@ -74,6 +84,21 @@ function createBridgeRunner(): PingRunner {
             answered = true;
             onEvent({ ...event, seq: sent });
           };
+          // The next request on the run's clock, or the run's summary after the last.
+          const next = () => {
+            if (sent < count) {
+              const at = started + sent * intervalSeconds * 1000;
+              timer = setTimeout(request, Math.max(0, at - Date.now()));
+            } else {
+              onEvent({
+                type: 'summary',
+                transmitted: sent,
+                received,
+                timeMs: Date.now() - started,
+              });
+              finish();
+            }
+          };
           const request = () => {
             if (over) return;
             sent += 1;
@@ -85,27 +110,35 @@ function createBridgeRunner(): PingRunner {
             });
             const call = new EventSource(`${origin}/standin/ping?${query.toString()}`);
             source = call;
+            // Hung before its first line: a run that never spoke ends (nothing measured), one
+            // that did counts the request as missed and goes on.
+            hung = setTimeout(
+              () => {
+                call.close();
+                if (over) return;
+                if (!spoke) return finish();
+                onEvent({ type: 'noAnswer', seq: sent });
+                next();
+              },
+              CALL_TIMEOUT_MS + intervalSeconds * 1000,
+            );
+            const heard = () => {
+              spoke = true;
+              if (hung !== undefined) clearTimeout(hung);
+              hung = undefined;
+            };
             call.onmessage = (e: MessageEvent<string>) => {
+              heard();
               const event = parsePingLine(e.data);
               if (event && !over) deliver(event);
             };
             // Without close an EventSource reconnects, which would send the request again.
             call.addEventListener('exit', () => {
+              heard();
               call.close();
               if (over) return;
               if (!answered) onEvent({ type: 'noAnswer', seq: sent });
-              if (sent < count) {
-                const next = started + sent * intervalSeconds * 1000;
-                timer = setTimeout(request, Math.max(0, next - Date.now()));
-              } else {
-                onEvent({
-                  type: 'summary',
-                  transmitted: sent,
-                  received,
-                  timeMs: Date.now() - started,
-                });
-                finish();
-              }
+              next();
             });
             // Refused, dropped, or the bridge's own "error" event: the run is over, nothing is retried.
             call.onerror = finish;

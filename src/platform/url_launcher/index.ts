@@ -18,6 +18,17 @@ export const urlLauncher: UrlLauncher = {
     if (linkKind(url) !== 'web') return;
     WebBrowser.openBrowserAsync(url).catch(ignore);
   },
+  async launchApp(url) {
+    if (linkKind(url) !== 'app') return false;
+    try {
+      // The manifest's <queries> make the chat apps' and the dialler's schemes visible here.
+      if (!(await Linking.canOpenURL(url))) return false;
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };
 
-export const { openExternal, openInApp } = urlLauncher;
+export const { openExternal, openInApp, launchApp } = urlLauncher;

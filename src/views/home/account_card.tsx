@@ -135,8 +135,15 @@ function CardLink({
   );
 }
 
-/** Shown in the card while the phone is off the provider's network. */
-export const NotConnectedContent = memo(function NotConnectedContent(): ReactNode {
+/**
+ * Shown in the card while the phone is off the provider's network; `unreachable` when the login
+ * had no answer in time, which may as well be the service not answering.
+ */
+export const NotConnectedContent = memo(function NotConnectedContent({
+  unreachable = false,
+}: {
+  unreachable?: boolean;
+}): ReactNode {
   const s = useS();
   return (
     <View style={styles.notConnected} testID="not-connected-card">
@@ -150,7 +157,9 @@ export const NotConnectedContent = memo(function NotConnectedContent(): ReactNod
         testID="wifi-router-animation"
         accessibilityLabel={s.notConnected}
       />
-      <Text style={styles.notConnectedText}>{s.youAreNotOnTarvioNetwork}</Text>
+      <Text style={styles.notConnectedText} testID="not-connected-text">
+        {unreachable ? s.cannotReachTarvio : s.youAreNotOnTarvioNetwork}
+      </Text>
       <CardLink
         icon="network-check"
         text={s.checkMyLine}

@@ -52,6 +52,7 @@ export type HomeAccountSource = Pick<
   | 'userPackage'
   | 'dashboard'
   | 'notConnected'
+  | 'loginTimedOut'
   | 'loading'
   | 'loadSettled'
   | 'login'
@@ -98,6 +99,8 @@ export const HomeBody = observer(function HomeBody({
   const online = useOnline();
   // Without a connection no login can answer: the browser's word is the not-connected state.
   const notConnected = controller.notConnected || !online;
+  // A login without an answer: off the network, or the service not answering.
+  const unreachable = online && controller.notConnected && controller.loginTimedOut;
   const connected = !notConnected && user && userPackage && dashboard;
   // Only the first load waits with the whole body; a load that settled without every record
   // shows the list with the card's error state, so the subscriber can retry and go on.
@@ -159,9 +162,14 @@ export const HomeBody = observer(function HomeBody({
               remainingDays={dashboard.remainingDays}
             />
           ) : snapshot ? (
-            <SnapshotContent snapshot={snapshot} notConnected={notConnected} load={controller} />
+            <SnapshotContent
+              snapshot={snapshot}
+              notConnected={notConnected}
+              unreachable={unreachable}
+              load={controller}
+            />
           ) : notConnected ? (
-            <NotConnectedContent />
+            <NotConnectedContent unreachable={unreachable} />
           ) : (
             <LoadFailedContent load={controller} />
           )}

@@ -22,10 +22,12 @@ import { MaterialIcons } from '@/widgets/icon_fonts';
 export const SnapshotContent = observer(function SnapshotContent({
   snapshot,
   notConnected,
+  unreachable = false,
   load,
 }: {
   snapshot: AccountSnapshot;
   notConnected: boolean;
+  unreachable?: boolean;
   load: { readonly loading: boolean };
 }): ReactNode {
   const s = useS();
@@ -54,7 +56,11 @@ export const SnapshotContent = observer(function SnapshotContent({
           <ActivityIndicator size={20} color="white" testID="load-failed-retrying" />
         ) : (
           <Text style={styles.message} accessibilityRole="alert" testID="snapshot-message">
-            {notConnected ? s.youAreNotOnTarvioNetwork : s.somethingWentWrong}
+            {unreachable
+              ? s.cannotReachTarvio
+              : notConnected
+                ? s.youAreNotOnTarvioNetwork
+                : s.somethingWentWrong}
           </Text>
         )}
       </View>

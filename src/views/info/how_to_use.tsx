@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopBar } from '@/widgets/top_bar';
 import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
 import { LanguageWidget } from '@/widgets/language_widget';
 import { useLanguage } from '@/l10n/current_language';
+import { EmptyTable } from '@/widgets/empty_table';
 import { LoadFailed } from '@/widgets/load_failed';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import { useEndPadding } from '@/widgets/end_padding';
@@ -34,6 +35,8 @@ export function HowtoUse(): ReactNode {
           <Placeholders />
         ) : howto.state === 'failed' ? (
           <LoadFailed text={s.contentFailed} onRetry={howto.reload} testID="howto-failed" />
+        ) : howto.rows.length === 0 ? (
+          <EmptyTable testID="howto-empty" />
         ) : (
           <Entries entries={howtoEntries(howto.rows, lang)} />
         )}
@@ -62,17 +65,18 @@ function Entries({ entries }: { entries: HowtoEntry[] }) {
   const playerWidth = Math.max(0, width - 2 * (LIST_PADDING + ENTRY_PADDING));
   const list = useEndPadding(styles.list);
   return (
-    <ScrollView contentContainerStyle={list} testID="howto-list">
-      {entries.map((entry, i) => (
-        <Entry
-          key={entry.key}
-          entry={entry}
-          initiallyOpen={i === 0}
-          playerWidth={playerWidth}
-          index={i}
-        />
-      ))}
-    </ScrollView>
+    // Virtualised: a long table draws what is near the screen only.
+    <FlatList
+      contentContainerStyle={list}
+      testID="howto-list"
+      data={entries}
+      keyExtractor={(entry) => entry.key}
+      initialNumToRender={8}
+      windowSize={5}
+      renderItem={({ item, index }) => (
+        <Entry entry={item} initiallyOpen={index === 0} playerWidth={playerWidth} index={index} />
+      )}
+    />
   );
 }
 

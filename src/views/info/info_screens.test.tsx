@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { fakeContent, type FakeAnswer } from '@/content/fake';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
+import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
 import {
@@ -69,19 +70,25 @@ describe('PackagesView', () => {
     expect(flat('packages-ltr').direction).toBe('ltr');
   });
 
-  it('an empty table gives an empty grid', async () => {
-    fakeContent.serve('cards', []);
-    renderScreen(<PackagesView />, { lang: 'en' });
-    await act(async () => undefined);
-    expect(screen.getByTestId('packages-grid')).toBeTruthy();
-    expect(screen.queryByTestId('package-card-0')).toBeNull();
-  });
+  it.each(['en', 'ar', 'ku'] as const)(
+    'an empty table says there is nothing yet, with the way back (%s)',
+    async (lang) => {
+      fakeContent.serve('cards', []);
+      renderScreen(<PackagesView />, { lang });
+      await act(async () => undefined);
+      expect(screen.getByTestId('packages-empty')).toHaveTextContent(
+        { en: messagesEn, ar: messagesAr, ku: messagesKu }[lang].nothingHereYet,
+        { exact: false },
+      );
+      expect(screen.queryByTestId('packages-grid')).toBeNull();
+    },
+  );
 });
 
 describe.each([
-  ['PackagesView', <PackagesView key="p" />, 'cards', 'packages', 'packages-grid'],
-  ['HowtoUse', <HowtoUse key="h" />, 'howto', 'howto', 'howto-list'],
-] as const)('%s when the store fails', (_name, element, table, prefix, shown) => {
+  ['PackagesView', <PackagesView key="p" />, 'cards', 'packages'],
+  ['HowtoUse', <HowtoUse key="h" />, 'howto', 'howto'],
+] as const)('%s when the store fails', (_name, element, table, prefix) => {
   it.each<[string, FakeAnswer]>([
     ['answers nothing usable', null],
     ['throws', new Error('cut')],
@@ -96,7 +103,8 @@ describe.each([
       expect(fakeContent.reads(table)).toBe(2);
       await act(async () => fakeContent.answer(table, []));
       expect(screen.queryByTestId(`${prefix}-failed`)).toBeNull();
-      expect(screen.getByTestId(shown)).toBeTruthy();
+      // An empty answer is no failure: the empty state, not a blank screen.
+      expect(screen.getByTestId(`${prefix}-empty`)).toBeTruthy();
     },
   );
 });
@@ -211,7 +219,7 @@ describe('UsageView', () => {
     fireEvent.press(screen.getByTestId('contact-number-1'));
     fireEvent.press(screen.getByTestId('contact-number-2'));
     expect(launches).toEqual([
-      { mode: 'external', url: 'whatsapp://send?phone=+9647501234567' },
+      { mode: 'external', url: 'whatsapp://send?phone=%2B9647501234567' },
       { mode: 'external', url: 'tel:07501234567' },
       { mode: 'external', url: 'tel:07701234567' },
     ]);

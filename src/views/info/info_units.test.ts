@@ -92,20 +92,25 @@ describe('how-to entries', () => {
 
 describe('support lines', () => {
   it.each([
-    ['07501234567', '0750 123 4567', 'tel:07501234567', 'whatsapp://send?phone=+9647501234567'],
-    ['07701234567', '0770 123 4567', 'tel:07701234567', 'whatsapp://send?phone=+9647701234567'],
-    ['0750 123 4567', '0750 123 4567', 'tel:07501234567', 'whatsapp://send?phone=+9647501234567'],
+    ['07501234567', '0750 123 4567', 'tel:07501234567', 'whatsapp://send?phone=%2B9647501234567'],
+    ['07701234567', '0770 123 4567', 'tel:07701234567', 'whatsapp://send?phone=%2B9647701234567'],
+    ['0750 123 4567', '0750 123 4567', 'tel:07501234567', 'whatsapp://send?phone=%2B9647501234567'],
     // Other stored forms of the same line: one international form, then the local one from it.
-    ['+9647501234567', '0750 123 4567', 'tel:07501234567', 'whatsapp://send?phone=+9647501234567'],
+    [
+      '+9647501234567',
+      '0750 123 4567',
+      'tel:07501234567',
+      'whatsapp://send?phone=%2B9647501234567',
+    ],
     [
       '00964 750-123-4567',
       '0750 123 4567',
       'tel:07501234567',
-      'whatsapp://send?phone=+9647501234567',
+      'whatsapp://send?phone=%2B9647501234567',
     ],
-    ['٠٧٥٠١٢٣٤٥٦٧', '0750 123 4567', 'tel:07501234567', 'whatsapp://send?phone=+9647501234567'],
+    ['٠٧٥٠١٢٣٤٥٦٧', '0750 123 4567', 'tel:07501234567', 'whatsapp://send?phone=%2B9647501234567'],
     // Unusable: as before, the digits as they are.
-    ['12345', '12345', 'tel:12345', 'whatsapp://send?phone=+96412345'],
+    ['12345', '12345', 'tel:12345', 'whatsapp://send?phone=%2B96412345'],
   ])('%s: shown %j, dialled %j, on WhatsApp %j', (number, shown, dial, whatsapp) => {
     expect(displayNumber(number)).toBe(shown);
     expect(dialLink(number)).toBe(dial);

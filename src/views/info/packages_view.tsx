@@ -7,6 +7,7 @@ import { DirectionView } from '@/base/direction';
 import { logoSource, TopBar } from '@/widgets/top_bar';
 import { useContent } from '@/content/use_content';
 import { useS } from '@/l10n/l10n_context';
+import { EmptyTable } from '@/widgets/empty_table';
 import { LoadFailed } from '@/widgets/load_failed';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { useEndPadding } from '@/widgets/end_padding';
@@ -33,6 +34,8 @@ export function PackagesView(): ReactNode {
           <LoadingWidget testID="packages-loading" />
         ) : cards.state === 'failed' ? (
           <LoadFailed text={s.contentFailed} onRetry={cards.reload} testID="packages-failed" />
+        ) : cards.rows.length === 0 ? (
+          <EmptyTable testID="packages-empty" />
         ) : (
           <Grid cards={packageCards(cards.rows)} />
         )}

@@ -24,5 +24,8 @@ export function dialLink(number: string): string {
 /** WhatsApp's chat with the number in international form ("+964" and the number without its 0). */
 export function whatsappLink(number: string): string {
   const international = internationalNumber(number);
-  return 'whatsapp://send?phone=' + (international ?? '+964' + digitsOf(number).replace(/^0/, ''));
+  return (
+    'whatsapp://send?phone=' +
+    encodeURIComponent(international ?? '+964' + digitsOf(number).replace(/^0/, ''))
+  );
 }

@@ -11,7 +11,9 @@ import { messagesKu } from '@/l10n/messages_ku';
 
 import { setContact } from '@/content/support_contact';
 import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
-import { CONFIRM_READS_MS, resetUnconfirmedForTests } from './recharge_confirmation';
+import { CONFIRM_READS_MS } from './recharge_confirmation';
+import { resetUnconfirmedForTests } from './unconfirmed_recharges';
+import { createKeyValueBackend } from '@/platform/key_value/fake';
 import { RechargeView } from './recharge_view';
 import { type Lang, renderScreen } from '@test/render_screen';
 
@@ -23,6 +25,7 @@ jest.mock('@/base/navigation', () => ({
 }));
 jest.mock('@/widgets/language_widget', () => ({ LanguageWidget: () => null }));
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
+jest.mock('@/platform/key_value', () => jest.requireActual('@/platform/key_value/fake'));
 
 const nav = jest.mocked(navigation);
 const en = messagesEn;
@@ -46,6 +49,7 @@ beforeEach(async () => {
   await act(async () => undefined);
   onInit.mockClear(); // the registry's own start
   resetUnconfirmedForTests();
+  await createKeyValueBackend('recharge').clear();
   resetFakeUrlLauncher();
 });
 
@@ -106,7 +110,7 @@ describe('PIN field and submit', () => {
       expect(recharge).not.toHaveBeenCalled();
     } else {
       expect(screen.queryByText(en.invalidPin)).toBeNull();
-      expect(recharge.mock.calls).toEqual([[outcome]]);
+      expect(recharge.mock.calls).toEqual([[outcome, 8000]]);
     }
   });
 
@@ -301,7 +305,7 @@ describe('an unclear answer with a token: the account is read back', () => {
     expect(launches).toHaveLength(1);
     const url = launches[0]!.url;
     const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
-    expect(url).toMatch(/^whatsapp:\/\/send\?text=.*&phone=\+9647501234567$/);
+    expect(url).toMatch(/^whatsapp:\/\/send\?text=.*&phone=%2B9647501234567$/);
     expect(text).toContain('Card ending: 6342');
     expect(text).not.toContain(PIN.slice(0, 10));
 
@@ -331,20 +335,32 @@ describe('an unclear answer with a token: the account is read back', () => {
     expect(recharge).toHaveBeenCalledTimes(2);
   });
 
-  test('sent again and refused as used, the first sending is confirmed from the account', async () => {
+  test('the same card after the account moved: the earlier recharge succeeded, nothing sent', async () => {
+    renderView();
+    type(PIN);
+    await submit();
+    await waitReads();
+    // The first sending went through after all: the expiry is later than before it.
+    readExpiry.mockResolvedValue(AFTER);
+    await submit();
+    expect(recharge).toHaveBeenCalledTimes(1);
+    expect(nav.push.mock.calls).toEqual([['RechargeSuccess', { expiry: AFTER.toISOString() }]]);
+    expect(screen.queryByTestId('recharge-notice')).toBeNull();
+  });
+
+  test('sent again and refused while the account shows no move: unconfirmed, not "not valid"', async () => {
     renderView();
     type(PIN);
     await submit();
     await waitReads();
     recharge.mockResolvedValue({ kind: 'refused', message: 'rsp_invalid_card' });
-    // The first sending went through after all: the expiry is later than before it.
-    readExpiry.mockResolvedValue(AFTER);
     await submit();
     await press(screen.getByTestId('recharge-send-again'));
     await waitReads();
     expect(recharge).toHaveBeenCalledTimes(2);
-    expect(nav.push.mock.calls).toEqual([['RechargeSuccess', { expiry: AFTER.toISOString() }]]);
+    expect(screen.getByTestId('recharge-unconfirmed')).toBeTruthy();
     expect(screen.queryByTestId('recharge-notice')).toBeNull();
+    expect(nav.push).not.toHaveBeenCalled();
   });
 
   test('a clear refusal keeps its message', async () => {

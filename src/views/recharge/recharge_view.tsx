@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
-import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 // React Native's own Text, which follows the root's direction.
 import { useTheme } from '@/base/theme_context';
@@ -24,19 +24,25 @@ import { latinFigures } from '@/l10n/figures';
 import { fillIn } from '@/l10n/fill_in';
 import { dateTimeText } from '@/l10n/date_text';
 import { useLanguage } from '@/l10n/current_language';
-import { handToSupport } from '@/views/services/support_hand_off';
+import { HandOffFailed } from '@/views/services/hand_off_failed';
+import { handToSupport, type HandOff } from '@/views/services/support_hand_off';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 
 import { isPinText, PIN_LENGTH, wholeNumber } from './pin_input';
 import {
-  clearUnconfirmed,
-  confirmExpiry,
-  findUnconfirmed,
-  markUnconfirmed,
+  checkAgain as confirmAgain,
   rechargeAndConfirm,
   type RechargeResult,
+  RechargeRun,
+  resolveUnconfirmed,
   unconfirmedSupportText,
 } from './recharge_confirmation';
+import {
+  openUnconfirmed,
+  type UnconfirmedRecharge,
+  unconfirmedOf,
+  unconfirmedRecharges,
+} from './unconfirmed_recharges';
 
 type NoticeKey = 'theVoucherPinIsNotValid' | 'youAreNotOnTarvioNetwork';
 
@@ -44,10 +50,10 @@ type NoticeKey = 'theVoucherPinIsNotValid' | 'youAreNotOnTarvioNetwork';
 type Status =
   | { kind: 'none' }
   | { kind: 'confirming' }
-  /** The voucher sent with this PIN is not confirmed. */
-  | { kind: 'unconfirmed'; pin: string }
-  /** The subscriber submitted an unconfirmed PIN again and is asked first. */
-  | { kind: 'askResend'; pin: string };
+  /** This sending's outcome is not confirmed. */
+  | { kind: 'unconfirmed'; voucher: UnconfirmedRecharge }
+  /** The subscriber submitted an unconfirmed card again and is asked first. */
+  | { kind: 'askResend'; pin: string; voucher: UnconfirmedRecharge };
 
 interface Notice {
   id: number;
@@ -103,12 +109,28 @@ export function RechargeView(): ReactNode {
   }, []);
 
   const [status, setStatus] = useState<Status>({ kind: 'none' });
+  const [notOpened, setNotOpened] = useState<Extract<HandOff, { kind: 'notOpened' }> | undefined>(
+    undefined,
+  );
   const show = useCallback(
     (next: Status) => {
       if (isMounted()) setStatus(next);
     },
     [isMounted],
   );
+
+  // A recharge left unconfirmed earlier (another visit, before a reload) is shown as it stands.
+  useEffect(() => {
+    openUnconfirmed()
+      .then(() => {
+        const latest = unconfirmedRecharges().at(-1);
+        if (latest)
+          setStatus((now) =>
+            now.kind === 'none' ? { kind: 'unconfirmed', voucher: latest } : now,
+          );
+      })
+      .catch(() => undefined);
+  }, []);
 
   const succeeded = useCallback(
     (expiry: Date | undefined) => {
@@ -122,34 +144,34 @@ export function RechargeView(): ReactNode {
   );
 
   const send = useCallback(
-    async (typed: string) => {
+    async (typed: string, resend = false) => {
       // The field's rule lets only digits through; a guard all the same, nothing odd is sent.
-      const number = wholeNumber(typed);
-      if (number === undefined) return;
+      if (wholeNumber(typed) === undefined) return;
       hideNotice();
       show({ kind: 'none' });
-      const earlier = findUnconfirmed(typed);
-      const sentAt = new Date();
-      const result = await rechargeAndConfirm(api, number, () => show({ kind: 'confirming' }));
-      // Sent again and refused: likely as used by the first sending, which the account can show.
-      if (result.kind === 'refused' && earlier) {
-        show({ kind: 'confirming' });
-        const expiry = await confirmExpiry(api, earlier.before);
-        if (expiry) {
-          clearUnconfirmed(typed);
-          succeeded(expiry);
-          return;
-        }
-        show({ kind: 'none' });
+      await openUnconfirmed();
+      const run = new RechargeRun(api);
+      // An earlier recharge left unconfirmed is settled by the account before anything is sent.
+      const resolution = await resolveUnconfirmed(run);
+      if (resolution.kind === 'redeemed') {
+        succeeded(resolution.expiry);
+        return;
       }
-      if (result.kind === 'redeemed') {
-        clearUnconfirmed(typed);
-        succeeded(result.expiry);
-      } else if (result.kind === 'unconfirmed') {
-        markUnconfirmed(typed, sentAt, result.before);
-        show({ kind: 'unconfirmed', pin: typed });
-      } else {
-        clearUnconfirmed(typed);
+      const earlier = unconfirmedOf(typed);
+      // The same card is not sent twice while its first sending is unconfirmed, unless asked for.
+      if (earlier && !resend) {
+        show({ kind: 'askResend', pin: typed, voucher: earlier });
+        return;
+      }
+      const result = await rechargeAndConfirm(run, typed, () => show({ kind: 'confirming' }), {
+        before: resolution.kind === 'unresolved' ? resolution.expiry : undefined,
+        earlier,
+      });
+      if (result.kind === 'redeemed') succeeded(result.expiry);
+      else if (result.kind === 'unconfirmed')
+        show({ kind: 'unconfirmed', voucher: result.voucher });
+      else {
+        show({ kind: 'none' });
         if (isMounted()) showNotice(noticeOf(result));
       }
     },
@@ -159,38 +181,28 @@ export function RechargeView(): ReactNode {
   const submit = useCallback(async () => {
     if (!formKey.validate()) return;
     Keyboard.dismiss();
-    const typed = pin.text;
-    // The same card is not sent twice while its first sending is unconfirmed, unless asked for.
-    if (findUnconfirmed(typed)) {
-      show({ kind: 'askResend', pin: typed });
-      return;
-    }
-    await send(typed);
-  }, [formKey, pin, send, show]);
+    await send(pin.text);
+  }, [formKey, pin, send]);
 
-  /** Reads the account again for an unconfirmed voucher; the PIN is not sent. */
+  /** Reads the account again for an unconfirmed recharge; the PIN is not sent. */
   const checkAgain = useCallback(
-    async (typed: string) => {
-      const voucher = findUnconfirmed(typed);
+    async (voucher: UnconfirmedRecharge) => {
       show({ kind: 'confirming' });
-      const expiry = await confirmExpiry(api, voucher?.before);
-      if (expiry) {
-        clearUnconfirmed(typed);
-        succeeded(expiry);
-      } else show({ kind: 'unconfirmed', pin: typed });
+      const expiry = await confirmAgain(new RechargeRun(api), voucher);
+      if (expiry) succeeded(expiry);
+      else show({ kind: 'unconfirmed', voucher });
     },
     [api, show, succeeded],
   );
 
   const toSupport = useCallback(
-    async (typed: string) => {
-      const voucher = findUnconfirmed(typed);
-      if (!voucher) return;
+    async (voucher: UnconfirmedRecharge) => {
       const handed = await handToSupport(unconfirmedSupportText(voucher));
       if (handed.kind === 'noContact') showErrorSnack(s.noSupportContact);
       else if (handed.kind === 'noLink') showErrorSnack(s.requestNotSent);
+      else if (handed.kind === 'notOpened' && isMounted()) setNotOpened(handed);
     },
-    [s],
+    [isMounted, s],
   );
 
   const [scanning] = useState(() => new SingleRun());
@@ -265,11 +277,20 @@ export function RechargeView(): ReactNode {
           </View>
           <StatusPanel
             status={status}
-            onResend={send}
-            onCancel={() => setStatus({ kind: 'unconfirmed', pin: pin.text })}
+            onResend={(typed) => send(typed, true)}
+            onCancel={(voucher) => setStatus({ kind: 'unconfirmed', voucher })}
             onCheckAgain={checkAgain}
             onSupport={toSupport}
           />
+          {notOpened && status.kind === 'unconfirmed' && (
+            <View style={styles.handOff}>
+              <HandOffFailed
+                key={notOpened.app}
+                failed={notOpened}
+                onLaunched={() => setNotOpened(undefined)}
+              />
+            </View>
+          )}
         </FormScope>
       </KeyboardAwareScroll>
       {notice && (
@@ -303,9 +324,9 @@ export function RechargeView(): ReactNode {
 interface StatusPanelProps {
   status: Status;
   onResend: (pin: string) => Promise<void>;
-  onCancel: () => void;
-  onCheckAgain: (pin: string) => Promise<void>;
-  onSupport: (pin: string) => Promise<void>;
+  onCancel: (voucher: UnconfirmedRecharge) => void;
+  onCheckAgain: (voucher: UnconfirmedRecharge) => Promise<void>;
+  onSupport: (voucher: UnconfirmedRecharge) => Promise<void>;
 }
 
 /** The state of a sent voucher whose answer was not clear: confirming, unconfirmed, or asking. */
@@ -323,9 +344,9 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
       </View>
     );
   }
-  const voucher = findUnconfirmed(status.pin);
+  const voucher = status.voucher;
   if (status.kind === 'askResend') {
-    const at = voucher ? isolate(dateTimeText(voucher.sentAt, lang)) : '—';
+    const at = isolate(dateTimeText(new Date(voucher.sentAt), lang));
     return (
       <View style={styles.panel} testID="recharge-ask-resend" aria-live="polite">
         <Text style={styles.panelText}>{fillIn(s.rechargeSendAgain, at)}</Text>
@@ -335,7 +356,12 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
           onTap={() => onResend(status.pin)}
           testID="recharge-send-again"
         />
-        <AppButton text={s.cancel} width="fill" onTap={onCancel} testID="recharge-cancel" />
+        <AppButton
+          text={s.cancel}
+          width="fill"
+          onTap={() => onCancel(voucher)}
+          testID="recharge-cancel"
+        />
       </View>
     );
   }
@@ -348,13 +374,13 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
       <AppButton
         text={s.sendToSupport}
         width="fill"
-        onTap={() => onSupport(status.pin)}
+        onTap={() => onSupport(voucher)}
         testID="recharge-support"
       />
       <AppButton
         text={s.checkAgain}
         width="fill"
-        onTap={() => onCheckAgain(status.pin)}
+        onTap={() => onCheckAgain(voucher)}
         testID="recharge-check-again"
       />
     </View>
@@ -399,6 +425,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.08)',
   },
   warning: { backgroundColor: '#5D4037' },
+  handOff: { marginTop: 12 },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   panelText: { flexShrink: 1, color: WHITE, fontSize: 15, lineHeight: 22 },
 });

@@ -3,7 +3,7 @@ import { chatUrl, contactNumber } from './chat_url';
 const TEXT = 'Name: (Ali)\nCity: Erbil';
 const ENC = encodeURIComponent(TEXT);
 
-const PHONE = '+9647501234567';
+const PHONE = '%2B9647501234567';
 
 describe('chatUrl', () => {
   it.each([
@@ -45,9 +45,9 @@ describe('chatUrl', () => {
       const query = new URLSearchParams(link.slice(link.indexOf('?') + 1));
       const param = contact.type === 1 ? 'phone' : contact.type === 2 ? 'number' : 'to';
       expect(link.slice(0, link.indexOf(':'))).toBe(['whatsapp', 'viber', 'tg'][contact.type - 1]);
-      // Once, and as written: a "+" in a query would read as a blank to a form decoder.
+      // Once, with its "+" encoded: a raw one would read as a blank to a form decoder.
       expect(link.split(`${param}=`)[1]?.split('&')[0]).toBe(PHONE);
-      expect(query.getAll(param)).toHaveLength(1);
+      expect(query.getAll(param)).toEqual(['+9647501234567']);
     },
   );
 

@@ -24,7 +24,8 @@ import { areaItems, CITIES, type CityCode } from './areas';
 import { MAX_LAYOUT_WIDTH } from './layout';
 import type { MaintenanceInfo } from './request_text';
 import type { ChatApp } from './chat_url';
-import { handToSupport } from './support_hand_off';
+import { HandOffFailed } from './hand_off_failed';
+import { handToSupport, type HandOff } from './support_hand_off';
 import { fillIn } from '@/l10n/fill_in';
 
 /**
@@ -117,6 +118,9 @@ export function RequestForm({
   const places = useContent('places');
   // The chat app it went to: the form gives way to a confirmation the subscriber finds on return.
   const [sentTo, setSentTo] = useState<ChatApp | undefined>(undefined);
+  const [notOpened, setNotOpened] = useState<Extract<HandOff, { kind: 'notOpened' }> | undefined>(
+    undefined,
+  );
   const { width } = useWindowDimensions();
   const isMounted = useMounted();
 
@@ -145,6 +149,7 @@ export function RequestForm({
     // Left with "back" while the contact was being fetched: nothing more to do.
     if (!isMounted()) return;
     if (handed.kind === 'launched') setSentTo(handed.app);
+    else if (handed.kind === 'notOpened') setNotOpened(handed);
     else showErrorSnack(handed.kind === 'noContact' ? s.noSupportContact : s.requestNotSent);
   };
 
@@ -161,6 +166,16 @@ export function RequestForm({
             text={s.returnBack}
             onTap={() => pop(1)}
             testID="request-sent-return"
+          />
+        </View>
+      ) : notOpened !== undefined ? (
+        <View style={styles.sent}>
+          <HandOffFailed failed={notOpened} onLaunched={setSentTo} />
+          <AppButton
+            width="fill"
+            text={s.returnBack}
+            onTap={() => setNotOpened(undefined)}
+            testID="hand-off-back"
           />
         </View>
       ) : places.state === 'loading' ? (

@@ -9,7 +9,8 @@ import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
 import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
-import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
+import { launches, resetFakeUrlLauncher, setAppOpens } from '@/platform/url_launcher/fake';
+import { copied, resetFakeClipboard } from '@/platform/clipboard/fake';
 import { setSettingsForTests } from '@/settings';
 import * as chatUrlModule from './chat_url';
 import { InstallationService, installationRequest } from './installation_service';
@@ -18,6 +19,7 @@ import { installationText, maintenanceText } from './request_text';
 import { loadIconFonts, renderScreen, type Lang } from '@test/render_screen';
 
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/platform/vector_animation', () =>
   jest.requireActual('@/platform/vector_animation/fake'),
 );
@@ -158,7 +160,7 @@ describe('without a list of areas', () => {
       await submit();
       expect(mockNotices).toEqual([]);
       // The demo settings' first support line.
-      expect(launches[0]?.url).toMatch(/&phone=\+9647501234567$/);
+      expect(launches[0]?.url).toMatch(/&phone=%2B9647501234567$/);
       const info = {
         name: 'Aras',
         phone: '0750 123 4567',
@@ -290,7 +292,7 @@ describe('maintenance submit', () => {
       await submit();
       const info = { ...FILLED, type: M[lang].router };
       expect(launchedText()).toBe(maintenanceText(info, new Date(), lang));
-      expect(launches[0]?.url).toMatch(/&phone=\+9647501234567$/);
+      expect(launches[0]?.url).toMatch(/&phone=%2B9647501234567$/);
       await confirmed(lang, 'WhatsApp');
       expect(mockNotices).toEqual([]);
     },
@@ -369,7 +371,7 @@ describe('support contact at submit', () => {
     fill('en');
     await submit();
     expect(fakeContent.reads('maintenance')).toBe(1);
-    expect(launches[0]?.url).toMatch(/^viber:\/\/chat\/\?number=\+9647709998877&draft=/);
+    expect(launches[0]?.url).toMatch(/^viber:\/\/chat\/\?number=%2B9647709998877&draft=/);
     await confirmed('en', 'Viber');
   });
 
@@ -395,7 +397,7 @@ describe('support contact at submit', () => {
     await submit();
     expect(launches).toHaveLength(1);
     const url = launches[0]!.url;
-    expect(url).toMatch(/^whatsapp:\/\/send\?text=[^&]*&phone=\+9647501234567$/);
+    expect(url).toMatch(/^whatsapp:\/\/send\?text=[^&]*&phone=%2B9647501234567$/);
     expect(launchedText()).toBe(installationText(FILLED, new Date(), 'ku'));
     expect(mockNotices).toEqual([]);
     await confirmed('ku', 'WhatsApp');
@@ -528,7 +530,7 @@ describe('a request that cannot become a link never closes silently', () => {
   });
 
   it('no link at all: the message, nothing launched, the form kept', async () => {
-    const link = jest.spyOn(chatUrlModule, 'chatUrl').mockReturnValue('');
+    const link = jest.spyOn(chatUrlModule, 'appChatUrl').mockReturnValue('');
     await open('installation', 'ar');
     fill('ar');
     await submit();
@@ -538,4 +540,32 @@ describe('a request that cannot become a link never closes silently', () => {
     expect(screen.getByTestId('request-submit')).toBeTruthy();
     link.mockRestore();
   });
+
+  it.each<Lang>(['en', 'ar', 'ku'])(
+    'the chat app does not open (%s): said so, never "ready", and the three ways on',
+    async (lang) => {
+      resetFakeClipboard();
+      setAppOpens(() => false);
+      await open('installation', lang);
+      fill(lang);
+      await submit();
+      expect(screen.queryByTestId('request-sent')).toBeNull();
+      expect(screen.getByTestId('hand-off-failed-message')).toHaveTextContent(
+        M[lang].handOffNotOpened.replace('{0}', 'WhatsApp'),
+      );
+      const sent = launchedText();
+      // Copy: the same text.
+      await act(async () => fireEvent.press(screen.getByTestId('hand-off-copy')));
+      expect(copied).toEqual([sent]);
+      expect(screen.getByTestId('hand-off-copied')).toHaveTextContent(M[lang].requestTextCopied);
+      // Call: the dialler with the same number.
+      await act(async () => fireEvent.press(screen.getByTestId('hand-off-call')));
+      expect(launches.at(-1)?.url).toBe('tel:+9647501234567');
+      // Viber opens: now it is ready there.
+      setAppOpens((url) => url.startsWith('viber:'));
+      await act(async () => fireEvent.press(screen.getByTestId('hand-off-Viber')));
+      expect(launches.at(-1)?.url).toMatch(/^viber:\/\/chat\/\?number=%2B9647501234567&draft=/);
+      await confirmed(lang, 'Viber');
+    },
+  );
 });

@@ -3,8 +3,8 @@ import { PostgrestClient } from '@supabase/postgrest-js';
 
 import { setContentClient } from '@/content/content_client';
 import { getContact, setContact } from '@/content/support_contact';
-import { launches, resetFakeUrlLauncher } from '@/platform/url_launcher/fake';
-import { handToSupport } from './support_hand_off';
+import { launches, resetFakeUrlLauncher, setAppOpens } from '@/platform/url_launcher/fake';
+import { handToApp, handToSupport } from './support_hand_off';
 
 jest.mock('@/platform/url_launcher', () => jest.requireActual('@/platform/url_launcher/fake'));
 
@@ -43,13 +43,13 @@ test.each<[string, number | undefined, RegExp, boolean]>([
   [
     'the store never answers: WhatsApp to the first support line at the time-out',
     undefined,
-    /^whatsapp:\/\/send\?text=hi&phone=\+9647501234567$/,
+    /^whatsapp:\/\/send\?text=hi&phone=%2B9647501234567$/,
     true,
   ],
   [
     'the store answers just before the time-out: its contact',
     TABLE_TIMEOUT_MS - 1,
-    /^viber:\/\/chat\/\?number=\+9647709998877&draft=hi$/,
+    /^viber:\/\/chat\/\?number=%2B9647709998877&draft=hi$/,
     false,
   ],
 ])('without a known contact, %s', async (_what, answerMs, url, abort) => {
@@ -64,4 +64,37 @@ test.each<[string, number | undefined, RegExp, boolean]>([
   expect(launches.map((l) => l.url)).toEqual([expect.stringMatching(url)]);
   expect(aborted.length > 0).toBe(abort);
   expect(getContact()).toEqual(abort ? {} : VIBER);
+});
+
+describe('a launch that did not open', () => {
+  test('is no hand-off: not opened, with the number and text for the ways on', async () => {
+    setAppOpens(() => false);
+    setContact({ type: 2, phone1: '07709998877' });
+    expect(await handToSupport('hi')).toEqual({
+      kind: 'notOpened',
+      app: 'Viber',
+      phone: '+9647709998877',
+      text: 'hi',
+    });
+    // Each of the other apps to the same number, "+" encoded.
+    setAppOpens((url) => url.startsWith('tg:'));
+    expect(await handToApp('Telegram', 'hi', '+9647709998877')).toEqual({
+      kind: 'launched',
+      app: 'Telegram',
+    });
+    expect(launches.at(-1)?.url).toBe('tg://msg?text=hi&to=%2B9647709998877');
+  });
+
+  test.each([
+    ['one digit short', '0750123456'],
+    ['a landline', '066 222 3344'],
+    ['a foreign number', '+46 70 123 45 67'],
+  ])('a support contact that is %s: the settings number is used', async (_what, phone1) => {
+    setContact({ type: 2, phone1 });
+    storeAnswering(0, { type: 2, phone1 });
+    const handOff = handToSupport('hi');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await handOff).toEqual({ kind: 'launched', app: 'WhatsApp' });
+    expect(launches.map((l) => l.url)).toEqual(['whatsapp://send?text=hi&phone=%2B9647501234567']);
+  });
 });

@@ -1,8 +1,8 @@
 import { readTable } from '@/content/content_store';
 import { type ContactRow, getContact, setContact } from '@/content/support_contact';
-import { openExternal } from '@/platform/url_launcher';
+import { launchApp } from '@/platform/url_launcher';
 import { settings } from '@/settings';
-import { chatApp, type ChatApp, chatUrl, contactNumber } from './chat_url';
+import { appChatUrl, chatApp, type ChatApp, contactNumber } from './chat_url';
 
 /**
  * The support contact with a number: the one the home screen loaded, or, while that is still
@@ -27,20 +27,35 @@ function fallbackContact(): ContactRow | undefined {
   return contactNumber(contact) === undefined ? undefined : contact;
 }
 
-/** How a hand-off ended: launched in that app, no usable number, or no link to launch. */
+/** How a hand-off ended: opened in that app, launched but not opened, no usable number, or no link. */
 export type HandOff =
-  { kind: 'launched'; app: ChatApp } | { kind: 'noContact' } | { kind: 'noLink' };
+  | { kind: 'launched'; app: ChatApp }
+  /** `phone`: the number the link went to, from which the ways on are built. */
+  | { kind: 'notOpened'; app: ChatApp; phone: string; text: string }
+  | { kind: 'noContact' }
+  | { kind: 'noLink' };
 
 /**
- * Opens the support chat with the text, without waiting for the launch: to the support contact,
- * else to the first support line of the settings on WhatsApp. Nothing is launched when neither
- * gives a number, or when no link could be built; the caller tells the subscriber either way.
+ * Opens the support chat with the text: to the support contact, else to the first support line of
+ * the settings on WhatsApp. Nothing is launched when neither gives a number, or when no link could
+ * be built; "launched" only once the app opened. The caller tells the subscriber either way.
  */
 export async function handToSupport(text: string): Promise<HandOff> {
   const contact = (await contactWithNumber()) ?? fallbackContact();
   if (!contact) return { kind: 'noContact' };
-  const url = chatUrl(text, contact);
+  return handToApp(chatApp(contact), text, contactNumber(contact));
+}
+
+/** The same text to `phone` in `app`. */
+export async function handToApp(
+  app: ChatApp,
+  text: string,
+  phone: string | undefined,
+): Promise<HandOff> {
+  if (phone === undefined) return { kind: 'noContact' };
+  const url = appChatUrl(app, text, phone);
   if (url === '') return { kind: 'noLink' };
-  openExternal(url);
-  return { kind: 'launched', app: chatApp(contact) };
+  return (await launchApp(url))
+    ? { kind: 'launched', app }
+    : { kind: 'notOpened', app, phone, text };
 }

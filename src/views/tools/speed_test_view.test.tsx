@@ -17,7 +17,7 @@ import {
   readabilityScript,
   secondColouringScript,
 } from './restyle_scripts';
-import { PAGE_WAIT_MS, SPEED_TEST_ELEMENTS, SpeedTest } from './speed_test_view';
+import { PAGE_WAIT_MS, SpeedTest } from './speed_test_view';
 import { renderScreen } from '@test/render_screen';
 
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/web_view/fake'));
@@ -170,9 +170,9 @@ describe('SpeedTest when the page cannot be had', () => {
     ['no page comes within the wait', () => wait(PAGE_WAIT_MS)],
     ['the load fails or answers an HTTP error', () => act(async () => view().onLoadFailed?.())],
     [
-      'the page holds nothing of the speed test',
+      'the page lacks what the settings name (a sign-in page with its own button)',
       async () => {
-        fakeScripts.holds = (selector) => Promise.resolve(selector !== SPEED_TEST_ELEMENTS);
+        fakeScripts.holds = (selector) => Promise.resolve(selector !== demo.speedTest.pageMarker);
         await finishPage();
       },
     ],

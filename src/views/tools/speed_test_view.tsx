@@ -25,12 +25,6 @@ const LOGO_SIDE = 150;
 const LOGO_SPACE = 200;
 /** Without a finished page by then, the screen says the speed test could not be opened. */
 export const PAGE_WAIT_MS = 15_000;
-/**
- * What a speed-test page holds and an error page or a stray answer does not: a control to start a
- * run, or a gauge. A page with none of them is not the speed test.
- */
-export const SPEED_TEST_ELEMENTS =
-  'button, [role="button"], input[type="button"], input[type="submit"], canvas, svg, meter, progress';
 const logo = require('../../../assets/assets/tarvio_logo.png');
 
 /** True from the opening of the screen until the first finished page has been coloured. */
@@ -59,9 +53,9 @@ export function SpeedTest(): ReactNode {
   const [failed, setFailed] = useState(false);
   const [page] = useState(() => {
     loading.set(true);
-    const { url, domain } = settings().speedTest;
+    const { url, domain, pageMarker } = settings().speedTest;
     const policy: NavigationPolicy = { domain, allowLoopbackHttp: settings().profile === 'demo' };
-    return { url, policy, guard: navigationGuardScript(policy) };
+    return { url, policy, guard: navigationGuardScript(policy), pageMarker };
   });
   const pageBackground = toHexRgb(theme.colors.background);
   const panelColour = theme.colors.background;
@@ -96,7 +90,8 @@ export function SpeedTest(): ReactNode {
     // Shown once coloured, if it is the speed test; a later page of the service is just coloured.
     const coloured = () => {
       if (!loading.get()) return;
-      void view.pageHolds(SPEED_TEST_ELEMENTS).then((found) => {
+      // What the settings name, not any page with a button: a captive portal's has one too.
+      void view.pageHolds(page.pageMarker).then((found) => {
         if (!isMounted()) return;
         if (found) loading.set(false);
         else setFailed(true);

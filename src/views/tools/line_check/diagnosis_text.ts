@@ -17,6 +17,7 @@ const VERDICT_NAMES: Record<VerdictId, string> = {
   outage: 'router answers, internet services do not',
   slow: 'slow or losing replies',
   slowUnderLoad: 'slow under load',
+  cannotMeasure: 'ping cannot run on this phone; router and services not measured',
   allFine: 'all fine',
 };
 

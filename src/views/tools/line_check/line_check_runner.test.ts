@@ -215,6 +215,25 @@ describe('line check steps', () => {
   });
 });
 
+describe('a phone where ping cannot run', () => {
+  it('router and services say so, the account and network are still judged, nothing blamed', async () => {
+    const record = { status: true, expiration: new Date(2026, 1, 10) };
+    const { runner, seen } = start(account({ login: 'token', record }));
+    for (const host of [ROUTER.host, ...SERVICES.map((t) => t.host)]) runner.refused.add(host);
+    await flush(SAMPLE_TIMEOUT_MS * 3);
+    const { status, facts } = seen.at(-1)!;
+    expect(status).toMatchObject({
+      network: 'passed',
+      account: 'passed',
+      router: 'unavailable',
+      services: 'unavailable',
+    });
+    expect(facts.router?.measured).toBe(false);
+    expect(chooseVerdict(facts).id).toBe('cannotMeasure');
+    expect(runner.runs.length).toBeGreaterThan(0);
+  });
+});
+
 describe('the load step', () => {
   /** A check on the network whose idle steps answered: the router in 2 ms, services in `idleMs`. */
   async function loaded(idleMs = 10) {

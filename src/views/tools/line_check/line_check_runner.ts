@@ -2,7 +2,7 @@ import type { LoginOutcome } from '@/account/api_controller';
 import type { BoundedDownloader } from '@/platform/bounded_download/port';
 import type { PingRunner } from '@/platform/ping_runner/port';
 import { isSlowUnderLoad, loadFigures, measureUnderLoad, type LoadFacts } from './loaded_latency';
-import { medianMs, samplePing, type PingSample } from './ping_sample';
+import { medianMs, samplePing, unmeasured, type PingSample } from './ping_sample';
 
 export const STEP_IDS = ['network', 'account', 'router', 'services', 'load'] as const;
 export type StepId = (typeof STEP_IDS)[number];
@@ -166,6 +166,7 @@ export async function runLineCheck(
       facts.router = await samplePing(deps.runner, deps.router.label, deps.router.host, signal);
       return facts.router.rtts.some((t) => t !== null);
     });
+    if (unmeasured(facts.router)) status.router = 'unavailable';
   }
   await step('services', async () => {
     facts.services = await Promise.all(
@@ -173,6 +174,9 @@ export async function runLineCheck(
     );
     return facts.services.every((s) => s.rtts.every((t) => t !== null));
   });
+  // Ping could not run here: no finding to report, as for a step this build cannot take.
+  if (facts.services?.length && facts.services.every(unmeasured)) status.services = 'unavailable';
+  report();
   await step('load', async () => {
     // On mobile data or another network the download would cost the subscriber and prove nothing.
     if (facts.network !== 'on') return 'skipped';

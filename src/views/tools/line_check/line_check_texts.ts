@@ -10,7 +10,7 @@ import { formatMs } from './diagnosis_text';
 import type { HistorySummary } from './history_records';
 import type { CheckFacts, StepId, StepStatus } from './line_check_runner';
 import { loadFigures, type Grade, type LoadFigures } from './loaded_latency';
-import { medianMs, repliesOf, type PingSample } from './ping_sample';
+import { medianMs, repliesOf, unmeasured, type PingSample } from './ping_sample';
 import { overallMedianMs, type ActionId, type VerdictId } from './verdict_rules';
 
 // Keeps a grade's Latin letters in one left-to-right piece inside Arabic and Kurdish.
@@ -87,6 +87,10 @@ function pingResult(s: S, sample: PingSample): string {
 
 /** The step's one-line result: its finding once over, else its status. */
 export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFacts): string {
+  // Measured nowhere: ping could not run on this phone (a browser's router step says so as before).
+  if (status === 'unavailable' && id === 'router' && unmeasured(facts.router))
+    return s.pingCannotRun;
+  if (status === 'unavailable' && id === 'services') return s.pingCannotRun;
   if (status === 'pending' || status === 'running' || status === 'unavailable')
     return STATUS_TEXTS[status](s);
   if (status === 'skipped') return s.loadSkipped;
@@ -135,6 +139,8 @@ export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string 
       return s.verdictProviderDown;
     case 'routerNoPing':
       return s.verdictRouterNoPing;
+    case 'cannotMeasure':
+      return s.verdictCannotMeasure;
     case 'expired':
       return fillIn(s.verdictExpired, expiry(facts.account?.expiration));
     case 'routerSilent':

@@ -11,7 +11,14 @@ export interface PingSample {
   label: string;
   host: string;
   rtts: (number | null)[];
+  /**
+   * False when the run showed no sign of a request sent (ping could not start, was refused, or its
+   * stream never answered): nothing was measured, which says nothing about the target.
+   */
+  measured?: boolean;
 }
+
+export const unmeasured = (s: PingSample | undefined): boolean => s?.measured === false;
 
 export const repliesOf = (s: PingSample): number => s.rtts.filter((t) => t !== null).length;
 
@@ -35,7 +42,17 @@ export function samplePing(
   signal: AbortSignal,
 ): Promise<PingSample> {
   const rtts: (number | null)[] = Array.from({ length: SAMPLE_COUNT }, () => null);
-  const sample = (): PingSample => ({ label, host, rtts: [...rtts] });
+  // A reply, a missed request or an answer about the host: ping ran and sent something. A run
+  // that ends on its own without any of them could not measure; one still quiet at the time-out
+  // is a silent target.
+  let sent = false;
+  let endedQuiet = false;
+  const sample = (): PingSample => ({
+    label,
+    host,
+    rtts: [...rtts],
+    ...(endedQuiet ? { measured: false } : {}),
+  });
   return new Promise((resolve) => {
     if (signal.aborted) {
       resolve(sample());
@@ -55,7 +72,13 @@ export function samplePing(
     const timer = setTimeout(finish, SAMPLE_TIMEOUT_MS);
     signal.addEventListener('abort', finish);
     const onEvent = (event: PingEvent) => {
-      if (event.type === 'summary' || event.type === 'end') return finish();
+      if (event.type === 'summary' && event.transmitted > 0) sent = true;
+      if (event.type === 'noAnswer' || event.type === 'reply') sent = true;
+      if (event.type === 'error' && event.kind !== 'other') sent = true;
+      if (event.type === 'summary' || event.type === 'end') {
+        endedQuiet = !sent;
+        return finish();
+      }
       if (event.type !== 'reply' || event.timeMicros === undefined) return;
       // Requests are numbered from 1; a reply without a number takes the next free place.
       const index = event.seq !== undefined ? event.seq - 1 : replies;

@@ -6,6 +6,8 @@ import { chooseVerdict, overallMedianMs, type ActionId, type VerdictId } from '.
 const run = (...rtts: (number | null)[]): PingSample => ({ label: 't', host: 'h', rtts });
 const fine = run(2, 3, 2, 4, 3);
 const silent = run(null, null, null, null, null);
+// Ping could not run at all: no request was sent.
+const notRun: PingSample = { ...silent, measured: false };
 const services = (...samples: PingSample[]): PingSample[] =>
   samples.length === 5 ? samples : [...samples, ...Array(5 - samples.length).fill(fine)];
 
@@ -164,6 +166,40 @@ const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
     'no reply under load gives no grade',
     { ...healthy, load: load(null) },
     'allFine',
+    ['checkAgain'],
+  ],
+  [
+    'ping cannot run on this phone: never the router blamed, the account and network still judged',
+    { ...healthy, router: notRun, services: services(notRun, notRun, notRun, notRun, notRun) },
+    'cannotMeasure',
+    ['speedTest', 'checkAgain'],
+  ],
+  [
+    'ping cannot run, on a build without the router step',
+    { ...healthy, router: undefined, services: services(notRun, notRun, notRun, notRun, notRun) },
+    'cannotMeasure',
+    ['speedTest', 'checkAgain'],
+  ],
+  [
+    'ping cannot run and the account expired: the account comes first',
+    {
+      ...healthy,
+      account: { state: 'expired' },
+      router: notRun,
+      services: services(notRun, notRun, notRun, notRun, notRun),
+    },
+    'expired',
+    ['recharge'],
+  ],
+  [
+    'ping cannot run and the login had no token: off the network',
+    {
+      ...healthy,
+      network: 'off',
+      router: notRun,
+      services: services(notRun, notRun, notRun, notRun, notRun),
+    },
+    'offNetwork',
     ['checkAgain'],
   ],
   [

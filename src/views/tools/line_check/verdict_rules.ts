@@ -1,7 +1,7 @@
 import type { ProblemEntry } from '@/base/navigation';
 import type { CheckFacts } from './line_check_runner';
 import { isSlowUnderLoad, loadFigures } from './loaded_latency';
-import { medianMs, repliesOf, type PingSample } from './ping_sample';
+import { medianMs, repliesOf, unmeasured, type PingSample } from './ping_sample';
 
 /** A service median above this reads as a slow line. */
 export const SLOW_MEDIAN_MS = 150;
@@ -16,6 +16,7 @@ export type VerdictId =
   | 'slow'
   | 'slowUnderLoad'
   | 'routerNoPing'
+  | 'cannotMeasure'
   | 'allFine';
 export type ActionId = 'checkAgain' | 'recharge' | 'restartRouter' | 'sendToSupport' | 'speedTest';
 
@@ -55,6 +56,15 @@ export const VERDICT_RULES: readonly Rule[] = [
     when: (f) => f.network !== 'on' && !nothingAnswers(f),
   },
   { id: 'expired', actions: ['recharge'], when: (f) => f.account?.state === 'expired' },
+  // Ping could not run on this phone: no router or service finding to blame anything on.
+  {
+    id: 'cannotMeasure',
+    actions: ['speedTest', 'checkAgain'],
+    when: (f) =>
+      (f.router === undefined || unmeasured(f.router)) &&
+      (f.services ?? []).length > 0 &&
+      (f.services ?? []).every(unmeasured),
+  },
   // Nothing answered and the router was measured (a browser cannot reach it, which says nothing).
   {
     id: 'routerSilent',
