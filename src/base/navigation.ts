@@ -22,6 +22,8 @@ export type RootStackParamList = {
   HowTo: undefined;
   Contact: undefined;
   LineCheck: undefined;
+  /** The subscriber's area, for outage notices and the request forms. */
+  ServiceArea: undefined;
 };
 export type ScreenName = keyof RootStackParamList;
 

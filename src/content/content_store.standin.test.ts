@@ -31,6 +31,7 @@ test('every table answers with rows, each asked once with all columns', async ()
     'cards',
     'howto',
     'places',
+    'outages',
   ];
   const results = await Promise.all(tables.map((table) => store.readTable(table, client())));
   expect(results.every((rows) => Array.isArray(rows) && rows.length > 0)).toBe(true);
@@ -41,9 +42,17 @@ test('every table answers with rows, each asked once with all columns', async ()
   }[];
   const asked = log.map((r) => [r.table, r.query['select'], r.status]);
   expect(asked.sort()).toEqual(
-    ['Apps', 'Cards', 'Howto', 'Maintenance', 'Partners', 'SAboutus', 'SPlaces', 'SSlideshow'].map(
-      (t) => [t, '*', 200],
-    ),
+    [
+      'Apps',
+      'Cards',
+      'Howto',
+      'Maintenance',
+      'Outages',
+      'Partners',
+      'SAboutus',
+      'SPlaces',
+      'SSlideshow',
+    ].map((t) => [t, '*', 200]),
   );
 });
 

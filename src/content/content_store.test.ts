@@ -39,6 +39,7 @@ const TABLES: [store.ContentTable, string, Record<string, string>, number][] = [
   ['cards', 'Cards', { order: 'price.asc.nullslast' }, 5000],
   ['howto', 'Howto', {}, 5000],
   ['places', 'SPlaces', {}, 5000],
+  ['outages', 'Outages', {}, 5000],
 ];
 
 describe.each(TABLES)('%s', (table, tableName, filter, timeout) => {

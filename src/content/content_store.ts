@@ -44,6 +44,8 @@ const TABLES = {
   howto: { name: 'Howto', columns: '*', timeoutMs: TIMEOUT_MS },
   /** Areas of the request forms. */
   places: { name: 'SPlaces', columns: '*', timeoutMs: TIMEOUT_MS },
+  /** Outage notices by area; few rows, so all are read and the app picks the subscriber's. */
+  outages: { name: 'Outages', columns: '*', timeoutMs: TIMEOUT_MS },
 } as const satisfies Record<string, TableRead>;
 
 /** A content table, by the key the app knows it by. */

@@ -36,6 +36,7 @@ import { reloadHomeContent, useHomeContent, type HomeContent } from './home_cont
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
 import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
+import { OutageNotice } from './outage_notice';
 import { SnapshotContent } from './snapshot_card';
 import { useRevealed } from './staged';
 
@@ -152,6 +153,7 @@ export const HomeBody = observer(function HomeBody({
       {queries}
       <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
         <View style={styles.gap4} />
+        <OutageNotice />
         <InstallHint />
         {online ? null : <OfflineNotice />}
         <StatusRow notConnected={notConnected} status={status} />
