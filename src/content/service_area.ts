@@ -97,6 +97,12 @@ export function chooseServiceArea(area: ServiceArea): void {
   changes.forEach((l) => l(area));
 }
 
+/** Joins the area's topics again (the line check's "notify me"): a join that failed gets another go. */
+export function followServiceArea(): void {
+  const area = choice.get().area;
+  if (area) moveAreaTopics(null, area);
+}
+
 export function declineServiceArea(): void {
   const kv = openServiceArea();
   choice.set({ ...choice.get(), declined: true });

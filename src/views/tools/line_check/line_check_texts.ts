@@ -1,7 +1,7 @@
 // The one-line results and the verdict sentence in the current language.
 import { fillIn } from '@/l10n/fill_in';
 import type { S } from '@/l10n/l10n';
-import { dateTimeText } from '@/l10n/date_text';
+import { dateTimeText, takenAtText } from '@/l10n/date_text';
 import { currentLanguage } from '@/l10n/current_language';
 import { formatMs } from './diagnosis_text';
 import type { HistorySummary } from './history_records';
@@ -109,6 +109,12 @@ export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFac
 
 export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string {
   switch (id) {
+    case 'knownOutage': {
+      const expected = facts.knownOutage?.expectedAt;
+      return expected === null || expected === undefined
+        ? s.verdictKnownOutageNoEstimate
+        : fillIn(s.verdictKnownOutage, takenAtText(new Date(expected), currentLanguage()));
+    }
     case 'offNetwork':
       return s.verdictOffNetwork;
     case 'offNetworkRouter':
@@ -146,4 +152,5 @@ export const ACTION_TEXTS: Record<ActionId, (s: S) => string> = {
   recharge: (s) => s.quickRecharge,
   sendToSupport: (s) => s.sendToSupport,
   speedTest: (s) => s.runSpeedTest,
+  notifyWhenFixed: (s) => s.notifyWhenFixed,
 };

@@ -7,6 +7,7 @@ import { medianMs, repliesOf, type PingSample } from './ping_sample';
 export const SLOW_MEDIAN_MS = 150;
 
 export type VerdictId =
+  | 'knownOutage'
   | 'offNetwork'
   | 'offNetworkRouter'
   | 'providerDown'
@@ -17,7 +18,8 @@ export type VerdictId =
   | 'slowUnderLoad'
   | 'routerNoPing'
   | 'allFine';
-export type ActionId = 'checkAgain' | 'recharge' | 'sendToSupport' | 'speedTest';
+export type ActionId =
+  'checkAgain' | 'recharge' | 'sendToSupport' | 'speedTest' | 'notifyWhenFixed';
 
 export interface Verdict {
   id: VerdictId;
@@ -37,6 +39,12 @@ const slow = (s: PingSample): boolean => (medianMs(s) ?? 0) > SLOW_MEDIAN_MS;
 
 /** First match wins: the nearest cause the subscriber can do something about comes first. */
 export const VERDICT_RULES: readonly Rule[] = [
+  // The provider already knows: support steps back behind the message that it is fixed.
+  {
+    id: 'knownOutage',
+    actions: ['notifyWhenFixed', 'sendToSupport'],
+    when: (f) => f.knownOutage !== undefined,
+  },
   {
     id: 'offNetwork',
     actions: ['checkAgain'],
