@@ -22,6 +22,7 @@ import type { NotificationPermissionSettings, PushClient } from '@/platform/push
 import type { SystemBars } from '@/platform/system_bars/port';
 import { initPushRegistry, registryDocId, subscribeTopic } from '@/push/push_registry';
 import { startMonth, startLanguage } from '@/account/month_startup';
+import { startOutageNotices } from '@/content/outage_startup';
 import type { LocalNotifications } from '@/platform/local_notifications/port';
 import { settings } from '@/settings';
 
@@ -112,6 +113,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('store erase', () => st.erase());
   // Before "lang" is written: the operator may keep the language last picked.
   await step('own stores', () => startMonth(ports));
+  await step('outage stores', () => startOutageNotices(ports));
   const lang = startLanguage(cfg);
   await step('store language', () => st.write('lang', lang));
   // Registering starts the login; it is not waited for.

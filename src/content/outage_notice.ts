@@ -1,7 +1,7 @@
 // The outage notice of the subscriber's area: the last read of the outage table, kept with its
 // time so that a phone off every network still shows what it last knew, marked as of then.
 import { KeyValueStore } from '@/key_value_store';
-import { createKeyValueBackend } from '@/platform/key_value';
+import type { KeyValueBackend } from '@/platform/key_value/port';
 import { unawaited } from '@/platform/unawaited';
 import { createValueStore, useValueStore } from '@/state/value_store';
 
@@ -18,33 +18,31 @@ export interface OutageNotice {
   live: boolean;
 }
 
-const SPACE = 'outageNotice';
 const KEY = 'last';
 
 const notice = createValueStore<OutageNotice | null>(null);
 let store: KeyValueStore | undefined;
 let reading: Promise<void> | undefined;
 
-function opened(): KeyValueStore {
-  if (!store) {
-    const kv = new KeyValueStore(createKeyValueBackend(SPACE));
-    store = kv;
-    kv.ready().then(
-      () => {
-        if (notice.get()) return;
-        const kept = parseKept(kv.read(KEY));
-        if (kept) notice.set(kept);
-      },
-      () => undefined,
-    );
-    // Another area's notices are not this one's.
-    onServiceAreaChange(() => {
-      notice.set(null);
-      unawaited(() => kv.write(KEY, ''));
-    });
+/** Start-up opens it after the area's store: what was kept shows until a read answers. */
+export async function openOutageNotice(backend: KeyValueBackend): Promise<void> {
+  const kv = new KeyValueStore(backend);
+  store = kv;
+  try {
+    await kv.ready();
+  } catch {
+    // Nothing kept.
   }
-  return store;
+  const kept = parseKept(kv.read(KEY));
+  if (kept && !notice.get()) notice.set(kept);
 }
+
+// Another area's notices are not this one's.
+onServiceAreaChange(() => {
+  notice.set(null);
+  const kv = store;
+  if (kv) unawaited(() => kv.write(KEY, ''));
+});
 
 function parseKept(text: string | undefined): OutageNotice | null {
   if (!text) return null;
@@ -73,13 +71,13 @@ function keptRows(rows: readonly Record<string, unknown>[], keep: readonly Outag
  * what was shown, marked as of its time. Calls while a read runs share it.
  */
 export function refreshOutageNotice(now: () => number = Date.now): Promise<void> {
-  const kv = opened();
   const area = serviceArea();
   if (!area) return Promise.resolve();
   reading ??= (async () => {
     try {
       const rows = await readTable('outages');
-      if (serviceArea() !== area) return;
+      const still = serviceArea();
+      if (still?.city !== area.city || still.place !== area.place) return;
       if (!rows) {
         const last = notice.get();
         if (last) notice.set({ ...last, live: false });
@@ -88,7 +86,9 @@ export function refreshOutageNotice(now: () => number = Date.now): Promise<void>
       const at = now();
       const outages = outagesOf(rows).filter((o) => covers(o, area) && isShown(o, at));
       notice.set({ outages, readAt: at, live: true });
-      unawaited(() => kv.write(KEY, JSON.stringify({ rows: keptRows(rows, outages), readAt: at })));
+      const kv = store;
+      const kept = JSON.stringify({ rows: keptRows(rows, outages), readAt: at });
+      if (kv) unawaited(() => kv.write(KEY, kept));
     } finally {
       reading = undefined;
     }
@@ -97,7 +97,6 @@ export function refreshOutageNotice(now: () => number = Date.now): Promise<void>
 }
 
 export function useOutageNotice(): OutageNotice | null {
-  opened();
   return useValueStore(notice);
 }
 

@@ -3,7 +3,7 @@
 // prefills the request forms; it is sent nowhere.
 import { KeyValueStore } from '@/key_value_store';
 import type { LanguageCode } from '@/l10n/languages';
-import { createKeyValueBackend } from '@/platform/key_value';
+import type { KeyValueBackend } from '@/platform/key_value/port';
 import { unawaited } from '@/platform/unawaited';
 import { moveAreaTopics } from '@/push/area_topic';
 import { createValueStore, useValueStore } from '@/state/value_store';
@@ -23,7 +23,6 @@ export interface AreaChoice {
   declined: boolean;
 }
 
-const SPACE = 'serviceArea';
 const AREA = 'area';
 const DECLINED = 'declined';
 
@@ -46,31 +45,24 @@ function parseArea(text: string | undefined): ServiceArea | null {
   }
 }
 
-/** Opens the store on first use; the kept area's topics are joined again at each start. */
-export function openServiceArea(): KeyValueStore {
-  if (!store) {
-    const kv = new KeyValueStore(createKeyValueBackend(SPACE));
-    store = kv;
-    kv.ready().then(
-      () => {
-        // A choice made while the store was still loading stands.
-        const chosen = choice.get();
-        const area = chosen.area ?? parseArea(kv.read(AREA));
-        choice.set({
-          loaded: true,
-          area,
-          declined: chosen.declined || kv.read(DECLINED) === 'yes',
-        });
-        if (area && !chosen.area) moveAreaTopics(null, area);
-      },
-      () => choice.set({ loaded: true, area: null, declined: false }),
-    );
+/**
+ * Start-up opens the store and joins the kept area's topics again. Until then (and in tests that
+ * open none) nothing is asked: home shows no question and the forms are not prefilled.
+ */
+export async function openServiceArea(backend: KeyValueBackend): Promise<void> {
+  const kv = new KeyValueStore(backend);
+  store = kv;
+  try {
+    await kv.ready();
+  } catch {
+    // Nothing kept could be read: the area is asked for again.
   }
-  return store;
+  const area = parseArea(kv.read(AREA));
+  choice.set({ loaded: true, area, declined: kv.read(DECLINED) === 'yes' });
+  if (area) moveAreaTopics(null, area);
 }
 
 export function useServiceArea(): AreaChoice {
-  openServiceArea();
   return useValueStore(choice);
 }
 
@@ -88,10 +80,10 @@ const sameArea = (a: AreaKey | null, b: AreaKey | null): boolean =>
   a === b || (!!a && !!b && a.city === b.city && a.place === b.place);
 
 export function chooseServiceArea(area: ServiceArea): void {
-  const kv = openServiceArea();
+  const kv = store;
   const before = choice.get().area;
-  choice.set({ ...choice.get(), area });
-  unawaited(() => kv.write(AREA, JSON.stringify(area)));
+  choice.set({ ...choice.get(), loaded: true, area });
+  if (kv) unawaited(() => kv.write(AREA, JSON.stringify(area)));
   if (sameArea(before, area)) return;
   moveAreaTopics(before, area);
   changes.forEach((l) => l(area));
@@ -104,7 +96,7 @@ export function followServiceArea(): void {
 }
 
 export function declineServiceArea(): void {
-  const kv = openServiceArea();
+  const kv = store;
   choice.set({ ...choice.get(), declined: true });
-  unawaited(() => kv.write(DECLINED, 'yes'));
+  if (kv) unawaited(() => kv.write(DECLINED, 'yes'));
 }
