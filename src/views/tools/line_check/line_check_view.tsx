@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
@@ -85,8 +85,7 @@ export function LineCheck(): ReactNode {
   const recorded = useRef(-1);
   const body = useEndPadding(styles.body);
   const [notified, setNotified] = useState(false);
-  // Re-renders when the area's notice is read again; each check asks for a fresh read.
-  useOutageNotice();
+  // Each check asks for a fresh read of the area's notice.
   useEffect(() => {
     void refreshOutageNotice();
   }, [attempt]);
@@ -113,17 +112,19 @@ export function LineCheck(): ReactNode {
     };
   }, [attempt]);
 
+  // Re-renders when the area's notice is read again.
+  useOutageNotice();
   const outage = knownOutage();
+  const outageId = outage?.id;
+  const expectedAt = outage?.expectedAt ?? null;
   // The provider's own notice goes in with what the check found, so the verdict can cite it.
-  const checked: CheckProgress = outage
-    ? {
-        ...progress,
-        facts: {
-          ...progress.facts,
-          knownOutage: { id: outage.id, expectedAt: outage.expectedAt },
-        },
-      }
-    : progress;
+  const checked = useMemo<CheckProgress>(
+    () =>
+      outageId === undefined
+        ? progress
+        : { ...progress, facts: { ...progress.facts, knownOutage: { id: outageId, expectedAt } } },
+    [progress, outageId, expectedAt],
+  );
   const over = STEP_IDS.every((id) => isOver(progress.status[id]));
   const verdict = over ? chooseVerdict(checked.facts) : undefined;
   const figures = progress.facts.load && loadFigures(progress.facts.load);
