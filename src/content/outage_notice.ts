@@ -100,6 +100,12 @@ export function useOutageNotice(): OutageNotice | null {
   return useValueStore(notice);
 }
 
+export function resetOutageNoticeForTests(): void {
+  store = undefined;
+  reading = undefined;
+  notice.set(null);
+}
+
 /** The outage of the chosen area to show at `now`, from the last read. */
 export function currentOutage(n: OutageNotice | null, now: number): Outage | null {
   const area = serviceArea();

@@ -95,6 +95,11 @@ export function followServiceArea(): void {
   if (area) moveAreaTopics(null, area);
 }
 
+export function resetServiceAreaForTests(): void {
+  store = undefined;
+  choice.set({ loaded: false, area: null, declined: false });
+}
+
 export function declineServiceArea(): void {
   const kv = store;
   choice.set({ ...choice.get(), declined: true });
