@@ -179,7 +179,7 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   outageDefaultText: 'خزمەتگوزاریا ئینتەرنێتێ ڤەقەتیایە.',
   outageSince: 'ژ {0}',
   outageExpected: 'زڤرینا چاڤەڕێکری: {0}',
-  outageNoEstimate: 'زڤرینا چاڤەڕێکری: هێشتا چ خەمڵاندن نینە',
+  outageNoEstimate: 'زڤرینا چاڤەڕێکری: هێشتا دەم نەهاتیە دیارکرن',
   outageUpdated: 'دووماهیک نویکرن {0}',
   outageFixedAt: 'ل {0} هاتە چاککرن',
   outageAsOf: 'دووماهیک زانیاری هەتا {0}: ئەپلیکەیشنێ نەشیا دیسا بپشکنیت.',
@@ -194,7 +194,7 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   saveArea: 'پاشکەفت بکە',
   verdictKnownOutage: 'تارڤیۆ ڤەقەتیانەکا ناسکری ل دەڤەرا تە چاک دکەت. زڤرینا چاڤەڕێکری: {0}.',
   verdictKnownOutageNoEstimate:
-    'تارڤیۆ ڤەقەتیانەکا ناسکری ل دەڤەرا تە چاک دکەت. هێشتا چ خەمڵاندن بۆ دەمێ زڤرینێ نینە.',
+    'تارڤیۆ ڤەقەتیانەکا ناسکری ل دەڤەرا تە چاک دکەت. هێشتا دەمێ زڤرینێ نەهاتیە دیارکرن.',
   notifyWhenFixed: 'دەمێ هاتە چاککرن ئاگەهدارم بکە',
   notifyWhenFixedDone: 'دەمێ هاتە چاککرن دێ ئاگەهداریەک گەهیتە تە.',
   notifyWhenFixedWeb: 'پەڕێ سەرەکی دێ ل ڤێرە بێژیت هەر دەمێ هاتە چاککرن.',
