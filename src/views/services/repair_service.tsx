@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/navigation';
+import { knownOutage } from '@/content/outage_notice';
 import { useS } from '@/l10n/l10n_context';
 import type { VectorAnimationSource } from '@/platform/vector_animation';
 import { RequestDraft, RequestForm } from './request_form';
@@ -30,6 +31,9 @@ export function RepairService({ route }: ScreenProps<'Repair'>): ReactNode {
     return params?.diagnosis ?? '';
   });
   const verdict = params?.verdict;
+  // The outage a verdict cited is still the area's: its expected time goes with the sentence.
+  const outage = verdict === 'knownOutage' ? knownOutage() : null;
+  const facts = outage ? { knownOutage: { id: outage.id, expectedAt: outage.expectedAt } } : {};
   const [compose] = useState(
     () =>
       (...args: Parameters<typeof maintenanceText>) =>
@@ -53,7 +57,7 @@ export function RepairService({ route }: ScreenProps<'Repair'>): ReactNode {
               <Text style={styles.attachedTitle}>{s.lineCheckAttached}</Text>
               {isVerdictId(verdict) && (
                 <Text style={styles.attachedVerdict} testID="request-check-verdict">
-                  {verdictSentence(s, verdict, {})}
+                  {verdictSentence(s, verdict, facts)}
                 </Text>
               )}
             </View>
