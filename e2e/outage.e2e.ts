@@ -129,7 +129,9 @@ for (const lang of LANGS) {
     );
     await expect(page.getByTestId('outage-as-of')).toHaveCount(0);
 
-    // Offline: the last notice read, marked as of its time.
+    // Offline: the last notice read, marked as of its time. The slideshow's video code is fetched
+    // first: a chunk that cannot load offline takes the whole page down, which is not this test's.
+    await expect(page.locator('video').first()).toBeAttached({ timeout: 15_000 });
     await context.setOffline(true);
     await expect(page.getByTestId('offline-notice')).toBeVisible();
     await expect(page.getByTestId('outage-as-of')).toContainText(
