@@ -243,3 +243,36 @@ for (const lang of LANGS) {
     await check('contact');
   });
 }
+
+// Home with the outage notice, and the area screen that leads to it, in every language.
+for (const lang of LANGS) {
+  test(`no serious accessibility fault on home with an outage notice (${lang})`, async ({
+    page,
+  }) => {
+    const m = MESSAGES[lang as Lang];
+    const check = async (where: string) => {
+      expect.soft(await scan(page, where), `critical and serious faults: ${where}`).toEqual([]);
+      expect.soft(await measure(page, where), `measured faults: ${where}`).toEqual([]);
+    };
+    const published = await page.request.post('/standin/outage', {
+      data: { province: 2, place: 2, state: 'repairing', expectedAt: null },
+    });
+    expect(published.ok()).toBeTruthy();
+    await openHome(page, lang);
+    await expect(page.getByTestId('outage-area-question')).toBeVisible();
+    await page.getByTestId('outage-choose-area').click();
+    await expect(page.getByTestId('area-city')).toBeVisible({ timeout: 10_000 });
+    await check('area');
+    await page.getByTestId('area-city').click();
+    await page.getByTestId('area-city-list').getByRole('menuitem', { name: m.erbil }).click();
+    await page.getByTestId('area-place').click();
+    await expect(page.getByTestId('area-place-list')).toBeVisible();
+    await check('area, list open');
+    await page.getByTestId('area-place-list').getByRole('menuitem').first().click();
+    await page.getByTestId('area-save').click();
+    await expect(page.getByTestId('outage-notice-repairing')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('card-line-1')).toBeVisible({ timeout: 10_000 });
+    await check('home with an outage notice');
+    await page.screenshot({ path: `${ARTIFACTS}/a11y-home-outage-${lang}.png` });
+  });
+}

@@ -53,7 +53,7 @@ db <<'SQL'
 do $$
 declare
   tables text[] := array['Maintenance', 'SAboutus', 'SSlideshow', 'Partners', 'Apps', 'Cards',
-                         'Howto', 'SPlaces'];
+                         'Howto', 'SPlaces', 'Outages'];
   t text;
   n bigint;
 begin
@@ -120,7 +120,7 @@ declare
   n bigint;
 begin
   foreach t in array array['Maintenance', 'SAboutus', 'SSlideshow', 'Partners', 'Apps', 'Cards',
-                           'Howto', 'SPlaces'] loop
+                           'Howto', 'SPlaces', 'Outages'] loop
     execute format('grant insert, update, delete on public.%I to anon', t);
     execute format('grant usage on sequence %s to anon',
                    pg_get_serial_sequence(format('public.%I', t), 'id'));
@@ -128,6 +128,8 @@ begin
     begin
       if t = 'SPlaces' then
         insert into public."SPlaces" ("province", "en") values (1, 'x');
+      elsif t = 'Outages' then
+        insert into public."Outages" ("province", "state") values (2, 'repairing');
       else
         execute format('insert into public.%I default values', t);
       end if;
@@ -151,6 +153,8 @@ SQL
 # What the anonymous role reads, as JSON, against the stand-in's seed.
 db -At -o "$work/rows.json" <<'SQL'
 set role anon;
+-- Times read back in UTC, as the seed writes them.
+set timezone to 'UTC';
 select json_build_object(
   'Maintenance', (select json_agg(t order by "id") from public."Maintenance" t),
   'SAboutus', (select json_agg(t order by "id") from public."SAboutus" t),
@@ -159,7 +163,8 @@ select json_build_object(
   'Apps', (select json_agg(t order by "id") from public."Apps" t),
   'Cards', (select json_agg(t order by "id") from public."Cards" t),
   'Howto', (select json_agg(t order by "id") from public."Howto" t),
-  'SPlaces', (select json_agg(t order by "id") from public."SPlaces" t));
+  'SPlaces', (select json_agg(t order by "id") from public."SPlaces" t),
+  'Outages', (select json_agg(t order by "id") from public."Outages" t));
 SQL
 
 node - "$work/rows.json" standin/seed/content.json <<'JS'

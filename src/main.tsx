@@ -16,6 +16,7 @@ import type { NotificationPermissionSettings, PushClient } from '@/platform/push
 import type { SystemBars } from '@/platform/system_bars/port';
 import { initPushRegistry, moveTopic, registryDocId } from '@/push/push_registry';
 import { startMonth, startLanguage } from '@/account/month_startup';
+import { startOutageNotices } from '@/content/outage_startup';
 import type { LocalNotifications } from '@/platform/local_notifications/port';
 import type { AppLanguage } from '@/platform/app_language/port';
 import type { HomeWidget } from '@/platform/home_widget/port';
@@ -107,6 +108,7 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('store erase', () => st.erase());
   // Before "lang" is written: the operator may keep the language last picked.
   await step('own stores', () => startMonth(ports));
+  await step('outage stores', () => startOutageNotices(ports));
   const lang = startLanguage(cfg, ports.appLanguage);
   await step('store language', () => st.write('lang', lang));
   // Registering starts the login; it is not waited for.

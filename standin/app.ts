@@ -18,8 +18,10 @@ import {
   type ApiRouteName,
 } from '../src/account/api_routes';
 import { isLanguageCode, LANGUAGES } from '../src/l10n/languages';
+import { isAreaTopicName } from '../src/push/area_topic_names';
 import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
 import { addedLatencyMs, bloatLine, mountLine } from './line';
+import { mountOutage, servedOutages } from './outage';
 import { outsideLinkHtml } from './pages';
 import { checkPingRequest, spawnPing, type PingRun } from './ping';
 import { runRouterPing } from './router';
@@ -282,11 +284,13 @@ function mountContentStore(
     const table = c.req.param('table');
     const seedRows = Object.hasOwn(state.seed.tables, table) ? state.seed.tables[table] : undefined;
     const tableFault = state.faults.contentTables?.[table];
+    const served =
+      table === 'Outages' && seedRows ? servedOutages(seedRows, state.outages) : seedRows;
     // An empty table still knows its columns: the query runs on the seed and then answers none.
     const rows =
-      seedRows && tableFault !== undefined && tableFault !== 'empty'
-        ? faultyRows(seedRows, tableFault)
-        : seedRows;
+      served && tableFault !== undefined && tableFault !== 'empty'
+        ? faultyRows(served, tableFault)
+        : served;
     if (!rows) {
       return c.json(
         {
@@ -396,11 +400,18 @@ function mountControl(app: Hono, state: StandinState): void {
       const body = await readObject(c);
       const device = body?.device;
       const topic = body?.topic;
-      if (typeof device !== 'string' || device === '' || !isLanguageCode(topic)) {
-        const topics = LANGUAGES.map((code) => `"${code}"`).join('|');
-        return c.json({ message: `expected {"device": "<id>", "topic": ${topics}}` }, 400);
+      if (
+        typeof device !== 'string' ||
+        device === '' ||
+        !(isLanguageCode(topic) || isAreaTopicName(topic))
+      ) {
+        const topics = [...LANGUAGES.map((code) => `"${code}"`), '"outage-<city>[-<place>]"'];
+        return c.json(
+          { message: `expected {"device": "<id>", "topic": ${topics.join('|')}}` },
+          400,
+        );
       }
-      const t: Topic = topic;
+      const t = topic as Topic;
       state.topicEvents.push({ op, device, topic: t });
       const topics = (state.subscribed.get(device) ?? []).filter((x) => x !== t);
       if (op === 'subscribe') topics.push(t);
@@ -435,6 +446,7 @@ function mountControl(app: Hono, state: StandinState): void {
 
   mountSpeedTest(app, state);
   mountLine(app, state, readObject);
+  mountOutage(app, state, readObject);
 
   app.get('/standin/pings', (c) =>
     c.json({

@@ -26,6 +26,7 @@ const TABLES = [
   'Cards',
   'Howto',
   'SPlaces',
+  'Outages',
 ];
 
 describe('content store queries', () => {

@@ -22,8 +22,8 @@ export interface LoggedRequest {
   table?: string;
 }
 
-/** The push topics: one per language. */
-export type Topic = LanguageCode;
+/** The push topics: one per language, and the outage topics of an area. */
+export type Topic = LanguageCode | `outage-${string}`;
 /** Which seed subscriber the subscriber API answers for. */
 export interface TopicEvent {
   op: 'subscribe' | 'unsubscribe';
@@ -46,6 +46,8 @@ export class StandinState {
   registry = new Map<string, Row>();
   topicEvents: TopicEvent[] = [];
   subscribed = new Map<string, Topic[]>();
+  /** Outage rows published for a demo, by id, served beside the seed's. */
+  outages = new Map<number, Row>();
   /** Ping processes started since start-up, and those still running. */
   pingsSpawned = 0;
   readonly runningPings = new Set<ChildProcess>();
@@ -120,6 +122,7 @@ export class StandinState {
     this.registry.clear();
     this.topicEvents = [];
     this.subscribed.clear();
+    this.outages.clear();
     this.speedRuns.clear();
     this.routerUp = true;
     this.deploys = 0;

@@ -73,4 +73,10 @@ INSERT INTO public."SPlaces" ("id", "province", "en", "ar", "ku") VALUES
 ON CONFLICT ("id") DO NOTHING;
 SELECT setval(pg_get_serial_sequence('public."SPlaces"', 'id'), (SELECT max("id") FROM public."SPlaces"));
 
+INSERT INTO public."Outages" ("id", "province", "place", "state", "startedAt", "expectedAt", "updatedAt", "en", "ar", "ku") VALUES
+  (1, 2, 5, 'resolved', '2026-11-02T08:10:00+00:00', '2026-11-02T13:00:00+00:00', '2026-11-02T12:25:00+00:00', 'Internet down: a fibre cable was cut by road works.', 'الإنترنت متوقف: انقطع كابل الألياف الضوئية بسبب أعمال الطرق.', 'ئینتەرنێت ڤەقەتیایە: کێبلا فایبەرێ ژ بەر کارێن رێکێ هاتە قەتاندن.'),
+  (2, 1, NULL, 'resolved', '2026-12-15T17:40:00+00:00', NULL, '2026-12-15T20:05:00+00:00', 'Internet slow or down across Duhok: a power cut at the main station.', 'الإنترنت بطيء أو متوقف في عموم دهوك: انقطاع الكهرباء في المحطة الرئيسية.', 'ئینتەرنێت ل هەمی دهۆکێ هێدی یان ڤەقەتیایە: کارەبا ل وێستگەها سەرەکی نەمایە.')
+ON CONFLICT ("id") DO NOTHING;
+SELECT setval(pg_get_serial_sequence('public."Outages"', 'id'), (SELECT max("id") FROM public."Outages"));
+
 COMMIT;

@@ -74,6 +74,12 @@ export const screens: ScreenEntry[] = [
     component: onDemand(async () => (await import('@/views/info/usage_view')).UsageView),
   },
   {
+    name: 'ServiceArea',
+    component: onDemand(
+      async () => (await import('@/views/services/service_area_view')).ServiceAreaView,
+    ),
+  },
+  {
     name: 'LineCheck',
     component: onDemand(
       async () => (await import('@/views/tools/line_check/line_check_view')).LineCheck,

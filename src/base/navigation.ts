@@ -34,6 +34,8 @@ export type RootStackParamList = {
   MyRouter: { confirmRestart?: boolean } | undefined;
   /** One band's network, with its name now. */
   RouterWifi: { band: '2.4GHz' | '5GHz'; ssid: string };
+  /** The subscriber's area, for outage notices and the request forms. */
+  ServiceArea: undefined;
 };
 export type ScreenName = keyof RootStackParamList;
 

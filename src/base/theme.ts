@@ -35,6 +35,8 @@ export const colors = {
   menuGrey: '#2B2B2B',
   topBar: '#1B1B1B',
   white: '#FFFFFF',
+  /** The outage notice on home while the outage lasts; a fixed one is `statusGreen`. */
+  outageAmber: '#7A4100',
 } as const;
 
 export interface AppColors {
@@ -207,6 +209,8 @@ export const CONTRAST_PAIRS: readonly ContrastPair[] = [
     use: 'text',
   },
   { what: 'line check result', fg: '#CFD8DC', bg: colors.slateGrey, use: 'text' },
+  { what: 'outage notice', fg: colors.white, bg: colors.outageAmber, use: 'text' },
+  { what: 'fixed outage notice', fg: colors.white, bg: colors.statusGreen, use: 'text' },
   { what: 'line check passed mark', fg: colors.markGreen, bg: colors.slateGrey, use: 'graphic' },
   { what: 'line check failed mark', fg: colors.markRed, bg: colors.slateGrey, use: 'graphic' },
   { what: 'line check pending mark', fg: colors.markGrey, bg: colors.slateGrey, use: 'graphic' },

@@ -32,6 +32,7 @@ const STORE_NAMES: Record<store.ContentTable, string> = {
   cards: 'Cards',
   howto: 'Howto',
   places: 'SPlaces',
+  outages: 'Outages',
 };
 
 test('every table answers with rows, each asked once with all columns', async () => {

@@ -41,6 +41,7 @@ const TABLES: Record<store.ContentTable, [string, Record<string, string>, number
   cards: ['Cards', { order: 'price.asc.nullslast', limit: '100' }, 5000],
   howto: ['Howto', { limit: '200' }, 5000],
   places: ['SPlaces', { limit: '2000' }, 5000],
+  outages: ['Outages', { limit: '200' }, 5000],
 };
 
 describe.each(Object.entries(TABLES).map(([table, row]) => [table as store.ContentTable, ...row]))(

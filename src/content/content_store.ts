@@ -49,6 +49,8 @@ const TABLES = {
   howto: { name: 'Howto', columns: '*', timeoutMs: TIMEOUT_MS, limit: 200 },
   /** Areas of the request forms: both cities' areas. */
   places: { name: 'SPlaces', columns: '*', timeoutMs: TIMEOUT_MS, limit: 2000 },
+  /** Outage notices by area; few rows, so all are read and the app picks the subscriber's. */
+  outages: { name: 'Outages', columns: '*', timeoutMs: TIMEOUT_MS, limit: 200 },
 } as const satisfies Record<string, TableRead>;
 
 /** A content table, by the key the app knows it by. */

@@ -80,7 +80,12 @@ describe('content columns per language', () => {
   );
 
   it('the schema and the seed have the same language tables', () => {
-    expect(schemaTables.map(([t]) => t).sort()).toEqual(['Howto', 'SPlaces', 'SSlideshow']);
+    expect(schemaTables.map(([t]) => t).sort()).toEqual([
+      'Howto',
+      'Outages',
+      'SPlaces',
+      'SSlideshow',
+    ]);
     expect(seededTables.map(([t]) => t).sort()).toEqual(schemaTables.map(([t]) => t).sort());
   });
 

@@ -251,6 +251,31 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   verdictCannotMeasure:
     'لا يستطيع هذا الهاتف قياس الخط عبر أداة «بينغ»، لذلك لم يُحكم على الراوتر والخدمات. حسابك وخطوات الشبكة أعلاه.',
   nothingHereYet: 'لا يوجد شيء هنا بعد. عد لاحقًا.',
+  outageInvestigating: 'انقطاع في منطقتك: نعمل على معرفة السبب',
+  outageRepairing: 'انقطاع في منطقتك: الإصلاح جارٍ',
+  outageFixed: 'تم إصلاح الانقطاع في منطقتك',
+  outageDefaultText: 'خدمة الإنترنت متوقفة.',
+  outageSince: 'منذ {0}',
+  outageExpected: 'العودة المتوقعة: {0}',
+  outageNoEstimate: 'العودة المتوقعة: لا يوجد تقدير بعد',
+  outageUpdated: 'آخر تحديث {0}',
+  outageFixedAt: 'تم الإصلاح في {0}',
+  outageAsOf: 'آخر ما عُرف حتى {0}: تعذّر على التطبيق التحقق مجدداً.',
+  outageArea: 'المنطقة: {0}',
+  changeArea: 'تغيير المنطقة',
+  areaQuestion: 'اختر منطقتك لتظهر هنا إشعارات الانقطاع الخاصة بها.',
+  chooseArea: 'اختر منطقتك',
+  notNow: 'ليس الآن',
+  serviceAreaTitle: 'منطقتك',
+  serviceAreaHint:
+    'تظهر إشعارات الانقطاع لهذه المنطقة في الصفحة الرئيسية، وتبدأ بها نماذج الطلبات. تبقى على هذا الهاتف ولا تُرسل إلى أي مكان.',
+  saveArea: 'حفظ',
+  verdictKnownOutage: 'تعمل تارفيو على إصلاح انقطاع معروف في منطقتك. العودة المتوقعة: {0}.',
+  verdictKnownOutageNoEstimate:
+    'تعمل تارفيو على إصلاح انقطاع معروف في منطقتك. لا يوجد تقدير بعد لموعد عودة الخدمة.',
+  notifyWhenFixed: 'أعلمني عند الإصلاح',
+  notifyWhenFixedDone: 'سيصلك إشعار عند إصلاح الانقطاع.',
+  notifyWhenFixedWeb: 'ستُظهر الصفحة الرئيسية ذلك هنا فور الإصلاح.',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

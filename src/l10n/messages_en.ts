@@ -251,6 +251,31 @@ export const messagesEn = {
   verdictCannotMeasure:
     'This phone cannot measure the line with ping, so the router and the services were not judged. Your account and the network steps are above.',
   nothingHereYet: 'Nothing here yet. Check back later.',
+  outageInvestigating: 'Outage in your area: we are finding the cause',
+  outageRepairing: 'Outage in your area: repair under way',
+  outageFixed: 'The outage in your area is fixed',
+  outageDefaultText: 'Internet service is interrupted.',
+  outageSince: 'Since {0}',
+  outageExpected: 'Expected back: {0}',
+  outageNoEstimate: 'Expected back: no estimate yet',
+  outageUpdated: 'Updated {0}',
+  outageFixedAt: 'Fixed at {0}',
+  outageAsOf: 'Last known as of {0}: the app could not check again.',
+  outageArea: 'Area: {0}',
+  changeArea: 'Change area',
+  areaQuestion: 'Choose your area to see outage notices for it here.',
+  chooseArea: 'Choose your area',
+  notNow: 'Not now',
+  serviceAreaTitle: 'Your area',
+  serviceAreaHint:
+    'Outage notices for this area show on home, and the request forms start with it. It stays on this phone and is sent nowhere.',
+  saveArea: 'Save',
+  verdictKnownOutage: 'Tarvio is repairing a known outage in your area. Expected back: {0}.',
+  verdictKnownOutageNoEstimate:
+    'Tarvio is repairing a known outage in your area. There is no estimate yet of when it is back.',
+  notifyWhenFixed: 'Notify me when it is fixed',
+  notifyWhenFixedDone: 'You will get a notification when it is fixed.',
+  notifyWhenFixedWeb: 'Home will say so here as soon as it is fixed.',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

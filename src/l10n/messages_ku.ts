@@ -258,6 +258,31 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   verdictCannotMeasure:
     'ئەڤ مۆبایلە نەشێت هێلێ ب ئامرازێ «پینگ» بپیڤیت، لەوما راوتەر و خزمەتگوزاری نەهاتنە هەلسەنگاندن. هەژمارا تە و گاڤێن تۆرێ ل سەری نە.',
   nothingHereYet: 'هێشتا چ ل ڤێرێ نینە. پاشی دیسا سەحکە.',
+  outageInvestigating: 'ڤەقەتیان ل دەڤەرا تە: ئەم ل ئەگەرێ وێ دگەڕێین',
+  outageRepairing: 'ڤەقەتیان ل دەڤەرا تە: چاککرن بەردەوامە',
+  outageFixed: 'ڤەقەتیانا دەڤەرا تە هاتە چاککرن',
+  outageDefaultText: 'خزمەتگوزاریا ئینتەرنێتێ ڤەقەتیایە.',
+  outageSince: 'ژ {0}',
+  outageExpected: 'زڤرینا چاڤەڕێکری: {0}',
+  outageNoEstimate: 'زڤرینا چاڤەڕێکری: هێشتا دەم نەهاتیە دیارکرن',
+  outageUpdated: 'دووماهیک نویکرن {0}',
+  outageFixedAt: 'ل {0} هاتە چاککرن',
+  outageAsOf: 'دووماهیک زانیاری هەتا {0}: ئەپلیکەیشنێ نەشیا دیسا بپشکنیت.',
+  outageArea: 'دەڤەر: {0}',
+  changeArea: 'دەڤەرێ بگوهۆڕە',
+  areaQuestion: 'دەڤەرا خۆ هەلبژێرە دا ئاگەهداریێن ڤەقەتیانێ یێن وێ ل ڤێرە دیار ببن.',
+  chooseArea: 'دەڤەرا خۆ هەلبژێرە',
+  notNow: 'نوکە نە',
+  serviceAreaTitle: 'دەڤەرا تە',
+  serviceAreaHint:
+    'ئاگەهداریێن ڤەقەتیانێ یێن ڤێ دەڤەرێ ل پەڕێ سەرەکی دیار دبن، و فۆرمێن داخوازێ پێ دەست پێ دکەن. ل سەر ڤێ مۆبایلێ دمینیت و بۆ چ جهان ناهێتە هنارتن.',
+  saveArea: 'پاشکەفت بکە',
+  verdictKnownOutage: 'تارڤیۆ ڤەقەتیانەکا ناسکری ل دەڤەرا تە چاک دکەت. زڤرینا چاڤەڕێکری: {0}.',
+  verdictKnownOutageNoEstimate:
+    'تارڤیۆ ڤەقەتیانەکا ناسکری ل دەڤەرا تە چاک دکەت. هێشتا دەمێ زڤرینێ نەهاتیە دیارکرن.',
+  notifyWhenFixed: 'دەمێ هاتە چاککرن ئاگەهدارم بکە',
+  notifyWhenFixedDone: 'دەمێ هاتە چاککرن دێ ئاگەهداریەک گەهیتە تە.',
+  notifyWhenFixedWeb: 'پەڕێ سەرەکی دێ ل ڤێرە بێژیت هەر دەمێ هاتە چاککرن.',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

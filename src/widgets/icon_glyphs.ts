@@ -21,11 +21,13 @@ export const MATERIAL_GLYPHS = {
   payment: 0xe8a1,
   'person-outline': 0xe7ff,
   phone: 0xe0cd,
+  place: 0xe55f,
   'radio-button-unchecked': 0xe836,
   refresh: 0xe5d5,
   router: 0xe328,
   'settings-ethernet': 0xe8be,
   speed: 0xe9e4,
+  warning: 0xe002,
 } as const;
 /** @public */
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

@@ -36,6 +36,7 @@ import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
 import { UpdateNotice } from './update_notice';
 import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
+import { OutageNotice } from './outage_notice';
 import { SnapshotContent } from './snapshot_card';
 import { useRevealed } from './staged';
 
@@ -146,6 +147,7 @@ export const HomeBody = observer(function HomeBody({
     <>
       <RefreshableList onRefresh={pull} contentContainerStyle={listStyle} testID="home-list">
         <View style={styles.gap4} />
+        <OutageNotice />
         <UpdateNotice />
         <InstallHint />
         {online ? null : <OfflineNotice />}

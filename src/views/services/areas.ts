@@ -1,7 +1,8 @@
 import type { ContentRow } from '@/content/content_store';
+import type { ServiceArea } from '@/content/service_area';
 import type { DropDownItem } from '@/widgets/drop_down_list2';
 import { textColumn } from '@/content/text_column';
-import type { LanguageCode } from '@/l10n/languages';
+import { LANGUAGES, type LanguageCode } from '@/l10n/languages';
 import type { CityName } from './request_text';
 
 export type CityCode = 1 | 2;
@@ -39,4 +40,43 @@ export function areaItems(
     items.push({ value: arabic, label: textColumn(row, lang) ?? arabic });
   }
   return items;
+}
+
+export const placeId = (row: ContentRow): number | undefined =>
+  typeof row.id === 'number' && Number.isSafeInteger(row.id) ? row.id : undefined;
+
+/** The places of a city by id, named in the language shown (else in Arabic). */
+export function placeItems(
+  rows: readonly ContentRow[],
+  city: CityCode | undefined,
+  lang: LanguageCode,
+): DropDownItem<number>[] {
+  if (city === undefined) return [];
+  return rows.flatMap((row) => {
+    const id = placeId(row);
+    const label = textColumn(row, lang) ?? textColumn(row, 'ar');
+    return id !== undefined && provinceOf(row) === city && label ? [{ value: id, label }] : [];
+  });
+}
+
+/** The chosen place as it is kept: its keys and its names in every language. */
+export function serviceAreaOf(row: ContentRow, city: CityCode): ServiceArea | undefined {
+  const place = placeId(row);
+  if (place === undefined) return undefined;
+  const names: ServiceArea['names'] = {};
+  for (const code of LANGUAGES) {
+    const name = textColumn(row, code);
+    if (name !== undefined) names[code] = name;
+  }
+  return { city, place, names };
+}
+
+/** The kept area of a request's choice: the city's row with that Arabic name. */
+export function serviceAreaOfChoice(
+  rows: readonly ContentRow[],
+  city: CityCode,
+  arabicName: string,
+): ServiceArea | undefined {
+  const row = rows.find((r) => provinceOf(r) === city && textColumn(r, 'ar') === arabicName);
+  return row && serviceAreaOf(row, city);
 }

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/base/navigation';
+import { knownOutage } from '@/content/outage_notice';
 import { useS } from '@/l10n/l10n_context';
 import type { VectorAnimationSource } from '@/platform/vector_animation';
 import { RequestDraft, RequestForm } from './request_form';
 import { maintenanceText } from './request_text';
-import { attachedCheckLines } from '@/views/tools/line_check/line_check_texts';
+import { attachedCheckLines, verdictSentence } from '@/views/tools/line_check/line_check_texts';
 import { MaterialIcons } from '@/widgets/icon_fonts';
 
 const repair: VectorAnimationSource = require('../../../assets/images/repair.json');
@@ -29,6 +30,8 @@ export function RepairService({ route }: ScreenProps<'Repair'>): ReactNode {
     return params?.diagnosis ?? '';
   });
   const check = params?.check;
+  // The outage a verdict cited is still the area's: its expected time goes with the sentence.
+  const outage = check?.verdict === 'knownOutage' ? knownOutage() : null;
   const [compose] = useState(
     () =>
       (...args: Parameters<typeof maintenanceText>) =>
@@ -50,6 +53,13 @@ export function RepairService({ route }: ScreenProps<'Repair'>): ReactNode {
             <MaterialIcons name="network-check" size={20} color="white" />
             <View style={styles.attachedTexts}>
               <Text style={styles.attachedTitle}>{s.lineCheckAttached}</Text>
+              {outage && (
+                <Text style={styles.attachedVerdict} testID="request-check-verdict">
+                  {verdictSentence(s, 'knownOutage', {
+                    knownOutage: { id: outage.id, expectedAt: outage.expectedAt },
+                  })}
+                </Text>
+              )}
               {check &&
                 attachedCheckLines(s, check).map((line, i) => (
                   <Text key={i} style={styles.attachedVerdict} testID={`request-check-line-${i}`}>

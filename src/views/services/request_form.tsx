@@ -1,8 +1,10 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pop } from '@/base/navigation';
 import { TopBar } from '@/widgets/top_bar';
+import { chooseServiceArea, useServiceArea } from '@/content/service_area';
+import { textColumn } from '@/content/text_column';
 import { useContent } from '@/content/use_content';
 import { useMounted } from '@/hooks/use_mounted';
 import { createValueStore, useValueStore, type ValueStore } from '@/state/value_store';
@@ -20,7 +22,7 @@ import { KeyboardAwareScroll } from '@/widgets/keyboard_aware_scroll';
 import { LoadFailed } from '@/widgets/load_failed';
 import { LoadingWidget } from '@/widgets/loading_widget';
 import { showErrorSnack, showFormNotice } from '@/widgets/show_snackbar';
-import { areaItems, CITIES, type CityCode } from './areas';
+import { areaItems, CITIES, serviceAreaOfChoice, type CityCode } from './areas';
 import { MAX_LAYOUT_WIDTH } from './layout';
 import type { MaintenanceInfo } from './request_text';
 import type { ChatApp } from './chat_url';
@@ -78,6 +80,25 @@ export class RequestDraft {
   }
 }
 
+/** The kept area fills in the city and the area once the places are there; the form may change them. */
+function usePrefill(
+  draft: RequestDraft,
+  places: ReturnType<typeof useContent>,
+  kept: ReturnType<typeof useServiceArea>,
+): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current || places.state !== 'rows' || !kept.loaded) return;
+    done.current = true;
+    const area = kept.area;
+    if (!area || draft.selectedCity !== undefined) return;
+    const row = places.rows.find((r) => r.id === area.place && Number(r.province) === area.city);
+    const arabic = row && textColumn(row, 'ar');
+    draft.chooseCity(area.city);
+    if (arabic) draft.chooseArea(arabic);
+  }, [draft, places, kept]);
+}
+
 /** Re-renders the caller after each choice made in the draft. */
 function useRequestDraft(draft: RequestDraft): void {
   useValueStore(draft.changes);
@@ -123,6 +144,8 @@ export function RequestForm({
   );
   const { width } = useWindowDimensions();
   const isMounted = useMounted();
+  const kept = useServiceArea();
+  usePrefill(draft, places, kept);
 
   const { info, selectedCity } = draft;
   const lang = useLanguage();
@@ -148,8 +171,14 @@ export function RequestForm({
     const handed = await handToSupport(text);
     // Left with "back" while the contact was being fetched: nothing more to do.
     if (!isMounted()) return;
-    if (handed.kind === 'launched') setSentTo(handed.app);
-    else if (handed.kind === 'notOpened') setNotOpened(handed);
+    if (handed.kind === 'launched') {
+      // Asked once: the first request's area is kept, unless one is kept already.
+      if (!kept.area && !typedArea && places.state === 'rows') {
+        const area = serviceAreaOfChoice(places.rows, selectedCity, location);
+        if (area) chooseServiceArea(area);
+      }
+      setSentTo(handed.app);
+    } else if (handed.kind === 'notOpened') setNotOpened(handed);
     else showErrorSnack(handed.kind === 'noContact' ? s.noSupportContact : s.requestNotSent);
   };
 

@@ -4,6 +4,7 @@ import demo from '../../../config/demo.json';
 import type { AttachedCheck } from '@/base/navigation';
 import type { Profile } from '@/config/profile';
 import { fakeContent } from '@/content/fake';
+import { openServiceArea, resetServiceAreaForTests, serviceArea } from '@/content/service_area';
 import { setContact } from '@/content/support_contact';
 import { resetL10nForTests } from '@/l10n/l10n';
 import { messagesAr } from '@/l10n/messages_ar';
@@ -11,6 +12,9 @@ import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
 import { launches, resetFakeUrlLauncher, setAppOpens } from '@/platform/url_launcher/fake';
 import { copied, resetFakeClipboard } from '@/platform/clipboard/fake';
+import { createFakeKeyValueBackend } from '@/platform/key_value/fake';
+import { createFakePushClient } from '@/platform/push/fake';
+import { initPushRegistry } from '@/push/push_registry';
 import { setSettingsForTests } from '@/settings';
 import * as chatUrlModule from './chat_url';
 import { InstallationService, installationRequest } from './installation_service';
@@ -568,4 +572,50 @@ describe('a request that cannot become a link never closes silently', () => {
       await confirmed(lang, 'Viber');
     },
   );
+});
+
+describe('the kept area', () => {
+  const WITH_IDS = [
+    { id: 1, province: 1, en: 'Malta', ar: 'مالطا', ku: 'ماڵتا' },
+    { id: 2, province: 2, en: 'Ankawa', ar: 'عنكاوا', ku: 'عەنکاوە' },
+  ];
+  const ANKAWA = { city: 2, place: 2, names: { en: 'Ankawa' } };
+  beforeEach(() => {
+    resetServiceAreaForTests();
+    initPushRegistry(createFakePushClient(), 'doc');
+    fakeContent.serve('places', WITH_IDS);
+  });
+
+  test.each(['repair', 'installation'] as const)(
+    'fills in the %s form, which may still choose another',
+    async (which) => {
+      await openServiceArea(createFakeKeyValueBackend({ area: JSON.stringify(ANKAWA) }));
+      await open(which, 'ku');
+      expect(shownValue('request-city')).toContain(M.ku.erbil);
+      expect(shownValue('request-area')).toContain('عەنکاوە');
+      fill('ku');
+      await submit();
+      expect(launchedText()).toContain('City: Duhok');
+    },
+  );
+
+  test('the first request keeps its area; a later one leaves it', async () => {
+    const backend = createFakeKeyValueBackend();
+    await openServiceArea(backend);
+    await open('repair', 'en');
+    fill('en');
+    await submit();
+    expect(JSON.parse(backend.saved.area!)).toMatchObject({ city: 1, place: 1 });
+    expect(serviceArea()).toMatchObject({ city: 1, place: 1 });
+
+    resetFakeUrlLauncher();
+    await open('installation', 'en');
+    choose('request-city', M.en.erbil);
+    choose('request-area', 'Ankawa');
+    type('request-name', 'Sara');
+    type('request-phone', '0750 123 4567');
+    await submit();
+    expect(launches).toHaveLength(1);
+    expect(serviceArea()).toMatchObject({ city: 1, place: 1 });
+  });
 });

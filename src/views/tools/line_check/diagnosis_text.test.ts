@@ -114,4 +114,30 @@ describe('diagnosis text', () => {
   ])('formats %p ms as %p', (ms, text) => {
     expect(formatMs(ms)).toBe(text);
   });
+
+  it('names the known outage the verdict cited, by id, with its expected time', () => {
+    const progress: CheckProgress = {
+      status: {
+        network: 'passed',
+        account: 'passed',
+        router: 'passed',
+        services: 'passed',
+        load: 'skipped',
+      },
+      facts: { knownOutage: { id: 12, expectedAt: new Date(2027, 0, 4, 18, 30).getTime() } },
+    };
+    const history: CheckRecord[] = [
+      { at: new Date(2027, 0, 4, 16, 5).toISOString(), verdict: 'knownOutage', outage: 12 },
+    ];
+    const lines = diagnosisText(progress, 'knownOutage', 'en', history).split('\n');
+    expect(lines.slice(2, 4)).toEqual([
+      'Verdict: known outage in the area',
+      'Known outage: #12, expected back 4 January 2027 - 6:30 PM',
+    ]);
+    expect(lines).toContain('  2027-01-04 16:05 - known outage in the area #12');
+    progress.facts.knownOutage = { id: 12, expectedAt: null };
+    expect(diagnosisText(progress, 'knownOutage', 'en')).toContain(
+      'Known outage: #12, expected back no estimate',
+    );
+  });
 });

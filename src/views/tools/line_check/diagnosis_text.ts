@@ -2,12 +2,13 @@
 // labels, like the request text itself, so the support desk reads every report the same way.
 import { summarize, type CheckRecord } from './history_records';
 import { clockText, dateText } from '@/l10n/date_text';
-import type { CheckProgress, StepId } from './line_check_runner';
+import type { CheckProgress, KnownOutageFact, StepId } from './line_check_runner';
 import { jitterOf, loadFigures, lossOf, type LoadFacts, type LoadedSample } from './loaded_latency';
 import { medianMs, repliesOf, type PingSample } from './ping_sample';
 import type { VerdictId } from './verdict_rules';
 
 const VERDICT_NAMES: Record<VerdictId, string> = {
+  knownOutage: 'known outage in the area',
   offNetwork: 'not on the provider network',
   offNetworkRouter: 'a router answers, but not recognised on the provider network',
   providerDown: "the provider's service is not answering",
@@ -75,9 +76,18 @@ function historyLines(history: readonly CheckRecord[]): string[] {
     .slice(0, 4)
     .map(
       (r) =>
-        `  ${localTime(new Date(r.at))} ${r.grade ?? '-'} ${VERDICT_NAMES[r.verdict] ?? r.verdict}`,
+        `  ${localTime(new Date(r.at))} ${r.grade ?? '-'} ${VERDICT_NAMES[r.verdict] ?? r.verdict}` +
+        (r.outage === undefined ? '' : ` #${r.outage}`),
     );
   return [head, ...latest];
+}
+
+function knownOutageLine(o: KnownOutageFact): string {
+  const at = o.expectedAt === null ? undefined : new Date(o.expectedAt);
+  return (
+    `Known outage: #${o.id}, expected back ` +
+    (at ? `${dateText(at, 'en')} - ${clockText(at, 'en')}` : 'no estimate')
+  );
 }
 
 export function diagnosisText(
@@ -92,6 +102,7 @@ export function diagnosisText(
   const lines = [
     '=====Line Check=====',
     `Verdict: ${VERDICT_NAMES[verdict]}`,
+    ...(facts.knownOutage ? [knownOutageLine(facts.knownOutage)] : []),
     `Network: ${facts.network ?? 'not checked'}${mark('network')}`,
     `Account: ${account?.state ?? 'not checked'}` +
       (account?.expiration

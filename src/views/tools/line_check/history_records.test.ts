@@ -73,9 +73,11 @@ describe('kept records', () => {
         { at: 'yesterday', verdict: 'allFine' },
         { ...at(2, 20), grade: 'E' },
         { ...at(3, 20), idleMs: '4' },
+        { ...at(4, 20), outage: '12' },
+        { ...at(5, 20), outage: 12 },
         null,
       ]),
-      [at(1, 20, 'D')],
+      [at(1, 20, 'D'), { ...at(5, 20), outage: 12 }],
     ],
   ])('read back: %s', (_, text, list) => {
     expect(parseHistory(text)).toEqual(list);
@@ -110,6 +112,13 @@ describe('kept records', () => {
     expect(recordOf({ ...progress, facts: {} }, 'offNetwork', when)).toEqual({
       at: when.toISOString(),
       verdict: 'offNetwork',
+    });
+    // The outage a verdict cited goes with it.
+    const cited = { ...progress, facts: { knownOutage: { id: 12, expectedAt: null } } };
+    expect(recordOf(cited, 'knownOutage', when)).toEqual({
+      at: when.toISOString(),
+      verdict: 'knownOutage',
+      outage: 12,
     });
   });
 });

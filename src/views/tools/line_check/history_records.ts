@@ -17,14 +17,18 @@ export interface CheckRecord {
   loadedMs?: number;
   lossPct?: number;
   rateMbps?: number;
+  /** The id of the known outage the verdict cited. */
+  outage?: number;
 }
 
 /** The record of a finished check; the figures of its load step when it had one. */
 export function recordOf(progress: CheckProgress, verdict: VerdictId, at: Date): CheckRecord {
   const figures = progress.facts.load && loadFigures(progress.facts.load);
+  const outage = progress.facts.knownOutage?.id;
   return {
     at: at.toISOString(),
     verdict,
+    ...(outage !== undefined && { outage }),
     ...(figures && {
       grade: figures.grade,
       idleMs: figures.idleMs,
@@ -55,7 +59,7 @@ export function parseHistory(text: string | undefined): CheckRecord[] {
         !Number.isNaN(Date.parse(x.at)) &&
         typeof x.verdict === 'string' &&
         (x.grade === undefined || GRADES.includes(x.grade as Grade)) &&
-        ['idleMs', 'loadedMs', 'lossPct', 'rateMbps'].every(
+        ['idleMs', 'loadedMs', 'lossPct', 'rateMbps', 'outage'].every(
           (k) => x[k] === undefined || isNumber(x[k]),
         )
       );

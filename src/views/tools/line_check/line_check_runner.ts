@@ -35,6 +35,14 @@ export interface CheckFacts {
   router?: PingSample;
   services?: PingSample[];
   load?: LoadFacts;
+  /** An outage the provider has published for the subscriber's area, not the check's finding. */
+  knownOutage?: KnownOutageFact;
+}
+
+export interface KnownOutageFact {
+  id: number;
+  /** Ms since the epoch; null: no estimate yet. */
+  expectedAt: number | null;
 }
 
 export interface CheckProgress {

@@ -2,7 +2,7 @@
 import type { AttachedCheck } from '@/base/navigation';
 import { fillIn } from '@/l10n/fill_in';
 import type { S } from '@/l10n/l10n';
-import { dateTimeText } from '@/l10n/date_text';
+import { dateTimeText, takenAtText } from '@/l10n/date_text';
 import { currentLanguage } from '@/l10n/current_language';
 import { isolatedFigures } from '@/l10n/figures';
 import { formatMessage } from '@/l10n/message_format';
@@ -131,6 +131,12 @@ export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFac
 
 export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string {
   switch (id) {
+    case 'knownOutage': {
+      const expected = facts.knownOutage?.expectedAt;
+      return expected === null || expected === undefined
+        ? s.verdictKnownOutageNoEstimate
+        : fillIn(s.verdictKnownOutage, takenAtText(new Date(expected), currentLanguage()));
+    }
     case 'offNetwork':
       return s.verdictOffNetwork;
     case 'offNetworkRouter':
@@ -171,6 +177,7 @@ export const ACTION_TEXTS: Record<ActionId, (s: S) => string> = {
   restartRouter: (s) => s.restartRouter,
   sendToSupport: (s) => s.sendToSupport,
   speedTest: (s) => s.runSpeedTest,
+  notifyWhenFixed: (s) => s.notifyWhenFixed,
 };
 
 /** The check's verdict and figures as plain numbers, which travel to the maintenance form. */

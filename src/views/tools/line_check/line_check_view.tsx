@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiController } from '@/account/api_controller';
@@ -6,10 +6,13 @@ import { push } from '@/base/navigation';
 import { colors } from '@/base/theme';
 import { TopBar } from '@/widgets/top_bar';
 import { find } from '@/controller_registry';
+import { knownOutage, refreshOutageNotice, useOutageNotice } from '@/content/outage_notice';
+import { followServiceArea } from '@/content/service_area';
 import { currentLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
 import { boundedDownloader } from '@/platform/bounded_download';
 import { appActivity } from '@/platform/app_activity';
+import { isWeb } from '@/platform/detection';
 import { pingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
 import { settings } from '@/settings';
@@ -86,6 +89,11 @@ export function LineCheck(): ReactNode {
   const history = useCheckHistory();
   const recorded = useRef(-1);
   const body = useEndPadding(styles.body);
+  const [notified, setNotified] = useState(false);
+  // Each check asks for a fresh read of the area's notice.
+  useEffect(() => {
+    void refreshOutageNotice();
+  }, [attempt]);
 
   useEffect(() => {
     const abort = new AbortController();
@@ -109,16 +117,29 @@ export function LineCheck(): ReactNode {
     };
   }, [attempt]);
 
+  // Re-renders when the area's notice is read again.
+  useOutageNotice();
+  const outage = knownOutage();
+  const outageId = outage?.id;
+  const expectedAt = outage?.expectedAt ?? null;
+  // The provider's own notice goes in with what the check found, so the verdict can cite it.
+  const checked = useMemo<CheckProgress>(
+    () =>
+      outageId === undefined
+        ? progress
+        : { ...progress, facts: { ...progress.facts, knownOutage: { id: outageId, expectedAt } } },
+    [progress, outageId, expectedAt],
+  );
   const over = STEP_IDS.every((id) => isOver(progress.status[id]));
-  const verdict = over ? chooseVerdict(progress.facts) : undefined;
+  const verdict = over ? chooseVerdict(checked.facts) : undefined;
   const figures = progress.facts.load && loadFigures(progress.facts.load);
 
   // Each finished check is kept once, whatever re-renders follow.
   useEffect(() => {
     if (!verdict || recorded.current === attempt) return;
     recorded.current = attempt;
-    void addToHistory(recordOf(progress, verdict.id, new Date()));
-  }, [verdict, attempt, progress]);
+    void addToHistory(recordOf(checked, verdict.id, new Date()));
+  }, [verdict, attempt, checked]);
   const samples = [progress.facts.router, ...(progress.facts.services ?? [])].filter(
     (x) => x !== undefined,
   );
@@ -134,10 +155,13 @@ export function LineCheck(): ReactNode {
         return push('SpeedTest');
       case 'restartRouter':
         return push('MyRouter', { confirmRestart: true });
+      case 'notifyWhenFixed':
+        followServiceArea();
+        return setNotified(true);
       case 'sendToSupport':
         return push('Repair', {
-          diagnosis: diagnosisText(progress, v.id, currentLanguage(), history),
-          check: attachedCheckOf(progress.facts, v.id),
+          diagnosis: diagnosisText(checked, v.id, currentLanguage(), history),
+          check: attachedCheckOf(checked.facts, v.id),
           problem: VERDICT_PROBLEMS[v.id],
         });
     }
@@ -180,18 +204,25 @@ export function LineCheck(): ReactNode {
         {verdict && (
           <View style={styles.verdict} testID="line-check-verdict" aria-live="polite">
             <Text style={styles.sentence} testID={`verdict-${verdict.id}`}>
-              {verdictSentence(s, verdict.id, progress.facts)}
+              {verdictSentence(s, verdict.id, checked.facts)}
             </Text>
-            {verdict.actions.filter(offered).map((action) => (
-              <AppButton
-                key={action}
-                text={ACTION_TEXTS[action](s)}
-                width="fill"
-                onTap={() => act(action, verdict)}
-                style={styles.action}
-                testID={`action-${action}`}
-              />
-            ))}
+            {notified && verdict.actions.includes('notifyWhenFixed') && (
+              <Text style={styles.sentence} testID="notify-when-fixed-done">
+                {isWeb ? s.notifyWhenFixedWeb : s.notifyWhenFixedDone}
+              </Text>
+            )}
+            {verdict.actions
+              .filter((action) => offered(action) && !(notified && action === 'notifyWhenFixed'))
+              .map((action) => (
+                <AppButton
+                  key={action}
+                  text={ACTION_TEXTS[action](s)}
+                  width="fill"
+                  onTap={() => act(action, verdict)}
+                  style={styles.action}
+                  testID={`action-${action}`}
+                />
+              ))}
           </View>
         )}
         {samples.length > 0 && <RttChart samples={samples} />}

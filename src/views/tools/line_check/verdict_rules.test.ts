@@ -24,7 +24,22 @@ const healthy: CheckFacts = {
   services: services(),
 };
 
+const known = { id: 12, expectedAt: null };
+
 const cases: [string, CheckFacts, VerdictId, ActionId[]][] = [
+  // The provider's own notice comes before anything the check found, even off its network.
+  [
+    'a known outage in the area, on mobile data',
+    { ...healthy, network: 'off', router: silent, knownOutage: known },
+    'knownOutage',
+    ['notifyWhenFixed', 'sendToSupport'],
+  ],
+  [
+    'a known outage in the area, the provider not answering',
+    { network: 'unknown', account: { state: 'unknown' }, knownOutage: known },
+    'knownOutage',
+    ['notifyWhenFixed', 'sendToSupport'],
+  ],
   [
     'login without a token, the router silent (mobile data)',
     { ...healthy, network: 'off', router: silent },

@@ -7,6 +7,7 @@ import { medianMs, repliesOf, unmeasured, type PingSample } from './ping_sample'
 export const SLOW_MEDIAN_MS = 150;
 
 export type VerdictId =
+  | 'knownOutage'
   | 'offNetwork'
   | 'offNetworkRouter'
   | 'providerDown'
@@ -18,7 +19,8 @@ export type VerdictId =
   | 'routerNoPing'
   | 'cannotMeasure'
   | 'allFine';
-export type ActionId = 'checkAgain' | 'recharge' | 'restartRouter' | 'sendToSupport' | 'speedTest';
+export type ActionId =
+  'checkAgain' | 'recharge' | 'restartRouter' | 'sendToSupport' | 'speedTest' | 'notifyWhenFixed';
 
 export interface Verdict {
   id: VerdictId;
@@ -38,6 +40,12 @@ const slow = (s: PingSample): boolean => (medianMs(s) ?? 0) > SLOW_MEDIAN_MS;
 
 /** First match wins: the nearest cause the subscriber can do something about comes first. */
 export const VERDICT_RULES: readonly Rule[] = [
+  // The provider already knows: support steps back behind the message that it is fixed.
+  {
+    id: 'knownOutage',
+    actions: ['notifyWhenFixed', 'sendToSupport'],
+    when: (f) => f.knownOutage !== undefined,
+  },
   {
     id: 'offNetwork',
     actions: ['checkAgain'],
@@ -104,10 +112,6 @@ export const VERDICT_PROBLEMS: Partial<Record<VerdictId, ProblemEntry>> = {
   slow: 'speed',
   slowUnderLoad: 'speed',
 };
-
-export function isVerdictId(id: unknown): id is VerdictId {
-  return typeof id === 'string' && VERDICT_RULES.some((r) => r.id === id);
-}
 
 export function chooseVerdict(facts: CheckFacts): Verdict {
   const rule = VERDICT_RULES.find((r) => r.when(facts))!;
