@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255,255,255,0.08)',
   },
-  warning: { backgroundColor: '#5D4037' },
+  warning: { backgroundColor: colors.warningBrown },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   panelText: { flexShrink: 1, color: WHITE, fontSize: 15, lineHeight: 22 },
 });

@@ -1,6 +1,8 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/views/home/fit_text';
+
 import { colors } from '@/base/theme';
 import { PING_LABELS } from '@/config/profile';
 import { useS } from '@/l10n/l10n_context';
@@ -127,11 +129,10 @@ const PingTile = memo(function PingTile({
         // The Pubg mark is outlines only; painting them white tints it entirely.
         tint={label === 'Pubg' ? '#FFFFFF' : undefined}
       />
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* A tile label: two lines, then smaller, rather than past the tile's edge. */}
+      <FitText style={styles.label}>{label}</FitText>
       {outOfReach ? (
-        <Text style={styles.outOfReach} numberOfLines={2} testID={`ping-time-${label}`}>
+        <Text style={styles.outOfReach} testID={`ping-time-${label}`}>
           {s.androidAppOnly}
         </Text>
       ) : (
@@ -151,19 +152,22 @@ const styles = StyleSheet.create({
   panel: { width: '100%', borderRadius: 12, backgroundColor: colors.slateGrey, padding: 8 },
   row: { flexDirection: 'row', gap: 8 },
   rowGap: { marginTop: 8 },
-  cell: { flex: 1, aspectRatio: 0.9 },
+  // The row is as high as its highest tile, which grows with large text.
+  cell: { flex: 1, minHeight: 84 },
   tile: {
     borderRadius: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 4,
   },
-  label: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
+  label: { color: '#FFFFFF', fontSize: 12, marginTop: 6, textAlign: 'center' },
   time: { color: GREEN, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
   noTime: { color: NO_TIME_GREY },
   outOfReach: {
     color: NO_TIME_GREY,
-    fontSize: 10,
+    fontSize: 11,
     marginTop: 2,
     paddingHorizontal: 4,
     textAlign: 'center',

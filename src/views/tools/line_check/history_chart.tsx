@@ -8,6 +8,7 @@ import { AppButton } from '@/widgets/app_button';
 import { summarize, type CheckRecord } from './history_records';
 import { historySentence } from './line_check_texts';
 import type { Grade } from './loaded_latency';
+import { colors } from '@/base/theme';
 
 const HEIGHT = 44;
 const PAD = 10;
@@ -129,11 +130,11 @@ export function HistoryChart({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 12, backgroundColor: '#29323C', padding: 12, gap: 8 },
+  box: { borderRadius: 12, backgroundColor: colors.slateGrey, padding: 12, gap: 8 },
   title: { color: 'white', fontSize: 13 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   eveningSwatch: { width: 14, height: 10, borderRadius: 2, backgroundColor: EVENING },
-  legendText: { color: '#CFD8DC', fontSize: 12 },
+  legendText: { color: colors.resultGrey, fontSize: 12 },
   summary: { color: 'white', fontSize: 14, lineHeight: 20 },
   clear: { alignSelf: 'flex-start' },
 });

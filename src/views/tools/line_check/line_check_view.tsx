@@ -223,7 +223,7 @@ function StepRow({
         <StatusMark status={status} />
         <View style={styles.stepTexts}>
           <Text style={styles.stepTitle}>{title}</Text>
-          <Text style={styles.stepResult} numberOfLines={2} testID={`step-${id}-result`}>
+          <Text style={styles.stepResult} testID={`step-${id}-result`}>
             {result}
           </Text>
         </View>
@@ -282,11 +282,11 @@ const styles = StyleSheet.create({
     maxWidth: MAX_LAYOUT_WIDTH,
     alignSelf: 'center',
   },
-  step: { borderRadius: 12, backgroundColor: '#29323C', padding: 12 },
+  step: { borderRadius: 12, backgroundColor: colors.slateGrey, padding: 12 },
   stepLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stepTexts: { flex: 1 },
   stepTitle: { color: 'white', fontSize: 15, fontWeight: '700' },
-  stepResult: { color: '#CFD8DC', fontSize: 13, marginTop: 2 },
+  stepResult: { color: colors.resultGrey, fontSize: 13, marginTop: 2 },
   stepAction: { marginTop: 10, alignSelf: 'flex-start' },
   verdict: { borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.08)', padding: 14, gap: 10 },
   sentence: { color: 'white', fontSize: 15, lineHeight: 22 },
@@ -298,6 +298,6 @@ const styles = StyleSheet.create({
   grade: { fontSize: 28, fontWeight: '700', minWidth: 44, textAlign: 'center' },
   gradeSentence: { flex: 1, color: 'white', fontSize: 14, lineHeight: 20 },
   figure: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  figureLabel: { color: '#CFD8DC', fontSize: 13 },
+  figureLabel: { color: colors.resultGrey, fontSize: 13 },
   figureValue: { color: 'white', fontSize: 13 },
 });
