@@ -168,6 +168,9 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   scanVoucher: 'امسح بطاقة الشحن بالكاميرا',
   clearPin: 'امسح الرمز',
   closeNotice: 'أغلق التنبيه',
+  loading: 'جارٍ التحميل…',
+  pauseSlideshow: 'أوقف العروض مؤقتًا',
+  playSlideshow: 'شغّل العروض',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

@@ -168,6 +168,9 @@ export const messagesEn = {
   scanVoucher: 'Scan the voucher with the camera',
   clearPin: 'Clear the PIN',
   closeNotice: 'Close the notice',
+  loading: 'Loading…',
+  pauseSlideshow: 'Pause the offers',
+  playSlideshow: 'Play the offers',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -173,6 +173,9 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   scanVoucher: 'کارتا پرکرنێ ب کامێرایێ بخوینە',
   clearPin: 'کۆدی ژێ ببە',
   closeNotice: 'ئاگەهداریێ بگرە',
+  loading: 'دهێتە بارکرن…',
+  pauseSlideshow: 'پێشکێشکرنان راوەستینە',
+  playSlideshow: 'پێشکێشکرنان بخەبتینە',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

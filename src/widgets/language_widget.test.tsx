@@ -71,6 +71,15 @@ describe('LanguageWidget', () => {
     expect(named.map((n) => n.props.accessibilityRole ?? n.props.role)).toContain('menu');
   });
 
+  it.each(['en', 'ar', 'ku'])('marks %s, the language shown, and only it', async (lang) => {
+    await setup({ lang });
+    fireEvent.press(screen.getByTestId('language-widget'));
+    for (const code of ['en', 'ar', 'ku'])
+      expect(
+        (await screen.findByTestId(`language-${code}`)).props.accessibilityState,
+      ).toMatchObject({ checked: code === lang });
+  });
+
   // Layout is not computed here: what is checked is that the 12 between flag and label comes
   // from the row itself, which holds in either direction, and not from a start or end margin,
   // which the menu (opened outside the screen's direction) would place on the wrong side.
@@ -85,7 +94,8 @@ describe('LanguageWidget', () => {
           flexDirection: 'row',
           gap: 12,
         });
-        for (const child of [item.findByType(Image), item.findByType(Text)]) {
+        // The label, and the current language's mark after it.
+        for (const child of [item.findByType(Image), ...item.findAllByType(Text)]) {
           const style = StyleSheet.flatten(child.props.style) as Record<string, unknown>;
           const sideways = [
             'marginStart',

@@ -167,7 +167,12 @@ export const LoadFailedContent = observer(function LoadFailedContent({
   return (
     <View style={styles.loadFailed} testID="load-failed-card">
       {load.loading ? (
-        <ActivityIndicator size={32} color="white" testID="load-failed-retrying" />
+        <ActivityIndicator
+          size={32}
+          color="white"
+          label={s.loading}
+          testID="load-failed-retrying"
+        />
       ) : (
         <>
           <Text style={styles.loadFailedText} accessibilityRole="alert">

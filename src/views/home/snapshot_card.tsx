@@ -52,7 +52,12 @@ export const SnapshotContent = observer(function SnapshotContent({
       ))}
       <View style={styles.today}>
         {load.loading ? (
-          <ActivityIndicator size={20} color="white" testID="load-failed-retrying" />
+          <ActivityIndicator
+            size={20}
+            color="white"
+            label={s.loading}
+            testID="load-failed-retrying"
+          />
         ) : (
           <Text style={styles.message} accessibilityRole="alert" testID="snapshot-message">
             {notConnected ? s.youAreNotOnTarvioNetwork : s.somethingWentWrong}

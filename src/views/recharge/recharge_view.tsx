@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'rea
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 // Paper's Text would force left-to-right; the screen's texts follow the root's direction.
 import { useTheme } from '@/base/theme_context';
+import { useAnnouncement } from '@/widgets/announce';
 import { NoticeBar } from '@/widgets/notice_bar';
 
 import { ApiController } from '@/account/api_controller';
@@ -233,6 +234,7 @@ export function RechargeView(): ReactNode {
               bottomPadding={0}
               controller={pin}
               validator={validator}
+              onSubmit={() => void submit()}
               direction="ltr"
               style={styles.pinField}
               suffixIcon={
@@ -311,22 +313,32 @@ interface StatusPanelProps {
 function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: StatusPanelProps) {
   const s = useS();
   const lang = useLanguage();
+  const voucher = 'pin' in status ? findUnconfirmed(status.pin) : undefined;
+  // Read out through the one live region: a panel put in with its text in place often is not.
+  useAnnouncement(
+    status.kind === 'confirming'
+      ? s.rechargeConfirming
+      : status.kind === 'unconfirmed'
+        ? s.rechargeUnconfirmed
+        : status.kind === 'askResend'
+          ? fillIn(s.rechargeSendAgain, voucher ? isolate(dateTimeText(voucher.sentAt, lang)) : '—')
+          : undefined,
+  );
   if (status.kind === 'none') return null;
   if (status.kind === 'confirming') {
     return (
-      <View style={styles.panel} testID="recharge-confirming" aria-live="polite">
+      <View style={styles.panel} testID="recharge-confirming">
         <View style={styles.panelRow}>
-          <ActivityIndicator size={22} color={WHITE} />
+          <ActivityIndicator size={22} color={WHITE} aria-label={s.rechargeConfirming} />
           <Text style={styles.panelText}>{s.rechargeConfirming}</Text>
         </View>
       </View>
     );
   }
-  const voucher = findUnconfirmed(status.pin);
   if (status.kind === 'askResend') {
     const at = voucher ? isolate(dateTimeText(voucher.sentAt, lang)) : '—';
     return (
-      <View style={styles.panel} testID="recharge-ask-resend" aria-live="polite">
+      <View style={styles.panel} testID="recharge-ask-resend">
         <Text style={styles.panelText}>{fillIn(s.rechargeSendAgain, at)}</Text>
         <AppButton
           text={s.sendAgain}
@@ -339,7 +351,7 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
     );
   }
   return (
-    <View style={[styles.panel, styles.warning]} testID="recharge-unconfirmed" aria-live="polite">
+    <View style={[styles.panel, styles.warning]} testID="recharge-unconfirmed">
       <View style={styles.panelRow}>
         <MaterialIcons name="credit-card" size={22} color={WHITE} />
         <Text style={styles.panelText}>{s.rechargeUnconfirmed}</Text>

@@ -14,6 +14,7 @@ import { createPingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
 import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
+import { useAnnouncement } from '@/widgets/announce';
 import { AppButton } from '@/widgets/app_button';
 import { useEndPadding } from '@/widgets/end_padding';
 import { MaterialIcons } from '@/widgets/icon_fonts';
@@ -114,6 +115,8 @@ export function LineCheck(): ReactNode {
     recorded.current = attempt;
     void addToHistory(recordOf(progress, verdict.id, new Date()));
   }, [verdict, attempt, progress]);
+  const sentence = verdict && verdictSentence(s, verdict.id, progress.facts);
+  useAnnouncement(sentence);
   const samples = [progress.facts.router, ...(progress.facts.services ?? [])].filter(
     (x) => x !== undefined,
   );
@@ -162,9 +165,9 @@ export function LineCheck(): ReactNode {
           </StepRow>
         ))}
         {verdict && (
-          <View style={styles.verdict} testID="line-check-verdict" aria-live="polite">
+          <View style={styles.verdict} testID="line-check-verdict">
             <Text style={styles.sentence} testID={`verdict-${verdict.id}`}>
-              {verdictSentence(s, verdict.id, progress.facts)}
+              {sentence}
             </Text>
             {verdict.actions.map((action) => (
               <AppButton
@@ -212,15 +215,19 @@ function StepRow({
   result: string;
   children?: ReactNode;
 }): ReactNode {
+  const label = `${title}: ${statusText}. ${result}`;
+  // Each step's outcome read out once it is known; its running is not news.
+  useAnnouncement(isOver(status) ? label : undefined);
   return (
     <View style={styles.step} testID={`step-${id}`}>
       <View
         style={styles.stepLine}
         accessible
-        aria-label={`${title}: ${statusText}. ${result}`}
+        role="group"
+        aria-label={label}
         testID={`step-${id}-${status}`}
       >
-        <StatusMark status={status} />
+        <StatusMark status={status} label={statusText} />
         <View style={styles.stepTexts}>
           <Text style={styles.stepTitle}>{title}</Text>
           <Text style={styles.stepResult} testID={`step-${id}-result`}>
@@ -267,8 +274,8 @@ const STATUS_MARKS: Record<
   unavailable: { name: 'radio-button-unchecked', color: GREY },
 };
 
-function StatusMark({ status }: { status: StepStatus }): ReactNode {
-  if (status === 'running') return <ActivityIndicator size={20} color="white" />;
+function StatusMark({ status, label }: { status: StepStatus; label: string }): ReactNode {
+  if (status === 'running') return <ActivityIndicator size={20} color="white" aria-label={label} />;
   const mark = STATUS_MARKS[status];
   return <MaterialIcons name={mark.name} size={20} color={mark.color} />;
 }
