@@ -84,3 +84,36 @@ test('an empty request form ties each error to its field', async ({ page }) => {
   await expect(name).toHaveAttribute('aria-invalid', 'false');
   await expect(name).not.toHaveAttribute('aria-describedby');
 });
+
+test('menus: the language dialog opens on the language shown, marked; the arrow keys move', async ({
+  page,
+}) => {
+  const m = MESSAGES.en;
+  await openHome(page, 'en');
+  await page.getByTestId('language-widget').click();
+  const shown = page.getByTestId('language-en');
+  await expect(shown).toBeFocused();
+  await expect(shown).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('language-ar')).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('language-ar')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByTestId('language-ku')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(shown).toHaveCount(0);
+
+  await page.getByTestId('startup-complete').getByText(m.requestMaintenance).first().click();
+  await page.getByTestId('request-city').click();
+  const items = page.getByTestId('request-city-list').getByRole('menuitem');
+  await expect(items.first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(items.nth(1)).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(items.last()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('request-city-list')).toHaveCount(0);
+  await expect(page.getByTestId('request-city')).toHaveAccessibleName(
+    new RegExp(`^${m.province}: `),
+  );
+});
