@@ -49,11 +49,13 @@ test('every slide is reached by the keyboard, named by its link or its place', a
   const links = content.SSlideshow.filter((r) => r.link !== '');
   const named = page.getByTestId('offers-slideshow').getByRole('link');
   await expect(named).toHaveCount(links.length);
-  for (const [i, row] of links.entries())
-    await expect(named.nth(i)).toHaveAccessibleName(
-      // The stand-in serves its links on its own port.
-      new RegExp(`^${m.offers} \\d/${count}: 127\\.0\\.0\\.1:\\d+${new URL(row.link).pathname}$`),
-    );
+  // Each named by its place and where it goes (the stand-in serves its links on its own port).
+  const names = await named.evaluateAll((ls) => ls.map((l) => l.getAttribute('aria-label') ?? ''));
+  for (const name of names)
+    expect(name).toMatch(new RegExp(`^${m.offers} \\d/${count}: 127\\.0\\.0\\.1:\\d+/\\S+$`));
+  expect(names.map((n) => n.replace(/^.*:\d+/, '')).sort()).toEqual(
+    links.map((row) => new URL(row.link).pathname).sort(),
+  );
   // The video and the slides without a link are in the tab order too.
   const unlinked = page.getByTestId('slide-unlinked');
   await expect(unlinked).toHaveCount(count - links.length);
@@ -76,18 +78,18 @@ test('a pointer over the offers holds them; the pause control stops them until p
 }) => {
   await openOffers(page);
   const frame = page.getByTestId('offers-slideshow');
-  // The first slide is a video, which holds the timer while it plays: move past it.
-  const second = page.getByTestId('slide-1').locator('[tabindex="0"]');
-  await second.focus();
-  await second.blur();
-  await expect.poll(() => currentSlide(page)).toBe(1);
+  // The first slides are videos, which hold the timer while they play: on to a picture.
+  const picture = page.getByTestId('slide-2').locator('[tabindex="0"]');
+  await picture.focus();
+  await picture.blur();
+  await expect.poll(() => currentSlide(page)).toBe(2);
 
   const box = (await frame.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(6_000);
-  expect(await currentSlide(page)).toBe(1);
+  expect(await currentSlide(page)).toBe(2);
   await page.mouse.move(0, 0);
-  await expect.poll(() => currentSlide(page), { timeout: 7_000 }).toBe(2);
+  await expect.poll(() => currentSlide(page), { timeout: 7_000 }).toBe(3);
 
   const pause = page.getByTestId('slideshow-pause');
   await expect(pause).toHaveAccessibleName(m.pauseSlideshow);
@@ -95,20 +97,22 @@ test('a pointer over the offers holds them; the pause control stops them until p
   await page.mouse.move(0, 0);
   await expect(pause).toHaveAccessibleName(m.playSlideshow);
   await page.waitForTimeout(6_000);
-  expect(await currentSlide(page)).toBe(2);
+  expect(await currentSlide(page)).toBe(3);
+  // Played again, it moves on even while the control keeps focus.
   await pause.click();
   await page.mouse.move(0, 0);
-  await expect.poll(() => currentSlide(page), { timeout: 7_000 }).toBe(3);
+  await expect(pause).toBeFocused();
+  await expect.poll(() => currentSlide(page), { timeout: 7_000 }).toBe(4);
 });
 
 test('under reduced motion the offers stay paused', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openOffers(page);
   await expect(page.getByTestId('slideshow-pause')).toHaveAccessibleName(m.playSlideshow);
-  const second = page.getByTestId('slide-1').locator('[tabindex="0"]');
-  await second.focus();
-  await second.blur();
+  const picture = page.getByTestId('slide-2').locator('[tabindex="0"]');
+  await picture.focus();
+  await picture.blur();
   await page.waitForTimeout(6_000);
-  expect(await currentSlide(page)).toBe(1);
-  await expectAligned(page, 1);
+  expect(await currentSlide(page)).toBe(2);
+  await expectAligned(page, 2);
 });

@@ -226,9 +226,7 @@ export const Slideshow = observer(function Slideshow({
       style={[styles.frame, UNSCROLLED]}
       testID="offers-slideshow"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      // Focus in it or a pointer over it holds the timer.
-      onFocus={() => controller.hold('focus')}
-      onBlur={() => controller.release('focus')}
+      // A pointer over it holds the timer, as focus on a slide does.
       {...hoverHandlers(controller)}
       {...touchHandlers(controller)}
       {...gesture.panHandlers}
@@ -244,7 +242,11 @@ export const Slideshow = observer(function Slideshow({
               <SlideView
                 slide={slide}
                 label={`${s.offers} ${i + 1}/${count}`}
-                onFocus={() => controller.focusSlide(i)}
+                onFocus={() => {
+                  controller.focusSlide(i);
+                  controller.hold('focus');
+                }}
+                onBlur={() => controller.release('focus')}
                 width={slideWidth}
                 direction={direction}
                 controller={controller}
@@ -291,6 +293,7 @@ function SlideView({
   slide,
   label,
   onFocus,
+  onBlur,
   width,
   direction,
   controller,
@@ -299,6 +302,7 @@ function SlideView({
   slide: Slide;
   label: string;
   onFocus: () => void;
+  onBlur: () => void;
   width: number;
   direction: Direction;
   controller: SlideshowController;
@@ -323,6 +327,7 @@ function SlideView({
         // picture itself and swallow the swipe.
         pointerEvents="none"
         onFocus={onFocus}
+        onBlur={onBlur}
         // Each slide is reached by the keyboard and a screen reader: a link is named by where it
         // goes, a slide without one (a video) by its place.
         {...(url !== null
