@@ -79,6 +79,8 @@ for (const lang of LANGS) {
 
     // The history: one mark, its summary, read left to right and labelled for screen readers.
     await expect(page.getByTestId(`history-mark-${grade}`)).toHaveCount(1);
+    // The grade in letters over its mark, not in colour alone.
+    await expect(page.getByTestId('history-letter-0')).toHaveText(grade);
     expect(summaries(lang, 1, 1)).toContain(
       await page.getByTestId('history-summary').textContent(),
     );

@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { assistive } from '@/platform/assistive';
+
 /** The maintenance form's problem entries, by their message keys. */
 export type ProblemEntry = 'cable' | 'router' | 'speed' | 'other';
 
@@ -52,7 +54,10 @@ type PushArgs<S extends ScreenName> = undefined extends RootStackParamList[S]
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function push<S extends ScreenName>(...[screen, params]: PushArgs<S>): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(screen, params));
+  if (!navigationRef.isReady()) return;
+  // Focus comes back to the control that opened the screen when it closes.
+  assistive.opening();
+  navigationRef.dispatch(StackActions.push(screen, params));
 }
 
 export function replace(screen: ScreenName): void {
@@ -61,8 +66,9 @@ export function replace(screen: ScreenName): void {
 
 /** Closes the given number of screens at once. */
 export function pop(count = 1): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack())
-    navigationRef.dispatch(StackActions.pop(count));
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  navigationRef.dispatch(StackActions.pop(count));
+  assistive.closed(count);
 }
 
 // A screen that gives a result (the scanner) settles the promise its caller holds when it closes.

@@ -12,8 +12,18 @@ export const colors = {
   statusRed: '#D32F2F',
   /** Neither green nor red: the account could not be loaded. */
   statusUnknown: '#757575',
-  /** The how-to button. */
+  /** The how-to button and the reminder banner. */
   darkYellow: '#946F00',
+  /** The last-known card's time mark, under dark text. */
+  markYellow: '#FFD54F',
+  /** The card's pill links: a shade over the card's red. */
+  cardShade: 'rgba(0, 0, 0, 0.25)',
+  /** Results and figure labels in the line check's boxes. */
+  resultGrey: '#CFD8DC',
+  /** The recharge screen's warning panel. */
+  warningBrown: '#5D4037',
+  /** The install hint's dismiss link. */
+  hintRed: '#FF8A80',
   /** The home screen's panels. */
   panelGrey: '#2A2A2A',
   /** The ping panel and the line check's boxes. */
@@ -208,7 +218,28 @@ export const CONTRAST_PAIRS: readonly ContrastPair[] = [
     under: colors.slateGrey,
     use: 'text',
   },
-  { what: 'line check result', fg: '#CFD8DC', bg: colors.slateGrey, use: 'text' },
+  { what: 'line check result', fg: colors.resultGrey, bg: colors.slateGrey, use: 'text' },
+  { what: 'reminder banner', fg: colors.white, bg: colors.darkYellow, use: 'text' },
+  { what: 'reminder banner button', fg: t.onPrimary, bg: colors.grey900, use: 'text' },
+  { what: 'last-known time mark', fg: colors.grey900, bg: colors.markYellow, use: 'text' },
+  {
+    what: 'card pill link',
+    fg: colors.white,
+    bg: colors.cardShade,
+    under: t.primaryContainer,
+    use: 'text',
+  },
+  { what: 'recharge warning', fg: colors.white, bg: colors.warningBrown, use: 'text' },
+  { what: 'offline notice', fg: colors.white, bg: colors.grey800, use: 'text' },
+  { what: 'install hint', fg: colors.white, bg: colors.slateGrey, use: 'text' },
+  { what: 'install hint dismiss', fg: colors.hintRed, bg: colors.slateGrey, use: 'text' },
+  {
+    what: 'line check verdict',
+    fg: colors.white,
+    bg: 'rgba(255, 255, 255, 0.08)',
+    under: t.background,
+    use: 'text',
+  },
   { what: 'outage notice', fg: colors.white, bg: colors.outageAmber, use: 'text' },
   { what: 'fixed outage notice', fg: colors.white, bg: colors.statusGreen, use: 'text' },
   { what: 'line check passed mark', fg: colors.markGreen, bg: colors.slateGrey, use: 'graphic' },

@@ -276,6 +276,9 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   notifyWhenFixed: 'أعلمني عند الإصلاح',
   notifyWhenFixedDone: 'سيصلك إشعار عند إصلاح الانقطاع.',
   notifyWhenFixedWeb: 'ستُظهر الصفحة الرئيسية ذلك هنا فور الإصلاح.',
+  loading: 'جارٍ التحميل…',
+  pauseSlideshow: 'أوقف العروض مؤقتًا',
+  playSlideshow: 'شغّل العروض',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

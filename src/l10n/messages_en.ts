@@ -276,6 +276,9 @@ export const messagesEn = {
   notifyWhenFixed: 'Notify me when it is fixed',
   notifyWhenFixedDone: 'You will get a notification when it is fixed.',
   notifyWhenFixedWeb: 'Home will say so here as soon as it is fixed.',
+  loading: 'Loading…',
+  pauseSlideshow: 'Pause the offers',
+  playSlideshow: 'Play the offers',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -283,6 +283,9 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   notifyWhenFixed: 'دەمێ هاتە چاککرن ئاگەهدارم بکە',
   notifyWhenFixedDone: 'دەمێ هاتە چاککرن دێ ئاگەهداریەک گەهیتە تە.',
   notifyWhenFixedWeb: 'پەڕێ سەرەکی دێ ل ڤێرە بێژیت هەر دەمێ هاتە چاککرن.',
+  loading: 'دهێتە بارکرن…',
+  pauseSlideshow: 'پێشکێشکرنان راوەستینە',
+  playSlideshow: 'پێشکێشکرنان بخەبتینە',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

@@ -15,3 +15,32 @@ export const canUseNativeDriver = !isWeb;
 export function webDirProps(dir: 'ltr' | 'rtl' | ''): object {
   return isWeb ? { dir } : {};
 }
+
+/**
+ * A form field's state for react-native-web, which passes these ARIA attributes to the input
+ * (React Native's props have no such names): whether it is invalid, the id of the text that says
+ * why, and whether it must be filled. On the phone the error text beside the field is read.
+ */
+export function webFieldProps(field: {
+  invalid: boolean;
+  describedBy: string | undefined;
+  /** Left out for what may not carry it (a button). */
+  required?: boolean;
+}): object {
+  if (!isWeb) return {};
+  return {
+    'aria-invalid': field.invalid,
+    'aria-describedby': field.describedBy,
+    ...(field.required !== undefined && { 'aria-required': field.required }),
+  };
+}
+
+/**
+ * One of a menu's choices that is or is not the current one: on the web a radio item of the
+ * menu, checked or not (a plain menu item may not be); on the phone a menu item whose state says it.
+ */
+export function menuChoiceProps(checked: boolean): object {
+  return isWeb
+    ? { role: 'menuitemradio', 'aria-checked': checked }
+    : { accessibilityRole: 'menuitem', accessibilityState: { checked } };
+}

@@ -24,14 +24,14 @@ describe.each([
   ['browser', browser.ActivityIndicator],
 ])('ActivityIndicator on the %s', (_, ActivityIndicator) => {
   it('is one busy progress bar with its test id', () => {
-    render(<ActivityIndicator size={40} color="#E0162A" testID="spinner" />);
-    const bar = screen.getByRole('progressbar');
+    render(<ActivityIndicator size={40} color="#E0162A" label="Loading" testID="spinner" />);
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
     expect(bar).toBe(screen.getByTestId('spinner'));
     expect(bar).toBeBusy();
   });
 
   it('draws two arcs of a ring of the given size and colour', () => {
-    render(<ActivityIndicator size={40} color="#E0162A" testID="spinner" />);
+    render(<ActivityIndicator size={40} color="#E0162A" label="Loading" testID="spinner" />);
     const rings = styles(screen.getByTestId('spinner') as unknown as Tree).filter(
       (style) => style.borderColor !== undefined,
     );

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 export interface ActivityIndicatorProps {
   size: number;
   color: string;
+  /** What is awaited, for a screen reader: every spinner has a name. */
+  label: string;
   testID?: string;
 }
 
@@ -39,7 +41,7 @@ interface RingProps extends ActivityIndicatorProps {
  * The Material circular spinner: two arcs of a ring that chase each other. Each arc is the top
  * half of the ring, turned by its sweep and seen through one half of the square.
  */
-export function SpinnerRing({ size, color, testID, fade, turn, sweep }: RingProps) {
+export function SpinnerRing({ size, color, label, testID, fade, turn, sweep }: RingProps) {
   const half = { width: size, height: size / 2, overflow: 'hidden' as const };
   return (
     <View
@@ -47,6 +49,7 @@ export function SpinnerRing({ size, color, testID, fade, turn, sweep }: RingProp
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityState={{ busy: true }}
     >
       {fade(

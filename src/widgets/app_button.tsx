@@ -102,7 +102,7 @@ export function AppButton({
         ]}
       >
         {busy ? (
-          <ActivityIndicator color={theme.colors.onBackground} />
+          <ActivityIndicator color={theme.colors.onBackground} aria-label={text} />
         ) : (
           <View style={styles.content}>
             {icon !== undefined && <AppIcon icon={icon} size={20} color={theme.colors.onPrimary} />}

@@ -119,6 +119,13 @@ describe('AppForm text', () => {
     expect(screen.getByLabelText('pin').props.value).toBe('12345678901234');
   });
 
+  test('Enter (the done key) calls onSubmit', () => {
+    const onSubmit = jest.fn();
+    renderScreen(<AppForm hintText="pin" onSubmit={onSubmit} />);
+    fireEvent(screen.getByLabelText('pin'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
   test('the input filter runs before the cut', () => {
     const controller = new TextController();
     const westernDigits = (text: string) =>

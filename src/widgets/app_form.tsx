@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useId, useState, useSyncExternalStore } from 'react';
 import {
   type KeyboardTypeOptions,
   Platform,
@@ -15,7 +15,7 @@ import { useTheme } from '@/base/theme_context';
 
 import { useDirection } from '@/base/direction';
 import { S } from '@/l10n/l10n';
-import { webDirProps } from '@/platform/detection';
+import { webDirProps, webFieldProps } from '@/platform/detection';
 
 import { AppIcon, type IconSpec } from './app_icon';
 import { useFormField } from './form';
@@ -52,6 +52,8 @@ export interface AppFormProps {
   testID?: string;
   /** Defaults to the hint. */
   accessibilityLabel?: string;
+  /** Enter (the keyboard's done key): the screen's one action, such as sending the PIN. */
+  onSubmit?: () => void;
 }
 
 const keyboards: Record<AppFormKeyboard, KeyboardTypeOptions> = {
@@ -85,6 +87,7 @@ export function AppForm({
   style,
   testID,
   accessibilityLabel,
+  onSubmit,
 }: AppFormProps) {
   const theme = useTheme();
   // Taken once: the field never switches controllers while it lives.
@@ -94,6 +97,7 @@ export function AppForm({
   const [focused, setFocused] = useState(false);
   // The error reads in the screen's direction even where the field itself stays left to right.
   const screenDir = useDirection();
+  const errorId = useId();
 
   useFormField(() => {
     const message = validator(controller.text);
@@ -136,6 +140,13 @@ export function AppForm({
           {...webDirProps(ltr ? 'ltr' : '')}
           testID={testID}
           aria-label={accessibilityLabel ?? hintText}
+          // The error is tied to its field; a field is required when its rule refuses it empty.
+          {...webFieldProps({
+            invalid: error !== undefined,
+            describedBy: error !== undefined ? errorId : undefined,
+            required: validator(undefined) !== undefined,
+          })}
+          onSubmitEditing={onSubmit}
           value={text}
           onChangeText={onChangeText}
           placeholder={hintText}
@@ -157,6 +168,7 @@ export function AppForm({
       </View>
       {error !== undefined && (
         <Text
+          nativeID={errorId}
           aria-live="polite"
           style={[
             theme.fonts.bodySmall,

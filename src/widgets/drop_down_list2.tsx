@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
   Keyboard,
   Modal,
@@ -17,10 +17,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DirectionView, useDirection } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
+import { assistive } from '@/platform/assistive';
+import { webFieldProps } from '@/platform/detection';
 
 import { ENTRY_HEIGHT, placeList, type Placement } from './drop_down_place';
 import { useFormField } from './form';
 
+/** The arrow keys move among the menu's items while it is shown. */
+const withMenuKeys = (node: View | null) => assistive.menuKeys(node);
 export interface DropDownItem<V extends number | string> {
   value: V;
   label: string;
@@ -73,6 +77,7 @@ export function DropDownList2<V extends number | string>({
   const [list, setList] = useState<OpenList | null>(null);
   const [missing, setMissing] = useState(false);
   const button = useRef<View>(null);
+  const errorId = useId();
 
   const selected = value === undefined ? undefined : items.find((item) => item.value === value);
   useFormField(() => {
@@ -108,6 +113,7 @@ export function DropDownList2<V extends number | string>({
         aria-label={selected ? `${hint}: ${selected.label}` : hint}
         aria-expanded={isOpen}
         aria-invalid={marked}
+        {...webFieldProps({ invalid: marked, describedBy: marked ? errorId : undefined })}
         onPress={isOpen ? close : open}
         style={[
           styles.button,
@@ -134,6 +140,7 @@ export function DropDownList2<V extends number | string>({
       </Pressable>
       {marked && (
         <Text
+          nativeID={errorId}
           aria-live="polite"
           style={[
             theme.fonts.bodySmall,
@@ -153,7 +160,12 @@ export function DropDownList2<V extends number | string>({
         onRequestClose={close}
         aria-label={hint}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+        >
           {list && (
             <DirectionView
               dir={dir}
@@ -174,33 +186,35 @@ export function DropDownList2<V extends number | string>({
               ]}
             >
               <ScrollView persistentScrollbar keyboardShouldPersistTaps="handled">
-                {items.map((item) => (
-                  <Pressable
-                    key={String(item.value)}
-                    role="menuitem"
-                    // No selected state: a menu item cannot carry one; the button names the choice.
-                    aria-label={item.label}
-                    onPress={() => {
-                      close();
-                      onChanged(item.value);
-                    }}
-                    style={({ pressed }) => [
-                      styles.entry,
-                      pressed && { backgroundColor: theme.colors.surfaceDisabled },
-                    ]}
-                  >
-                    <Text
-                      numberOfLines={1}
-                      style={[
-                        theme.fonts.bodyLarge,
-                        styles.text,
-                        { color: theme.colors.onSurface },
+                <View ref={withMenuKeys}>
+                  {items.map((item) => (
+                    <Pressable
+                      key={String(item.value)}
+                      role="menuitem"
+                      // No selected state: a menu item cannot carry one; the button names the choice.
+                      aria-label={item.label}
+                      onPress={() => {
+                        close();
+                        onChanged(item.value);
+                      }}
+                      style={({ pressed }) => [
+                        styles.entry,
+                        pressed && { backgroundColor: theme.colors.surfaceDisabled },
                       ]}
                     >
-                      {item.label}
-                    </Text>
-                  </Pressable>
-                ))}
+                      <Text
+                        numberOfLines={1}
+                        style={[
+                          theme.fonts.bodyLarge,
+                          styles.text,
+                          { color: theme.colors.onSurface },
+                        ]}
+                      >
+                        {item.label}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </View>
               </ScrollView>
             </DirectionView>
           )}
@@ -213,8 +227,9 @@ export function DropDownList2<V extends number | string>({
 const styles = StyleSheet.create({
   // Spaced below like a form field (its default bottom padding).
   box: { width: '100%', maxWidth: 400, paddingBottom: 6 },
+  // At least its height; taller when large text wraps the choice.
   button: {
-    height: BUTTON_HEIGHT,
+    minHeight: BUTTON_HEIGHT,
     paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',

@@ -80,12 +80,21 @@ describe('LanguageWidget', () => {
       const names = await Promise.all(
         ['en', 'ar', 'ku'].map(
           async (code) =>
-            (await screen.findByTestId(`language-${code}`)).findByType(Text).props.children,
+            (await screen.findByTestId(`language-${code}`)).findAllByType(Text)[0]!.props.children,
         ),
       );
       expect(names).toEqual(['English', 'العربية', 'کوردی']);
     },
   );
+
+  it.each(['en', 'ar', 'ku'])('marks %s, the language shown, and only it', async (lang) => {
+    await setup({ lang });
+    fireEvent.press(screen.getByTestId('language-widget'));
+    for (const code of ['en', 'ar', 'ku'])
+      expect(
+        (await screen.findByTestId(`language-${code}`)).props.accessibilityState,
+      ).toMatchObject({ checked: code === lang });
+  });
 
   // Layout is not computed here: what is checked is that the 12 between flag and label comes
   // from the row itself, which holds in either direction, and not from a start or end margin,
@@ -101,7 +110,8 @@ describe('LanguageWidget', () => {
           flexDirection: 'row',
           gap: 12,
         });
-        for (const child of [item.findByType(Image), item.findByType(Text)]) {
+        // The label, and the current language's mark after it.
+        for (const child of [item.findByType(Image), ...item.findAllByType(Text)]) {
           const style = StyleSheet.flatten(child.props.style) as Record<string, unknown>;
           const sideways = [
             'marginStart',

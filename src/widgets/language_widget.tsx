@@ -7,6 +7,8 @@ import { colors } from '@/base/theme';
 import { st } from '@/app_values';
 import { setLanguage, useLanguage } from '@/l10n/current_language';
 import { LANGUAGE_TABLE, LANGUAGES, type LanguageCode } from '@/l10n/languages';
+import { assistive } from '@/platform/assistive';
+import { menuChoiceProps } from '@/platform/detection';
 import { unawaited } from '@/platform/unawaited';
 import { moveTopic } from '@/push/push_registry';
 import { languagePicked } from '@/account/reminders';
@@ -15,6 +17,8 @@ import { useS } from '@/l10n/l10n_context';
 import { S } from '@/l10n/l10n';
 import { showErrorSnack } from '@/widgets/show_snackbar';
 
+/** The arrow keys move among the menu's items while it is shown. */
+const withMenuKeys = (node: View | null) => assistive.menuKeys(node);
 // The whole app follows at once; the stored copy is written and the push topic moves after it.
 // Texts that could not be loaded (the web build offline before it cached them) change nothing.
 function pickLanguage(code: LanguageCode): void {
@@ -93,9 +97,16 @@ export function LanguageWidget(): ReactNode {
         {/* Left to right, so the measured left stays the screen's left even where React Native
             swaps left and right (a phone set to a right-to-left language, before start-up's
             setting reaches the layout); the entries keep the app's direction. */}
-        <Pressable style={[StyleSheet.absoluteFill, styles.ltr]} onPress={close} accessible={false}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.ltr]}
+          onPress={close}
+          accessible={false}
+          // A tap beside the menu closes it; the keyboard has Escape, and never lands here.
+          focusable={false}
+        >
           {menu && (
             <View
+              ref={withMenuKeys}
               style={[styles.menu, { top: menu.y + menu.height + 4, left: menu.x, direction }]}
               accessibilityRole="menu"
               accessibilityLabel={s.languageMenu}
@@ -103,12 +114,14 @@ export function LanguageWidget(): ReactNode {
               {LANGUAGES.map((code) => {
                 // Each language by its own name, whatever the language shown.
                 const { name, flag } = LANGUAGE_TABLE[code];
+                const shown = code === current.code;
                 return (
                   <Pressable
                     key={code}
                     onPress={() => choose(code)}
                     style={styles.item}
-                    accessibilityRole="menuitem"
+                    // The language shown is marked, for the eye and for a screen reader.
+                    {...menuChoiceProps(shown)}
                     accessibilityLabel={name}
                     testID={`language-${code}`}
                   >
@@ -120,6 +133,8 @@ export function LanguageWidget(): ReactNode {
                       alt=""
                     />
                     <Text style={styles.label}>{name}</Text>
+                    {shown && <View style={styles.spacer} />}
+                    {shown && <MaterialIcons name="check-circle" size={18} color="white" />}
                   </Pressable>
                 );
               })}
@@ -155,7 +170,14 @@ const styles = StyleSheet.create({
   },
   // A gap, not a start margin: the menu opens outside the screen's direction context, where the
   // web would put a start margin on the side away from the flag in right-to-left texts.
-  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  item: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
   itemFlag: { width: 30, height: 20, borderRadius: 3 },
-  label: { color: 'white', fontSize: 15 },
+  label: { color: 'white', fontSize: 15, flexShrink: 1 },
+  spacer: { flex: 1 },
 });

@@ -44,7 +44,7 @@ export function TopBar({
       dir={forceLtr ? 'ltr' : dir}
       style={[
         styles.bar,
-        { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top },
+        { paddingTop: insets.top, minHeight: TOP_BAR_HEIGHT + insets.top },
         transparent && styles.transparent,
       ]}
       // A landmark holding the title heading and the buttons, not a heading itself.
@@ -75,7 +75,7 @@ export function TopBar({
         </View>
       )}
       {title !== undefined && (
-        <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
+        <Text style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
           {title}
         </Text>
       )}

@@ -39,18 +39,14 @@ export const StatusRow = memo(function StatusRow({
   const colour = unknown ? STATUS_UNKNOWN : status ? STATUS_GREEN : STATUS_RED;
   return (
     <View style={styles.statusRow}>
-      <Text style={styles.statusTitle} numberOfLines={1}>
-        {s.accountStatus}
-      </Text>
+      <Text style={styles.statusTitle}>{s.accountStatus}</Text>
       <View
         testID="status-chip"
         style={[styles.chip, { backgroundColor: colour }]}
         accessible
         accessibilityLabel={`${s.accountStatus}: ${unknown ? s.somethingWentWrong : label}`}
       >
-        <Text style={styles.chipText} numberOfLines={1}>
-          {unknown ? UNKNOWN_MARK : label}
-        </Text>
+        <Text style={styles.chipText}>{unknown ? UNKNOWN_MARK : label}</Text>
       </View>
     </View>
   );
@@ -72,25 +68,22 @@ export const AccountLines = memo(function AccountLines(v: AccountValues): ReactN
   const s = useS();
   const lang = useLanguage();
   const expiry = unbrokenDateTimeText(new Date(v.expiration), lang);
-  const lines: [string, number | undefined][] = [
-    [`${s.accountId}: ${figures(v.id, lang)}`, 1],
-    [`${s.accountName} ${v.name ?? ''}`, 1],
-    [`${s.accountInfo}: ${v.username ?? ''}`, 1],
-    [`${s.accountStatus}: ${v.status ? s.active : s.expired}`, 1],
-    [`${s.package}: ${figures(v.price, lang)} ${s.iqd}`, undefined],
-    [`${s.expiration}: ${expiry}`, undefined],
-    [
-      `${s.remainingDays}: ${formatMessage(s.remainingDaysCount, lang, v.remainingDays)}`,
-      undefined,
-    ],
+  // Every line wraps rather than cut: with large text the card grows instead.
+  const lines = [
+    `${s.accountId}: ${figures(v.id, lang)}`,
+    `${s.accountName} ${v.name ?? ''}`,
+    `${s.accountInfo}: ${v.username ?? ''}`,
+    `${s.accountStatus}: ${v.status ? s.active : s.expired}`,
+    `${s.package}: ${figures(v.price, lang)} ${s.iqd}`,
+    `${s.expiration}: ${expiry}`,
+    `${s.remainingDays}: ${formatMessage(s.remainingDaysCount, lang, v.remainingDays)}`,
   ];
   return (
     <View style={styles.lines}>
-      {lines.map(([text, maxLines], i) => (
+      {lines.map((text, i) => (
         <Text
           key={i}
           testID={`card-line-${i + 1}`}
-          numberOfLines={maxLines}
           style={[styles.line, i === 0 && styles.firstLine, i === 6 && styles.lastLine]}
         >
           {text}
@@ -183,7 +176,12 @@ export const LoadFailedContent = observer(function LoadFailedContent({
   return (
     <View style={styles.loadFailed} testID="load-failed-card">
       {load.loading ? (
-        <ActivityIndicator size={32} color="white" testID="load-failed-retrying" />
+        <ActivityIndicator
+          size={32}
+          color="white"
+          label={s.loading}
+          testID="load-failed-retrying"
+        />
       ) : (
         <>
           <Text style={styles.loadFailedText} accessibilityRole="alert">
@@ -244,10 +242,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 56,
   },
-  statusTitle: { flex: 1, color: 'white', fontSize: 16 },
+  statusTitle: { flex: 1, marginEnd: 8, color: 'white', fontSize: 16 },
   chip: {
-    maxWidth: 120,
-    maxHeight: 40,
+    maxWidth: '45%',
     minHeight: 32,
     borderRadius: 24,
     // Narrow enough that "Not Connected" fits in 120.
@@ -256,9 +253,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   chipText: { color: 'white', fontWeight: '700', fontSize: 14 },
-  card: { height: 200, borderRadius: 12, overflow: 'hidden' },
-  cardContent: { flex: 1, margin: 8 },
-  // A 48 square in the corner (the card clips what lies outside), the 24 icon in its middle.
+  // At least its height, and taller when large text needs it.
+  card: { minHeight: 200, borderRadius: 12 },
+  cardContent: { flexGrow: 1, margin: 8 },
+  // A 48 square in the corner, the 24 icon in its middle.
   refresh: {
     position: 'absolute',
     top: 0,
@@ -268,13 +266,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { flex: 1, justifyContent: 'space-evenly', alignItems: 'flex-start' },
+  lines: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'flex-start', gap: 2 },
   line: { color: 'white', fontSize: 14, fontWeight: '700' },
-  // Clear of the refresh icon at the same height.
-  firstLine: { marginEnd: 30 },
+  // Clear of the refresh icon beside it and, with large text, below it.
+  firstLine: { marginEnd: 34, minHeight: 34 },
   lastLine: { alignSelf: 'stretch', textAlign: 'center' },
-  notConnected: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
-  animation: { flex: 1, alignSelf: 'stretch' },
+  notConnected: {
+    flexGrow: 1,
+    minHeight: 184,
+    justifyContent: 'space-between',
+    alignItems: 'stretch',
+  },
+  animation: { flex: 1, minHeight: 80, alignSelf: 'stretch' },
   notConnectedText: { color: 'white', fontSize: 14, textAlign: 'center', marginTop: 4 },
   checkLine: {
     flexDirection: 'row',
@@ -284,7 +287,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     borderRadius: 24,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: colors.cardShade,
     marginTop: 4,
   },
   checkLineText: {
@@ -294,6 +297,12 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   // Clear of the refresh icon on both sides, whichever the direction.
-  loadFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 34 },
+  loadFailed: {
+    flexGrow: 1,
+    minHeight: 184,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 34,
+  },
   loadFailedText: { color: 'white', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

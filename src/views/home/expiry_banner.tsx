@@ -10,6 +10,7 @@ import { useS } from '@/l10n/l10n_context';
 import { useLanguage } from '@/l10n/current_language';
 import type { LanguageCode } from '@/l10n/languages';
 import { AppButton } from '@/widgets/app_button';
+import { colors } from '@/base/theme';
 
 /** The banner shows from this many days before the expiry. */
 export const BANNER_DAYS = 3;
@@ -50,7 +51,7 @@ export const ExpiryBanner = memo(function ExpiryBanner({
       <AppButton
         text={s.quickRecharge}
         onTap={() => push('Recharge')}
-        color="#212121"
+        color={colors.grey900}
         testID="expiry-banner-recharge"
       />
     </View>
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: '#B58B00',
+    backgroundColor: colors.darkYellow,
   },
   text: { flex: 1, color: 'white', fontSize: 15, fontWeight: '700' },
 });

@@ -4,6 +4,12 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 /** No label is drawn smaller than this, however long. */
 export const MIN_FONT_SIZE = 11;
 
+/**
+ * Tile labels follow the phone's text size up to this much: beyond it a label on two lines
+ * would no longer fit its tile's width, and the tiles' icons already say what they are.
+ */
+export const TILE_LABEL_SCALE_CAP = 1.5;
+
 export interface Fit {
   lines: 1 | 2;
   fontSize: number;
@@ -29,7 +35,8 @@ interface Measured {
 
 /**
  * A tile's label: one line when it fits, else two lines, and only then a smaller size, never
- * below 11 (the tile grows to take the second line). Hidden copies in a wide box measure the
+ * below 11 (the tile grows to take the second line). The phone's text size scales it up to the
+ * cap; the hidden copies are scaled alike, so the fit is reckoned on what is drawn. Hidden copies in a wide box measure the
  * whole text and each word once per text and are then removed.
  */
 export function FitText({
@@ -69,7 +76,7 @@ export function FitText({
         testID={testID}
         style={[style, fit.fontSize !== fontSize && { fontSize: fit.fontSize }]}
         numberOfLines={fit.lines}
-        allowFontScaling={false}
+        maxFontSizeMultiplier={TILE_LABEL_SCALE_CAP}
       >
         {children}
       </Text>
@@ -77,7 +84,7 @@ export function FitText({
         <View style={styles.measure} pointerEvents="none" aria-hidden>
           <Text
             style={style}
-            allowFontScaling={false}
+            maxFontSizeMultiplier={TILE_LABEL_SCALE_CAP}
             onLayout={(e) => record(e.nativeEvent.layout.width)}
           >
             {children}
@@ -86,7 +93,7 @@ export function FitText({
             <Text
               key={i}
               style={style}
-              allowFontScaling={false}
+              maxFontSizeMultiplier={TILE_LABEL_SCALE_CAP}
               onLayout={(e) => record(e.nativeEvent.layout.width, i)}
             >
               {word}

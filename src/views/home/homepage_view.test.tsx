@@ -181,7 +181,9 @@ describe('status chip', () => {
     const label = within(chip).getByText(text);
     expect(StyleSheet.flatten(label.props.style).fontWeight).toBe('700');
     expect(flat('status-chip').backgroundColor).toBe(colour);
-    expect(flat('status-chip')).toMatchObject({ maxWidth: 120, maxHeight: 40, borderRadius: 24 });
+    // No height limit: with large text the chip grows rather than cut its label.
+    expect(flat('status-chip')).toMatchObject({ borderRadius: 24 });
+    expect(flat('status-chip').maxHeight).toBeUndefined();
     expect(screen.getByText('Account Status')).toBeTruthy();
   });
 });
@@ -201,7 +203,7 @@ describe('card lines', () => {
     ]);
     expect(
       [1, 2, 3, 4, 5, 6, 7].map((n) => screen.getByTestId(`card-line-${n}`).props.numberOfLines),
-    ).toEqual([1, 1, 1, 1, undefined, undefined, undefined]);
+    ).toEqual(Array(7).fill(undefined));
     for (const n of [1, 2, 3, 4, 5, 6, 7]) {
       expect(StyleSheet.flatten(screen.getByTestId(`card-line-${n}`).props.style)).toMatchObject({
         color: 'white',
@@ -213,7 +215,7 @@ describe('card lines', () => {
       textAlign: 'center',
       alignSelf: 'stretch',
     });
-    expect(flat('account-card')).toMatchObject({ height: 200, borderRadius: 12 });
+    expect(flat('account-card')).toMatchObject({ minHeight: 200, borderRadius: 12 });
   });
 
   test.each<[string, Fields, number, string]>([

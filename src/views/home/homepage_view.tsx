@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useS } from '@/l10n/l10n_context';
 import { useTheme } from '@/base/theme_context';
 import { ActivityIndicator } from '@/widgets/activity_indicator';
 
@@ -95,6 +96,7 @@ export const HomeBody = observer(function HomeBody({
   slideshow: SlideshowController;
 }): ReactNode {
   const theme = useTheme();
+  const s = useS();
   const listStyle = useEndPadding(styles.list);
   const { user, userPackage, dashboard } = controller;
   const online = useOnline();
@@ -134,7 +136,7 @@ export const HomeBody = observer(function HomeBody({
   if (waiting) {
     return (
       <View style={styles.waiting} testID="home-waiting">
-        <ActivityIndicator size={40} color={theme.colors.primary} />
+        <ActivityIndicator size={40} color={theme.colors.primary} label={s.loading} />
       </View>
     );
   }

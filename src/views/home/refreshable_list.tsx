@@ -1,3 +1,4 @@
+import { useS } from '@/l10n/l10n_context';
 import { MaterialIcons } from '@/widgets/icon_fonts';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -108,6 +109,7 @@ function createPullGesture(setPull: (distance: number) => void) {
 }
 
 function WebPullList({ refreshing, onPull, children, ...rest }: ListProps): ReactNode {
+  const s = useS();
   const theme = useTheme();
   const [pull, setPull] = useState(0);
   const [gesture] = useState(() => createPullGesture(setPull));
@@ -130,7 +132,7 @@ function WebPullList({ refreshing, onPull, children, ...rest }: ListProps): Reac
           ]}
         >
           {refreshing ? (
-            <ActivityIndicator size={25} color={theme.colors.primary} />
+            <ActivityIndicator size={25} color={theme.colors.primary} label={s.loading} />
           ) : (
             <MaterialIcons
               name="refresh"

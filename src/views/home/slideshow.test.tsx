@@ -332,7 +332,9 @@ describe('gestures', () => {
   test('a slide with a link is a named link that a screen reader can activate', () => {
     show([picture('a'), picture('b', 'https://tarvio.iq/b')]);
     const link = screen.getByTestId('slide-link');
-    expect(link.props.accessibilityLabel ?? link.props['aria-label']).toBe('Offers 2/2');
+    expect(link.props.accessibilityLabel ?? link.props['aria-label']).toBe(
+      'Offers 2/2: tarvio.iq/b',
+    );
     act(() => link.props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }));
     expect(launches).toEqual([{ mode: 'inApp', url: 'https://tarvio.iq/b' }]);
   });

@@ -9,16 +9,17 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Animated,
-  Easing,
+  AccessibilityInfo,
   PanResponder,
+  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
-import { canUseNativeDriver, isWeb } from '@/platform/detection';
+import { isWeb } from '@/platform/detection';
 import { colors } from '@/base/theme';
 import { DirectionView, useDirection, type Direction } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
@@ -27,7 +28,9 @@ import { openInApp } from '@/platform/url_launcher';
 import { useValueStore } from '@/state/value_store';
 import { CachedPicture } from './cached_picture';
 import { slideTapUrl, type Slide } from './slide_rows';
-import type { SlideEasing, SlideMover, SlideshowController } from './slideshow_controller';
+import { SlideStrip, type StripMotion } from './slide_strip';
+import type { SlideMover, SlideshowController } from './slideshow_controller';
+import { MaterialIcons } from '@/widgets/icon_fonts';
 import { VideoSlide } from './video_slide';
 
 export const SLIDESHOW_HEIGHT = 160;
@@ -40,15 +43,12 @@ const SETTLE_MS = 250;
 // Past the first or the last slide the strip follows the finger at this rate, then springs back.
 const OVERSCROLL = 0.3;
 
-const EASINGS: Record<SlideEasing, (t: number) => number> = {
-  easeInCubic: Easing.in(Easing.cubic),
-  linear: Easing.linear,
-};
-
 interface Geometry {
   width: number;
   count: number;
   rtl: boolean;
+  /** Reduced motion: slides change at once, without a move. */
+  still: boolean;
 }
 
 // The strip is laid out left to right; in Arabic and Kurdish the first slide is the rightmost.
@@ -80,7 +80,7 @@ function gestureKind(dx: number, dy: number, swiping: boolean): GestureKind {
 // it (the web reports a click wherever the button went down and up on the same element).
 function createGesture(
   controller: SlideshowController,
-  offset: Animated.Value,
+  motion: { current: StripMotion | undefined },
   geometry: { current: Geometry },
   links: { current: readonly (string | null)[] },
 ) {
@@ -93,12 +93,7 @@ function createGesture(
     if (dx < -g.width * SWIPE_DISTANCE || vx < -SWIPE_VELOCITY) placed += 1;
     else if (dx > g.width * SWIPE_DISTANCE || vx > SWIPE_VELOCITY) placed -= 1;
     placed = Math.max(0, Math.min(g.count - 1, placed));
-    Animated.timing(offset, {
-      toValue: -placed * g.width,
-      duration: SETTLE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: canUseNativeDriver,
-    }).start();
+    motion.current?.moveTo(-placed * g.width, g.still ? 0 : SETTLE_MS, 'settle');
     controller.swipedTo(slideOf(g, placed));
   };
   const finish = (dx: number, dy: number, vx: number) => {
@@ -120,8 +115,8 @@ function createGesture(
     onPanResponderGrant: () => {
       swiping = false;
       controller.touchStart();
-      offset.stopAnimation((value) => {
-        from = value;
+      motion.current?.stop((x) => {
+        from = x;
       });
     },
     onPanResponderMove: (_e, { dx, dy }) => {
@@ -132,7 +127,7 @@ function createGesture(
       let x = from + dx;
       if (x > 0) x *= OVERSCROLL;
       else if (x < min) x = min + (x - min) * OVERSCROLL;
-      offset.setValue(x);
+      motion.current?.set(x);
     },
     onPanResponderRelease: (_e, { dx, dy, vx }) => finish(dx, dy, vx),
     // A page scroll may take over a touch that has not become a swipe; a swipe keeps it.
@@ -160,12 +155,21 @@ export const Slideshow = memo(function Slideshow({
   const direction = useDirection();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(() => Math.max(0, window.width - 16));
-  const [offset] = useState(() => new Animated.Value(0));
-  const geometry = useRef<Geometry>({ width, count: slides.length, rtl: direction === 'rtl' });
+  const motion = useRef<StripMotion>(undefined);
+  const [still, setStill] = useState(false);
+  const geometry = useRef<Geometry>({
+    width,
+    count: slides.length,
+    rtl: direction === 'rtl',
+    still,
+  });
   const links = useRef<readonly (string | null)[]>([]);
   // The gesture reads the refs in its handlers only, never while rendering.
   // eslint-disable-next-line react-hooks/refs
-  const [gesture] = useState(() => createGesture(controller, offset, geometry, links));
+  const [gesture] = useState(() => createGesture(controller, motion, geometry, links));
+  const [onReady] = useState(() => (m: StripMotion) => {
+    motion.current = m;
+  });
   const count = slides.length;
 
   // Layout effects run before the slides' own effects, so a video slide shown first stops the
@@ -173,26 +177,37 @@ export const Slideshow = memo(function Slideshow({
   useLayoutEffect(() => {
     const mover: SlideMover = {
       moveTo(index, duration, easing) {
-        Animated.timing(offset, {
-          toValue: offsetOf(geometry.current, index),
-          duration,
-          easing: EASINGS[easing],
-          useNativeDriver: canUseNativeDriver,
-        }).start();
+        const g = geometry.current;
+        motion.current?.moveTo(offsetOf(g, index), g.still ? 0 : duration, easing);
       },
     };
     return controller.attach(mover, geometry.current.count);
-  }, [controller, offset]);
+  }, [controller]);
 
   useLayoutEffect(() => {
     links.current = slides.map((slide) => slideTapUrl(slide.link));
   }, [slides]);
 
   useLayoutEffect(() => {
-    geometry.current = { width, count, rtl: direction === 'rtl' };
+    geometry.current = { width, count, rtl: direction === 'rtl', still };
     controller.setCount(count);
-    offset.setValue(offsetOf(geometry.current, controller.index));
-  }, [controller, offset, width, count, direction]);
+    motion.current?.set(offsetOf(geometry.current, controller.index));
+  }, [controller, width, count, direction, still]);
+
+  // Reduced motion: paused for good, and a slide changes without a move.
+  useEffect(() => {
+    const apply = (reduced: boolean) => {
+      setStill(reduced);
+      controller.setReducedMotion(reduced);
+    };
+    let live = true;
+    void AccessibilityInfo.isReduceMotionEnabled().then((reduced) => live && apply(reduced));
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', apply);
+    return () => {
+      live = false;
+      sub.remove();
+    };
+  }, [controller]);
 
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -214,20 +229,20 @@ export const Slideshow = memo(function Slideshow({
   }, [controller]);
 
   const current = useValueStore(controller.shown);
-  const shown: Geometry = { width, count, rtl: direction === 'rtl' };
+  const shown: Geometry = { width, count, rtl: direction === 'rtl', still };
   const slideWidth = Math.min(width, window.width, MAX_SLIDE_WIDTH);
   return (
     <View
-      style={styles.frame}
+      style={[styles.frame, UNSCROLLED]}
       testID="offers-slideshow"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      // A pointer over it holds the timer, as focus on a slide does.
+      {...hoverHandlers(controller)}
       {...touchHandlers(controller)}
       {...gesture.panHandlers}
     >
       <DirectionView dir="ltr" style={StyleSheet.absoluteFill}>
-        <Animated.View
-          style={[styles.strip, { width: width * count, transform: [{ translateX: offset }] }]}
-        >
+        <SlideStrip onReady={onReady} style={[styles.strip, { width: width * count }]}>
           {slides.map((slide, i) => (
             <View
               key={slide.key}
@@ -237,6 +252,11 @@ export const Slideshow = memo(function Slideshow({
               <SlideView
                 slide={slide}
                 label={`${s.offers} ${i + 1}/${count}`}
+                onFocus={() => {
+                  controller.focusSlide(i);
+                  controller.hold('focus');
+                }}
+                onBlur={() => controller.release('focus')}
                 width={slideWidth}
                 direction={direction}
                 controller={controller}
@@ -246,8 +266,9 @@ export const Slideshow = memo(function Slideshow({
               />
             </View>
           ))}
-        </Animated.View>
+        </SlideStrip>
       </DirectionView>
+      <PauseControl controller={controller} />
       {count >= 2 && (
         <View style={styles.dots} pointerEvents="none">
           {slides.map((slide, i) => (
@@ -281,6 +302,8 @@ function activation(url: string): ViewProps {
 function SlideView({
   slide,
   label,
+  onFocus,
+  onBlur,
   width,
   direction,
   controller,
@@ -288,6 +311,8 @@ function SlideView({
 }: {
   slide: Slide;
   label: string;
+  onFocus: () => void;
+  onBlur: () => void;
   width: number;
   direction: Direction;
   controller: SlideshowController;
@@ -311,12 +336,23 @@ function SlideView({
         // Touches go to the slideshow's gesture; a browser would otherwise start dragging the
         // picture itself and swallow the swipe.
         pointerEvents="none"
-        {...(url !== null && {
-          role: 'link',
-          'aria-label': label,
-          testID: 'slide-link',
-          ...activation(url),
-        })}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        // Each slide is reached by the keyboard and a screen reader: a link is named by where it
+        // goes, a slide without one (a video) by its place.
+        {...(url !== null
+          ? {
+              role: 'link' as const,
+              'aria-label': `${label}: ${linkText(url)}`,
+              testID: 'slide-link',
+              ...activation(url),
+            }
+          : {
+              role: 'img' as const,
+              'aria-label': label,
+              focusable: true,
+              testID: 'slide-unlinked',
+            })}
       >
         {content}
       </View>
@@ -325,7 +361,60 @@ function SlideView({
   );
 }
 
+/** A link as a subscriber reads it: without its scheme or a closing slash. */
+const linkText = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/$/, '');
+
+// The browser would scroll a clipping box to show a focused slide beside the one shown and
+// leave the strip out of line; a box that clips without scrolling cannot be.
+const UNSCROLLED = isWeb ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
+
+// A pointer over the slideshow holds its timer (the web only: a phone has no hover).
+function hoverHandlers(controller: SlideshowController): ViewProps {
+  if (!isWeb) return {};
+  return {
+    onPointerEnter: () => controller.hold('hover'),
+    onPointerLeave: () => controller.release('hover'),
+  } as ViewProps;
+}
+
+/** Pauses and plays the slideshow; its own touches do not reach the slides. */
+function PauseControl({ controller }: { controller: SlideshowController }): ReactNode {
+  const s = useS();
+  const paused = useValueStore(controller.pausedState);
+  return (
+    <Pressable
+      onPress={() => controller.setPaused(!paused)}
+      role="button"
+      aria-label={paused ? s.playSlideshow : s.pauseSlideshow}
+      style={styles.pause}
+      testID="slideshow-pause"
+    >
+      <View style={styles.pauseFace}>
+        <MaterialIcons name={paused ? 'play-arrow' : 'pause'} size={20} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  // A 48 square in the top end corner, a 32 round face in it.
+  pause: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pauseFace: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.grey900,
+  },
   frame: {
     height: SLIDESHOW_HEIGHT,
     borderRadius: 12,

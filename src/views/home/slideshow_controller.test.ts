@@ -179,3 +179,84 @@ describe('in the background', () => {
     expect(moves.map((m) => m[0])).toEqual([1]);
   });
 });
+
+describe('holds, the pause control and reduced motion', () => {
+  test.each<[string, (c: SlideshowController) => void, (c: SlideshowController) => void]>([
+    ['focus', (c) => c.hold('focus'), (c) => c.release('focus')],
+    ['a pointer over it', (c) => c.hold('hover'), (c) => c.release('hover')],
+    ['the pause control', (c) => c.setPaused(true), (c) => c.setPaused(false)],
+  ])('%s holds the timer; gone, a fresh 5 s runs', (_what, hold, release) => {
+    const { c, moves } = setup(3);
+    jest.advanceTimersByTime(4000);
+    hold(c);
+    jest.advanceTimersByTime(30_000);
+    expect(moves).toEqual([]);
+    release(c);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS - 1);
+    expect(moves).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(moves.map((m) => m[0])).toEqual([1]);
+  });
+
+  test('a touch lifted while focus stays keeps the timer held; the last hold gone, it runs', () => {
+    const { c, moves } = setup(3);
+    c.hold('focus');
+    c.hold('hover');
+    c.touchStart();
+    c.touchEnd();
+    c.release('hover');
+    jest.advanceTimersByTime(3 * AUTO_ADVANCE_MS);
+    expect(moves).toEqual([]);
+    c.release('focus');
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(moves.map((m) => m[0])).toEqual([1]);
+  });
+
+  test('a playing video is not restarted by a pointer leaving', () => {
+    const { c, moves } = setup(3);
+    c.videoShown();
+    c.hold('hover');
+    c.release('hover');
+    jest.advanceTimersByTime(3 * AUTO_ADVANCE_MS);
+    expect(moves).toEqual([]);
+  });
+
+  test('paused, neither a lifted touch nor the app coming back starts it', () => {
+    const { c, moves } = setup(3);
+    c.setPaused(true);
+    c.touchStart();
+    c.touchEnd();
+    c.setAppActive(false);
+    c.setAppActive(true);
+    jest.advanceTimersByTime(3 * AUTO_ADVANCE_MS);
+    expect(moves).toEqual([]);
+    expect(c.timerRunning).toBe(false);
+  });
+
+  test('reduced motion pauses for good; the control may still play it', () => {
+    const { c, moves } = setup(3);
+    c.setReducedMotion(true);
+    expect(c.paused).toBe(true);
+    jest.advanceTimersByTime(3 * AUTO_ADVANCE_MS);
+    expect(moves).toEqual([]);
+    // Told again (a re-render), it does not pause what the subscriber played.
+    c.setPaused(false);
+    c.setReducedMotion(true);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(moves.map((m) => m[0])).toEqual([1]);
+  });
+
+  test('focus on a slide shows it at once; focus gone, the timer runs on even past a video', () => {
+    const { c, moves } = setup(3);
+    c.videoShown();
+    c.focusSlide(1);
+    c.hold('focus');
+    expect(c.index).toBe(1);
+    expect(moves).toEqual([[1, 0, 'linear']]);
+    jest.advanceTimersByTime(2 * AUTO_ADVANCE_MS);
+    expect(moves).toHaveLength(1);
+    c.release('focus');
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(moves.map((m) => m[0])).toEqual([1, 2]);
+  });
+});

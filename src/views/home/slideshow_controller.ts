@@ -8,6 +8,9 @@ export interface SlideMover {
 }
 
 export const AUTO_ADVANCE_MS = 5000;
+
+/** What holds the timer while it lasts: focus in the slideshow, a pointer over it, a finger on it. */
+export type SlideHold = 'focus' | 'hover' | 'touch';
 export const MOVE_MS = 300;
 
 /**
@@ -28,10 +31,20 @@ export class SlideshowController {
   // While the app is in the background no timer runs; `resume` says whether one runs on return.
   private away = false;
   private resume = false;
+  private holds = new Set<SlideHold>();
+  // A timer would run but for a hold; it starts when the last hold goes.
+  private wanted = false;
+  /** Stopped by the subscriber's pause control, or for good under reduced motion. */
+  readonly pausedState = createValueStore(false);
+  private reducedMotion = false;
 
   /** The slide shown (or being moved to). */
   get index(): number {
     return this.shown.get();
+  }
+
+  get paused(): boolean {
+    return this.pausedState.get();
   }
 
   get timerRunning(): boolean {
@@ -84,12 +97,18 @@ export class SlideshowController {
     this.timer = undefined;
     this.restart = undefined;
     this.resume = false;
+    this.wanted = false;
   }
 
   /** Starts the timer if it is not running; in the background, once the app is back. */
   startTimer(): void {
     if (this.away) {
       this.resume = true;
+      return;
+    }
+    if (this.paused) return;
+    if (this.holds.size > 0) {
+      this.wanted = true;
       return;
     }
     if (this.timer !== undefined) return;
@@ -118,10 +137,55 @@ export class SlideshowController {
 
   /** A finger on the slideshow stops the timer until it is lifted. */
   touchStart(): void {
+    this.holds.add('touch');
     this.stopTimer();
   }
 
   touchEnd(): void {
+    this.holds.delete('touch');
+    this.startTimer();
+  }
+
+  /**
+   * Focus in the slideshow or a pointer over it holds the timer; it runs again (a fresh 5 s)
+   * once nothing holds it, if it ran before.
+   */
+  hold(reason: Exclude<SlideHold, 'touch'>): void {
+    if (this.holds.has(reason)) return;
+    const running = this.timer !== undefined || this.restart !== undefined || this.wanted;
+    this.stopTimer();
+    this.holds.add(reason);
+    this.wanted = running;
+  }
+
+  release(reason: Exclude<SlideHold, 'touch'>): void {
+    if (!this.holds.delete(reason) || this.holds.size > 0 || !this.wanted) return;
+    this.wanted = false;
+    this.startTimer();
+  }
+
+  /** The pause control: paused, nothing moves on by itself until played again. */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.pausedState.set(paused);
+    if (paused) this.stopTimer();
+    else this.startTimer();
+  }
+
+  /** Under reduced motion the slideshow is paused for good (the control may still play it). */
+  setReducedMotion(reduced: boolean): void {
+    if (reduced && !this.reducedMotion) this.setPaused(true);
+    this.reducedMotion = reduced;
+  }
+
+  /**
+   * Focus reached a slide: it is shown at once, without a move, and the timer runs on from it
+   * once focus leaves (a video left behind no longer holds it).
+   */
+  focusSlide(index: number): void {
+    if (index < 0 || index >= this.count || index === this.index) return;
+    this.show(index);
+    this.mover?.moveTo(index, 0, 'linear');
     this.startTimer();
   }
 

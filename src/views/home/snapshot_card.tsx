@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type AccountSnapshot, forgetSnapshot } from '@/account/account_snapshot';
 import { daysLeft } from '@/account/days_left';
 import { push } from '@/base/navigation';
+import { colors } from '@/base/theme';
 import { takenAtText, unbrokenDateTimeText } from '@/l10n/date_text';
 import { figures } from '@/l10n/figures';
 import { formatMessage } from '@/l10n/message_format';
@@ -43,17 +44,22 @@ export const SnapshotContent = observer(function SnapshotContent({
   ];
   return (
     <View style={styles.content} testID="snapshot-card">
-      <Text style={styles.mark} testID="snapshot-taken-at" numberOfLines={1}>
+      <Text style={styles.mark} testID="snapshot-taken-at">
         {fillIn(s.lastKnownAsOf, takenAtText(new Date(snapshot.takenAt), lang))}
       </Text>
       {lines.map((text, i) => (
-        <Text key={i} style={styles.line} testID={`snapshot-line-${i + 1}`} numberOfLines={1}>
+        <Text key={i} style={styles.line} testID={`snapshot-line-${i + 1}`}>
           {text}
         </Text>
       ))}
       <View style={styles.today}>
         {load.loading ? (
-          <ActivityIndicator size={20} color="white" testID="load-failed-retrying" />
+          <ActivityIndicator
+            size={20}
+            color="white"
+            label={s.loading}
+            testID="load-failed-retrying"
+          />
         ) : (
           <Text style={styles.message} accessibilityRole="alert" testID="snapshot-message">
             {unreachable
@@ -91,12 +97,20 @@ export const SnapshotContent = observer(function SnapshotContent({
 });
 
 const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start', gap: 2 },
-  // Clear of the refresh icon at the same height.
+  content: {
+    flexGrow: 1,
+    minHeight: 184,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 2,
+  },
+  // Clear of the refresh icon beside it and, with large text, below it.
   mark: {
-    marginEnd: 30,
-    color: '#212121',
-    backgroundColor: '#FFD54F',
+    marginEnd: 34,
+    minHeight: 34,
+    textAlignVertical: 'center',
+    color: colors.grey900,
+    backgroundColor: colors.markYellow,
     fontSize: 12,
     fontWeight: '700',
     paddingHorizontal: 8,
@@ -107,15 +121,24 @@ const styles = StyleSheet.create({
   line: { color: 'white', fontSize: 13, fontWeight: '700' },
   today: { alignSelf: 'stretch', minHeight: 20, alignItems: 'center' },
   message: { color: 'white', fontSize: 13, textAlign: 'center' },
-  actions: { alignSelf: 'center', flexDirection: 'row', gap: 8 },
+  // Side by side while they fit, else one above the other.
+  actions: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 32,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
     paddingHorizontal: 12,
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    borderRadius: 24,
+    backgroundColor: colors.cardShade,
   },
   actionText: {
     color: 'white',

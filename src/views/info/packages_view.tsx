@@ -60,7 +60,8 @@ function Grid({ cards }: { cards: PackageCard[] }) {
         columnWrapperStyle={styles.row}
         testID="packages-grid"
         renderItem={({ item, index }) => (
-          <View style={{ width: cellWidth, height: cellWidth / ASPECT }}>
+          // At least the picture's shape; taller when large text needs it.
+          <View style={{ width: cellWidth, minHeight: cellWidth / ASPECT }}>
             <Card card={item} cabin={fontsLoaded ? CABIN : undefined} index={index} />
           </View>
         )}
@@ -102,25 +103,27 @@ function Card({ card, cabin, index }: { card: PackageCard; cabin?: string; index
         accessible={false}
         accessibilityLabel=""
       />
-      <View style={styles.price} testID={`package-price-${index}`}>
-        {card.price ? (
-          <>
-            <Text style={[styles.priceHead, large]}>{card.price.head}</Text>
-            <View style={styles.priceColumn}>
-              <Text style={styles.currency}>IQD</Text>
-              <Text style={[styles.priceTail, large]}>{card.price.tail}</Text>
-            </View>
-          </>
-        ) : (
-          // A package without a price in the store.
-          <Text style={[styles.priceHead, large]}>—</Text>
+      <View style={styles.figures}>
+        <View style={styles.price} testID={`package-price-${index}`}>
+          {card.price ? (
+            <>
+              <Text style={[styles.priceHead, large]}>{card.price.head}</Text>
+              <View style={styles.priceColumn}>
+                <Text style={styles.currency}>IQD</Text>
+                <Text style={[styles.priceTail, large]}>{card.price.tail}</Text>
+              </View>
+            </>
+          ) : (
+            // A package without a price in the store.
+            <Text style={[styles.priceHead, large]}>—</Text>
+          )}
+        </View>
+        {card.speed !== undefined && (
+          <Text style={styles.speed} testID={`package-speed-${index}`}>
+            {card.speed + ' mbps'}
+          </Text>
         )}
       </View>
-      {card.speed !== undefined && (
-        <Text style={styles.speed} testID={`package-speed-${index}`}>
-          {card.speed + ' mbps'}
-        </Text>
-      )}
     </View>
   );
 }
@@ -137,22 +140,28 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
   logo: { position: 'absolute', top: 10, right: 10, width: 60, height: 30 },
-  price: {
-    position: 'absolute',
-    left: 10,
-    bottom: 6,
+  // Below the logo, at the card's foot: the price at the left, the speed at the right, and the
+  // speed on a line of its own when large text leaves no room beside the price.
+  figures: {
+    flexGrow: 1,
+    paddingTop: 44,
+    paddingHorizontal: 10,
+    paddingBottom: 4,
     flexDirection: 'row',
-    alignItems: 'flex-start',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    alignContent: 'flex-end',
+    columnGap: 8,
   },
-  priceHead: { color: 'white', fontSize: 24, lineHeight: 24 },
+  price: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 2 },
+  priceHead: { color: 'white', fontSize: 24, lineHeight: 29 },
   priceColumn: { alignItems: 'flex-end' },
-  currency: { color: 'white', fontSize: 12, lineHeight: 12, fontWeight: '700' },
-  priceTail: { color: 'white', fontSize: 12, lineHeight: 12 },
+  currency: { color: 'white', fontSize: 12, lineHeight: 15, fontWeight: '700' },
+  priceTail: { color: 'white', fontSize: 12, lineHeight: 15 },
   systemBold: { fontWeight: '700' },
   speed: {
-    position: 'absolute',
-    right: 10,
-    bottom: 2,
+    marginStart: 'auto',
     color: 'white',
     fontSize: 14,
     fontWeight: '700',

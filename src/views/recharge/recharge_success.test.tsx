@@ -9,12 +9,14 @@ import * as navigation from '@/base/navigation';
 import { put, resetRegistryForTests } from '@/controller_registry';
 import { messagesEn } from '@/l10n/messages_en';
 import { messagesKu } from '@/l10n/messages_ku';
+import { announced } from '@/platform/assistive/fake';
 import type { VectorAnimationProps } from '@/platform/vector_animation/port';
 
 import { RechargeSuccess } from './recharge_success';
 import { renderScreen } from '@test/render_screen';
 
 jest.mock('@/base/navigation', () => ({ pop: jest.fn() }));
+jest.mock('@/platform/assistive', () => jest.requireActual('@/platform/assistive/fake'));
 
 // Records each start of the player, so a replay from the start can be told from a re-render.
 const mockStarts: VectorAnimationProps[] = [];
@@ -49,6 +51,14 @@ const record = (expiration: string) =>
     subscription_status: { status: true },
     price: 25000,
   });
+
+test('the outcome is read out as the screen opens, in the language shown', () => {
+  announced.length = 0;
+  renderScreen(<RechargeSuccess />, { lang: 'ku' });
+  expect(announced).toEqual([
+    messagesKu.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter,
+  ]);
+});
 
 describe('the new expiry', () => {
   test('read back with the confirmation, it shows at once', () => {

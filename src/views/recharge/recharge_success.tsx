@@ -12,6 +12,7 @@ import { dateTimeText } from '@/l10n/date_text';
 import { useLanguage } from '@/l10n/current_language';
 import { useS } from '@/l10n/l10n_context';
 import { VectorAnimation, type VectorAnimationSource } from '@/platform/vector_animation';
+import { useAnnouncement } from '@/widgets/announce';
 import { AppButton } from '@/widgets/app_button';
 
 const successAnimation = require('../../../assets/assets/ss.json') as VectorAnimationSource;
@@ -49,6 +50,8 @@ export function RechargeSuccess({ route }: ScreenProps<'RechargeSuccess'>): Reac
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const side = useWindowDimensions().width / 2.5;
+  // The outcome, read out as it arrives (focus on the heading alone may go unread).
+  useAnnouncement(s.yourAccountHasBeenRechargedSuccessfullynpleaseRestartYourRouter);
   return (
     <View
       style={[styles.page, { paddingBottom: insets.bottom + 2 }]}

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore 
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 // React Native's own Text, which follows the root's direction.
 import { useTheme } from '@/base/theme_context';
+import { useAnnouncement } from '@/widgets/announce';
 import { NoticeBar } from '@/widgets/notice_bar';
 
 import { ApiController } from '@/account/api_controller';
@@ -246,6 +247,7 @@ export function RechargeView(): ReactNode {
               bottomPadding={0}
               controller={pin}
               validator={validator}
+              onSubmit={() => void submit()}
               direction="ltr"
               style={styles.pinField}
               suffixIcon={
@@ -333,12 +335,26 @@ interface StatusPanelProps {
 function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: StatusPanelProps) {
   const s = useS();
   const lang = useLanguage();
+  const shownVoucher = 'voucher' in status ? status.voucher : undefined;
+  // Read out through the one live region: a panel put in with its text in place often is not.
+  useAnnouncement(
+    status.kind === 'confirming'
+      ? s.rechargeConfirming
+      : status.kind === 'unconfirmed'
+        ? s.rechargeUnconfirmed
+        : status.kind === 'askResend'
+          ? fillIn(
+              s.rechargeSendAgain,
+              shownVoucher ? isolate(dateTimeText(new Date(shownVoucher.sentAt), lang)) : '—',
+            )
+          : undefined,
+  );
   if (status.kind === 'none') return null;
   if (status.kind === 'confirming') {
     return (
-      <View style={styles.panel} testID="recharge-confirming" aria-live="polite">
+      <View style={styles.panel} testID="recharge-confirming">
         <View style={styles.panelRow}>
-          <ActivityIndicator size={22} color={WHITE} />
+          <ActivityIndicator size={22} color={WHITE} aria-label={s.rechargeConfirming} />
           <Text style={styles.panelText}>{s.rechargeConfirming}</Text>
         </View>
       </View>
@@ -348,7 +364,7 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
   if (status.kind === 'askResend') {
     const at = isolate(dateTimeText(new Date(voucher.sentAt), lang));
     return (
-      <View style={styles.panel} testID="recharge-ask-resend" aria-live="polite">
+      <View style={styles.panel} testID="recharge-ask-resend">
         <Text style={styles.panelText}>{fillIn(s.rechargeSendAgain, at)}</Text>
         <AppButton
           text={s.sendAgain}
@@ -366,7 +382,7 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
     );
   }
   return (
-    <View style={[styles.panel, styles.warning]} testID="recharge-unconfirmed" aria-live="polite">
+    <View style={[styles.panel, styles.warning]} testID="recharge-unconfirmed">
       <View style={styles.panelRow}>
         <MaterialIcons name="credit-card" size={22} color={WHITE} />
         <Text style={styles.panelText}>{s.rechargeUnconfirmed}</Text>
@@ -424,7 +440,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255,255,255,0.08)',
   },
-  warning: { backgroundColor: '#5D4037' },
+  warning: { backgroundColor: colors.warningBrown },
   handOff: { marginTop: 12 },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   panelText: { flexShrink: 1, color: WHITE, fontSize: 15, lineHeight: 22 },

@@ -8,7 +8,7 @@ import { resetFakeAppActivity, setAppActive } from '@/platform/app_activity/fake
 import { fakePingRunner } from '@/platform/ping_runner/fake';
 import type { PingEvent } from '@/platform/ping_runner/port';
 import { shownMillis } from './ping_events';
-import { PingTest, servers } from './server_pings';
+import { PingTest, servers, tilesPerRow } from './server_pings';
 
 jest.mock('@/platform/ping_runner', () => jest.requireActual('@/platform/ping_runner/fake'));
 jest.mock('@/platform/app_activity', () => jest.requireActual('@/platform/app_activity/fake'));
@@ -38,6 +38,20 @@ const DASH = '\u2014';
 const time = (label: string) => screen.getByTestId(`ping-time-${label}`);
 const rendersOf = (label: (typeof LABELS)[number]) =>
   iconRenders.filter((x) => x === pingIcons[label]).length;
+
+describe('tiles per row', () => {
+  // A 328 panel (a 360 screen): tiles of 76, 104 or 160 with gaps of 8, labels 8 narrower.
+  it.each([
+    [40, 4],
+    [68, 4],
+    [69, 3],
+    [96, 3],
+    [97, 2],
+    [400, 2],
+  ])('the widest text %d wide: %d a row', (widest, perRow) => {
+    expect(tilesPerRow(328, widest)).toBe(perRow);
+  });
+});
 
 describe('the targets', () => {
   it('are the five services from the settings and the router, in tile order', () => {

@@ -32,7 +32,24 @@ export const servers: ReadonlyMap<string, PingServer> = new Map([
 export const PING_COUNT = 50;
 export const PING_INTERVAL_SECONDS = 5;
 
-const PER_ROW = 4;
+const MOST_PER_ROW = 4;
+const GAP = 8;
+// A tile's side padding; its label and time need this much less than the tile's width.
+const TILE_PADDING = 4;
+// The widest time a tile shows.
+const WIDEST_TIME = '9999 ms';
+
+/**
+ * Tiles per row: four while the widest label and time fit a tile that narrow, else as many as
+ * let them fit (large text), at least two.
+ */
+export function tilesPerRow(panelWidth: number, widestText: number): number {
+  for (let n = MOST_PER_ROW; n > 2; n--) {
+    const tile = (panelWidth - GAP * (n - 1)) / n;
+    if (widestText <= tile - 2 * TILE_PADDING) return n;
+  }
+  return 2;
+}
 const GREEN = colors.pingGreen;
 // Neutral, so a missing time never reads as a result.
 const NO_TIME_GREY = colors.noReplyGrey;
@@ -73,13 +90,41 @@ export function PingTest(): ReactNode {
     [targets],
   );
 
+  // The labels and the widest time as drawn (large text makes them wider), and the room for them.
+  const [panelWidth, setPanelWidth] = useState(0);
+  const [widths, setWidths] = useState<Record<string, number>>({});
+  const texts = [...targets.map((t) => t.label), WIDEST_TIME];
+  const measured = texts.every((t) => widths[t] !== undefined);
+  const perRow =
+    measured && panelWidth > 0
+      ? tilesPerRow(panelWidth, Math.max(...texts.map((t) => widths[t]!)))
+      : MOST_PER_ROW;
   const rows: Target[][] = [];
-  for (let i = 0; i < targets.length; i += PER_ROW) rows.push(targets.slice(i, i + PER_ROW));
+  for (let i = 0; i < targets.length; i += perRow) rows.push(targets.slice(i, i + perRow));
   return (
     <View style={styles.panel} testID="ping-test">
+      <View
+        style={styles.measureBox}
+        onLayout={(e) => setPanelWidth(e.nativeEvent.layout.width)}
+        pointerEvents="none"
+        aria-hidden
+      >
+        {texts.map((text) => (
+          <Text
+            key={text}
+            style={[text === WIDEST_TIME ? styles.time : styles.label, styles.measured]}
+            onLayout={(e) => {
+              const width = Math.ceil(e.nativeEvent.layout.width) + 1;
+              setWidths((w) => (w[text] === width ? w : { ...w, [text]: width }));
+            }}
+          >
+            {text}
+          </Text>
+        ))}
+      </View>
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
-          {Array.from({ length: PER_ROW }, (_, c) => {
+          {Array.from({ length: perRow }, (_, c) => {
             const target = row[c];
             return target ? (
               <PingTile
@@ -124,11 +169,9 @@ const PingTile = memo(function PingTile({
         // The Pubg mark is outlines only; painting them white tints it entirely.
         tint={label === 'Pubg' ? '#FFFFFF' : undefined}
       />
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
       {outOfReach ? (
-        <Text style={styles.outOfReach} numberOfLines={2} testID={`ping-time-${label}`}>
+        <Text style={styles.outOfReach} testID={`ping-time-${label}`}>
           {s.androidAppOnly}
         </Text>
       ) : (
@@ -146,21 +189,27 @@ const PingTile = memo(function PingTile({
 
 const styles = StyleSheet.create({
   panel: { width: '100%', borderRadius: 12, backgroundColor: colors.slateGrey, padding: 8 },
-  row: { flexDirection: 'row', gap: 8 },
-  rowGap: { marginTop: 8 },
-  cell: { flex: 1, aspectRatio: 0.9 },
+  row: { flexDirection: 'row', gap: GAP },
+  rowGap: { marginTop: GAP },
+  // As wide as the rows; its texts are measured at their natural width and never seen.
+  measureBox: { position: 'absolute', start: 8, end: 8, top: 0, height: 0, opacity: 0 },
+  measured: { position: 'absolute', top: 0, start: 0, width: 'auto', marginTop: 0 },
+  // The row is as high as its highest tile, which grows with large text.
+  cell: { flex: 1, minHeight: 84 },
   tile: {
     borderRadius: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: TILE_PADDING,
   },
-  label: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
+  label: { color: '#FFFFFF', fontSize: 12, marginTop: 6, textAlign: 'center' },
   time: { color: GREEN, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
   noTime: { color: NO_TIME_GREY },
   outOfReach: {
     color: NO_TIME_GREY,
-    fontSize: 10,
+    fontSize: 11,
     marginTop: 2,
     paddingHorizontal: 4,
     textAlign: 'center',

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Rect } from 'react-native-svg';
+import Svg, { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { DirectionView } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
@@ -8,10 +8,14 @@ import { AppButton } from '@/widgets/app_button';
 import { summarize, type CheckRecord } from './history_records';
 import { historySentence } from './line_check_texts';
 import type { Grade } from './loaded_latency';
+import { colors } from '@/base/theme';
 
-const HEIGHT = 44;
+const HEIGHT = 56;
+// The marks' line, with room above it for each mark's grade.
+const MID = 36;
 const PAD = 10;
 const R = 6;
+const LETTER_SIZE = 11;
 const HOUR_MS = 3_600_000;
 export const GRADE_COLOURS: Record<Grade, string> = {
   'A+': '#4CAF50',
@@ -41,7 +45,8 @@ export function eveningSpans(from: number, to: number): [number, number][] {
 }
 
 /**
- * One mark per kept check along time, coloured by its grade, on evening bands; then the summary
+ * One mark per kept check along time, coloured by its grade and topped by it in letters, on
+ * evening bands; then the summary
  * and the clear control. Drawn left to right (old to new) in every language.
  */
 export function HistoryChart({
@@ -93,18 +98,33 @@ export function HistoryChart({
                 />
               );
             })}
-            <Line x1={0} x2={width} y1={HEIGHT / 2} y2={HEIGHT / 2} stroke={AXIS} />
+            <Line x1={0} x2={width} y1={MID} y2={MID} stroke={AXIS} />
             {records.map((r, i) => (
               <Circle
                 key={`${r.at}-${i}`}
                 cx={xOf(times[i]!)}
-                cy={HEIGHT / 2}
+                cy={MID}
                 r={R}
                 fill={r.grade ? GRADE_COLOURS[r.grade] : 'none'}
                 stroke={r.grade ? '#212121' : NO_GRADE}
                 strokeWidth={r.grade ? 1 : 2}
                 testID={`history-mark-${r.grade ?? 'none'}`}
               />
+            ))}
+            {/* The grade written over its mark: the colours alone would not tell them apart. */}
+            {records.map((r, i) => (
+              <SvgText
+                key={`${r.at}-${i}-grade`}
+                x={xOf(times[i]!)}
+                y={MID - R - 5}
+                fontSize={LETTER_SIZE}
+                fontWeight="bold"
+                fill={colors.white}
+                textAnchor="middle"
+                testID={`history-letter-${i}`}
+              >
+                {r.grade ?? '–'}
+              </SvgText>
             ))}
           </Svg>
         )}
@@ -129,11 +149,11 @@ export function HistoryChart({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 12, backgroundColor: '#29323C', padding: 12, gap: 8 },
+  box: { borderRadius: 12, backgroundColor: colors.slateGrey, padding: 12, gap: 8 },
   title: { color: 'white', fontSize: 13 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   eveningSwatch: { width: 14, height: 10, borderRadius: 2, backgroundColor: EVENING },
-  legendText: { color: '#CFD8DC', fontSize: 12 },
+  legendText: { color: colors.resultGrey, fontSize: 12 },
   summary: { color: 'white', fontSize: 14, lineHeight: 20 },
   clear: { alignSelf: 'flex-start' },
 });

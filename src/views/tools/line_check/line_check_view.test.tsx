@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { LoginOutcome } from '@/account/api_controller';
 import { setAppActive, resetFakeAppActivity } from '@/platform/app_activity/fake';
+import { announced } from '@/platform/assistive/fake';
 import { fakePingRunner } from '@/platform/ping_runner/fake';
 import { renderScreen } from '@test/render_screen';
 import { servers } from '../server_pings';
@@ -10,6 +11,7 @@ import { LineCheck } from './line_check_view';
 jest.mock('@/platform/app_activity', () => jest.requireActual('@/platform/app_activity/fake'));
 jest.mock('@/platform/ping_runner', () => jest.requireActual('@/platform/ping_runner/fake'));
 jest.mock('@/platform/key_value', () => jest.requireActual('@/platform/key_value/fake'));
+jest.mock('@/platform/assistive', () => jest.requireActual('@/platform/assistive/fake'));
 
 // The controller as the check sees it: each login brings a fresh, active service record.
 const account = {
@@ -42,6 +44,7 @@ beforeEach(() => {
   resetFakeAppActivity();
   account.logins = 0;
   account.userPackage = null;
+  announced.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -82,5 +85,31 @@ describe('the line check and the app in the background', () => {
     // The router and five services idle, then a service and the router under load: none again.
     expect(fakePingRunner.runs).toHaveLength(8);
     expect(screen.getByTestId('line-check-verdict')).toBeOnTheScreen();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it('each step as it ends, once, and then the verdict', async () => {
+    renderScreen(<LineCheck />, { lang: 'en' });
+    await flush(500);
+    // Running is not news: only the steps over by now.
+    expect(announced.every((t) => !t.includes('Checking…'))).toBe(true);
+    const early = announced.length;
+    answer(ROUTER);
+    await flush();
+    for (const host of live()) answer(host);
+    await flush();
+    const sentence = screen.getByTestId(/^verdict-/).props.children as string;
+    expect(announced.at(-1)).toBe(sentence);
+    const steps = announced.slice(0, -1);
+    expect(steps.length).toBeGreaterThan(early);
+    // One announcement per step, each starting with its title.
+    expect(new Set(steps).size).toBe(steps.length);
+    for (const id of ['network', 'account', 'router', 'services', 'load']) {
+      const step = screen.getByTestId(
+        new RegExp(`^step-${id}-(passed|failed|skipped|unavailable)$`),
+      );
+      expect(steps.filter((t) => t === step.props['aria-label'])).toHaveLength(1);
+    }
   });
 });

@@ -17,6 +17,7 @@ import { pingRunner } from '@/platform/ping_runner';
 import { PING_LABELS } from '@/config/profile';
 import { settings } from '@/settings';
 import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
+import { useAnnouncement } from '@/widgets/announce';
 import { AppButton } from '@/widgets/app_button';
 import { useEndPadding } from '@/widgets/end_padding';
 import { MaterialIcons } from '@/widgets/icon_fonts';
@@ -140,6 +141,8 @@ export function LineCheck(): ReactNode {
     recorded.current = attempt;
     void addToHistory(recordOf(checked, verdict.id, new Date()));
   }, [verdict, attempt, checked]);
+  const sentence = verdict && verdictSentence(s, verdict.id, checked.facts);
+  useAnnouncement(sentence);
   const samples = [progress.facts.router, ...(progress.facts.services ?? [])].filter(
     (x) => x !== undefined,
   );
@@ -202,9 +205,9 @@ export function LineCheck(): ReactNode {
           </StepRow>
         ))}
         {verdict && (
-          <View style={styles.verdict} testID="line-check-verdict" aria-live="polite">
+          <View style={styles.verdict} testID="line-check-verdict">
             <Text style={styles.sentence} testID={`verdict-${verdict.id}`}>
-              {verdictSentence(s, verdict.id, checked.facts)}
+              {sentence}
             </Text>
             {notified && verdict.actions.includes('notifyWhenFixed') && (
               <Text style={styles.sentence} testID="notify-when-fixed-done">
@@ -259,18 +262,22 @@ function StepRow({
   result: string;
   children?: ReactNode;
 }): ReactNode {
+  const label = `${title}: ${statusText}. ${result}`;
+  // Each step's outcome read out once it is known; its running is not news.
+  useAnnouncement(isOver(status) ? label : undefined);
   return (
     <View style={styles.step} testID={`step-${id}`}>
       <View
         style={styles.stepLine}
         accessible
-        aria-label={`${title}: ${statusText}. ${result}`}
+        role="group"
+        aria-label={label}
         testID={`step-${id}-${status}`}
       >
-        <StatusMark status={status} />
+        <StatusMark status={status} label={statusText} />
         <View style={styles.stepTexts}>
           <Text style={styles.stepTitle}>{title}</Text>
-          <Text style={styles.stepResult} numberOfLines={2} testID={`step-${id}-result`}>
+          <Text style={styles.stepResult} testID={`step-${id}-result`}>
             {result}
           </Text>
         </View>
@@ -314,8 +321,8 @@ const STATUS_MARKS: Record<
   unavailable: { name: 'radio-button-unchecked', color: GREY },
 };
 
-function StatusMark({ status }: { status: StepStatus }): ReactNode {
-  if (status === 'running') return <ActivityIndicator size={20} color="white" />;
+function StatusMark({ status, label }: { status: StepStatus; label: string }): ReactNode {
+  if (status === 'running') return <ActivityIndicator size={20} color="white" aria-label={label} />;
   const mark = STATUS_MARKS[status];
   return <MaterialIcons name={mark.name} size={20} color={mark.color} />;
 }
@@ -329,11 +336,11 @@ const styles = StyleSheet.create({
     maxWidth: MAX_LAYOUT_WIDTH,
     alignSelf: 'center',
   },
-  step: { borderRadius: 12, backgroundColor: '#29323C', padding: 12 },
+  step: { borderRadius: 12, backgroundColor: colors.slateGrey, padding: 12 },
   stepLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stepTexts: { flex: 1 },
   stepTitle: { color: 'white', fontSize: 15, fontWeight: '700' },
-  stepResult: { color: '#CFD8DC', fontSize: 13, marginTop: 2 },
+  stepResult: { color: colors.resultGrey, fontSize: 13, marginTop: 2 },
   stepAction: { marginTop: 10, alignSelf: 'flex-start' },
   verdict: { borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.08)', padding: 14, gap: 10 },
   sentence: { color: 'white', fontSize: 15, lineHeight: 22 },
@@ -345,6 +352,6 @@ const styles = StyleSheet.create({
   grade: { fontSize: 28, fontWeight: '700', minWidth: 44, textAlign: 'center' },
   gradeSentence: { flex: 1, color: 'white', fontSize: 14, lineHeight: 20 },
   figure: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  figureLabel: { color: '#CFD8DC', fontSize: 13 },
+  figureLabel: { color: colors.resultGrey, fontSize: 13 },
   figureValue: { color: 'white', fontSize: 13 },
 });

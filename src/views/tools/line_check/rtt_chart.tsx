@@ -10,6 +10,7 @@ import { useS } from '@/l10n/l10n_context';
 import { formatMs } from './diagnosis_text';
 import { medianMs, repliesOf, SAMPLE_COUNT, type PingSample } from './ping_sample';
 import { SLOW_MEDIAN_MS } from './verdict_rules';
+import { colors } from '@/base/theme';
 
 const ROW = 26;
 const LABEL_W = 64;
@@ -142,6 +143,6 @@ export function RttChart({ samples }: { samples: readonly PingSample[] }): React
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 12, backgroundColor: '#29323C', padding: 12 },
+  box: { borderRadius: 12, backgroundColor: colors.slateGrey, padding: 12 },
   title: { color: 'white', fontSize: 13, marginBottom: 8 },
 });

@@ -1,0 +1,171 @@
+// Text at twice its size, as a phone set to 200 % draws it: the account card, the last-known
+// card, the packages, the ping panel and the line check stay whole, with no text cut off and no
+// two texts over each other.
+import type { Page } from '@playwright/test';
+
+import {
+  ARTIFACTS,
+  ensureArtifacts,
+  type Lang,
+  openFromHome,
+  openHome,
+  MESSAGES,
+} from './app_steps';
+import { expect, resetStandin, test } from './fixtures';
+
+const SCALE = 2;
+
+test.use({ viewport: { width: 360, height: 640 } });
+test.beforeAll(ensureArtifacts);
+test.beforeEach(async ({ page }) => {
+  await resetStandin(page);
+  // react-native-web writes every text size in pixels, so the browser's own text size never
+  // reaches them: each text element is zoomed instead, which grows its size and line height as
+  // the phone's setting does (icon glyphs excepted: the app does not scale them).
+  await page.addInitScript((scale) => {
+    const mark = (root: Node) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const e = n.parentElement;
+        if (!e || e.hasAttribute('data-large') || e.closest('style, script')) continue;
+        if (!/[^\s\uE000-\uF8FF]/.test(n.textContent ?? '')) continue;
+        e.setAttribute('data-large', '');
+      }
+    };
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if (c.type === 'characterData') mark(c.target.parentNode ?? c.target);
+        else c.addedNodes.forEach(mark);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = `[data-large]:not([data-large] [data-large]) { zoom: ${scale}; }`;
+      document.head.append(style);
+      mark(document.body);
+    });
+  }, SCALE);
+});
+
+/**
+ * Faults within the element of this test id: a text cut by its own box (an ellipsis, a line
+ * limit) or by a clipping box around it, and two texts whose drawn lines overlap.
+ */
+function faultsIn(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((testId) => {
+    const root = document.querySelector(`[data-testid="${testId}"]`);
+    if (!root) return [`${testId}: not found`];
+    const faults: string[] = [];
+    const shown = (e: Element) =>
+      e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      e.closest('[aria-hidden="true"]') === null;
+    const texts = Array.from(root.querySelectorAll('*')).filter(
+      (e) =>
+        shown(e) &&
+        // Icon glyphs (the private use area) are not text; they are checked below.
+        Array.from(e.childNodes).some(
+          (n) => n.nodeType === 3 && /[^\s\uE000-\uF8FF]/.test(n.textContent ?? ''),
+        ),
+    );
+    const name = (e: Element) =>
+      `"${(e.textContent ?? '').trim().slice(0, 30)}" ${e.outerHTML.slice(0, 200)}`;
+    const lines = texts.map((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      // Line boxes of the element's own text (not those of a nested text).
+      const own = Array.from(e.childNodes).filter((n) => n.nodeType === 3);
+      return own.flatMap((n) => {
+        range.selectNodeContents(n);
+        return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      });
+    });
+    texts.forEach((e, i) => {
+      const html = e as HTMLElement;
+      if (html.scrollHeight > html.clientHeight + 1 || html.scrollWidth > html.clientWidth + 1)
+        faults.push(`${testId}: ${name(e)} overflows its box`);
+      for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
+        const o = getComputedStyle(a);
+        // What scrolls is not cut: it is reached by scrolling.
+        if ([o.overflowX, o.overflowY].some((v) => v === 'auto' || v === 'scroll')) break;
+        if (![o.overflowX, o.overflowY].some((v) => v === 'hidden' || v === 'clip')) continue;
+        const box = a.getBoundingClientRect();
+        for (const r of lines[i]!)
+          if (
+            r.left < box.left - 1 ||
+            r.right > box.right + 1 ||
+            r.top < box.top - 1 ||
+            r.bottom > box.bottom + 1
+          ) {
+            faults.push(`${testId}: ${name(e)} is cut by its container`);
+            break;
+          }
+      }
+    });
+    // Glyph boxes run a little past the line; a pixel of touch is not an overlap.
+    const overlap = (p: DOMRect, q: DOMRect) =>
+      Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 &&
+      Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1;
+    for (let i = 0; i < texts.length; i++)
+      for (let j = i + 1; j < texts.length; j++)
+        if (lines[i]!.some((p) => lines[j]!.some((q) => overlap(p, q))))
+          faults.push(`${testId}: ${name(texts[i]!)} overlaps ${name(texts[j]!)}`);
+    // An icon drawn over a text (the card's refresh icon) is as bad.
+    const icons = Array.from(root.querySelectorAll('[role="button"], a')).filter(shown);
+    for (const icon of icons) {
+      if (/[^\s\uE000-\uF8FF]/.test(icon.textContent ?? '')) continue;
+      const r = icon.getBoundingClientRect();
+      const glyph = new DOMRect(r.x + r.width / 4, r.y + r.height / 4, r.width / 2, r.height / 2);
+      texts.forEach((e, i) => {
+        if (lines[i]!.some((q) => overlap(glyph, q)))
+          faults.push(`${testId}: an icon lies over ${name(e)}`);
+      });
+    }
+    return faults;
+  }, testId);
+}
+
+async function expectWhole(page: Page, lang: Lang, testId: string): Promise<void> {
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${ARTIFACTS}/large-text-${testId}-${lang}.png` });
+  expect.soft(await faultsIn(page, testId), `${testId} at 200 % (${lang})`).toEqual([]);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: at 200 % text the card, last-known card, packages, ping panel and line check are whole`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const m = MESSAGES[lang];
+    await openHome(page, lang);
+    await expect(page.getByTestId('card-line-7')).toBeVisible({ timeout: 10_000 });
+    await expectWhole(page, lang, 'account-card');
+    await expect(page.getByTestId('ping-test')).toBeVisible({ timeout: 10_000 });
+    await expectWhole(page, lang, 'ping-test');
+
+    await page.getByTestId('check-my-line').click();
+    await expect(page.locator('[data-testid^="verdict-"]').first()).toBeVisible({
+      timeout: 30_000,
+    });
+    await expectWhole(page, lang, 'screen-LineCheck');
+    await page.getByTestId('back').click();
+
+    await openFromHome(page, m.ourPackages, 'screen-PackagesView');
+    await expect(page.getByTestId('package-card-0')).toBeVisible({ timeout: 10_000 });
+    await page.waitForLoadState('networkidle');
+    await expectWhole(page, lang, 'packages-grid');
+    await page.getByTestId('back').click();
+
+    // Off the network after a good load: the last-known account.
+    expect((await page.request.post('/standin/network', { data: { on: false } })).ok()).toBe(true);
+    await page.reload();
+    await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+    // The demo opens in the language last picked; another is picked again.
+    if ((await page.locator('html').getAttribute('lang')) !== lang) {
+      await page.getByTestId('language-widget').click();
+      await page.getByTestId(`language-${lang}`).click();
+    }
+    await expect(page.getByTestId('snapshot-card')).toBeVisible({ timeout: 10_000 });
+    await expectWhole(page, lang, 'account-card');
+  });
+}
