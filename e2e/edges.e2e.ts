@@ -2,6 +2,8 @@
 // never speaks, an empty or huge table, a page in place of the speed test.
 import type { Page } from '@playwright/test';
 
+import demo from '../config/demo.json';
+import { START_LANGUAGE } from '../src/l10n/languages';
 import { ARTIFACTS, ensureArtifacts, MESSAGES, openFromHome, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
@@ -51,14 +53,20 @@ test('start, pick English, restart: the phone is in one language topic', async (
   await openHome(page, 'en');
   await page.reload();
   await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  // The demo opens in the language last picked (the other profiles go back to the start
+  // language): either way one language topic, the one shown.
+  const shown = await page.locator('html').getAttribute('lang');
   await expect
     .poll(async () => {
       const log = (await (await page.request.get('/standin/topics')).json()) as {
         subscribed: Record<string, string[]>;
       };
-      return Object.values(log.subscribed);
+      return Object.values(log.subscribed).map((topics) =>
+        topics.filter((t) => !t.startsWith('outage-')),
+      );
     })
-    .toEqual([['ar']]);
+    .toEqual([[shown]]);
+  expect(shown).toBe(demo.rememberLanguage ? 'en' : START_LANGUAGE);
 });
 
 test('every ping stream hangs: the line check opens, and says it cannot measure here', async ({

@@ -176,7 +176,7 @@ test('a recharge that cannot be confirmed: the message in every language, no sec
   expect(await redeemRequests(page)).toHaveLength(1);
 
   // Support: the time and the last four digits of the PIN, nothing more of it.
-  const launched = page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
+  const launched = chatLaunch(page);
   await page.getByTestId('recharge-support').click();
   const url = (await launched).url();
   const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';

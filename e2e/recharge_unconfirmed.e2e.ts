@@ -1,7 +1,9 @@
 // A recharge's outcome across a reload, and a card another card's recharge cannot prove.
 import type { Page } from '@playwright/test';
 
+import demo from '../config/demo.json';
 import { apiPath } from '../src/account/api_routes';
+import { START_LANGUAGE } from '../src/l10n/languages';
 import vouchers from '../standin/seed/vouchers.json';
 import { expect, resetStandin, standinRequests, test } from './fixtures';
 import { MESSAGES, openHome, openRecharge, standinAccount } from './recharge_flow';
@@ -21,6 +23,9 @@ async function submitPin(page: Page, pin: string): Promise<void> {
   await page.getByTestId('pin-field').fill(pin);
   await page.getByTestId('submit').click();
 }
+
+// English was picked before each reload: the demo opens in it again, other profiles in Arabic.
+const AFTER_RESTART = demo.rememberLanguage ? 'en' : START_LANGUAGE;
 
 const redeemRequests = async (page: Page) =>
   (await standinRequests(page)).filter((r) => r.path === apiPath('redeem'));
@@ -43,8 +48,7 @@ test('reloaded while confirming: the next start settles it from the account, suc
   expect(await redeemRequests(page)).toHaveLength(1);
   // Settled: nothing is left to show on the recharge screen.
   await page.getByTestId('return-back').click();
-  // Every start opens in Arabic.
-  await openRecharge(page, 'ar');
+  await openRecharge(page, AFTER_RESTART);
   await expect(page.getByTestId('recharge-unconfirmed')).toHaveCount(0);
   // The PIN never reached the page's storage.
   const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
@@ -65,7 +69,7 @@ test('reloaded, then the same card: the account is read first, success, nothing 
   await page.reload();
   await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
   await faults(page, {});
-  await openRecharge(page, 'ar');
+  await openRecharge(page, AFTER_RESTART);
   // Shown as it stands, then settled by the same card.
   await expect(page.getByTestId('recharge-unconfirmed')).toBeVisible();
   await submitPin(page, PIN);

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import seed from '../standin/seed/content.json';
-import { ARTIFACTS, box, ensureArtifacts, MESSAGES, openFromHome, openHome } from './app_steps';
+import {
+  ARTIFACTS,
+  box,
+  chatLaunch,
+  ensureArtifacts,
+  MESSAGES,
+  openFromHome,
+  openHome,
+} from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
 // The request forms on small and tall phones: every choice can be picked, submit can be pressed.
@@ -96,7 +104,7 @@ for (const phone of PHONES) {
           path: `${ARTIFACTS}/fit-${screen}-${phone.width}-${lang}-filled.png`,
         });
 
-        const launched = page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
+        const launched = chatLaunch(page);
         await submit.scrollIntoViewIfNeeded();
         await expectInWindow(page, submit);
         await submit.click();
