@@ -5,6 +5,7 @@ import { apiPath } from '../src/account/api_routes';
 import vouchers from '../standin/seed/vouchers.json';
 import { LANGUAGES, languageRow } from '../src/l10n/languages';
 import { formatMessage } from '../src/l10n/message_format';
+import { chatLaunch } from './app_steps';
 import { expect, resetStandin, standinRequests, test } from './fixtures';
 import {
   ARTIFACTS,
