@@ -184,8 +184,17 @@ test('a recharge that cannot be confirmed: the message in every language, no sec
   expect(text).toMatch(/^=====Recharge Not Confirmed=====\nTime: \d{4}-\d\d-\d\d \d\d:\d\d /);
   expect(text).toContain(`Card ending: ${PIN.slice(-4)}\n`);
   expect(url).not.toContain(PIN.slice(0, 10));
+});
 
-  // Asked and confirmed: sent a second time, now answered clearly.
+test('a recharge that could not be confirmed, asked again and confirmed: sent a second time, answered clearly', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await faults(page, { redeemMessage: 'rsp_something_else' });
+  await openHome(page, 'en');
+  await openRecharge(page, 'en');
+  await submitPin(page, PIN);
+  await expect(page.getByTestId('recharge-unconfirmed')).toBeVisible({ timeout: 20_000 });
   await faults(page, {});
   await page.getByTestId('submit').click();
   await page.getByTestId('recharge-send-again').click();

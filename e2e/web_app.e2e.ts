@@ -260,6 +260,23 @@ test('a new version deployed while the page is open is offered, and taken with o
 test.describe('a chunk the new deploy removed', () => {
   test.use({ serviceWorkers: 'block' });
 
+  test('a screen whose code cannot be fetched says so, keeps the way back, and its retry opens it', async ({
+    page,
+  }) => {
+    const m = MESSAGES[START_LANGUAGE];
+    await startHome(page);
+    const chunk = '**/_expo/static/js/web/recharge_view-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.getByText(m.quickRecharge, { exact: true }).first().click();
+    const failed = page.getByTestId('screen-LoadFailed');
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(failed).toContainText(m.contentFailed);
+    await expect(failed.getByTestId('back')).toBeVisible();
+    await page.unroute(chunk);
+    await page.getByTestId('screen-load-failed-retry').click();
+    await expect(page.getByTestId('screen-RechargeView')).toBeVisible({ timeout: 15_000 });
+  });
+
   test('reloads the page once onto the new version instead of failing the screen', async ({
     page,
   }) => {

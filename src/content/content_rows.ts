@@ -5,6 +5,10 @@ import * as z from 'zod';
 
 import type { ContentRow } from './content_store';
 
+// No compiled parsers: zod probes for them with `new Function`, which the page's policy refuses
+// (and reports as a violation even though zod catches it). These rows are few.
+z.config({ jitless: true });
+
 /** Above any package's price in dinars: a typo or a test value, not a price. */
 export const MAX_PRICE_IQD = 10_000_000;
 /** Mbps; above it is no package anyone sells. */

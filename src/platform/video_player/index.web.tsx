@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { VideoPlayerProps } from './port';
@@ -13,11 +13,27 @@ export type { VideoPlayerProps } from './port';
  */
 const WebVideo = lazy(() => import('./web_video'));
 
+/** A player whose code could not be fetched (offline on a first visit) stays an empty box. */
+class Unloaded extends Component<{ box: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.box : this.props.children;
+  }
+}
+
 export function VideoPlayer(props: VideoPlayerProps): ReactNode {
+  const box = <View style={props.style} testID={props.testID} />;
   return (
-    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
-      <WebVideo {...props} />
-    </Suspense>
+    <Unloaded box={box}>
+      <Suspense fallback={box}>
+        <WebVideo {...props} />
+      </Suspense>
+    </Unloaded>
   );
 }
 

@@ -33,7 +33,5 @@ export function YoutubePlayer(props: YoutubePlayerProps) {
   return <View testID={props.testID} accessibilityLabel={props.title} />;
 }
 
-export default YoutubePlayer;
-
 // Every export of the index, each of the index's type: checked by the compiler.
 matchesIndex<typeof import('./index'), typeof import('./fake')>();

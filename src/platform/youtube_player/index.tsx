@@ -30,5 +30,3 @@ export function YoutubePlayer({ videoId, width, title, onUnplayable, testID }: Y
     />
   );
 }
-
-export default YoutubePlayer;

@@ -91,7 +91,5 @@ export function YoutubePlayer({ videoId, width, title, onUnplayable, testID }: Y
   );
 }
 
-export default YoutubePlayer;
-
 // Every export of the index, each of the index's type: checked by the compiler.
 matchesIndex<typeof import('./index'), typeof import('./index.web')>();

@@ -1,6 +1,4 @@
 import {
-  lazy,
-  Suspense,
   useCallback,
   useEffect,
   useRef,
@@ -40,12 +38,15 @@ import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
 import { OutageNotice } from './outage_notice';
 import { SnapshotContent } from './snapshot_card';
 import { useRevealed } from './staged';
+import { chunkFailed, onDemand } from '@/widgets/on_demand';
 
 // The sections show after the card: their code is fetched once the card has been drawn, so
 // nothing of it stands between start-up and the first screen.
-const HomeSections = lazy(async () => ({
-  default: (await import('./home_sections')).HomeSections,
-}));
+// A failed fetch leaves the card in place, with a retry where the sections would be.
+const HomeSections = onDemand(async () => (await import('./home_sections')).HomeSections, {
+  fallback: null,
+  failed: chunkFailed('home-sections-failed'),
+});
 
 /** The fields of the controller that the body reads. */
 export type HomeAccountSource = Pick<
@@ -192,11 +193,7 @@ const reloadAll = () => void reloadContent();
 function SectionsAfterCard(props: ComponentProps<typeof HomeSections>): ReactNode {
   const due = useRevealed();
   if (!due) return null;
-  return (
-    <Suspense fallback={null}>
-      <HomeSections {...props} />
-    </Suspense>
-  );
+  return <HomeSections {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/widgets/icon_fonts';
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopBar } from '@/widgets/top_bar';
@@ -11,13 +11,19 @@ import { EmptyTable } from '@/widgets/empty_table';
 import { LoadFailed } from '@/widgets/load_failed';
 import { ShimmerContainer } from '@/widgets/shimmer_container';
 import { useEndPadding } from '@/widgets/end_padding';
+import { chunkFailed, onDemand } from '@/widgets/on_demand';
 import { openExternal } from '@/platform/url_launcher';
 import { watchUrl } from '@/platform/youtube_player/port';
 import { HOWTO_ICON } from './howto_icon';
 import { type HowtoEntry, howtoEntries } from './howto_rows';
 
 // Fetched the first time a player is shown, so it stays out of the start-up bundle.
-const YoutubePlayer = lazy(() => import('@/platform/youtube_player'));
+const YoutubePlayer = onDemand(
+  async () => (await import('@/platform/youtube_player')).YoutubePlayer,
+  {
+    failed: chunkFailed('howto-player-failed'),
+  },
+);
 
 const LIST_PADDING = 8;
 const ENTRY_PADDING = 12;
