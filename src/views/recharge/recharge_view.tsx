@@ -147,7 +147,6 @@ export function RechargeView(): ReactNode {
       // The field's rule lets only digits through; a guard all the same, nothing odd is sent.
       if (wholeNumber(typed) === undefined) return;
       hideNotice();
-      show({ kind: 'none' });
       await openUnconfirmed();
       const run = new RechargeRun(api);
       // An earlier recharge left unconfirmed is settled by the account before anything is sent.
@@ -162,6 +161,7 @@ export function RechargeView(): ReactNode {
         show({ kind: 'askResend', pin: typed, voucher: earlier });
         return;
       }
+      show({ kind: 'none' });
       const result = await rechargeAndConfirm(run, typed, () => show({ kind: 'confirming' }), {
         before: resolution.kind === 'unresolved' ? resolution.expiry : undefined,
         earlier,
@@ -347,7 +347,8 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
   if (status.kind === 'askResend') {
     const at = isolate(dateTimeText(new Date(voucher.sentAt), lang));
     return (
-      <View style={styles.panel} testID="recharge-ask-resend" aria-live="polite">
+      // Keyed, so its buttons are never the unconfirmed panel's (one may still be running).
+      <View key="ask" style={styles.panel} testID="recharge-ask-resend" aria-live="polite">
         <Text style={styles.panelText}>{fillIn(s.rechargeSendAgain, at)}</Text>
         <AppButton
           text={s.sendAgain}
@@ -365,7 +366,12 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
     );
   }
   return (
-    <View style={[styles.panel, styles.warning]} testID="recharge-unconfirmed" aria-live="polite">
+    <View
+      key="unconfirmed"
+      style={[styles.panel, styles.warning]}
+      testID="recharge-unconfirmed"
+      aria-live="polite"
+    >
       <View style={styles.panelRow}>
         <MaterialIcons name="credit-card" size={22} color={WHITE} />
         <Text style={styles.panelText}>{s.rechargeUnconfirmed}</Text>
