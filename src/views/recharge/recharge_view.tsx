@@ -149,7 +149,6 @@ export function RechargeView(): ReactNode {
       // The field's rule lets only digits through; a guard all the same, nothing odd is sent.
       if (wholeNumber(typed) === undefined) return;
       hideNotice();
-      show({ kind: 'none' });
       await openUnconfirmed();
       const run = new RechargeRun(api);
       // An earlier recharge left unconfirmed is settled by the account before anything is sent.
@@ -164,6 +163,7 @@ export function RechargeView(): ReactNode {
         show({ kind: 'askResend', pin: typed, voucher: earlier });
         return;
       }
+      show({ kind: 'none' });
       const result = await rechargeAndConfirm(run, typed, () => show({ kind: 'confirming' }), {
         before: resolution.kind === 'unresolved' ? resolution.expiry : undefined,
         earlier,
@@ -364,7 +364,8 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
   if (status.kind === 'askResend') {
     const at = isolate(dateTimeText(new Date(voucher.sentAt), lang));
     return (
-      <View style={styles.panel} testID="recharge-ask-resend">
+      // Keyed, so its buttons are never the unconfirmed panel's (one may still be running).
+      <View key="ask" style={styles.panel} testID="recharge-ask-resend">
         <Text style={styles.panelText}>{fillIn(s.rechargeSendAgain, at)}</Text>
         <AppButton
           text={s.sendAgain}
@@ -382,7 +383,7 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
     );
   }
   return (
-    <View style={[styles.panel, styles.warning]} testID="recharge-unconfirmed">
+    <View key="unconfirmed" style={[styles.panel, styles.warning]} testID="recharge-unconfirmed">
       <View style={styles.panelRow}>
         <MaterialIcons name="credit-card" size={22} color={WHITE} />
         <Text style={styles.panelText}>{s.rechargeUnconfirmed}</Text>
