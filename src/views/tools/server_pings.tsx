@@ -210,7 +210,8 @@ const styles = StyleSheet.create({
   measureBox: { position: 'absolute', start: 8, end: 8, top: 0, height: 0, opacity: 0 },
   measured: { position: 'absolute', top: 0, start: 0, width: 'auto', marginTop: 0 },
   // The row is as high as its highest tile, which grows with large text.
-  cell: { flex: 1, minHeight: 84 },
+  // Equal shares of the row, whatever their labels' widths (the padding too, empty ones alike).
+  cell: { flex: 1, minWidth: 0, minHeight: 84, paddingHorizontal: TILE_PADDING },
   shape: { aspectRatio: TILE_ASPECT },
   tile: {
     borderRadius: 10,
@@ -218,7 +219,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,
-    paddingHorizontal: TILE_PADDING,
   },
   label: { color: '#FFFFFF', fontSize: 12, marginTop: 6, textAlign: 'center' },
   time: { color: GREEN, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
