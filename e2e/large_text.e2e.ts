@@ -20,30 +20,51 @@ test.beforeAll(ensureArtifacts);
 test.beforeEach(async ({ page }) => {
   await resetStandin(page);
   // react-native-web writes every text size in pixels, so the browser's own text size never
-  // reaches them: each text element is zoomed instead, which grows its size and line height as
-  // the phone's setting does (icon glyphs excepted: the app does not scale them).
+  // reaches them: each text's size and line height are scaled instead, as the phone's setting
+  // does (icon glyphs excepted: the app does not scale them). Texts inside a scaled one inherit.
   await page.addInitScript((scale) => {
+    const base = new WeakMap<HTMLElement, { size: number; line: number | null }>();
+    const scaleOne = (e: HTMLElement) => {
+      if (e.parentElement?.closest('[data-large]')) return;
+      const st = e.style;
+      // Ours still stands; a size the app set since (an !important-less one) is the new base.
+      if (base.has(e) && st.getPropertyPriority('font-size') === 'important') return;
+      st.removeProperty('line-height');
+      const own = st.getPropertyValue('font-size');
+      if (!own) st.removeProperty('font-size');
+      const cs = getComputedStyle(e);
+      const size = parseFloat(cs.fontSize);
+      const line = cs.lineHeight === 'normal' ? null : parseFloat(cs.lineHeight);
+      base.set(e, { size, line });
+      e.setAttribute('data-large', '');
+      st.setProperty('font-size', `${size * scale}px`, 'important');
+      if (line !== null) st.setProperty('line-height', `${line * scale}px`, 'important');
+    };
     const mark = (root: Node) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const e = n.parentElement;
-        if (!e || e.hasAttribute('data-large') || e.closest('style, script')) continue;
+        // A picture's own texts (SVG) keep its scale, on the phone as here.
+        if (!e || e.closest('style, script, head, svg')) continue;
         if (!/[^\s\uE000-\uF8FF]/.test(n.textContent ?? '')) continue;
-        e.setAttribute('data-large', '');
+        scaleOne(e);
       }
     };
     new MutationObserver((changes) => {
       for (const c of changes) {
-        if (c.type === 'characterData') mark(c.target.parentNode ?? c.target);
+        if (c.type === 'attributes') {
+          if (c.target instanceof HTMLElement && base.has(c.target)) scaleOne(c.target);
+        } else if (c.type === 'characterData') mark(c.target.parentNode ?? c.target);
         else c.addedNodes.forEach(mark);
       }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = `[data-large]:not([data-large] [data-large]) { zoom: ${scale}; }`;
-      document.head.append(style);
-      mark(document.body);
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style'],
     });
+    document.addEventListener('DOMContentLoaded', () => mark(document.body));
   }, SCALE);
 });
 
@@ -62,13 +83,13 @@ function faultsIn(page: Page, testId: string): Promise<string[]> {
     const texts = Array.from(root.querySelectorAll('*')).filter(
       (e) =>
         shown(e) &&
+        e.closest('svg') === null &&
         // Icon glyphs (the private use area) are not text; they are checked below.
         Array.from(e.childNodes).some(
           (n) => n.nodeType === 3 && /[^\s\uE000-\uF8FF]/.test(n.textContent ?? ''),
         ),
     );
-    const name = (e: Element) =>
-      `"${(e.textContent ?? '').trim().slice(0, 30)}" ${e.outerHTML.slice(0, 200)}`;
+    const name = (e: Element) => `"${(e.textContent ?? '').trim().slice(0, 30)}"`;
     const lines = texts.map((e) => {
       const range = document.createRange();
       range.selectNodeContents(e);

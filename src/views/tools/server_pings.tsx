@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/base/theme';
 import { PING_LABELS } from '@/config/profile';
@@ -33,6 +33,8 @@ export const PING_COUNT = 50;
 export const PING_INTERVAL_SECONDS = 5;
 
 const MOST_PER_ROW = 4;
+// Width over height of a tile, four a row.
+const TILE_ASPECT = 0.9;
 const GAP = 8;
 // A tile's side padding; its label and time need this much less than the tile's width.
 const TILE_PADDING = 4;
@@ -99,6 +101,13 @@ export function PingTest(): ReactNode {
     measured && panelWidth > 0
       ? tilesPerRow(panelWidth, Math.max(...texts.map((t) => widths[t]!)))
       : MOST_PER_ROW;
+  // Four a row keep the tiles' shape (taller only for large text); before the panel is measured
+  // each tile keeps it by itself.
+  const shape = panelWidth > 0 ? null : styles.shape;
+  const rowMinHeight =
+    panelWidth > 0 && perRow === MOST_PER_ROW
+      ? (panelWidth - GAP * (perRow - 1)) / perRow / TILE_ASPECT
+      : undefined;
   const rows: Target[][] = [];
   for (let i = 0; i < targets.length; i += perRow) rows.push(targets.slice(i, i + perRow));
   return (
@@ -123,7 +132,7 @@ export function PingTest(): ReactNode {
         ))}
       </View>
       {rows.map((row, r) => (
-        <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
+        <View key={r} style={[styles.row, r > 0 && styles.rowGap, { minHeight: rowMinHeight }]}>
           {Array.from({ length: perRow }, (_, c) => {
             const target = row[c];
             return target ? (
@@ -133,10 +142,11 @@ export function PingTest(): ReactNode {
                 svg={target.server.svg}
                 latest={target.latest}
                 outOfReach={!pingRunner().reaches(target.server.ip)}
+                shape={shape}
               />
             ) : (
               // Keeps the tiles of a short row as wide as the others.
-              <View key={`empty-${c}`} style={styles.cell} />
+              <View key={`empty-${c}`} style={[styles.cell, shape]} />
             );
           })}
         </View>
@@ -151,17 +161,19 @@ const PingTile = memo(function PingTile({
   svg,
   latest,
   outOfReach,
+  shape,
 }: {
   label: string;
   svg: string;
   latest: LatestEvent;
   /** This build cannot measure the target: the tile says where it can be measured. */
   outOfReach: boolean;
+  shape: StyleProp<ViewStyle>;
 }): ReactNode {
   const s = useS();
   const ms = shownMillis(useValueStore(latest));
   return (
-    <View style={[styles.cell, styles.tile]} testID={`ping-tile-${label}`}>
+    <View style={[styles.cell, shape, styles.tile]} testID={`ping-tile-${label}`}>
       <SvgPicture
         xml={svg}
         width={36}
@@ -195,14 +207,15 @@ const styles = StyleSheet.create({
   measureBox: { position: 'absolute', start: 8, end: 8, top: 0, height: 0, opacity: 0 },
   measured: { position: 'absolute', top: 0, start: 0, width: 'auto', marginTop: 0 },
   // The row is as high as its highest tile, which grows with large text.
-  cell: { flex: 1, minHeight: 84 },
+  // Equal shares of the row, whatever their labels' widths (the padding too, empty ones alike).
+  cell: { flex: 1, minWidth: 0, minHeight: 84, paddingHorizontal: TILE_PADDING },
+  shape: { aspectRatio: TILE_ASPECT },
   tile: {
     borderRadius: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,
-    paddingHorizontal: TILE_PADDING,
   },
   label: { color: '#FFFFFF', fontSize: 12, marginTop: 6, textAlign: 'center' },
   time: { color: GREEN, fontSize: 12, fontWeight: 'bold', marginTop: 2 },
