@@ -283,3 +283,17 @@ export async function shortRouterWaits(
 ): Promise<void> {
   expect((await page.request.post('/standin/router/timing', { data: timings })).ok()).toBeTruthy();
 }
+
+/**
+ * Reloads the page and shows `lang` again: the demo opens in the language last picked, other
+ * profiles in the start language.
+ */
+export async function reloadIn(page: Page, lang: Lang): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
+  if ((await page.locator('html').getAttribute('lang')) !== lang) {
+    await page.getByTestId('language-widget').click();
+    await page.getByTestId(`language-${lang}`).click();
+  }
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}

@@ -16,6 +16,7 @@ import {
   openLineCheck,
   openMyRouter,
   type Lang,
+  reloadIn,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
@@ -316,13 +317,7 @@ for (const lang of LANGS)
 
       // Off the network after a good load: the last-known card.
       await standin(page, '/standin/network', { on: false });
-      await page.reload();
-      await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
-      // The demo opens in the language last picked; another is picked again.
-      if ((await page.locator('html').getAttribute('lang')) !== lang) {
-        await page.getByTestId('language-widget').click();
-        await page.getByTestId(`language-${lang}`).click();
-      }
+      await reloadIn(page, lang);
       await expect(page.getByTestId('snapshot-card')).toBeVisible({ timeout: 10_000 });
       await check('home, last-known card');
       await shot('last-known');

@@ -10,6 +10,7 @@ import {
   openFromHome,
   openHome,
   MESSAGES,
+  reloadIn,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
@@ -179,13 +180,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // Off the network after a good load: the last-known account.
     expect((await page.request.post('/standin/network', { data: { on: false } })).ok()).toBe(true);
-    await page.reload();
-    await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
-    // The demo opens in the language last picked; another is picked again.
-    if ((await page.locator('html').getAttribute('lang')) !== lang) {
-      await page.getByTestId('language-widget').click();
-      await page.getByTestId(`language-${lang}`).click();
-    }
+    await reloadIn(page, lang);
     await expect(page.getByTestId('snapshot-card')).toBeVisible({ timeout: 10_000 });
     await expectWhole(page, lang, 'account-card');
   });
