@@ -5,6 +5,8 @@ import { renderScreen } from '@test/render_screen';
 import { chunkFailed, onDemand } from './on_demand';
 
 test('a part whose code fails to arrive says so in place, and its retry fetches it again', async () => {
+  // React reports the caught failure on the console; it is the case under test.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   let fails = true;
   const load = jest.fn(async () => {
     if (fails) throw new Error('chunk failed');
