@@ -32,7 +32,8 @@ export async function openHome(page: Page, lang: Lang): Promise<void> {
   );
   await page.goto('/');
   await expect(page.getByTestId('startup-complete')).toBeVisible({ timeout: 15_000 });
-  if (lang !== START_LANGUAGE) {
+  // A first start opens in the start language; the demo opens again in the one last picked.
+  if ((await page.locator('html').getAttribute('lang')) !== lang) {
     await page.getByTestId('language-widget').click();
     await page.getByTestId(`language-${lang}`).click();
   }
