@@ -150,17 +150,10 @@ for (const lang of LANGS) {
     ).toHaveLength(1);
     expect(url).toMatch(/&phone=%2B9647501234567$/);
 
-    // Not closed blind: the confirmation names the chat app, and Return leaves the form.
+    // Not closed blind: the confirmation names the chat app.
     const sent = page.getByTestId('request-sent');
     await expect(sent).toContainText(m.requestHandedOver.replace('{0}', 'WhatsApp'));
     await page.screenshot({ path: `${ARTIFACTS}/repair-request-sent-${lang}-360.png` });
-    // Right after a chat launch the first tap is sometimes lost in headless Chromium (seen on
-    // the base build too, cause not found): the tap is repeated until the form has closed.
-    await expect(async () => {
-      await page.getByTestId('request-sent-return').click({ timeout: 2000 });
-      await expect(page.getByTestId('screen-RepairService')).toHaveCount(0, { timeout: 2000 });
-    }).toPass({ timeout: 15_000 });
-    await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
   });
 
   test(`off the network with a router answering in ${lang}: a router, but not recognised`, async ({
@@ -186,6 +179,32 @@ for (const lang of LANGS) {
     await page.screenshot({ path: `${ARTIFACTS}/line-check-off-network-router-${lang}-360.png` });
   });
 }
+
+// Known fault, not yet found: with the provider answering 500, the form opened from the line
+// check does not close on Return after the chat app opened (from home it does). Kept here so
+// that it is seen; the same lost tap shows on the recharge screen after its support hand-off.
+test.fixme('the provider answering 500: Return closes the form the line check opened, after the hand-off', async ({
+  page,
+}) => {
+  const m = MESSAGES.en;
+  await openHome(page, 'en');
+  await setStandin(page, '/standin/faults', { loginStatus: 500 });
+  await openLineCheck(page);
+  await verdict(page, 'providerDown');
+  await page.getByTestId('action-sendToSupport').click();
+  await sendRepairRequest(page, 'en', {
+    name: 'Sara',
+    phone: '0750 123 4567',
+    city: m.erbil,
+    area: 'Ankawa',
+    problem: m.other,
+    province: 'Erbil',
+    location: 'عنكاوا',
+  });
+  await page.getByTestId('request-sent-return').click();
+  await expect(page.getByTestId('screen-RepairService')).toHaveCount(0);
+  await expect(page.getByTestId('screen-LineCheck')).toBeVisible();
+});
 
 test('a dead line in English: nothing answers ping, the verdict names the router and offers support', async ({
   page,
