@@ -180,9 +180,10 @@ for (const lang of LANGS) {
   });
 }
 
-// Known fault, not yet found: with the provider answering 500, the form opened from the line
-// check does not close on Return after the chat app opened (from home it does). Kept here so
-// that it is seen; the same lost tap shows on the recharge screen after its support hand-off.
+// Known fault, cause not yet found: after the chat app opened, the form the line check opened
+// often ignores its Return (the button's press never fires; pop is never called), while the same
+// steps pass now and then depending only on timing. Kept so that it is seen; the same lost tap
+// shows on the recharge screen after its support hand-off.
 test.fixme('the provider answering 500: Return closes the form the line check opened, after the hand-off', async ({
   page,
 }) => {
