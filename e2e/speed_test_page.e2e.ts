@@ -92,7 +92,8 @@ test('two runs show figures worked out from what moved, which differ from run to
   await expectMeasured(page, second);
 
   expect(second.run).not.toBe(first.run);
-  expect(second.download.bytes).not.toBe(first.download.bytes);
+  // Each run's figures come from its own bytes and time (above). The bytes alone may be the
+  // same: on a fast idle machine both runs finish every capped stream they asked for.
   expect(second.texts).not.toEqual(first.texts);
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   const rates = seen.filter((t) => /^\d+\.\d$/.test(t));
