@@ -129,39 +129,40 @@ with_fault "$manifest" '<receiver android:name=".widget.DaysLeft" android:export
 fails 'an exported widget receiver' check
 with_fault "$manifest" '<data android:scheme="iq.tarvio.subscriber"/>' ''
 fails "a launcher that does not take the widget's link" check
-# The linked libraries are read from the project's root: a copy of it with one faulty module.
-faulty_root() {
-  rm -rf "$work/root" && mkdir "$work/root"
-  cp -r package.json modules "$work/root/" && cp -r "$android" "$work/root/android"
-  ln -s "$PWD/node_modules" "$work/root/node_modules"
+# The linked libraries are read from the project's top folder: a copy of it with one faulty module.
+project="$work/project"
+faulty_project() {
+  rm -rf "$project" && mkdir "$project"
+  cp -r package.json modules "$project/" && cp -r "$android" "$project/android"
+  ln -s "$PWD/node_modules" "$project/node_modules"
 }
-root_check() { npx tsx scripts/check_android_project.ts "$work/root/android" --firebase; }
-faulty_root
-sed -i 's|com.google.android.gms:play-services-mlkit-text-recognition:19.0.1|com.google.mlkit:text-recognition:16.0.1|' "$work/root/modules/text-recognizer/android/build.gradle"
-fails 'the bundled ML Kit recogniser (a native library not known to be aligned)' root_check
-faulty_root
-touch "$work/root/modules/text-recognizer/android/libocr.so"
-fails 'a prebuilt native library in a module' root_check
-faulty_root
-sed -i 's|^}$|  externalNativeBuild { cmake { path "CMakeLists.txt" } }\n}|' "$work/root/modules/text-recognizer/android/build.gradle"
-fails 'a native build without 16 KB alignment' root_check
-faulty_root
-echo 'class S { val s = android.os.Build.SERIAL }' >"$work/root/modules/text-recognizer/android/src/main/java/expo/modules/textrecognizer/S.kt"
-fails 'a library reading the hardware serial' root_check
-faulty_root
-sed -i 's|if (!origins.allows(url)) return true||' "$work/root/modules/web-view-guard/android/src/main/java/expo/modules/webviewguard/WebViewGuardModule.kt"
-fails 'a web view guard that only asks JavaScript' root_check
-faulty_root
-sed -i 's|recognizer?.close()||; s|sessions.values.forEach { it.close() }||' "$work/root/modules/text-recognizer/android/src/main/java/expo/modules/textrecognizer/TextRecognizerModule.kt"
-fails 'a recogniser module that never closes its recognisers' root_check
+project_check() { npx tsx scripts/check_android_project.ts "$project/android" --firebase; }
+faulty_project
+sed -i 's|com.google.android.gms:play-services-mlkit-text-recognition:19.0.1|com.google.mlkit:text-recognition:16.0.1|' "$project/modules/text-recognizer/android/build.gradle"
+fails 'the bundled ML Kit recogniser (a native library not known to be aligned)' project_check
+faulty_project
+touch "$project/modules/text-recognizer/android/libocr.so"
+fails 'a prebuilt native library in a module' project_check
+faulty_project
+sed -i 's|^}$|  externalNativeBuild { cmake { path "CMakeLists.txt" } }\n}|' "$project/modules/text-recognizer/android/build.gradle"
+fails 'a native build without 16 KB alignment' project_check
+faulty_project
+echo 'class S { val s = android.os.Build.SERIAL }' >"$project/modules/text-recognizer/android/src/main/java/expo/modules/textrecognizer/S.kt"
+fails 'a library reading the hardware serial' project_check
+faulty_project
+sed -i 's|if (!origins.allows(url)) return true||' "$project/modules/web-view-guard/android/src/main/java/expo/modules/webviewguard/WebViewGuardModule.kt"
+fails 'a web view guard that only asks JavaScript' project_check
+faulty_project
+sed -i 's|recognizer?.close()||; s|sessions.values.forEach { it.close() }||' "$project/modules/text-recognizer/android/src/main/java/expo/modules/textrecognizer/TextRecognizerModule.kt"
+fails 'a recogniser module that never closes its recognisers' project_check
 # React Native's activity without its back callback: a node_modules whose react-native has only the
 # two files the back check reads, one of them faulty.
-faulty_root
-rm "$work/root/node_modules" && mkdir "$work/root/node_modules"
+faulty_project
+rm "$project/node_modules" && mkdir "$project/node_modules"
 for entry in node_modules/* node_modules/.bin; do
-  [ "$entry" = node_modules/react-native ] || ln -s "$PWD/$entry" "$work/root/node_modules/"
+  [ "$entry" = node_modules/react-native ] || ln -s "$PWD/$entry" "$project/node_modules/"
 done
-rn="$work/root/node_modules/react-native"
+rn="$project/node_modules/react-native"
 mkdir "$rn" && for entry in node_modules/react-native/*; do
   [ "$entry" = node_modules/react-native/ReactAndroid ] || ln -s "$PWD/$entry" "$rn/"
 done
@@ -170,4 +171,4 @@ for file in ReactActivity.java views/modal/ReactModalHostView.kt; do
   cp "node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/$file" "$rn/ReactAndroid/src/main/java/com/facebook/react/$file"
 done
 sed -i 's|getOnBackPressedDispatcher().addCallback(|getOnBackPressedDispatcher().toString(|' "$rn/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java"
-fails 'an activity that registers no back callback' root_check
+fails 'an activity that registers no back callback' project_check

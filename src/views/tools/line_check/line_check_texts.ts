@@ -10,7 +10,7 @@ import { formatMs } from './diagnosis_text';
 import type { HistorySummary } from './history_records';
 import type { CheckFacts, StepId, StepStatus } from './line_check_runner';
 import { loadFigures, type Grade, type LoadFigures } from './loaded_latency';
-import { medianMs, repliesOf, unmeasured, type PingSample } from './ping_sample';
+import { medianMs, repliesOf, unmeasured } from './ping_sample';
 import { overallMedianMs, type ActionId, type VerdictId } from './verdict_rules';
 
 // Keeps a grade's Latin letters in one left-to-right piece inside Arabic and Kurdish.
@@ -73,16 +73,20 @@ export function historySentence(s: S, summary: HistorySummary): string {
   );
 }
 
-function pingResult(s: S, sample: PingSample): string {
-  const received = repliesOf(sample);
-  if (received === 0) return s.pingNoReplies;
-  return formatMessage(
-    s.pingReplies,
-    currentLanguage(),
-    received,
-    sample.rtts.length,
-    ms(medianMs(sample)),
-  );
+// One phrase each for what the router, the services and the load step found, shared by the
+// check's screen and the copy attached to a maintenance request.
+function repliesText(s: S, replies: number, of: number, median: number | undefined): string {
+  if (replies === 0) return s.pingNoReplies;
+  return formatMessage(s.pingReplies, currentLanguage(), replies, of, ms(median));
+}
+
+function servicesText(s: S, answering: number, of: number, median: number | undefined): string {
+  if (answering === 0) return s.pingNoReplies;
+  return formatMessage(s.servicesReplies, currentLanguage(), answering, of, ms(median));
+}
+
+function loadText(s: S, grade: string, idleMs: number, loadedMs: number): string {
+  return fillIn(s.loadResult, isolate(grade), ms(idleMs), ms(loadedMs));
 }
 
 /** The step's one-line result: its finding once over, else its status. */
@@ -107,24 +111,18 @@ export function stepResult(s: S, id: StepId, status: StepStatus, facts: CheckFac
       if (a?.state === 'expired') return fillIn(s.accountExpiredOn, expiry(a.expiration));
       return s.accountUnreadable;
     }
-    case 'router':
-      return facts.router ? pingResult(s, facts.router) : s.pingNoReplies;
+    case 'router': {
+      const r = facts.router;
+      return r ? repliesText(s, repliesOf(r), r.rtts.length, medianMs(r)) : s.pingNoReplies;
+    }
     case 'services': {
       const all = facts.services ?? [];
       const answering = all.filter((x) => repliesOf(x) > 0).length;
-      if (answering === 0) return s.pingNoReplies;
-      return formatMessage(
-        s.servicesReplies,
-        currentLanguage(),
-        answering,
-        all.length,
-        ms(overallMedianMs(all)),
-      );
+      return servicesText(s, answering, all.length, overallMedianMs(all));
     }
     case 'load': {
       const f = facts.load && loadFigures(facts.load);
-      if (!f) return s.loadNoResult;
-      return fillIn(s.loadResult, isolate(f.grade), ms(f.idleMs), ms(f.loadedMs));
+      return f ? loadText(s, f.grade, f.idleMs, f.loadedMs) : s.loadNoResult;
     }
   }
 }
@@ -208,39 +206,12 @@ export function attachedCheckOf(facts: CheckFacts, verdict: VerdictId): Attached
 
 /** The attached check on the form: the router's, the services' and the load step's findings. */
 export function attachedCheckLines(s: S, check: AttachedCheck): string[] {
-  const lines: string[] = [];
   const { router, services, load } = check;
-  if (router)
-    lines.push(
-      `${s.router}: ${
-        router.replies === 0
-          ? s.pingNoReplies
-          : formatMessage(
-              s.pingReplies,
-              currentLanguage(),
-              router.replies,
-              router.of,
-              ms(router.medianMs),
-            )
-      }`,
-    );
-  if (services)
-    lines.push(
-      `${s.lineCheckServices}: ${
-        services.answering === 0
-          ? s.pingNoReplies
-          : formatMessage(
-              s.servicesReplies,
-              currentLanguage(),
-              services.answering,
-              services.of,
-              ms(services.medianMs),
-            )
-      }`,
-    );
-  if (load)
-    lines.push(
-      `${s.lineCheckLoad}: ${fillIn(s.loadResult, isolate(load.grade), ms(load.idleMs), ms(load.loadedMs))}`,
-    );
-  return lines;
+  return [
+    router &&
+      `${STEP_TITLES.router(s)}: ${repliesText(s, router.replies, router.of, router.medianMs)}`,
+    services &&
+      `${STEP_TITLES.services(s)}: ${servicesText(s, services.answering, services.of, services.medianMs)}`,
+    load && `${STEP_TITLES.load(s)}: ${loadText(s, load.grade, load.idleMs, load.loadedMs)}`,
+  ].filter((line): line is string => typeof line === 'string');
 }
