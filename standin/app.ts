@@ -151,10 +151,19 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
     const header = c.req.header('authorization') ?? '';
     return header.startsWith('Bearer ') && state.tokens.has(header.slice('Bearer '.length));
   };
-  const requireToken: MiddlewareHandler = async (c, next) => {
-    if (!authorized(c)) return c.json({ message: 'unauthorized' }, 401);
-    await next();
-  };
+  // The faults a session end was last set with: each setting ends the session once.
+  let sessionEndedFor: object | undefined;
+  const requireToken =
+    (name: ApiRouteName): MiddlewareHandler =>
+    async (c, next) => {
+      const { faults } = state;
+      if (faults.sessionEndsAt === name && sessionEndedFor !== faults) {
+        sessionEndedFor = faults;
+        state.tokens.clear();
+      }
+      if (!authorized(c)) return c.json({ message: 'unauthorized' }, 401);
+      await next();
+    };
 
   // One handler per route of the table: a route without one fails the type check, and the table,
   // not the handler, says whether it needs the token.
@@ -249,7 +258,7 @@ function mountSubscriberApi(app: Hono, state: StandinState, secrets: DemoSecrets
     app.use(p, faultSwitch(routerFault, 'json'));
   for (const name of apiRouteNames()) {
     // Any method: a token route answers nothing, not even its 404, to a caller without a token.
-    if (API_ROUTES[name].token) app.use(apiPath(name), requireToken);
+    if (API_ROUTES[name].token) app.use(apiPath(name), requireToken(name));
     app.on(API_ROUTES[name].method, apiPath(name), handlers[name]);
   }
 

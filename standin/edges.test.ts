@@ -48,6 +48,27 @@ describe('control routes', () => {
   });
 });
 
+describe('a session that ends on the server', () => {
+  const asked = async (token: string, route: 'user' | 'service') =>
+    (await call(base(), apiPath(route), { headers: { authorization: `Bearer ${token}` } })).status;
+
+  test('ends as the route named is asked, once; the next login holds', async () => {
+    const first = await login(base());
+    await faults({ sessionEndsAt: 'service' });
+    // Another route first: the session still stands.
+    expect(await asked(first, 'user')).toBe(200);
+    expect(await asked(first, 'service')).toBe(401);
+    // Every token issued before is gone, not only for that route.
+    expect(await asked(first, 'user')).toBe(401);
+    const second = await login(base());
+    expect(await asked(second, 'service')).toBe(200);
+    expect(await asked(second, 'service')).toBe(200);
+    // Setting the faults again ends the session again.
+    await faults({ sessionEndsAt: 'service' });
+    expect(await asked(second, 'service')).toBe(401);
+  });
+});
+
 describe('fault switches of the edges', () => {
   test.each<[string, unknown, (rows: Record<string, unknown>[]) => void]>([
     ['empty', 'empty', (rows) => expect(rows).toEqual([])],
@@ -117,6 +138,8 @@ describe('fault switches of the edges', () => {
     { speedtestPage: 'other' },
     { ping: 'slow' },
     { contentDelayMs: -5 },
+    { sessionEndsAt: 'login' },
+    { sessionEndsAt: 'nowhere' },
   ])('refuses %j', async (body) => {
     expect((await postJson(base(), '/standin/faults', body)).status).toBe(400);
   });

@@ -2,6 +2,7 @@
 // request's body and the list in standin/README.md (a test compares them) all follow this schema.
 import { z } from 'zod';
 
+import { API_ROUTES, apiRouteNames, type ApiRouteName } from '../src/account/api_routes';
 import { FAULT_MODES } from './fault_modes';
 
 const delayMs = z.number().int().min(0).max(120_000);
@@ -9,6 +10,8 @@ const delayMs = z.number().int().min(0).max(120_000);
 /** The router routes' faults: their tasks end failed, or every router route hangs or answers 500. */
 export const ROUTER_FAULTS = ['taskFailed', 'hang', '500'] as const;
 const mode = z.enum(FAULT_MODES);
+/** The routes that need a token, by name. */
+const tokenRoutes = apiRouteNames().filter((name) => API_ROUTES[name].token);
 
 /** Rows a table's fault puts in place of the seed's: none, wrongly typed ones, or `n` of them. */
 const MAX_TABLE_ROWS = 20_000;
@@ -52,6 +55,11 @@ export const faultsSchema = z.strictObject({
   speedtestPage: z.literal('portal').optional(),
   /** Every ping stream opens and never sends a line. */
   ping: z.literal('hang').optional(),
+  /**
+   * The session ends on the server as this route is next asked: every token issued so far is
+   * forgotten, so that request gets 401; the next login's token works. Once per setting.
+   */
+  sessionEndsAt: z.enum(tokenRoutes as [ApiRouteName, ...ApiRouteName[]]).optional(),
 });
 
 export type Faults = z.infer<typeof faultsSchema>;
