@@ -25,12 +25,53 @@ describe('every reply', () => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS))
       expect(reply.headers.get(name)).toBe(value);
   });
+
+  // Replies made on the way out of the usual path: refusals, faults, preflights, missing files.
+  test.each<[string, Record<string, unknown>, string, RequestInit]>([
+    ['a body refused as too large', {}, '/standin/faults', bigBody('POST')],
+    ['a server error of the API fault', { api: '500' }, apiPath('user'), {}],
+    ['a server error of the speed-test page', { speedtest: '500' }, '/standin/speedtest/', {}],
+    ['a missing media file', {}, '/media/none.png', {}],
+    [
+      'a preflight',
+      {},
+      '/standin/faults',
+      {
+        method: 'OPTIONS',
+        headers: { origin: 'http://127.0.0.1:9', 'access-control-request-method': 'POST' },
+      },
+    ],
+  ])('%s carries them too', async (_what, fault, route, init) => {
+    await faults(fault);
+    const reply = await call(base(), route, init);
+    expect(reply.status).not.toBe(200);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS))
+      expect(reply.headers.get(name)).toBe(value);
+  });
 });
 
+/** A control body past the bound, with its length declared or streamed without one. */
+function bigBody(method: string, streamed = false): RequestInit & { duplex?: 'half' } {
+  const text = JSON.stringify({ x: 'y'.repeat(65 * 1024) });
+  const headers = { 'content-type': 'application/json' };
+  if (!streamed) return { method, headers, body: text };
+  const bytes = new TextEncoder().encode(text);
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (let at = 0; at < bytes.length; at += 8192)
+        controller.enqueue(bytes.slice(at, at + 8192));
+      controller.close();
+    },
+  });
+  return { method, headers, body, duplex: 'half' };
+}
+
 describe('control routes', () => {
-  test('a body over 64 KiB is refused before it is taken', async () => {
-    const big = { x: 'y'.repeat(65 * 1024) };
-    const reply = await postJson(base(), '/standin/registry/Users/big', big, 'PUT');
+  test.each([
+    ['its length declared', false],
+    ['streamed without a length', true],
+  ])('a body over 64 KiB, %s, is refused before it is taken', async (_how, streamed) => {
+    const reply = await call(base(), '/standin/registry/Users/big', bigBody('PUT', streamed));
     expect(reply.status).toBe(413);
     expect((await call(base(), '/standin/registry')).body).toEqual({});
     // A small one still goes through.

@@ -74,6 +74,17 @@ describe('the web build served like a product', () => {
     expect(csp).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
   });
 
+  // A page is a page whatever its status: a part of it, or a range it cannot give.
+  test.each([
+    ['bytes=0-10', 206],
+    ['bytes=999999-', 416],
+  ])('the page asked for %s (%i) carries the policy too', async (range, status) => {
+    const reply = await call(withBuild.url, '/index.html', { headers: { range } });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(reply.headers.get('content-security-policy')).toContain("default-src 'self'");
+  });
+
   test('API replies keep their own headers', async () => {
     const reply = await call(withBuild.url, '/user/api/index.php/api/auth/autoLogin');
     expect(reply.headers.get('content-security-policy')).toBeNull();
