@@ -28,11 +28,22 @@ const PIN = '12345678901234';
 /** A clock that jumps instead of waiting, and remembers when each read was made. */
 function fakeClock(): Clock & { reads: number[]; pass(ms: number): void } {
   let now = 0;
+  const late = Symbol('late');
   return {
     reads: [],
     now: () => now,
     sleep: async (ms) => void (now += ms),
     pass: (ms) => void (now += ms),
+    // Work still pending once the test's other promises have run is taken to last the whole time.
+    async within<T>(work: Promise<T>, ms: number) {
+      const first = await Promise.race([
+        work,
+        new Promise<typeof late>((r) => setTimeout(r, 0, late)),
+      ]);
+      if (first !== late) return first;
+      now += ms;
+      return undefined;
+    },
   };
 }
 
@@ -232,6 +243,25 @@ describe('a 401 on the way logs in again once', () => {
       kind: 'notConnected',
     });
     expect([a.logins, a.sent]).toEqual([1, 2]);
+  });
+
+  // The login answered and its first query hangs, or nothing answers: the run does not wait.
+  test.each<[string, boolean, unknown, number]>([
+    ['a token came, the rest hangs: sent again with it', true, { kind: 'redeemed' }, 2],
+    ['no token came: not connected', false, { kind: 'notConnected' }, 1],
+  ])('a login again that does not finish in time, %s', async (_what, tokenCame, result, sent) => {
+    const clock = fakeClock();
+    const a = account([{ kind: 'unauthorized' }, { kind: 'redeemed' }], [BEFORE], clock);
+    a.relogin = () => {
+      a.logins += 1;
+      if (tokenCame) (a as { token: string }).token = 'fresh';
+      return new Promise<boolean>(() => undefined);
+    };
+    expect(await rechargeAndConfirm(new RechargeRun(a, clock), PIN, () => undefined)).toEqual(
+      result,
+    );
+    expect([a.logins, a.sent]).toEqual([1, sent]);
+    expect(clock.now()).toBeLessThanOrEqual(TOTAL_MS);
   });
 
   test('"Check again" logs in again and sees the move, quickly', async () => {

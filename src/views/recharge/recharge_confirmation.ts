@@ -48,11 +48,27 @@ const RELOGIN_MS = 5000;
 export interface Clock {
   now(): number;
   sleep(ms: number): Promise<void>;
+  /** What `work` gives, or undefined once `ms` have passed without it. */
+  within<T>(work: Promise<T>, ms: number): Promise<T | undefined>;
 }
 
 export const realClock: Clock = {
   now: () => Date.now(),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  within: (work, ms) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => resolve(undefined), ms);
+      work.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    }),
 };
 
 /** One tap's work against the account: its deadline, and at most one login again. */
@@ -71,14 +87,17 @@ export class RechargeRun {
     return this.deadline - this.clock.now();
   }
 
-  /** True when a new token came; once per run. */
+  /** True when a new token came; once per run, and never longer than RELOGIN_MS. */
   private async reloginOnce(): Promise<boolean> {
     if (this.reloginDone || this.left() < RELOGIN_MS) return false;
     this.reloginDone = true;
+    const before = this.account.token;
+    // The login's own queries may hang after the token came: the token is what this run needs.
+    const tokenCame = () => this.account.token !== '' && this.account.token !== before;
     try {
-      return await this.account.relogin();
+      return (await this.clock.within(this.account.relogin(), RELOGIN_MS)) ?? tokenCame();
     } catch {
-      return false;
+      return tokenCame();
     }
   }
 
