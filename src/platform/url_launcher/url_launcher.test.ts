@@ -52,6 +52,38 @@ describe('native launcher', () => {
   });
 });
 
+describe('native launchApp: opened only when the system took the link', () => {
+  let canOpen: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    canOpen = jest.spyOn(Linking, 'canOpenURL').mockClear();
+    openURL = jest.spyOn(Linking, 'openURL').mockClear();
+  });
+
+  it.each<[string, string, boolean | Error, boolean | Error | undefined, boolean, number]>([
+    ['an app that takes it', 'viber://chat/?number=%2B9647501234567', true, true, true, 1],
+    ['no app for the scheme', 'viber://chat/?number=%2B9647501234567', false, undefined, false, 0],
+    [
+      'a launch refused',
+      'tg://msg?text=a&to=%2B9647501234567',
+      true,
+      new Error('no activity'),
+      false,
+      1,
+    ],
+    ['the check itself failing', 'tel:07501234567', new Error('not declared'), undefined, false, 0],
+    ['a web page: not an app', 'https://tarvio.example/', true, true, false, 0],
+    ['a refused scheme', 'javascript:alert(1)', true, true, false, 0],
+  ])('%s', async (_what, url, can, opened, result, launches) => {
+    if (can instanceof Error) canOpen.mockRejectedValue(can);
+    else canOpen.mockResolvedValue(can);
+    if (opened instanceof Error) openURL.mockRejectedValue(opened);
+    else openURL.mockResolvedValue(opened);
+    expect(await native.launchApp(url)).toBe(result);
+    expect(openURL).toHaveBeenCalledTimes(launches);
+  });
+});
+
 describe('web launcher', () => {
   const open = jest.fn();
   const location = { href: 'http://127.0.0.1/' };
