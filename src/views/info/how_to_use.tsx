@@ -33,6 +33,8 @@ export function HowtoUse(): ReactNode {
   const s = useS();
   const lang = useLanguage();
   const howto = useContent('howto');
+  // Rows without a link or a title are not shown: a table of only those is as good as empty.
+  const entries = howto.state === 'rows' ? howtoEntries(howto.rows, lang) : [];
   return (
     <View style={styles.page} testID="screen-HowtoUse">
       <TopBar back title={s.howToUse} trailing={<LanguageWidget />} />
@@ -41,10 +43,10 @@ export function HowtoUse(): ReactNode {
           <Placeholders />
         ) : howto.state === 'failed' ? (
           <LoadFailed text={s.contentFailed} onRetry={howto.reload} testID="howto-failed" />
-        ) : howto.rows.length === 0 ? (
+        ) : entries.length === 0 ? (
           <EmptyTable testID="howto-empty" />
         ) : (
-          <Entries entries={howtoEntries(howto.rows, lang)} />
+          <Entries entries={entries} />
         )}
       </View>
     </View>

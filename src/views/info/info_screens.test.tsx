@@ -137,6 +137,22 @@ describe('HowtoUse', () => {
     }
   });
 
+  it.each<[string, Record<string, unknown>[]]>([
+    ['no rows', []],
+    [
+      'rows none of which can be shown (no link, no title)',
+      [{ link: '', en: 'Router' }, { link: 'https://www.youtube.com/watch?v=first01' }],
+    ],
+  ])('a table with %s says there is nothing yet, with the way back', async (_what, rows) => {
+    fakeContent.serve('howto', rows);
+    renderScreen(<HowtoUse />, { lang: 'ar' });
+    await act(async () => undefined);
+    expect(screen.getByTestId('howto-empty')).toHaveTextContent(messagesAr.nothingHereYet, {
+      exact: false,
+    });
+    expect(screen.getByTestId('howto-empty-return')).toBeTruthy();
+  });
+
   async function openHowto(lang: 'en' | 'ku') {
     fakeContent.serve('howto', HOWTO);
     const view = renderScreen(<HowtoUse />, { lang });
