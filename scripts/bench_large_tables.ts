@@ -7,6 +7,9 @@ import { launchChromium, median, VIEWPORT } from './bench/common';
 import { usedHeap } from './bench/heap';
 
 const ROWS = 5000;
+/** What home must keep with tables this large. */
+const TAP_GOAL_MS = 1000;
+const HEAP_GOAL_MB = 150;
 
 async function main(): Promise<void> {
   const [dist, portText] = process.argv.slice(2);
@@ -40,10 +43,17 @@ async function main(): Promise<void> {
     }
     const heap = await usedHeap(page);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const slowest = Math.max(...taps);
+    const heapMb = heap / 1024 / 1024;
+    const against = (met: boolean, goal: string) => `(goal ${goal}: ${met ? 'met' : 'MISSED'})`;
     console.log(`rows per table        ${ROWS}`);
     console.log(`tap to screen, median ${median(taps)} ms (of ${taps.join(', ')})`);
-    console.log(`heap after GC         ${(heap / 1024 / 1024).toFixed(1)} MB`);
+    console.log(`tap to screen, worst  ${slowest} ms ${against(slowest < TAP_GOAL_MS, '< 1 s')}`);
+    console.log(
+      `heap after GC         ${heapMb.toFixed(1)} MB ${against(heapMb < HEAP_GOAL_MB, `< ${HEAP_GOAL_MB} MB`)}`,
+    );
     console.log(`page nodes            ${nodes}`);
+    if (slowest >= TAP_GOAL_MS || heapMb >= HEAP_GOAL_MB) process.exitCode = 1;
   } finally {
     await browser.close();
     await standin.close();
