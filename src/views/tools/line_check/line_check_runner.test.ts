@@ -216,22 +216,42 @@ describe('line check steps', () => {
 });
 
 describe('a phone where ping cannot run', () => {
-  it('router and services say so, the account and network are still judged, nothing blamed', async () => {
-    const record = { status: true, expiration: new Date(2026, 1, 10) };
-    const { runner, seen } = start(account({ login: 'token', record }));
-    for (const host of [ROUTER.host, ...SERVICES.map((t) => t.host)]) runner.refused.add(host);
-    await flush(SAMPLE_TIMEOUT_MS * 3);
-    const { status, facts } = seen.at(-1)!;
-    expect(status).toMatchObject({
-      network: 'passed',
-      account: 'passed',
-      router: 'unavailable',
-      services: 'unavailable',
-    });
-    expect(facts.router?.measured).toBe(false);
-    expect(chooseVerdict(facts).id).toBe('cannotMeasure');
-    expect(runner.runs.length).toBeGreaterThan(0);
-  });
+  const hosts = [ROUTER.host, ...SERVICES.map((t) => t.host)];
+  it.each<[string, (runner: ReturnType<typeof createFakePingRunner>) => void]>([
+    ['each run ends before any request', (runner) => hosts.forEach((h) => runner.refused.add(h))],
+    [
+      'starting a run throws',
+      (runner) => {
+        const create = runner.createRun.bind(runner);
+        runner.createRun = (host, options) => {
+          create(host, options);
+          return {
+            listen: () => {
+              throw new Error('no ping binary');
+            },
+          };
+        };
+      },
+    ],
+  ])(
+    '%s: router and services say so, the account and network are still judged, nothing blamed',
+    async (_how, cannotRun) => {
+      const record = { status: true, expiration: new Date(2026, 1, 10) };
+      const { runner, seen } = start(account({ login: 'token', record }));
+      cannotRun(runner);
+      await flush(SAMPLE_TIMEOUT_MS * 3);
+      const { status, facts } = seen.at(-1)!;
+      expect(status).toMatchObject({
+        network: 'passed',
+        account: 'passed',
+        router: 'unavailable',
+        services: 'unavailable',
+      });
+      expect(facts.router?.measured).toBe(false);
+      expect(chooseVerdict(facts).id).toBe('cannotMeasure');
+      expect(runner.runs.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('the load step', () => {

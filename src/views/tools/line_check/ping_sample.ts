@@ -93,6 +93,8 @@ export function samplePing(
       // The run may have ended while starting.
       if (done) stop();
     } catch {
+      // Ping could not even start: nothing was sent, so nothing is known of the target.
+      endedQuiet = true;
       finish();
     }
   });
