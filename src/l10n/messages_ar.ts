@@ -242,6 +242,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   handOffNotOpened: 'لم يُفتح {0} على هذا الهاتف. أرسل طلبك بطريقة أخرى:',
   sendWithApp: 'أرسل عبر {0}',
   callSupport: 'اتصل بالدعم',
+  callNotOpened: 'لم يُفتح تطبيق الهاتف. اتصل بالدعم على {0}.',
   copyRequestText: 'انسخ نص الطلب',
   requestTextCopied: 'تم النسخ. الصق النص في رسالة إلى الدعم.',
   copyFailed: 'تعذّر نسخ النص.',

@@ -242,6 +242,7 @@ export const messagesEn = {
   handOffNotOpened: '{0} did not open on this phone. Send your request another way:',
   sendWithApp: 'Send with {0}',
   callSupport: 'Call support',
+  callNotOpened: 'The phone app did not open. Call support on {0}.',
   copyRequestText: 'Copy the request text',
   requestTextCopied: 'Copied. Paste the text into a message to support.',
   copyFailed: 'The text could not be copied.',

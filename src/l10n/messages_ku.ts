@@ -249,6 +249,7 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   handOffNotOpened: '{0} ل سەر ڤێ مۆبایلێ نەهاتە ڤەکرن. داخوازا خۆ ب رێکەکا دی بهنێرە:',
   sendWithApp: 'ب رێکا {0} بهنێرە',
   callSupport: 'پەیوەندیێ ب پشتەڤانیێ بکە',
+  callNotOpened: 'پەیوەندیکرن ل سەر ڤێ مۆبایلێ دەست پێ نەکر. پەیوەندیێ ب پشتەڤانیێ بکە ل سەر {0}.',
   copyRequestText: 'دەقێ داخوازێ کۆپی بکە',
   requestTextCopied: 'هاتە کۆپیکرن. دەقی د نامەیەکێ دا بۆ پشتەڤانیێ دانە.',
   copyFailed: 'دەق نەشیا بهێتە کۆپیکرن.',

@@ -41,7 +41,8 @@ export function HandOffFailed({
     else showErrorSnack(s.requestNotSent);
   };
   const call = async () => {
-    if (!(await launchApp(`tel:${shown.phone}`))) showErrorSnack(s.requestNotSent);
+    if (!(await launchApp(`tel:${shown.phone}`)))
+      showErrorSnack(fillIn(s.callNotOpened, shown.phone));
   };
   const copy = async () => {
     if (await copyText(shown.text)) setCopied(true);
