@@ -77,6 +77,26 @@ test('reloaded, then the same card: the account is read first, success, nothing 
   expect(await redeemRequests(page)).toHaveLength(1);
 });
 
+test('left unconfirmed, the account unchanged at the next start: the recharge screen says so by itself', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openHome(page, 'en');
+  await openRecharge(page, 'en');
+  // An answer the app does not know, the voucher untouched: nothing moved.
+  await faults(page, { redeemMessage: 'rsp_something_else' });
+  await submitPin(page, UNKNOWN);
+  await expect(page.getByTestId('recharge-unconfirmed')).toBeVisible({ timeout: 20_000 });
+  await faults(page, {});
+  await page.reload();
+  await expect(page.getByTestId('screen-RechargeView')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('recharge-unconfirmed')).toContainText(
+    MESSAGES[AFTER_RESTART].rechargeUnconfirmed,
+  );
+  await expect(page.getByTestId('screen-RechargeSuccess')).toHaveCount(0);
+  expect(await redeemRequests(page)).toHaveLength(1);
+});
+
 test('unconfirmed card, another card confirmed, then the first refused: not shown as success', async ({
   page,
 }) => {

@@ -115,9 +115,13 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
   await step('account controller', async () => {
     const api = put(new ApiController());
     watchAccount(api);
-    // A recharge left unconfirmed by a reload or a closed app is settled once the login is in.
+    // A recharge left unconfirmed by a reload or a closed app is settled once the login is in:
+    // its success, or the recharge screen with the card still unconfirmed.
     unawaited(() =>
-      settleAtStart(api, (expiry) => push('RechargeSuccess', { expiry: expiry.toISOString() })),
+      settleAtStart(api, {
+        redeemed: (expiry) => push('RechargeSuccess', { expiry: expiry.toISOString() }),
+        unchanged: () => push('Recharge'),
+      }),
     );
   });
   await step('content store', async () => {

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { VectorAnimation } from '@/platform/vector_animation';
-import { replace } from '@/base/navigation';
+import { replaceScreen } from '@/base/navigation';
 import { colors } from '@/base/theme';
 import { settings } from '@/settings';
 
@@ -19,7 +19,7 @@ export function SplashView(): ReactNode {
   useEffect(() => {
     // Not cancelled: the home screen always follows. The effect runs after the splash's first
     // paint, so a zero splash still gives the page its first frame before home is built.
-    setTimeout(() => replace('Home'), splashMs());
+    setTimeout(() => replaceScreen('Splash', 'Home'), splashMs());
   }, []);
   return (
     <View style={styles.page} testID="splash">

@@ -60,8 +60,20 @@ export function push<S extends ScreenName>(...[screen, params]: PushArgs<S>): vo
   navigationRef.dispatch(StackActions.push(screen, params));
 }
 
-export function replace(screen: ScreenName): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(screen));
+/**
+ * Puts `screen` in the place of `from`, wherever `from` stands: a screen start-up opened above it
+ * (a recharge settled from the last visit) stays on top.
+ */
+export function replaceScreen(from: ScreenName, screen: ScreenName): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const route = state?.routes.find((r) => r.name === from);
+  if (route)
+    navigationRef.dispatch({
+      ...StackActions.replace(screen),
+      source: route.key,
+      target: state?.key,
+    });
 }
 
 /** Closes the given number of screens at once. */

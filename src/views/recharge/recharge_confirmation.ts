@@ -243,7 +243,11 @@ export async function checkAgain(
  */
 export async function settleAtStart(
   api: RechargeAccount & { readonly loadSettled: boolean },
-  onRedeemed: (expiry: Date) => void,
+  on: {
+    redeemed: (expiry: Date) => void;
+    /** The account was read and did not move: the card must be kept, support can check it. */
+    unchanged: () => void;
+  },
 ): Promise<void> {
   await openUnconfirmed();
   if (unconfirmedRecharges().length === 0) return;
@@ -261,7 +265,9 @@ export async function settleAtStart(
   }
   if (api.token === '') return;
   const resolution = await resolveUnconfirmed(new RechargeRun(api));
-  if (resolution.kind === 'redeemed') onRedeemed(resolution.expiry);
+  if (resolution.kind === 'redeemed') on.redeemed(resolution.expiry);
+  // Unreadable: left for the recharge screen, which reads again when it opens.
+  else if (resolution.kind === 'unresolved' && resolution.expiry !== undefined) on.unchanged();
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
