@@ -11,8 +11,9 @@ describe('the demo web build follows the page it is served on', () => {
     expect(p.subscriberApi.baseUrl).toBe('http://127.0.0.1:9031');
     expect(p.contentStore.url).toBe('http://127.0.0.1:9031');
     expect(p.webPushUrl).toBe('http://127.0.0.1:9031/standin');
+    // The speed-test page's own origin keeps its distance from the API's port.
     expect(p.speedTest).toEqual({
-      url: 'http://127.0.0.1:9031/standin/speedtest/',
+      url: 'http://127.0.0.1:9041/standin/speedtest/',
       domain: '127.0.0.1',
       pageMarker: demo.speedTest.pageMarker,
     });

@@ -2,7 +2,8 @@
  * Stands in for a public speed-test site, and measures the loopback line for real: round trips of
  * small requests, then a download and an upload of random bytes for a fixed time each, shown as
  * they go. Text to restyle (every element keeps its own node, so styles set on it stay), an
- * off-site link, and content that comes late. The figures' data attributes hold what they were
+ * off-site link, and content that comes late. It carries the page bridge, as an operator's page
+ * does for the web build. The figures' data attributes hold what they were
  * worked out from, so a test can set them against what the stand-in counted.
  */
 export const SPEEDTEST_HTML = `<!doctype html>
@@ -11,6 +12,8 @@ export const SPEEDTEST_HTML = `<!doctype html>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Speed test stand-in</title>
+<!-- What lets the app recognise and colour the page from its own origin. -->
+<script src="bridge.js"></script>
 <style>
   /* The app covers the top 150 and the bottom 400 pixels: on a small phone only about 90 show. */
   body { font-family: sans-serif; margin: 0; padding: 154px 16px 420px; background: #ffffff; color: #222222; }

@@ -1,5 +1,7 @@
 // Copies a page's console messages out of the page, as their text only.
 
+import { FIND_MARKER } from './page_bridge_script';
+
 /** Envelope of what the page posts to the app, so the page's own messages are not mistaken for ours. */
 export type BridgeMessage =
   | { tarvio: 'console'; text: string }
@@ -55,8 +57,7 @@ export function doneScript(id: number): string {
 /** Posts whether the page has an element the selector matches (false for a selector it refuses). */
 export function holdsScript(id: number, selector: string): string {
   return `(function () {
-  var found = false;
-  try { found = document.querySelector(${JSON.stringify(selector)}) !== null; } catch (e) {}
+  var found = (${FIND_MARKER})(${JSON.stringify(selector)});
   window.ReactNativeWebView.postMessage(JSON.stringify({ tarvio: 'holds', id: ${id}, found: found }));
 })();
 true;`;
@@ -74,18 +75,4 @@ export function readBridgeMessage(data: string): BridgeMessage | null {
     // not one of ours
   }
   return null;
-}
-
-/** Same-origin pages on the web: wrap the page's console directly. */
-export function wrapConsole(target: Console, onText: (text: string) => void): void {
-  const marked = target as Console & { __tarvioConsole?: boolean };
-  if (marked.__tarvioConsole) return;
-  marked.__tarvioConsole = true;
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    const original = target[level].bind(target);
-    target[level] = (...args: unknown[]) => {
-      onText(consoleText(args));
-      original(...args);
-    };
-  }
 }
