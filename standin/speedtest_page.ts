@@ -120,18 +120,18 @@ export const SPEEDTEST_HTML = `<!doctype html>
   }
 
   async function measureUpload(run) {
-    var pool = randomFill(new Uint8Array(1024 * 1024));
+    // The bytes themselves, not a Blob each request: Chromium holds every Blob in its blob store
+    // until collected, and a fast line fills it (ERR_BLOB_OUT_OF_MEMORY) within the 2 s.
+    var pool = randomFill(new Uint8Array(MAX_BYTES));
     var total = 0;
     var size = MIN_BYTES;
     var start = now();
     while (now() - start < UPLOAD_MS) {
-      var parts = [];
-      for (var left = size; left > 0; left -= pool.length) parts.push(left >= pool.length ? pool : pool.subarray(0, left));
       var asked = now();
       var res = await fetch('upload?run=' + run, {
         method: 'POST',
         headers: { 'content-type': 'application/octet-stream' },
-        body: new Blob(parts),
+        body: pool.subarray(0, size),
         cache: 'no-store',
       });
       var reply = await res.json();
