@@ -95,15 +95,9 @@ export async function startStandin({
 /** The command line: `npx tsx standin/server.ts [--dist DIR]` (or standin/main.ts). */
 export async function runCli(argv = process.argv.slice(2)): Promise<void> {
   const port = Number(process.env.STANDIN_PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
+  // The speed-test page's origin listens 10 above, where the demo build looks for it.
+  if (!Number.isInteger(port) || port < 0 || port > 65535 - speedTestPortOffset())
     throw new Error('STANDIN_PORT must be a port number');
-  const asked = process.env.STANDIN_SPEEDTEST_PORT;
-  const speedTestPort = asked ? Number(asked) : undefined;
-  if (
-    speedTestPort !== undefined &&
-    !(Number.isInteger(speedTestPort) && speedTestPort >= 0 && speedTestPort <= 65535)
-  )
-    throw new Error('STANDIN_SPEEDTEST_PORT must be a port number');
   let distDir: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -112,7 +106,6 @@ export async function runCli(argv = process.argv.slice(2)): Promise<void> {
   }
   const standin = await startStandin({
     port,
-    speedTestPort,
     network: process.env.STANDIN_NETWORK !== 'off',
     subscriber: process.env.STANDIN_SUBSCRIBER || undefined,
     distDir,
