@@ -8,23 +8,10 @@ export type BridgeMessage =
   | { tarvio: 'done'; id: number }
   | { tarvio: 'holds'; id: number; found: boolean };
 
-/** The console's message text: its arguments as strings, joined by spaces. */
-export function consoleText(args: readonly unknown[]): string {
-  return args
-    .map((a) => {
-      if (typeof a === 'string') return a;
-      try {
-        return String(a);
-      } catch {
-        return '[unprintable]';
-      }
-    })
-    .join(' ');
-}
-
 /**
  * Injected before the page's own scripts: wraps the console so that each message is also posted
- * to the app (react-native-webview has no console callback). Same text rule as `consoleText`.
+ * to the app (react-native-webview has no console callback): each argument as a string, joined by
+ * spaces.
  */
 export const CONSOLE_WRAPPER = `(function () {
   if (window.__tarvioConsole) return;
