@@ -15,6 +15,15 @@ function originOf(url: string): string {
   }
 }
 
+/** The frame's first, empty document, before its page: readable, being of the app's own origin. */
+function holdsBlank(frame: HTMLIFrameElement | null): boolean {
+  try {
+    return frame?.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Web: an iframe, whose page the app can neither read nor script. The page is recognised and
  * coloured through the page bridge it carries (`page_bridge_script.ts`); a page that loads and
@@ -79,7 +88,9 @@ export function WebView({
         ref={frame}
         src={sourceUrl}
         title={title}
-        onLoad={() => bridge.current?.loaded()}
+        onLoad={() => {
+          if (!holdsBlank(frame.current)) bridge.current?.loaded();
+        }}
         sandbox={frameSandbox(origin, window.location.origin)}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', backgroundColor }}
       />
