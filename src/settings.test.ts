@@ -24,6 +24,14 @@ describe('the demo web build follows the page it is served on', () => {
     expect(p.contentStore.anonKey).toBe(demo.contentStore.anonKey);
   });
 
+  it('keeps the speed-test page on the stand-in host when the app is opened as localhost', () => {
+    const p = followPageOrigin(demoProfile, 'http://localhost:9031');
+    expect([p.subscriberApi.baseUrl, p.speedTest.url]).toEqual([
+      'http://localhost:9031',
+      'http://127.0.0.1:9041/standin/speedtest/',
+    ]);
+  });
+
   it.each([
     ['an operator profile', sample as unknown as Profile, 'http://127.0.0.1:9031'],
     ['a page off loopback', demoProfile, 'https://app.tarvio.example'],

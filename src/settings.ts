@@ -23,7 +23,7 @@ const LOOPBACK_HTTP = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1
  * The demo web build is served by the stand-in it talks to: its addresses follow the page's own
  * origin, so one build serves a stand-in on any port (the browser tests run one per worker). An
  * address of the stand-in's other origin (the speed-test page's port) keeps its distance from the
- * API's port. Any other profile, or a page off loopback, keeps the addresses it was built with.
+ * API's port, on its own host. Any other profile, or a page off loopback, keeps the addresses it was built with.
  */
 export function followPageOrigin(profile: Profile, pageOrigin: string | undefined): Profile {
   if (profile.profile !== 'demo' || !pageOrigin || !LOOPBACK_HTTP.test(pageOrigin)) return profile;
@@ -35,7 +35,8 @@ export function followPageOrigin(profile: Profile, pageOrigin: string | undefine
   const second = new URL(profile.speedTest.url);
   if (second.hostname === built.hostname && second.origin !== built.origin) {
     const port = portOf(page) + portOf(second) - portOf(built);
-    moves.set(second.origin, `${page.protocol}//${page.hostname}:${port}`);
+    // On the stand-in's own host, which listens there only (and names it in its frame policy).
+    moves.set(second.origin, `${second.protocol}//${second.hostname}:${port}`);
   }
   const rebase = (value: unknown): unknown => {
     if (typeof value === 'string') {

@@ -67,7 +67,12 @@ export function createSpeedTestApp(
     '/standin/speedtest/',
     faultSwitch(() => state.faults.speedtest, 'html'),
     (c) => {
-      c.header('Content-Security-Policy', `frame-ancestors ${appOrigin()}`);
+      // The app as it may be opened, by address or by name.
+      const app = new URL(appOrigin());
+      c.header(
+        'Content-Security-Policy',
+        `frame-ancestors ${app.origin} http://localhost:${app.port}`,
+      );
       return c.html(state.faults.speedtestPage === 'portal' ? PORTAL_HTML : SPEEDTEST_HTML);
     },
   );

@@ -118,7 +118,9 @@ describe('speed-test page', () => {
     const { url, speedTestUrl } = withBuild;
     expect(new URL(speedTestUrl).origin).not.toBe(new URL(url).origin);
     const page = await call(speedTestUrl, '/standin/speedtest/');
-    expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors ${url}`);
+    expect(page.headers.get('content-security-policy')).toBe(
+      `frame-ancestors ${url} http://localhost:${new URL(url).port}`,
+    );
     const bridge = await call(speedTestUrl, '/standin/speedtest/bridge.js');
     expect(bridge.body).toBe(PAGE_BRIDGE_SCRIPT);
     expect(bridge.headers.get('content-type')).toMatch(/^text\/javascript/);
