@@ -12,6 +12,7 @@ import { PAGE_BRIDGE_SCRIPT } from './page_bridge_script';
 
 const ORIGIN = 'http://127.0.0.1:9210';
 const MARKER = '#figures[data-run]';
+const APP = 'http://127.0.0.1:9200';
 
 /** The frame's window as the app sees it: what it was sent. */
 function frameWindow() {
@@ -152,7 +153,7 @@ describe('the page bridge', () => {
 });
 
 describe("the page's side", () => {
-  type Listener = (e: { source: unknown; data: unknown }) => void;
+  type Listener = (e: { source: unknown; data: unknown; origin: string }) => void;
   /** The bridge run in a page of ORIGIN framed by `parent`, with a document of `elements`. */
   function page(elements: Record<string, boolean>) {
     const listeners: Listener[] = [];
@@ -181,7 +182,7 @@ describe("the page's side", () => {
     context.addEventListener = (_type: string, l: Listener) => listeners.push(l);
     new Script(PAGE_BRIDGE_SCRIPT).runInContext(context);
     const send = (data: unknown, source: unknown = parent) =>
-      listeners.forEach((l) => l({ source, data }));
+      listeners.forEach((l) => l({ source, data, origin: APP }));
     return { posted, send, styled };
   }
 
@@ -194,9 +195,9 @@ describe("the page's side", () => {
     send({ tarvio: 'ask', id: 8, selector: '#speedtest-start' });
     send({ tarvio: 'ask', id: 9, selector: '[[' });
     expect(posted.slice(1)).toEqual([
-      { m: { tarvio: 'holds', id: 7, found: true }, to: '*' },
-      { m: { tarvio: 'holds', id: 8, found: false }, to: '*' },
-      { m: { tarvio: 'holds', id: 9, found: false }, to: '*' },
+      { m: { tarvio: 'holds', id: 7, found: true }, to: APP },
+      { m: { tarvio: 'holds', id: 8, found: false }, to: APP },
+      { m: { tarvio: 'holds', id: 9, found: false }, to: APP },
     ]);
     send({ tarvio: 'restyle', background: '#141414', text: '#FF2336' }, {});
     send({ tarvio: 'restyle', background: 'url(x)', text: '#FF2336' });

@@ -28,7 +28,8 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
   window.__tarvioBridge = true;
   var findMarker = ${FIND_MARKER};
   var COLOUR = ${COLOUR};
-  var send = function (message) { window.parent.postMessage(message, '*'); };
+  // An answer goes to the origin that asked only; the announcement tells nothing else.
+  var send = function (message, to) { window.parent.postMessage(message, to || '*'); };
   var announce = function () { send({ tarvio: 'page', url: location.href }); };
 
   function colour(background, text) {
@@ -53,7 +54,7 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
     if (!m || typeof m !== 'object') return;
     if (m.tarvio === 'hello') announce();
     else if (m.tarvio === 'ask' && typeof m.id === 'number' && typeof m.selector === 'string')
-      send({ tarvio: 'holds', id: m.id, found: findMarker(m.selector) });
+      send({ tarvio: 'holds', id: m.id, found: findMarker(m.selector) }, e.origin);
     else if (m.tarvio === 'restyle' && COLOUR.test(m.background) && COLOUR.test(m.text)) {
       colour(m.background, m.text);
       setTimeout(function () { colour(m.background, m.text); }, 1000);
