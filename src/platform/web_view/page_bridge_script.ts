@@ -20,7 +20,8 @@ const COLOUR = '/^#[0-9A-Fa-f]{6}$/';
  * window says hello after a load), answers whether the page holds a selector, and colours the page
  * as the Android app's scripts do (background, every text, readable controls; again a second later
  * for what the page added meanwhile). It takes messages from the framing window only. It keeps the
- * page's links and forms on its own origin: the app's frame refuses other sites with an error page.
+ * page's links and forms on its own origin (the app's frame refuses other sites with an error page)
+ * and in the frame.
  */
 export const PAGE_BRIDGE_SCRIPT = `(function () {
   'use strict';
@@ -66,10 +67,20 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
     try { url = new URL(href, location.href); } catch (e) { return false; }
     return /^https?:$/.test(url.protocol) && url.origin !== location.origin;
   }
+  // No windows of its own in the frame: a link meant for one, or window.open, goes in place.
   document.addEventListener('click', function (e) {
     var link = e.target && e.target.closest && e.target.closest('a[href], area[href]');
-    if (link && elsewhere(link.href)) e.preventDefault();
+    if (!link) return;
+    if (elsewhere(link.href)) e.preventDefault();
+    else if (link.target && link.target !== '_self' && /^https?:/.test(link.href)) {
+      e.preventDefault();
+      location.assign(link.href);
+    }
   }, true);
+  window.open = function (href) {
+    if (href !== undefined && !elsewhere(String(href))) location.assign(String(href));
+    return null;
+  };
   document.addEventListener('submit', function (e) {
     if (e.target && elsewhere(e.target.action)) e.preventDefault();
   }, true);
