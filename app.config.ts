@@ -28,8 +28,13 @@ function loadProfile(): Profile {
   // The demo profile follows the stand-in when it runs on another port (tests do).
   const port = process.env.STANDIN_PORT;
   if (profile.profile === 'demo' && port && /^\d+$/.test(port)) {
+    // The stand-in's second origin (the speed-test page) keeps its distance from the first.
+    const shift = Number(port) - 8787;
     return JSON.parse(
-      JSON.stringify(profile).replace(/127\.0\.0\.1:8787/g, `127.0.0.1:${port}`),
+      JSON.stringify(profile).replace(
+        /127\.0\.0\.1:(\d{1,5})/g,
+        (_, p: string) => `127.0.0.1:${Number(p) + shift}`,
+      ),
     ) as Profile;
   }
   return profile;

@@ -107,6 +107,8 @@ test('the speed-test screen runs the test in its page', async ({ page }) => {
   await expect(page.getByTestId('speed-test-logo')).toBeVisible();
   const frame = page.frames().find((f) => f.url().includes('/standin/speedtest/'));
   expect(frame, 'the speed-test page is in a frame').toBeDefined();
+  // Served from the stand-in's second origin, as a speed-test site of its own would be.
+  expect(new URL(frame!.url()).origin).not.toBe(new URL(page.url()).origin);
   const shown = await finishedRun(frame!);
   await expectMeasured(page, shown);
   await page.screenshot({ path: `${ARTIFACTS}/speed-test-measured-en.png` });

@@ -221,7 +221,10 @@ for (const { lang, m } of LANGS) {
     await page.waitForTimeout(1000);
     expect(speedTestFrame(page).url()).toBe(frame.url());
     await expect(frame.locator('#title')).toBeVisible();
-    expect(outside).toEqual([]);
+    // The page is of the stand-in's second origin; nothing went anywhere else.
+    const pageOrigin = new URL(frame.url()).origin;
+    expect(pageOrigin).not.toBe(new URL(page.url()).origin);
+    expect(outside.filter((url) => !url.startsWith(`${pageOrigin}/`))).toEqual([]);
 
     await page.getByTestId('back').click();
     await expect(page.getByTestId('ping-test')).toBeAttached();

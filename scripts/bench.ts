@@ -3,8 +3,8 @@
 // the script tags and before the first screen, fonts and media before it, time to it, and the
 // heap; then the app's own: data requests at a cold start, renders, OCR time per frame.
 // A benchmark, not a test: it prints figures and asserts nothing.
-// Builds go to .tmp/bench/ with their own Metro cache. BENCH_PORT (BENCH_PORT + 10 for the blank
-// app, + 20 for the floor) are the loopback ports it serves on.
+// Builds go to .tmp/bench/ with their own Metro cache. BENCH_PORT (its speed-test page 10 above, as
+// for every stand-in; the blank app 20 above, the floor 30 above) are the loopback ports it serves on.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -34,11 +34,11 @@ const dist = path.join(scratch, 'app-dist');
 // `--only ocr`: the OCR phase alone, without the blank app and the other phases.
 const onlyOcr = process.argv.join(' ').includes('--only ocr');
 const resultsFile = path.join(root, 'bench-results', onlyOcr ? 'ocr.json' : 'latest.json');
-const PORT = Number(process.env.BENCH_PORT ?? 8797);
-const BLANK_PORT = PORT + 10;
+const PORT = Number(process.env.BENCH_PORT ?? 8830);
+const BLANK_PORT = PORT + 20;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const BLANK_ORIGIN = `http://127.0.0.1:${BLANK_PORT}`;
-const FLOOR_PORT = PORT + 20;
+const FLOOR_PORT = PORT + 30;
 const FLOOR_ORIGIN = `http://127.0.0.1:${FLOOR_PORT}`;
 const QUIET_MS = 2000;
 // The splash's delay (SplashView); its module cannot load outside the app.
@@ -178,8 +178,17 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
   const blankDist = buildBlankApp(root, path.join(scratch, 'blank'));
   const floorDist = buildBlankApp(root, path.join(scratch, 'floor'), 'floor');
   const standin = await startStandin({ port: PORT, distDir: dist });
-  const blankServer = await startStandin({ port: BLANK_PORT, distDir: blankDist });
-  const floorServer = await startStandin({ port: FLOOR_PORT, distDir: floorDist });
+  // The blank apps open no speed test: their stand-ins' second origins take any free port.
+  const blankServer = await startStandin({
+    port: BLANK_PORT,
+    speedTestPort: 0,
+    distDir: blankDist,
+  });
+  const floorServer = await startStandin({
+    port: FLOOR_PORT,
+    speedTestPort: 0,
+    distDir: floorDist,
+  });
   const browser = await launchChromium();
   try {
     const splash = await phase('app start-up', () =>

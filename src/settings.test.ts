@@ -11,8 +11,9 @@ describe('the demo web build follows the page it is served on', () => {
     expect(p.subscriberApi.baseUrl).toBe('http://127.0.0.1:9031');
     expect(p.contentStore.url).toBe('http://127.0.0.1:9031');
     expect(p.webPushUrl).toBe('http://127.0.0.1:9031/standin');
+    // The speed-test page's own origin keeps its distance from the API's port.
     expect(p.speedTest).toEqual({
-      url: 'http://127.0.0.1:9031/standin/speedtest/',
+      url: 'http://127.0.0.1:9041/standin/speedtest/',
       domain: '127.0.0.1',
       pageMarker: demo.speedTest.pageMarker,
     });
@@ -21,6 +22,14 @@ describe('the demo web build follows the page it is served on', () => {
     // Ping targets are hosts the stand-in pings, not its own address.
     expect(p.pingTargets).toEqual(demo.pingTargets);
     expect(p.contentStore.anonKey).toBe(demo.contentStore.anonKey);
+  });
+
+  it('keeps the speed-test page on the stand-in host when the app is opened as localhost', () => {
+    const p = followPageOrigin(demoProfile, 'http://localhost:9031');
+    expect([p.subscriberApi.baseUrl, p.speedTest.url]).toEqual([
+      'http://localhost:9031',
+      'http://127.0.0.1:9041/standin/speedtest/',
+    ]);
   });
 
   it.each([

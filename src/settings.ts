@@ -21,18 +21,29 @@ const LOOPBACK_HTTP = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1
 
 /**
  * The demo web build is served by the stand-in it talks to: its addresses follow the page's own
- * origin, so one build serves a stand-in on any port (the browser tests run one per worker).
- * Any other profile, or a page off loopback, keeps the addresses it was built with.
+ * origin, so one build serves a stand-in on any port (the browser tests run one per worker). An
+ * address of the stand-in's other origin (the speed-test page's port) keeps its distance from the
+ * API's port, on its own host. Any other profile, or a page off loopback, keeps the addresses it was built with.
  */
 export function followPageOrigin(profile: Profile, pageOrigin: string | undefined): Profile {
   if (profile.profile !== 'demo' || !pageOrigin || !LOOPBACK_HTTP.test(pageOrigin)) return profile;
-  const built = new URL(profile.subscriberApi.baseUrl).origin;
-  if (built === pageOrigin) return profile;
+  const built = new URL(profile.subscriberApi.baseUrl);
+  if (built.origin === pageOrigin) return profile;
+  const page = new URL(pageOrigin);
+  const portOf = (u: URL) => Number(u.port || 80);
+  const moves = new Map([[built.origin, pageOrigin]]);
+  const second = new URL(profile.speedTest.url);
+  if (second.hostname === built.hostname && second.origin !== built.origin) {
+    const port = portOf(page) + portOf(second) - portOf(built);
+    // On the stand-in's own host, which listens there only (and names it in its frame policy).
+    moves.set(second.origin, `${second.protocol}//${second.hostname}:${port}`);
+  }
   const rebase = (value: unknown): unknown => {
-    if (typeof value === 'string')
-      return value === built || value.startsWith(`${built}/`)
-        ? pageOrigin + value.slice(built.length)
-        : value;
+    if (typeof value === 'string') {
+      for (const [from, to] of moves)
+        if (value === from || value.startsWith(`${from}/`)) return to + value.slice(from.length);
+      return value;
+    }
     if (Array.isArray(value)) return value.map(rebase);
     if (typeof value === 'object' && value !== null)
       return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rebase(v)]));

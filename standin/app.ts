@@ -19,7 +19,7 @@ import {
 } from '../src/account/api_routes';
 import { isLanguageCode, LANGUAGES } from '../src/l10n/languages';
 import { isAreaTopicName } from '../src/push/area_topic_names';
-import { MEDIA_DIR, SEED_ORIGIN, type DemoSecrets } from './config';
+import { MEDIA_DIR, SEED_ORIGIN, SEED_SPEEDTEST_ORIGIN, type DemoSecrets } from './config';
 import { addedLatencyMs, bloatLine, mountLine } from './line';
 import { mountOutage, servedOutages } from './outage';
 import { outsideLinkHtml } from './pages';
@@ -32,7 +32,7 @@ import { QueryError, runQuery } from './postgrest';
 import type { Row } from './seed';
 import { faultSwitch, faultyAnswer, type FaultMode } from './fault_modes';
 import { parseFaults, type TableFault } from './faults';
-import { mountSpeedTest } from './speedtest';
+import { mountSpeedTestRuns } from './speedtest';
 import { localDateTime, type LoggedRequest, type StandinState, type Topic } from './state';
 import { openSaltedPayload, readPin } from './voucher';
 import {
@@ -47,6 +47,8 @@ export interface AppOptions {
   secrets: DemoSecrets;
   /** Known only once the server listens (tests use port 0). */
   origin: () => string;
+  /** The second origin's, which serves the speed-test page; known once it listens. */
+  speedTestOrigin: () => string;
   distDir: string;
 }
 
@@ -54,21 +56,19 @@ const LOOPBACK_ORIGIN = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[:
 const MAX_LOGGED = 5000;
 const CONTROL_BODY_LIMIT = 64 * 1024;
 
-export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono {
+export function createApp({ state, secrets, origin, speedTestOrigin, distDir }: AppOptions): Hono {
   const app = new Hono();
 
   app.use('*', logRequests(state));
   app.use('*', securityHeaders);
   app.use('*', jsonCharset);
   // Control routes take small JSON bodies only; a huge one is refused before it is read. (The
-  // speed-test page's uploads have their own bound.)
+  // speed-test page's uploads go to its own origin, with their own bound.)
   const controlBodies = bodyLimit({
     maxSize: CONTROL_BODY_LIMIT,
     onError: (c) => c.json({ message: 'body too large' }, 413),
   });
-  app.use('/standin/*', (c, next) =>
-    c.req.path.startsWith('/standin/speedtest/') ? next() : controlBodies(c, next),
-  );
+  app.use('/standin/*', controlBodies);
   app.use(
     '*',
     cors({
@@ -97,6 +97,7 @@ export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono
 
   mountSubscriberApi(app, state, secrets);
   mountContentStore(app, state, secrets, origin);
+  mountSpeedTestRuns(app, state, speedTestOrigin);
   mountControl(app, state);
 
   app.get(
@@ -105,7 +106,7 @@ export function createApp({ state, secrets, origin, distDir }: AppOptions): Hono
   );
   app.all('/media/*', (c) => c.text('no such media file', 404));
 
-  mountWebBuild(app, distDir, () => demoPolicy(origin()), state);
+  mountWebBuild(app, distDir, () => demoPolicy(origin(), speedTestOrigin()), state);
   return app;
 }
 
@@ -121,7 +122,7 @@ const jsonCharset: MiddlewareHandler = async (c, next) => {
   }
 };
 
-function logRequests(state: StandinState): MiddlewareHandler {
+export function logRequests(state: StandinState): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     if (url.pathname === '/standin/requests') return next();
@@ -453,7 +454,6 @@ function mountControl(app: Hono, state: StandinState): void {
     });
   });
 
-  mountSpeedTest(app, state);
   mountLine(app, state, readObject);
   mountOutage(app, state, readObject);
 
@@ -626,9 +626,10 @@ function faultyRows(rows: Row[], fault: TableFault): Row[] {
 }
 
 /** The policy of the demo build, whose addresses follow the stand-in's port as the build's do. */
-function demoPolicy(origin: string): string {
+function demoPolicy(origin: string, speedTestOrigin: string): string {
   const demo = readFileSync(path.resolve(__dirname, '..', 'config', 'demo.json'), 'utf8');
-  return contentSecurityPolicy(JSON.parse(demo.split(SEED_ORIGIN).join(origin)) as PolicyProfile);
+  const followed = demo.split(SEED_ORIGIN).join(origin).split(SEED_SPEEDTEST_ORIGIN);
+  return contentSecurityPolicy(JSON.parse(followed.join(speedTestOrigin)) as PolicyProfile);
 }
 
 function mountWebBuild(

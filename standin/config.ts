@@ -16,15 +16,32 @@ export interface DemoSecrets {
   anonKey: string;
 }
 
-/** The stand-in only ever speaks to builds made with the demo profile. */
-export function loadDemoSecrets(): DemoSecrets {
+function loadDemoProfile(): Profile {
   const file = path.resolve(__dirname, '..', 'config', 'demo.json');
   const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
   const errors = validateProfile(raw);
   if (errors.length > 0) throw new Error(`config/demo.json refused:\n- ${errors.join('\n- ')}`);
-  const profile = raw as Profile;
+  return raw as Profile;
+}
+
+/** The stand-in only ever speaks to builds made with the demo profile. */
+export function loadDemoSecrets(): DemoSecrets {
+  const profile = loadDemoProfile();
   return {
     redemptionPassphrase: profile.redemptionPassphrase,
     anonKey: profile.contentStore.anonKey,
   };
 }
+
+/**
+ * How far above the stand-in's port its second origin, the speed-test page's, listens: as far as
+ * the demo profile puts it, which the demo build follows (`followPageOrigin`).
+ */
+export function speedTestPortOffset(): number {
+  const profile = loadDemoProfile();
+  const port = (url: string) => Number(new URL(url).port || 80);
+  return port(profile.speedTest.url) - port(profile.subscriberApi.baseUrl);
+}
+
+/** The speed-test page's origin as the seed and the demo profile write it. */
+export const SEED_SPEEDTEST_ORIGIN = new URL(loadDemoProfile().speedTest.url).origin;

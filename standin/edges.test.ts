@@ -19,9 +19,13 @@ describe('every reply', () => {
     ['a content read', '/rest/v1/Cards?select=*'],
     ['a control route', '/standin/faults'],
     ['an unknown control route', '/standin/nothing'],
-    ['the speed-test page', '/standin/speedtest/'],
+    ['the speed-test page, on its own origin', 'speedtest:/standin/speedtest/'],
+    ["the speed-test page's transfers", 'speedtest:/standin/speedtest/ping?run=0123456789abcdef'],
   ])('%s carries the security headers', async (_what, route) => {
-    const reply = await call(base(), route, { headers: { apikey: ANON_KEY } });
+    const [at, path] = route.startsWith('speedtest:')
+      ? [standin().speedTestUrl, route.slice('speedtest:'.length)]
+      : [base(), route];
+    const reply = await call(at, path, { headers: { apikey: ANON_KEY } });
     for (const [name, value] of Object.entries(SECURITY_HEADERS))
       expect(reply.headers.get(name)).toBe(value);
   });
@@ -148,9 +152,11 @@ describe('fault switches of the edges', () => {
 
   test('a captive portal in place of the speed-test page', async () => {
     await faults({ speedtestPage: 'portal' });
-    const page = String((await call(base(), '/standin/speedtest/')).body);
+    const page = String((await call(standin().speedTestUrl, '/standin/speedtest/')).body);
     expect(page).toContain('Sign in');
     expect(page).not.toContain('figures');
+    // Nor the bridge that would announce it as the speed test.
+    expect(page).not.toContain('bridge.js');
   });
 
   test('a ping stream that never speaks', async () => {

@@ -2,9 +2,11 @@ import { MAX_STREAM_BYTES } from './speedtest';
 import { call, standinPerFile } from './test_support';
 
 const standin = standinPerFile();
-const base = (): string => standin().url;
+// The page and its transfers are on the stand-in's second origin; what they moved is read on the first.
+const base = (): string => standin().speedTestUrl;
 const RUN = '0123456789abcdef';
-const runOf = async (id: string) => (await call(base(), `/standin/speedtest/runs/${id}`)).body;
+const runOf = async (id: string) =>
+  (await call(standin().url, `/standin/speedtest/runs/${id}`)).body;
 
 describe('speed-test transfers', () => {
   test('a download is the random bytes asked for, and is counted', async () => {

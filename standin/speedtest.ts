@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 
+import { PAGE_BRIDGE_SCRIPT } from '../src/platform/web_view/page_bridge_script';
 import { SPEEDTEST_HTML } from './speedtest_page';
 import { faultSwitch } from './fault_modes';
 import type { StandinState } from './state';
+import { securityHeaders } from './web_headers';
 
 /** The largest download or upload one request may ask for. */
 export const MAX_STREAM_BYTES = 16 * 1024 * 1024;
@@ -27,8 +29,23 @@ export interface SpeedRun {
 
 const NO_STORE = { 'cache-control': 'no-store' };
 
-/** The speed-test page and the loopback transfers it measures, with what was counted per run. */
-export function mountSpeedTest(app: Hono, state: StandinState): void {
+/**
+ * The stand-in's second origin: the speed-test page and the loopback transfers it measures, with
+ * what was counted per run. Its own origin, as a public speed-test site's would be, so the app's
+ * frame keeps it apart from the app. Framed by the app's origin only.
+ */
+export function createSpeedTestApp(
+  state: StandinState,
+  appOrigin: () => string,
+  logRequests: MiddlewareHandler,
+): Hono {
+  const app = new Hono();
+  app.use('*', logRequests);
+  app.use('*', securityHeaders);
+  app.onError((err, c) => {
+    console.error(`stand-in speed test: ${c.req.method} ${c.req.path} failed: ${err.message}`);
+    return c.json({ message: 'internal error' }, 500);
+  });
   const runOf = (id: string | undefined): SpeedRun | undefined => {
     if (id === undefined || !RUN_ID.test(id)) return undefined;
     const runs = state.speedRuns;
@@ -49,7 +66,21 @@ export function mountSpeedTest(app: Hono, state: StandinState): void {
   app.get(
     '/standin/speedtest/',
     faultSwitch(() => state.faults.speedtest, 'html'),
-    (c) => c.html(state.faults.speedtestPage === 'portal' ? PORTAL_HTML : SPEEDTEST_HTML),
+    (c) => {
+      // The app as it may be opened, by address or by name.
+      const app = new URL(appOrigin());
+      c.header(
+        'Content-Security-Policy',
+        `frame-ancestors ${app.origin} http://localhost:${app.port}`,
+      );
+      return c.html(state.faults.speedtestPage === 'portal' ? PORTAL_HTML : SPEEDTEST_HTML);
+    },
+  );
+  app.get('/standin/speedtest/bridge.js', (c) =>
+    c.body(PAGE_BRIDGE_SCRIPT, 200, {
+      'content-type': 'text/javascript; charset=utf-8',
+      'cache-control': 'no-cache',
+    }),
   );
 
   app.get('/standin/speedtest/ping', (c) => {
@@ -109,11 +140,22 @@ export function mountSpeedTest(app: Hono, state: StandinState): void {
     return c.json({ received }, 200, NO_STORE);
   });
 
+  app.all('*', (c) => c.text('not found', 404));
+  return app;
+}
+
+/**
+ * On the stand-in's first origin: what the speed-test page's runs moved, for tests, and the page's
+ * old address, which leads to its own origin.
+ */
+export function mountSpeedTestRuns(app: Hono, state: StandinState, pageOrigin: () => string): void {
   app.get('/standin/speedtest/runs', (c) => c.json(Object.fromEntries(state.speedRuns)));
   app.get('/standin/speedtest/runs/:id', (c) => {
     const run = state.speedRuns.get(c.req.param('id'));
     return run ? c.json(run) : c.json({ message: 'no such run' }, 404);
   });
+  app.get('/standin/speedtest', (c) => c.redirect(`${pageOrigin()}/standin/speedtest/`));
+  app.get('/standin/speedtest/', (c) => c.redirect(`${pageOrigin()}/standin/speedtest/`));
 }
 
 // A captive portal's page: a form and a button, nothing of the speed test.

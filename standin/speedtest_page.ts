@@ -2,7 +2,8 @@
  * Stands in for a public speed-test site, and measures the loopback line for real: round trips of
  * small requests, then a download and an upload of random bytes for a fixed time each, shown as
  * they go. Text to restyle (every element keeps its own node, so styles set on it stay), an
- * off-site link, and content that comes late. The figures' data attributes hold what they were
+ * off-site link, and content that comes late. It carries the page bridge, as an operator's page
+ * does for the web build. The figures' data attributes hold what they were
  * worked out from, so a test can set them against what the stand-in counted.
  */
 export const SPEEDTEST_HTML = `<!doctype html>
@@ -11,6 +12,8 @@ export const SPEEDTEST_HTML = `<!doctype html>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Speed test stand-in</title>
+<!-- What lets the app recognise and colour the page from its own origin. -->
+<script src="bridge.js"></script>
 <style>
   /* The app covers the top 150 and the bottom 400 pixels: on a small phone only about 90 show. */
   body { font-family: sans-serif; margin: 0; padding: 154px 16px 420px; background: #ffffff; color: #222222; }
@@ -117,18 +120,18 @@ export const SPEEDTEST_HTML = `<!doctype html>
   }
 
   async function measureUpload(run) {
-    var pool = randomFill(new Uint8Array(1024 * 1024));
+    // The bytes themselves, not a Blob each request: Chromium holds every Blob in its blob store
+    // until collected, and a fast line fills it (ERR_BLOB_OUT_OF_MEMORY) within the 2 s.
+    var pool = randomFill(new Uint8Array(MAX_BYTES));
     var total = 0;
     var size = MIN_BYTES;
     var start = now();
     while (now() - start < UPLOAD_MS) {
-      var parts = [];
-      for (var left = size; left > 0; left -= pool.length) parts.push(left >= pool.length ? pool : pool.subarray(0, left));
       var asked = now();
       var res = await fetch('upload?run=' + run, {
         method: 'POST',
         headers: { 'content-type': 'application/octet-stream' },
-        body: new Blob(parts),
+        body: pool.subarray(0, size),
         cache: 'no-store',
       });
       var reply = await res.json();

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import sample from '../config/sample.json';
+import { PAGE_BRIDGE_SCRIPT } from '../src/platform/web_view/page_bridge_script';
 import { startStandin, type RunningStandin } from './server';
 import { call } from './test_support';
 import { contentSecurityPolicy, type PolicyProfile } from './web_headers';
@@ -68,8 +69,8 @@ describe('the web build served like a product', () => {
     const csp = (await call(withBuild.url, '/')).headers.get('content-security-policy') ?? '';
     expect(csp).toContain("default-src 'self'");
     expect(csp).toContain(`connect-src 'self' ${withBuild.url};`);
-    expect(csp).toContain('frame-src ' + withBuild.url + ' https://www.youtube-nocookie.com');
-    expect(csp).not.toContain('8787');
+    expect(csp).toContain(`frame-src ${withBuild.speedTestUrl} https://www.youtube-nocookie.com`);
+    expect(csp).not.toMatch(/8787|8797/);
     // Scripts come from the build alone: no inline script, no eval.
     expect(csp).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
   });
@@ -116,11 +117,32 @@ describe("the policy for an operator's profile", () => {
 
 describe('speed-test page', () => {
   test('has figures to restyle, one off-site link and content that comes late', async () => {
-    const reply = await call(withBuild.url, '/standin/speedtest/');
+    const reply = await call(withBuild.speedTestUrl, '/standin/speedtest/');
     expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
     const html = String(reply.body);
     for (const word of ['<h1', 'Download', 'Upload', 'Ping', 'setTimeout'])
       expect(html).toContain(word);
     expect(html.match(/https?:\/\/[^\s"'<>]+/g)).toEqual(['http://127.0.0.2:9/elsewhere']);
+  });
+
+  test('is its own origin: framed by the app only, which frames nothing else of the stand-in', async () => {
+    const { url, speedTestUrl } = withBuild;
+    expect(new URL(speedTestUrl).origin).not.toBe(new URL(url).origin);
+    const page = await call(speedTestUrl, '/standin/speedtest/');
+    expect(page.headers.get('content-security-policy')).toBe(
+      `frame-ancestors ${url} http://localhost:${new URL(url).port}`,
+    );
+    const bridge = await call(speedTestUrl, '/standin/speedtest/bridge.js');
+    expect(bridge.body).toBe(PAGE_BRIDGE_SCRIPT);
+    expect(bridge.headers.get('content-type')).toMatch(/^text\/javascript/);
+    const app = (await call(url, '/')).headers.get('content-security-policy') ?? '';
+    expect(app).toContain(`frame-src ${speedTestUrl} https://www.youtube-nocookie.com;`);
+    // The app's origin serves none of it; its old address leads to the page's own.
+    const old = await fetch(`${url}/standin/speedtest/`, { redirect: 'manual' });
+    expect([old.status, old.headers.get('location')]).toEqual([
+      302,
+      `${speedTestUrl}/standin/speedtest/`,
+    ]);
+    expect((await call(url, '/standin/speedtest/ping?run=0123456789abcdef')).status).toBe(404);
   });
 });

@@ -1,6 +1,6 @@
 import { createContext, Script } from 'node:vm';
 
-import { CONSOLE_WRAPPER, consoleText, doneScript, readBridgeMessage } from './console_bridge';
+import { CONSOLE_WRAPPER, doneScript, holdsScript, readBridgeMessage } from './console_bridge';
 
 describe('the console wrapper injected into the page', () => {
   function pageWithWrapper() {
@@ -34,15 +34,6 @@ describe('the console wrapper injected into the page', () => {
     expect(page.printed).toHaveLength(3);
   });
 
-  it('gives the same text as the web copy', () => {
-    const page = pageWithWrapper();
-    page.run(`console.info('a', 1, [2, 3], null)`);
-    expect(readBridgeMessage(page.posted[0]!)).toEqual({
-      tarvio: 'console',
-      text: consoleText(['a', 1, [2, 3], null]),
-    });
-  });
-
   it('wraps only once when injected again into the same page', () => {
     const page = pageWithWrapper();
     page.run(CONSOLE_WRAPPER);
@@ -54,6 +45,26 @@ describe('the console wrapper injected into the page', () => {
     const page = pageWithWrapper();
     page.run(doneScript(7));
     expect(readBridgeMessage(page.posted[0]!)).toEqual({ tarvio: 'done', id: 7 });
+  });
+
+  it('reports whether the page holds the marker, a selector it refuses reading as no', () => {
+    const posted: string[] = [];
+    const document = {
+      querySelector: (s: string) => {
+        if (s === '[[') throw new SyntaxError('not a selector');
+        return s === '#figures[data-run]' ? {} : null;
+      },
+    };
+    const window = { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } };
+    const context = createContext({ window, document, JSON });
+    ['#figures[data-run]', '#speedtest-start', '[['].forEach((selector, i) =>
+      new Script(holdsScript(i, selector)).runInContext(context),
+    );
+    expect(posted.map(readBridgeMessage)).toEqual([
+      { tarvio: 'holds', id: 0, found: true },
+      { tarvio: 'holds', id: 1, found: false },
+      { tarvio: 'holds', id: 2, found: false },
+    ]);
   });
 });
 

@@ -1,28 +1,17 @@
 // Copies a page's console messages out of the page, as their text only.
 
+import { FIND_MARKER } from './page_bridge_script';
+
 /** Envelope of what the page posts to the app, so the page's own messages are not mistaken for ours. */
 export type BridgeMessage =
   | { tarvio: 'console'; text: string }
   | { tarvio: 'done'; id: number }
   | { tarvio: 'holds'; id: number; found: boolean };
 
-/** The console's message text: its arguments as strings, joined by spaces. */
-export function consoleText(args: readonly unknown[]): string {
-  return args
-    .map((a) => {
-      if (typeof a === 'string') return a;
-      try {
-        return String(a);
-      } catch {
-        return '[unprintable]';
-      }
-    })
-    .join(' ');
-}
-
 /**
  * Injected before the page's own scripts: wraps the console so that each message is also posted
- * to the app (react-native-webview has no console callback). Same text rule as `consoleText`.
+ * to the app (react-native-webview has no console callback): each argument as a string, joined by
+ * spaces.
  */
 export const CONSOLE_WRAPPER = `(function () {
   if (window.__tarvioConsole) return;
@@ -55,8 +44,7 @@ export function doneScript(id: number): string {
 /** Posts whether the page has an element the selector matches (false for a selector it refuses). */
 export function holdsScript(id: number, selector: string): string {
   return `(function () {
-  var found = false;
-  try { found = document.querySelector(${JSON.stringify(selector)}) !== null; } catch (e) {}
+  var found = (${FIND_MARKER})(${JSON.stringify(selector)});
   window.ReactNativeWebView.postMessage(JSON.stringify({ tarvio: 'holds', id: ${id}, found: found }));
 })();
 true;`;
@@ -74,18 +62,4 @@ export function readBridgeMessage(data: string): BridgeMessage | null {
     // not one of ours
   }
   return null;
-}
-
-/** Same-origin pages on the web: wrap the page's console directly. */
-export function wrapConsole(target: Console, onText: (text: string) => void): void {
-  const marked = target as Console & { __tarvioConsole?: boolean };
-  if (marked.__tarvioConsole) return;
-  marked.__tarvioConsole = true;
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    const original = target[level].bind(target);
-    target[level] = (...args: unknown[]) => {
-      onText(consoleText(args));
-      original(...args);
-    };
-  }
 }

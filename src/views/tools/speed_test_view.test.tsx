@@ -67,6 +67,8 @@ describe('SpeedTest', () => {
     );
     // And the native view holds the domain itself, refusing elsewhere without asking.
     expect(view().allowedOrigins).toEqual({ domain: demo.speedTest.domain, loopbackHttp: true });
+    // Where the app cannot script the page, the page is given the colours to take itself.
+    expect(view().pageColours).toEqual({ background: PAGE_BG, text: RED });
     expect(screen.getByText(textsOf('en').speedTest)).toBeTruthy();
     loadingShown();
   });

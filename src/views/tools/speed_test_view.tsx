@@ -59,6 +59,7 @@ export function SpeedTest(): ReactNode {
   });
   const pageBackground = toHexRgb(theme.colors.background);
   const panelColour = theme.colors.background;
+  const pageColours = { background: pageBackground, text: colors.brandRed };
 
   useLayoutEffect(() => {
     const view = controller.current;
@@ -122,6 +123,8 @@ export function SpeedTest(): ReactNode {
             }}
             sourceUrl={page.url}
             backgroundColor={pageBackground}
+            // Where the app cannot script the page (the web), the page colours itself.
+            pageColours={pageColours}
             onConsoleMessage={(text) => console.log(text)}
             onLoadEnd={onLoadEnd}
             onLoadFailed={() => setFailed(true)}
