@@ -63,6 +63,11 @@ const WEB_STUBS = [
 // Left out of every build.
 const STUBS = [
   {
+    from: /@react-navigation[\\/]/,
+    modules: new Set(['color']),
+    to: stub('no_color.js'),
+  },
+  {
     from: NAV('elements', 'index\\.js'),
     modules: new Set(['./Header/Header.js', './Header/HeaderBackButton.js']),
     to: stub('no_header.js'),
