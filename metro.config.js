@@ -68,6 +68,11 @@ const STUBS = [
     to: stub('no_color.js'),
   },
   {
+    from: NAV('routers', 'index\\.js'),
+    modules: new Set(['./DrawerRouter.js', './TabRouter.js']),
+    to: stub('no_tab_routers.js'),
+  },
+  {
     from: NAV('elements', 'index\\.js'),
     modules: new Set(['./Header/Header.js', './Header/HeaderBackButton.js']),
     to: stub('no_header.js'),
