@@ -16,3 +16,7 @@ jest.mock('react-native/Libraries/LayoutAnimation/LayoutAnimation', () => {
     default: { ...actual.default, configureNext, easeInEaseOut: now, linear: now, spring: now },
   };
 });
+
+// The phone's MD5 is a native module's; every test gets the same digest in JavaScript
+// (src/platform/md5/md5.test.ts holds the two to the same answers).
+jest.mock('@/platform/md5', () => jest.requireActual('@/platform/md5/fake'));

@@ -44,7 +44,8 @@ const ANIMATED_LISTS = new Set([
 const stub = (name) => path.join(__dirname, 'scripts', 'web_stubs', name);
 // react-navigation brings its header (with colour libraries and a search field) and its deep
 // linking (path parsing, browser history) although no screen shows a header and no `linking` is
-// passed: about 60 KB of the start-up bundle on the web.
+// passed: about 60 KB of the start-up bundle on the web, 42 KB of the Android bundle. (The
+// widget's link reaches the app through the home-widget port, not through react-navigation.)
 const NAV = (pkg, file) =>
   new RegExp(`@react-navigation[\\\\/]${pkg}[\\\\/]lib[\\\\/]module[\\\\/]${file}$`);
 const RNW_ANIMATED = new Set(['react-native-web/dist/exports/Animated']);
@@ -58,6 +59,19 @@ const WEB_STUBS = [
     to: stub('no_animated.js'),
   },
   { from: NAV('elements', 'Background\\.js'), modules: RNW_ANIMATED, to: stub('no_animated.js') },
+];
+// Left out of every build.
+const STUBS = [
+  {
+    from: /@react-navigation[\\/]/,
+    modules: new Set(['color']),
+    to: stub('no_color.js'),
+  },
+  {
+    from: NAV('routers', 'index\\.js'),
+    modules: new Set(['./DrawerRouter.js', './TabRouter.js']),
+    to: stub('no_tab_routers.js'),
+  },
   {
     from: NAV('elements', 'index\\.js'),
     modules: new Set(['./Header/Header.js', './Header/HeaderBackButton.js']),
@@ -86,12 +100,10 @@ const WEB_STUBS = [
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    const hit = WEB_STUBS.find(
-      (s) => s.modules.has(moduleName) && s.from.test(context.originModulePath),
-    );
-    if (hit) return { type: 'sourceFile', filePath: hit.to };
-  }
+  const hit = (platform === 'web' ? [...WEB_STUBS, ...STUBS] : STUBS).find(
+    (s) => s.modules.has(moduleName) && s.from.test(context.originModulePath),
+  );
+  if (hit) return { type: 'sourceFile', filePath: hit.to };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,4 +1,4 @@
-// Icons of the ping tiles, as SVG text for react-native-svg's SvgXml. Simplified drawings.
+// Icons of the ping tiles, as SVG text for the svg_picture port. Simplified drawings.
 
 export type PingIconName = 'Google' | 'X' | 'Facebook' | 'Pubg' | 'Youtube' | 'Router';
 

@@ -1,9 +1,9 @@
-// A blank Expo app, as the TypeScript template makes it, built for the web from this checkout's
-// own packages: a yardstick for the app's start-up figures. Beside it the floor: the blank app
-// with what any app of this shape needs (a native stack navigator in a safe area), built with this
-// checkout's bundler settings and web stubs, so what is above it is the app's own. Both live in
-// ignored folders inside the checkout so that module lookup walks up to the same node_modules;
-// nothing is fetched.
+// A blank Expo app, as the TypeScript template makes it, built for the web (or Android) from this
+// checkout's own packages: a yardstick for the app's start-up figures. Beside it the floor: the
+// blank app with what any app of this shape needs (a native stack navigator in a safe area), built
+// with this checkout's bundler settings and web stubs, so what is above it is the app's own. Both
+// live in ignored folders inside the checkout so that module lookup walks up to the same
+// node_modules; nothing is fetched.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -69,9 +69,12 @@ import App from './App';
 registerRootComponent(App);
 `;
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 // Metro would only watch the blank app's folder; the packages sit in the checkout above it.
 const METRO_CONFIG = (
   root: string,
+  app: string,
   cache: string,
   stubs: boolean,
 ) => `const { getDefaultConfig } = require('expo/metro-config');
@@ -84,8 +87,8 @@ config.resolver.resolveRequest = require(${JSON.stringify(`${root}/metro.config.
 }
 config.watchFolders = [${JSON.stringify(root)}];
 // The checkout's own builds and scratch files are no part of it.
-const root = ${JSON.stringify(root.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))};
-config.resolver.blockList = [new RegExp('^' + root + '/dist[^/]*/'), new RegExp('^' + root + '/\\\\.tmp/(?!bench/(?:blank|floor)/)')];
+const root = ${JSON.stringify(escapeRegExp(root))};
+config.resolver.blockList = [new RegExp('^' + root + '/dist[^/]*/'), new RegExp('^' + root + '/\\\\.tmp/(?!' + ${JSON.stringify(escapeRegExp(path.relative(path.join(root, '.tmp'), app)))} + '/)')];
 const [store] = config.cacheStores ?? [];
 if (store) config.cacheStores = [new store.constructor({ root: ${JSON.stringify(cache)} })];
 module.exports = config;
@@ -94,11 +97,18 @@ module.exports = config;
 export type Yardstick = 'blank' | 'floor';
 
 /**
- * Writes the blank app (or the floor) into dir, exports it for the web and returns the output
- * folder. The blank app is exported as the template's own `expo export` does (no experimental
- * bundler settings); the floor as scripts/export_web.sh exports the app.
+ * Writes the blank app (or the floor) into dir, exports it for the web (or Android) and returns
+ * the output folder. The blank app is exported as the template's own `expo export` does (no
+ * experimental bundler settings); the floor as scripts/export_web.sh exports the app. For Android
+ * the source map is written too: hermesc then moves the debug tables out of the bytecode, as the
+ * release build's compile does.
  */
-export function buildBlankApp(root: string, dir: string, kind: Yardstick = 'blank'): string {
+export function buildBlankApp(
+  root: string,
+  dir: string,
+  kind: Yardstick = 'blank',
+  platform: 'web' | 'android' = 'web',
+): string {
   const floor = kind === 'floor';
   const app = path.join(dir, 'app');
   const out = path.join(dir, 'dist');
@@ -112,15 +122,17 @@ export function buildBlankApp(root: string, dir: string, kind: Yardstick = 'blan
       private: true,
     }),
     'app.json': JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', version: '1.0.0', platforms: ['web'] },
+      expo: { name: 'blank', slug: 'blank', version: '1.0.0', platforms: [platform] },
     }),
     'App.tsx': floor ? FLOOR_APP_TSX : APP_TSX,
     'index.ts': INDEX_TS,
-    'metro.config.js': METRO_CONFIG(root, path.join(dir, 'metro-cache'), floor),
+    'metro.config.js': METRO_CONFIG(root, app, path.join(dir, 'metro-cache'), floor),
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(app, name), text);
   fs.rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  if (platform === 'android') args.push('--source-maps');
+  execFileSync('npx', args, {
     cwd: app,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

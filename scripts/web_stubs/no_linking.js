@@ -1,9 +1,10 @@
-// Stands in for react-navigation's deep linking in the web build (see metro.config.js): the app
-// passes no `linking`, so the container's linking hook only ever answers "no initial state".
+// Stands in for react-navigation's deep linking in the web and Android builds (see
+// metro.config.js): the app passes no `linking`, so the container's linking hook only ever
+// answers "no initial state".
 import * as React from 'react';
 
 export function useLinking(_ref, { enabled }) {
-  if (enabled !== false) throw new Error('deep linking is left out of the web build');
+  if (enabled !== false) throw new Error('deep linking is left out of the build');
   const getInitialState = React.useCallback(() => {
     const thenable = {
       then: (onfulfilled) => Promise.resolve(onfulfilled ? onfulfilled(undefined) : undefined),
@@ -16,7 +17,7 @@ export function useLinking(_ref, { enabled }) {
 
 // The paths of screens: only deep links and link builders read them.
 function unused() {
-  throw new Error('paths of screens are left out of the web build');
+  throw new Error('paths of screens are left out of the build');
 }
 export const getStateFromPath = unused;
 export const getPathFromState = unused;

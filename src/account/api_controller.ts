@@ -394,7 +394,7 @@ export class ApiController implements Controller, Record<FieldRecord, unknown> {
     // The cipher code loads on the first redemption, not at start-up.
     const vp = await import('./voucher_payload');
     const body = vp.payloadFormBody(
-      vp.voucherPayload(pin, passphrase, this.deps.random ?? vp.secureRandom),
+      await vp.voucherPayload(pin, passphrase, this.deps.random ?? vp.secureRandom),
     );
     let reply: HttpReply;
     try {

@@ -1,9 +1,9 @@
 // The redemption payload: {"pin":…} encrypted in OpenSSL's salted passphrase format.
 import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
-import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64 } from '@scure/base';
+import { concatBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { getRandomValues } from 'expo-crypto';
+
+import { md5 } from '@/platform/md5';
 
 /** Fills the array with cryptographically secure random bytes. */
 export type RandomFill = (bytes: Uint8Array) => void;
@@ -39,30 +39,41 @@ export function drawSalt(random: RandomFill): Uint8Array {
 }
 
 /** OpenSSL's EVP_BytesToKey with MD5 and one iteration: 32 bytes of key, 16 of IV. */
-export function bytesToKey(
+export async function bytesToKey(
   passphrase: Uint8Array,
   salt: Uint8Array,
-): { key: Uint8Array; iv: Uint8Array } {
-  const d1 = md5(concatBytes(passphrase, salt));
-  const d2 = md5(concatBytes(d1, passphrase, salt));
-  const d3 = md5(concatBytes(d2, passphrase, salt));
+): Promise<{ key: Uint8Array; iv: Uint8Array }> {
+  const d1 = await md5(concatBytes(passphrase, salt));
+  const d2 = await md5(concatBytes(d1, passphrase, salt));
+  const d3 = await md5(concatBytes(d2, passphrase, salt));
   return { key: concatBytes(d1, d2), iv: d3 };
 }
 
 /** "Salted__", the salt, then AES-256-CBC with PKCS#7 padding of the plain text. */
-export function encryptSalted(plain: Uint8Array, passphrase: string, salt: Uint8Array): Uint8Array {
-  const { key, iv } = bytesToKey(utf8ToBytes(passphrase), salt);
+export async function encryptSalted(
+  plain: Uint8Array,
+  passphrase: string,
+  salt: Uint8Array,
+): Promise<Uint8Array> {
+  const { key, iv } = await bytesToKey(utf8ToBytes(passphrase), salt);
   return concatBytes(MAGIC, salt, cbc(key, iv).encrypt(plain));
 }
 
-/** The Base64 text (standard alphabet, padded) of a fresh payload. */
-export function voucherPayload(
+/** Base64, standard alphabet, padded: the engine's own btoa over the bytes as char codes. */
+export function base64Text(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/** The Base64 text of a fresh payload. */
+export async function voucherPayload(
   pin: number | null,
   passphrase: string,
   random: RandomFill = secureRandom,
-): string {
+): Promise<string> {
   const salt = drawSalt(random);
-  return base64.encode(encryptSalted(utf8ToBytes(voucherPlaintext(pin)), passphrase, salt));
+  return base64Text(await encryptSalted(utf8ToBytes(voucherPlaintext(pin)), passphrase, salt));
 }
 
 /** The form body with its one field; encodeURIComponent escapes "+", "/" and "=". */

@@ -125,6 +125,9 @@ describe('rows the screens cannot show are left out, and logged once per table',
     ['a price as digits', 'cards', { id: 1, price: ' 39000 ', speed: '50' }, true],
     ['no price (shown as a dash)', 'cards', { id: 1, price: null }, true],
     ['a free package', 'cards', { id: 1, price: 0, speed: 10 }, true],
+    ['the highest price', 'cards', { id: 1, price: '10000000', speed: '0.5' }, true],
+    ['a dinar over it', 'cards', { id: 1, price: 10_000_001, speed: 50 }, false],
+    ['a price in other digits', 'cards', { id: 1, price: '٣٩٠٠٠' }, false],
     ['a negative price', 'cards', { id: 1, price: -39000, speed: 50 }, false],
     ['an absurd price', 'cards', { id: 1, price: 39_000_000_000, speed: 50 }, false],
     ['a price that is no number', 'cards', { id: 1, price: '39,000 IQD', speed: 50 }, false],
@@ -149,6 +152,20 @@ describe('rows the screens cannot show are left out, and logged once per table',
     await store.readTable(table, client);
     expect(warn).toHaveBeenCalledTimes(kept ? 0 : 1);
     if (!kept) expect(String(warn.mock.calls[0]?.[0])).not.toMatch(/javascript|data:|intent/);
+    warn.mockRestore();
+  });
+
+  test('the log names each bad column once, and none of the values', async () => {
+    resetRowLogForTests();
+    const rows = [
+      { id: 1, price: -1, speed: 5 },
+      { id: 2, price: 'free', speed: 'fast', link: 'javascript:x' },
+      { id: 3, price: 1000, speed: 5 },
+    ];
+    const { client } = fakeStore(async () => Response.json(rows));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await store.readTable('cards', client)).toEqual([rows[2]]);
+    expect(warn.mock.calls).toEqual([['content: 2 row(s) of Cards left out (bad price, speed)']]);
     warn.mockRestore();
   });
 

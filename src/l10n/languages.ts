@@ -2,7 +2,7 @@
 // without one of them fails the type check. Nothing here loads React or a picture, so the
 // stand-in reads the same table.
 import type { ImageSourcePropType } from 'react-native';
-import { ar, en, ku } from 'make-plural/cardinals';
+import { ar, en, ku } from './plural_rules';
 
 import type { LanguageCode } from './catalogues';
 
@@ -11,7 +11,7 @@ export type { LanguageCode };
 /** CLDR's plural categories, by which a count picks its form in a message. */
 export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
-/** A language's cardinal rule from CLDR (make-plural) and the categories it gives. */
+/** A language's cardinal rule from CLDR (as make-plural compiles it) and the categories it gives. */
 export interface PluralRules<P extends PluralCategory = PluralCategory> {
   readonly category: (n: number) => P;
   readonly categories: readonly P[];

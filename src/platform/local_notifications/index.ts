@@ -1,4 +1,19 @@
-import * as Notifications from 'expo-notifications';
+// Each part from its own module: the package's index also brings Expo's push tokens and server
+// registration, which the app does not use (pushes come through Firebase), a third of its code.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  SchedulableTriggerInputTypes,
+  type NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import type { LocalNotifications, LocalReminder } from './port';
 
@@ -11,7 +26,7 @@ export type { LocalNotifications, LocalReminder } from './port';
 const NOTICES_CHANNEL = 'notices';
 const OPENS = 'Recharge';
 
-function opensApp(response: Notifications.NotificationResponse | null): boolean {
+function opensApp(response: NotificationResponse | null): boolean {
   return response?.notification.request.content.data?.['opens'] === OPENS;
 }
 
@@ -20,7 +35,7 @@ export function createLocalNotifications(): LocalNotifications {
     canSchedule: true,
     async prepare() {
       // A reminder that falls due while the app is open shows as well.
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
           shouldShowList: true,
@@ -28,30 +43,30 @@ export function createLocalNotifications(): LocalNotifications {
           shouldSetBadge: false,
         }),
       });
-      await Notifications.setNotificationChannelAsync(NOTICES_CHANNEL, {
+      await setNotificationChannelAsync(NOTICES_CHANNEL, {
         name: 'Tarvio',
-        importance: Notifications.AndroidImportance.DEFAULT,
+        importance: AndroidImportance.DEFAULT,
       });
     },
     async replace(cancel, schedule: readonly LocalReminder[]) {
-      for (const id of cancel) await Notifications.cancelScheduledNotificationAsync(id);
+      for (const id of cancel) await cancelScheduledNotificationAsync(id);
       for (const r of schedule)
-        await Notifications.scheduleNotificationAsync({
+        await scheduleNotificationAsync({
           identifier: r.id,
           content: { title: r.title, body: r.body, data: { opens: OPENS } },
           trigger: {
-            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            type: SchedulableTriggerInputTypes.DATE,
             date: r.at,
             channelId: NOTICES_CHANNEL,
           },
         });
     },
     onOpened(listener) {
-      if (opensApp(Notifications.getLastNotificationResponse())) {
-        Notifications.clearLastNotificationResponse();
+      if (opensApp(getLastNotificationResponse())) {
+        clearLastNotificationResponse();
         listener();
       }
-      const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+      const sub = addNotificationResponseReceivedListener((response) => {
         if (opensApp(response)) listener();
       });
       return () => sub.remove();

@@ -1,11 +1,15 @@
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { SvgXml } from 'react-native-svg';
 
 import type { SvgPictureProps } from './port';
+import { svgDataUri, tinted } from './svg_text';
 
 export type { SvgPictureProps } from './port';
 
-/** Android: drawn by react-native-svg. */
+/**
+ * Android: drawn by expo-image (its SVG decoder), which the app carries already, as the browser
+ * draws it on the web; no SVG renderer of its own in the bundle.
+ */
 export function SvgPicture({
   xml,
   width,
@@ -15,13 +19,12 @@ export function SvgPicture({
   testID,
 }: SvgPictureProps): ReactNode {
   return (
-    <SvgXml
-      xml={xml}
-      width={width}
-      height={height}
+    <Image
+      source={{ uri: svgDataUri(tinted(xml, tint)), width, height }}
+      style={{ width, height }}
+      contentFit={cover ? 'cover' : 'contain'}
+      accessible={false}
       testID={testID}
-      {...(cover ? { preserveAspectRatio: 'xMidYMid slice' } : null)}
-      {...(tint !== undefined ? { stroke: tint, color: tint } : null)}
     />
   );
 }

@@ -3,7 +3,7 @@
  */
 import { pingIcons } from '../../../assets/icons/ping_icons';
 import { contactIllustrationXml } from '../../views/info/contact_illustration';
-import { tinted } from './index.web';
+import { tinted } from './svg_text';
 
 // The browser draws nothing of a document it cannot read (a repeated attribute is enough).
 const parses = (xml: string): boolean =>

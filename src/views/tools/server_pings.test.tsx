@@ -15,8 +15,8 @@ jest.mock('@/platform/app_activity', () => jest.requireActual('@/platform/app_ac
 
 // Each render of a tile draws its icon once; counting icon renders counts tile renders.
 const iconRenders: string[] = [];
-jest.mock('react-native-svg', () => ({
-  SvgXml: ({ xml }: { xml: string }) => {
+jest.mock('@/platform/svg_picture', () => ({
+  SvgPicture: ({ xml }: { xml: string }) => {
     iconRenders.push(xml);
     return null;
   },

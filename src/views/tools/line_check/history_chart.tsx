@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { DirectionView } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
@@ -16,6 +15,10 @@ const MID = 36;
 const PAD = 10;
 const R = 6;
 const LETTER_SIZE = 11;
+/** Wide enough for any grade, centred on its mark. */
+const LETTER_BOX = 32;
+/** The letters' line ends 5 above the mark. */
+const LETTER_LINE = 14;
 const HOUR_MS = 3_600_000;
 export const GRADE_COLOURS: Record<Grade, string> = {
   'A+': '#4CAF50',
@@ -81,52 +84,61 @@ export function HistoryChart({
         testID="history-chart"
       >
         {width > 0 && (
-          <Svg width={width} height={HEIGHT}>
+          // A picture of plain views (its label says what it shows): its letters keep their size
+          // under the phone's font scale, as a picture's do.
+          <View style={{ width, height: HEIGHT }} aria-hidden>
             {eveningSpans(from, to).map(([a, b]) => {
               // A span inside one instant (all checks in one evening) still shows as a band.
               const x1 = span === 0 ? 0 : xOf(a);
               const x2 = span === 0 ? width : xOf(b);
               return (
-                <Rect
+                <View
                   key={a}
-                  x={Math.max(0, x1 - R)}
-                  y={0}
-                  width={Math.max(2 * R, x2 - x1 + 2 * R)}
-                  height={HEIGHT}
-                  fill={EVENING}
+                  style={[
+                    styles.evening,
+                    { left: Math.max(0, x1 - R), width: Math.max(2 * R, x2 - x1 + 2 * R) },
+                  ]}
                   testID="history-evening"
                 />
               );
             })}
-            <Line x1={0} x2={width} y1={MID} y2={MID} stroke={AXIS} />
-            {records.map((r, i) => (
-              <Circle
-                key={`${r.at}-${i}`}
-                cx={xOf(times[i]!)}
-                cy={MID}
-                r={R}
-                fill={r.grade ? GRADE_COLOURS[r.grade] : 'none'}
-                stroke={r.grade ? '#212121' : NO_GRADE}
-                strokeWidth={r.grade ? 1 : 2}
-                testID={`history-mark-${r.grade ?? 'none'}`}
-              />
-            ))}
+            <View style={[styles.axis, { width }]} />
+            {records.map((r, i) => {
+              // The stroke runs over the circle's edge, half outside it.
+              const stroke = r.grade ? 1 : 2;
+              const size = 2 * R + stroke;
+              return (
+                <View
+                  key={`${r.at}-${i}`}
+                  style={[
+                    styles.mark,
+                    {
+                      left: xOf(times[i]!) - size / 2,
+                      top: MID - size / 2,
+                      width: size,
+                      height: size,
+                      borderRadius: size / 2,
+                      borderWidth: stroke,
+                      backgroundColor: r.grade ? GRADE_COLOURS[r.grade] : 'transparent',
+                      borderColor: r.grade ? '#212121' : NO_GRADE,
+                    },
+                  ]}
+                  testID={`history-mark-${r.grade ?? 'none'}`}
+                />
+              );
+            })}
             {/* The grade written over its mark: the colours alone would not tell them apart. */}
             {records.map((r, i) => (
-              <SvgText
+              <Text
                 key={`${r.at}-${i}-grade`}
-                x={xOf(times[i]!)}
-                y={MID - R - 5}
-                fontSize={LETTER_SIZE}
-                fontWeight="bold"
-                fill={colors.white}
-                textAnchor="middle"
+                style={[styles.letter, { left: xOf(times[i]!) - LETTER_BOX / 2 }]}
+                maxFontSizeMultiplier={1}
                 testID={`history-letter-${i}`}
               >
                 {r.grade ?? '–'}
-              </SvgText>
+              </Text>
             ))}
-          </Svg>
+          </View>
         )}
       </DirectionView>
       <View style={styles.legend}>
@@ -156,4 +168,17 @@ const styles = StyleSheet.create({
   legendText: { color: colors.resultGrey, fontSize: 12 },
   summary: { color: 'white', fontSize: 14, lineHeight: 20 },
   clear: { alignSelf: 'flex-start' },
+  evening: { position: 'absolute', top: 0, height: HEIGHT, backgroundColor: EVENING },
+  axis: { position: 'absolute', left: 0, top: MID - 0.5, height: 1, backgroundColor: AXIS },
+  mark: { position: 'absolute' },
+  letter: {
+    position: 'absolute',
+    top: MID - R - 5 - LETTER_LINE,
+    width: LETTER_BOX,
+    fontSize: LETTER_SIZE,
+    lineHeight: LETTER_LINE,
+    fontWeight: 'bold',
+    color: colors.white,
+    textAlign: 'center',
+  },
 });

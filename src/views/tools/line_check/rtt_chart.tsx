@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { DirectionView } from '@/base/direction';
 import { useLanguage } from '@/l10n/current_language';
@@ -66,76 +65,69 @@ export function RttChart({ samples }: { samples: readonly PingSample[] }): React
         aria-label={`${s.roundTripTimes}: ${summary}`}
       >
         {width > 0 && (
-          <Svg width={width} height={ROW * samples.length}>
+          // A picture of plain views (its label says what it shows): its texts keep their size
+          // under the phone's font scale, as a picture's do.
+          <View style={{ width, height: ROW * samples.length }} aria-hidden>
             {samples.map((sample, row) => {
               const y = row * ROW;
               const median = medianMs(sample);
               return [
-                <SvgText
+                <Text
                   key={`l${row}`}
-                  x={0}
-                  y={y + ROW / 2 + 4}
-                  fill="white"
-                  fontSize={12}
-                  fontFamily={FONT}
+                  style={[styles.rowText, { top: y, left: 0 }]}
+                  maxFontSizeMultiplier={1}
                 >
                   {sample.label}
-                </SvgText>,
-                <Line
+                </Text>,
+                <View
                   key={`g${row}`}
-                  x1={LABEL_W}
-                  x2={width - MEDIAN_W}
-                  y1={y + ROW - 2}
-                  y2={y + ROW - 2}
-                  stroke={GRID}
+                  style={[
+                    styles.grid,
+                    { top: y + ROW - 2.5, left: LABEL_W, width: width - MEDIAN_W - LABEL_W },
+                  ]}
                 />,
                 ...sample.rtts.map((ms, i) => {
                   const x = LABEL_W + i * slotW + slotW / 2;
                   if (ms === null) {
-                    const c = y + ROW / 2;
                     return (
-                      <SvgText
+                      <Text
                         key={`m${row}-${i}`}
-                        x={x}
-                        y={c + 5}
-                        fill={RED}
-                        fontSize={14}
-                        fontWeight="bold"
-                        textAnchor="middle"
+                        style={[styles.miss, { top: y, left: x - slotW / 2, width: slotW }]}
+                        maxFontSizeMultiplier={1}
                         testID={`rtt-miss-${sample.label}-${i + 1}`}
                       >
                         ×
-                      </SvgText>
+                      </Text>
                     );
                   }
                   const h = barHeight(ms);
                   return (
-                    <Rect
+                    <View
                       key={`b${row}-${i}`}
-                      x={x - Math.min(8, slotW / 3)}
-                      y={y + ROW - 2 - h}
-                      width={Math.min(16, (slotW * 2) / 3)}
-                      height={h}
-                      rx={2}
-                      fill={ms > SLOW_MEDIAN_MS ? AMBER : GREEN}
+                      style={[
+                        styles.bar,
+                        {
+                          left: x - Math.min(8, slotW / 3),
+                          top: y + ROW - 2 - h,
+                          width: Math.min(16, (slotW * 2) / 3),
+                          height: h,
+                          backgroundColor: ms > SLOW_MEDIAN_MS ? AMBER : GREEN,
+                        },
+                      ]}
                       testID={`rtt-bar-${sample.label}-${i + 1}`}
                     />
                   );
                 }),
-                <SvgText
+                <Text
                   key={`t${row}`}
-                  x={width}
-                  y={y + ROW / 2 + 4}
-                  fill="white"
-                  fontSize={12}
-                  fontFamily={FONT}
-                  textAnchor="end"
+                  style={[styles.rowText, { top: y, right: 0 }]}
+                  maxFontSizeMultiplier={1}
                 >
                   {median === undefined ? '—' : figures(formatMs(median), lang)}
-                </SvgText>,
+                </Text>,
               ];
             })}
-          </Svg>
+          </View>
         )}
       </DirectionView>
     </View>
@@ -145,4 +137,21 @@ export function RttChart({ samples }: { samples: readonly PingSample[] }): React
 const styles = StyleSheet.create({
   box: { borderRadius: 12, backgroundColor: colors.slateGrey, padding: 12 },
   title: { color: 'white', fontSize: 13, marginBottom: 8 },
+  rowText: {
+    position: 'absolute',
+    color: 'white',
+    fontSize: 12,
+    lineHeight: ROW,
+    fontFamily: FONT,
+  },
+  miss: {
+    position: 'absolute',
+    color: RED,
+    fontSize: 14,
+    lineHeight: ROW,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  grid: { position: 'absolute', height: 1, backgroundColor: GRID },
+  bar: { position: 'absolute', borderRadius: 2 },
 });
