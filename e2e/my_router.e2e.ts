@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { figures } from '../src/l10n/figures';
 import { fillIn } from '../src/l10n/fill_in';
 import {
   ARTIFACTS,
@@ -47,7 +48,7 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('wifi-2.4GHz-name')).toHaveText(/Tarvio-Home/);
     await expect(page.getByTestId('wifi-5GHz-name')).toHaveText(/Tarvio-Home-5G/);
     await expect(page.getByTestId('router-devices-heading')).toHaveText(
-      fillIn(m.connectedDevices, 4),
+      fillIn(m.connectedDevices, figures(4, lang)),
     );
     const devices = page.getByTestId('router-device');
     await expect(devices).toHaveCount(4);
@@ -141,9 +142,12 @@ for (const lang of LANGS) {
     );
     await expect(page.getByTestId('wifi-done-password')).toHaveText('•'.repeat(password.length));
     // The devices drop with the change and join again.
-    await expect(page.getByTestId('wifi-devices-back')).toHaveText(fillIn(m.wifiDevicesBack, 4), {
-      timeout: 20_000,
-    });
+    await expect(page.getByTestId('wifi-devices-back')).toHaveText(
+      fillIn(m.wifiDevicesBack, figures(4, lang)),
+      {
+        timeout: 20_000,
+      },
+    );
     await page.screenshot({
       path: `${ARTIFACTS}/router-wifi-done-${lang}-360.png`,
       fullPage: true,

@@ -279,6 +279,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   loading: 'جارٍ التحميل…',
   pauseSlideshow: 'أوقف العروض مؤقتًا',
   playSlideshow: 'شغّل العروض',
+  gigahertz: '{0} غيغاهرتز',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

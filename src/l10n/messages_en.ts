@@ -279,6 +279,8 @@ export const messagesEn = {
   loading: 'Loading…',
   pauseSlideshow: 'Pause the offers',
   playSlideshow: 'Play the offers',
+  // A Wi-Fi band's frequency.
+  gigahertz: '{0} GHz',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;
