@@ -2,7 +2,6 @@
 // digits. What is not the app's stays as it came (the router's model, network names and security
 // label), so those are taken out before the texts are searched for 0-9.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { reminderText } from '@/account/reminders';
 import type { RouterDevice, RouterState } from '@/account/models/router_model';
@@ -53,14 +52,19 @@ const mockApi = {
 };
 jest.mock('@/controller_registry', () => ({ find: () => mockApi }));
 
+type Tree = ReturnType<typeof screen.toJSON>;
+type Node = Exclude<Tree, null | unknown[]>;
+
 /** Every text of the tree and every accessible name in it. */
-function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
+function shownTexts(node: Tree): string[] {
   if (node === null) return [];
   if (Array.isArray(node)) return node.flatMap(shownTexts);
   const label = node.props['aria-label'] ?? node.props['accessibilityLabel'];
   return [
     ...(typeof label === 'string' ? [label] : []),
-    ...(node.children ?? []).flatMap((c) => (typeof c === 'string' ? [c] : shownTexts(c))),
+    ...(node.children ?? []).flatMap((c: string | Node) =>
+      typeof c === 'string' ? [c] : shownTexts(c),
+    ),
   ];
 }
 
