@@ -83,7 +83,7 @@ for (const lang of LANGS) {
     // One restart per few minutes: the app does not send a second one...
     const restarts = async () =>
       (await standinRequests(page)).filter((r) => r.path.endsWith('/router/restart')).length;
-    const tooSoon = m.restartTooSoon.split('{0}')[0]!;
+    const tooSoon = m.restartTooSoon.split('{0')[0]!;
     await page.getByTestId('back').last().click();
     await openMyRouter(page);
     await page.getByTestId('router-restart-ask').click();

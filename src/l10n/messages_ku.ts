@@ -189,8 +189,9 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   routerRefresh: 'نویکرن',
   routerOnline: 'ب تۆرا تارڤیۆ ڤە گرێدایە',
   routerOffline: 'نوکە بەرسڤێ نادەت',
-  routerUpDays: 'ژ {0} رۆژان ڤە کار دکەت',
-  routerUpHours: 'ژ {0} دەمژمێر و {1} خولەکان ڤە کار دکەت',
+  routerUpDays: 'ژ {0, plural, one {# رۆژێ} other {# رۆژان}} ڤە کار دکەت',
+  routerUpHours:
+    'ژ {0, plural, one {# دەمژمێرێ} other {# دەمژمێران}} و {1, plural, one {# خولەکێ} other {# خولەکان}} ڤە کار دکەت',
   wifiNetworks: 'تۆرێن وایفایێ',
   wifiSecurity: 'پاراستن: {0}',
   changeWifi: 'ناڤی یان پەیڤا نهێنی بگوهۆڕە',
@@ -212,7 +213,8 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   restartFailed: 'راوتەرێ تە دیسا هەلنەبوو. دیسا هەول بدە، یان ڤێ بۆ پشتەڤانیێ بهنێرە.',
   restartLost:
     'راوتەرێ تە هێشتا بەرسڤ نەدایە. پشتراست بە کو هەلکریە؛ ئەگەر هەر بەرسڤێ نەدەت، ڤێ بۆ پشتەڤانیێ بهنێرە.',
-  restartTooSoon: 'راوتەرێ تە بەری کێمەکێ دیسا هەلبوو. پشتی {0} خولەکان دشێی دیسا هەلکەی.',
+  restartTooSoon:
+    'راوتەرێ تە بەری کێمەکێ دیسا هەلبوو. پشتی {0, plural, one {# خولەکێ} other {# خولەکان}} دشێی دیسا هەلکەی.',
   routerOk: 'باشە',
   restartFailedDiagnosis: 'دیسا هەلکرنا راوتەری ژ ئەپلیکەیشنێ ب دوماهی نەهات.',
   wifiNameEmpty: 'ناڤەکێ تۆرێ بنڤیسە.',

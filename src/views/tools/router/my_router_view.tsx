@@ -11,6 +11,7 @@ import { find } from '@/controller_registry';
 import { useMounted } from '@/hooks/use_mounted';
 import { useLanguage } from '@/l10n/current_language';
 import { fillIn } from '@/l10n/fill_in';
+import { formatMessage } from '@/l10n/message_format';
 import { useS } from '@/l10n/l10n_context';
 import { isWeb } from '@/platform/detection';
 import { createPingRunner } from '@/platform/ping_runner';
@@ -340,7 +341,7 @@ function RestartPanel({
       {typeof step === 'object' && (
         <View role="alert" style={styles.confirm} testID="router-restart-too-soon">
           <Text style={styles.sentence}>
-            {countText(s.restartTooSoon, lang, step.tooSoonMinutes)}
+            {formatMessage(s.restartTooSoon, lang, step.tooSoonMinutes)}
           </Text>
           <AppButton
             text={s.routerOk}

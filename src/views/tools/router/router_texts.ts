@@ -7,6 +7,7 @@ import type { S } from '@/l10n/l10n';
 import { dateTimeText } from '@/l10n/date_text';
 import { figures } from '@/l10n/figures';
 import type { LanguageCode } from '@/l10n/languages';
+import { formatMessage } from '@/l10n/message_format';
 import type { RestartPhase } from './restart_watch';
 
 // Keeps Latin figures and names in one left-to-right piece inside Arabic and Kurdish.
@@ -22,9 +23,9 @@ export const countText = (text: string, lang: LanguageCode, ...counts: number[])
 
 export function uptimeText(s: S, seconds: number, lang: LanguageCode): string {
   const days = Math.floor(seconds / 86_400);
-  if (days > 0) return countText(s.routerUpDays, lang, days);
+  if (days > 0) return formatMessage(s.routerUpDays, lang, days);
   const hours = Math.floor(seconds / 3600);
-  return countText(s.routerUpHours, lang, hours, Math.floor((seconds % 3600) / 60));
+  return formatMessage(s.routerUpHours, lang, hours, Math.floor((seconds % 3600) / 60));
 }
 
 export function deviceLine(s: S, device: RouterDevice, lang: LanguageCode): string {

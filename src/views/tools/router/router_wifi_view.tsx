@@ -354,9 +354,22 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   fieldError: { borderColor: colors.markRed },
-  input: { flex: 1, minHeight: 48, color: 'white', fontSize: 16, paddingVertical: 10 },
-  reveal: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
-  revealText: { color: 'white', fontSize: 14, textDecorationLine: 'underline' },
+  // A browser's input is some 20 letters wide unless let shrink: the reveal's label needs room.
+  input: { flex: 1, minWidth: 0, minHeight: 48, color: 'white', fontSize: 16, paddingVertical: 10 },
+  reveal: {
+    minHeight: 48,
+    minWidth: 48,
+    maxWidth: '50%',
+    flexShrink: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  revealText: {
+    color: 'white',
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
   hint: { color: '#CFD8DC', fontSize: 13, lineHeight: 19 },
   warning: { color: 'white', fontSize: 14, lineHeight: 20, fontWeight: '700' },
   // On the page, not in a panel: the field error's pair.
