@@ -114,7 +114,9 @@ for (const lang of LANGS) {
     await page.getByTestId('wifi-name').fill(`${'ب'.repeat(16)}x`);
     await page.getByTestId('wifi-save').click();
     await expect(page.getByTestId('wifi-password-error')).toHaveText(m.wifiPasswordTooShort);
-    await expect(page.getByTestId('wifi-name-error')).toHaveText(fillIn(m.wifiNameTooLong, 33));
+    await expect(page.getByTestId('wifi-name-error')).toHaveText(
+      fillIn(m.wifiNameTooLong, figures(33, lang)),
+    );
     await page.screenshot({ path: `${ARTIFACTS}/router-wifi-refused-${lang}-360.png` });
     await page.getByTestId('wifi-password').fill('pässwörd1');
     await page.getByTestId('wifi-save').click();
