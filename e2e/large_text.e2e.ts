@@ -158,7 +158,7 @@ async function expectWhole(page: Page, lang: Lang, testId: string): Promise<void
   expect.soft(await faultsIn(page, testId), `${testId} at 200 % (${lang})`).toEqual([]);
 }
 
-for (const lang of ['en', 'ar'] as const) {
+for (const lang of LANGS) {
   test(`${lang}: at 200 % text the card, last-known card, packages, ping panel and line check are whole`, async ({
     page,
   }) => {
