@@ -283,6 +283,9 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   pauseSlideshow: 'أوقف العروض مؤقتًا',
   playSlideshow: 'شغّل العروض',
   gigahertz: '{0} غيغاهرتز',
+  routerUpMinutes:
+    'يعمل منذ {0, plural, zero {# دقيقة} one {دقيقة واحدة} two {دقيقتين} few {# دقائق} many {# دقيقةً} other {# دقيقة}}',
+  routerUpJustNow: 'بدأ العمل للتو',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

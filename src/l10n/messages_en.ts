@@ -283,6 +283,8 @@ export const messagesEn = {
   playSlideshow: 'Play the offers',
   // A Wi-Fi band's frequency.
   gigahertz: '{0} GHz',
+  routerUpMinutes: 'Running for {0, plural, one {# min} other {# min}}',
+  routerUpJustNow: 'Just started',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

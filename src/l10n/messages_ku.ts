@@ -286,6 +286,8 @@ export const messagesKu: Readonly<Record<MessageKey, string>> = {
   pauseSlideshow: 'پێشکێشکرنان راوەستینە',
   playSlideshow: 'پێشکێشکرنان بخەبتینە',
   gigahertz: '{0} گیگاهێرتز',
+  routerUpMinutes: 'ژ {0, plural, one {# خولەکێ} other {# خولەکان}} ڤە کار دکەت',
+  routerUpJustNow: 'تازە دەست ب کار کر',
 };
 
 export const messageLookupKu = lazyCatalogue('ku', messagesKu);

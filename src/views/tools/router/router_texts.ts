@@ -25,7 +25,10 @@ export function uptimeText(s: S, seconds: number, lang: LanguageCode): string {
   const days = Math.floor(seconds / 86_400);
   if (days > 0) return formatMessage(s.routerUpDays, lang, days);
   const hours = Math.floor(seconds / 3600);
-  return formatMessage(s.routerUpHours, lang, hours, Math.floor((seconds % 3600) / 60));
+  const minutes = Math.floor((seconds % 3600) / 60);
+  // Just after a restart: no "0 h 0 min".
+  if (hours > 0) return formatMessage(s.routerUpHours, lang, hours, minutes);
+  return minutes > 0 ? formatMessage(s.routerUpMinutes, lang, minutes) : s.routerUpJustNow;
 }
 
 export function deviceLine(s: S, device: RouterDevice, lang: LanguageCode): string {
