@@ -1,15 +1,17 @@
 // Text at twice its size, as a phone set to 200 % draws it: the account card, the last-known
 // card, the packages, the ping panel and the line check stay whole, with no text cut off and no
-// two texts over each other.
+// two texts over each other; the quick links' labels break between words only.
 import type { Page } from '@playwright/test';
 
 import {
   ARTIFACTS,
   ensureArtifacts,
   type Lang,
+  LANGS,
   openFromHome,
   openHome,
   MESSAGES,
+  quickLinkScreens,
   reloadIn,
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
@@ -22,7 +24,8 @@ test.beforeEach(async ({ page }) => {
   await resetStandin(page);
   // react-native-web writes every text size in pixels, so the browser's own text size never
   // reaches them: each text's size and line height are scaled instead, as the phone's setting
-  // does (icon glyphs excepted: the app does not scale them). Texts inside a scaled one inherit.
+  // does (icon glyphs excepted: the app does not scale them), and no further than a text's cap
+  // (its maxFontSizeMultiplier, marked data-text-scale-cap). Texts inside a scaled one inherit.
   await page.addInitScript((scale) => {
     const base = new WeakMap<HTMLElement, { size: number; line: number | null }>();
     const scaleOne = (e: HTMLElement) => {
@@ -38,8 +41,10 @@ test.beforeEach(async ({ page }) => {
       const line = cs.lineHeight === 'normal' ? null : parseFloat(cs.lineHeight);
       base.set(e, { size, line });
       e.setAttribute('data-large', '');
-      st.setProperty('font-size', `${size * scale}px`, 'important');
-      if (line !== null) st.setProperty('line-height', `${line * scale}px`, 'important');
+      const cap = Number(e.closest('[data-text-scale-cap]')?.getAttribute('data-text-scale-cap'));
+      const k = cap > 0 ? Math.min(scale, cap) : scale;
+      st.setProperty('font-size', `${size * k}px`, 'important');
+      if (line !== null) st.setProperty('line-height', `${line * k}px`, 'important');
     };
     const mark = (root: Node) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -153,7 +158,7 @@ async function expectWhole(page: Page, lang: Lang, testId: string): Promise<void
   expect.soft(await faultsIn(page, testId), `${testId} at 200 % (${lang})`).toEqual([]);
 }
 
-for (const lang of ['en', 'ar'] as const) {
+for (const lang of LANGS) {
   test(`${lang}: at 200 % text the card, last-known card, packages, ping panel and line check are whole`, async ({
     page,
   }) => {
@@ -183,5 +188,67 @@ for (const lang of ['en', 'ar'] as const) {
     await reloadIn(page, lang);
     await expect(page.getByTestId('snapshot-card')).toBeVisible({ timeout: 10_000 });
     await expectWhole(page, lang, 'account-card');
+  });
+}
+
+/** The words of the element's texts that its lines break inside. */
+function brokenWordsIn(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((testId) => {
+    const root = document.querySelector(`[data-testid="${testId}"]`);
+    if (!root) return [`${testId}: not found`];
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.parentElement?.closest('[aria-hidden="true"]')) continue;
+      for (const word of (n.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(n, word.index);
+        range.setEnd(n, word.index + word[0].length);
+        const tops = Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => r.top);
+        if (tops.some((top) => Math.abs(top - tops[0]!) > 2)) broken.push(word[0]);
+      }
+    }
+    return broken;
+  }, testId);
+}
+
+for (const lang of LANGS) {
+  test(`${lang}: at 200 % text the quick links' labels wrap between words and keep their names`, async ({
+    page,
+  }) => {
+    const m = MESSAGES[lang];
+    await openHome(page, lang);
+    const links = page.getByTestId('quick-links');
+    await expect(links.getByTestId('utility-tile')).toHaveCount(6, { timeout: 10_000 });
+    await links.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${ARTIFACTS}/large-text-quick-links-${lang}.png` });
+    expect.soft(await brokenWordsIn(page, 'quick-links'), `words broken (${lang})`).toEqual([]);
+    // A word too wide for its tile at the smallest size ends in an ellipsis: the last resort, and
+    // no fault of layout; anything else cut or overlapping is.
+    const ellipsized = await links.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('*'))
+        .filter((e) => getComputedStyle(e).textOverflow === 'ellipsis')
+        .filter((e) => e.scrollWidth > e.clientWidth + 1)
+        .map((e) => `"${(e.textContent ?? '').trim().slice(0, 30)}"`),
+    );
+    if (ellipsized.length > 0)
+      test.info().annotations.push({ type: 'ellipsis', description: ellipsized.join(', ') });
+    const faults = (await faultsIn(page, 'quick-links')).filter(
+      (f) =>
+        !ellipsized.some(
+          (name) =>
+            f.endsWith(`${name} overflows its box`) ||
+            f.endsWith(`${name} is cut by its container`),
+        ),
+    );
+    expect.soft(faults, `quick links at 200 % (${lang})`).toEqual([]);
+    // Shrunk or cut as a last resort, each tile is still named by its whole label.
+    const names = await links
+      .getByTestId('utility-tile')
+      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+    expect(names).toEqual(quickLinkScreens(m).map(([label]) => label));
   });
 }

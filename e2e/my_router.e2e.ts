@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { figures } from '../src/l10n/figures';
 import { fillIn } from '../src/l10n/fill_in';
 import {
   ARTIFACTS,
@@ -47,7 +48,7 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('wifi-2.4GHz-name')).toHaveText(/Tarvio-Home/);
     await expect(page.getByTestId('wifi-5GHz-name')).toHaveText(/Tarvio-Home-5G/);
     await expect(page.getByTestId('router-devices-heading')).toHaveText(
-      fillIn(m.connectedDevices, 4),
+      fillIn(m.connectedDevices, figures(4, lang)),
     );
     const devices = page.getByTestId('router-device');
     await expect(devices).toHaveCount(4);
@@ -82,7 +83,7 @@ for (const lang of LANGS) {
     // One restart per few minutes: the app does not send a second one...
     const restarts = async () =>
       (await standinRequests(page)).filter((r) => r.path.endsWith('/router/restart')).length;
-    const tooSoon = m.restartTooSoon.split('{0}')[0]!;
+    const tooSoon = m.restartTooSoon.split('{0')[0]!;
     await page.getByTestId('back').last().click();
     await openMyRouter(page);
     await page.getByTestId('router-restart-ask').click();
@@ -113,7 +114,9 @@ for (const lang of LANGS) {
     await page.getByTestId('wifi-name').fill(`${'ب'.repeat(16)}x`);
     await page.getByTestId('wifi-save').click();
     await expect(page.getByTestId('wifi-password-error')).toHaveText(m.wifiPasswordTooShort);
-    await expect(page.getByTestId('wifi-name-error')).toHaveText(fillIn(m.wifiNameTooLong, 33));
+    await expect(page.getByTestId('wifi-name-error')).toHaveText(
+      fillIn(m.wifiNameTooLong, figures(33, lang)),
+    );
     await page.screenshot({ path: `${ARTIFACTS}/router-wifi-refused-${lang}-360.png` });
     await page.getByTestId('wifi-password').fill('pässwörd1');
     await page.getByTestId('wifi-save').click();
@@ -141,9 +144,12 @@ for (const lang of LANGS) {
     );
     await expect(page.getByTestId('wifi-done-password')).toHaveText('•'.repeat(password.length));
     // The devices drop with the change and join again.
-    await expect(page.getByTestId('wifi-devices-back')).toHaveText(fillIn(m.wifiDevicesBack, 4), {
-      timeout: 20_000,
-    });
+    await expect(page.getByTestId('wifi-devices-back')).toHaveText(
+      fillIn(m.wifiDevicesBack, figures(4, lang)),
+      {
+        timeout: 20_000,
+      },
+    );
     await page.screenshot({
       path: `${ARTIFACTS}/router-wifi-done-${lang}-360.png`,
       fullPage: true,

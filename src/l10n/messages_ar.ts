@@ -187,8 +187,10 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   routerRefresh: 'تحديث',
   routerOnline: 'متصل بشبكة تارفيو',
   routerOffline: 'لا يستجيب الآن',
-  routerUpDays: 'يعمل منذ {0} يوم',
-  routerUpHours: 'يعمل منذ {0} ساعة و{1} دقيقة',
+  routerUpDays:
+    'يعمل منذ {0, plural, zero {# يوم} one {يوم واحد} two {يومين} few {# أيام} many {# يومًا} other {# يوم}}',
+  routerUpHours:
+    'يعمل منذ {0, plural, zero {# ساعة} one {ساعة واحدة} two {ساعتين} few {# ساعات} many {# ساعةً} other {# ساعة}} و{1, plural, zero {# دقيقة} one {دقيقة واحدة} two {دقيقتين} few {# دقائق} many {# دقيقةً} other {# دقيقة}}',
   wifiNetworks: 'شبكات الواي فاي',
   wifiSecurity: 'الحماية: {0}',
   changeWifi: 'تغيير الاسم أو كلمة المرور',
@@ -209,7 +211,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   restartBack: 'عاد الراوتر ويستجيب. يُفترض أن يعمل الإنترنت من جديد.',
   restartFailed: 'تعذّرت إعادة تشغيل الراوتر. حاول مرة أخرى أو أرسل ذلك إلى الدعم.',
   restartLost: 'لم يستجب الراوتر بعد. تأكّد من أنه يعمل؛ وإن بقي لا يستجيب فأرسل ذلك إلى الدعم.',
-  restartTooSoon: 'أُعيد تشغيل الراوتر قبل قليل. يمكنك إعادة تشغيله مرة أخرى بعد {0} دقيقة.',
+  restartTooSoon:
+    'أُعيد تشغيل الراوتر قبل قليل. يمكنك إعادة تشغيله مرة أخرى بعد {0, plural, zero {# دقيقة} one {دقيقة واحدة} two {دقيقتين} few {# دقائق} many {# دقيقةً} other {# دقيقة}}.',
   routerOk: 'حسنًا',
   restartFailedDiagnosis: 'لم تكتمل إعادة تشغيل الراوتر من التطبيق.',
   wifiNameEmpty: 'اكتب اسمًا للشبكة.',
@@ -280,6 +283,10 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   loading: 'جارٍ التحميل…',
   pauseSlideshow: 'أوقف العروض مؤقتًا',
   playSlideshow: 'شغّل العروض',
+  gigahertz: '{0} غيغاهرتز',
+  routerUpMinutes:
+    'يعمل منذ {0, plural, zero {# دقيقة} one {دقيقة واحدة} two {دقيقتين} few {# دقائق} many {# دقيقةً} other {# دقيقة}}',
+  routerUpJustNow: 'بدأ العمل للتو',
 };
 
 export const messageLookupAr = lazyCatalogue('ar', messagesAr);

@@ -185,8 +185,9 @@ export const messagesEn = {
   routerRefresh: 'Refresh',
   routerOnline: 'Connected to Tarvio',
   routerOffline: 'Not answering right now',
-  routerUpDays: 'Running for {0} days',
-  routerUpHours: 'Running for {0} h {1} min',
+  routerUpDays: 'Running for {0, plural, one {# day} other {# days}}',
+  routerUpHours:
+    'Running for {0, plural, one {# h} other {# h}} {1, plural, one {# min} other {# min}}',
   wifiNetworks: 'Wi-Fi networks',
   wifiSecurity: 'Security: {0}',
   changeWifi: 'Change name or password',
@@ -208,7 +209,8 @@ export const messagesEn = {
   restartFailed: 'Your router could not be restarted. Try again, or send this to support.',
   restartLost:
     'Your router has not answered yet. Check that it is switched on; if it still does not answer, send this to support.',
-  restartTooSoon: 'Your router was restarted a moment ago. You can restart it again in {0} min.',
+  restartTooSoon:
+    'Your router was restarted a moment ago. You can restart it again in {0, plural, one {# min} other {# min}}.',
   routerOk: 'OK',
   restartFailedDiagnosis: 'A restart of the router from the app did not complete.',
   wifiNameEmpty: 'Enter a network name.',
@@ -280,6 +282,10 @@ export const messagesEn = {
   loading: 'Loading…',
   pauseSlideshow: 'Pause the offers',
   playSlideshow: 'Play the offers',
+  // A Wi-Fi band's frequency.
+  gigahertz: '{0} GHz',
+  routerUpMinutes: 'Running for {0, plural, one {# min} other {# min}}',
+  routerUpJustNow: 'Just started',
 } as const satisfies Readonly<Record<string, string>>;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -44,3 +44,11 @@ export function menuChoiceProps(checked: boolean): object {
     ? { role: 'menuitemradio', 'aria-checked': checked }
     : { accessibilityRole: 'menuitem', accessibilityState: { checked } };
 }
+
+/**
+ * Marks a text whose size follows the phone's text size only up to `cap` (its
+ * maxFontSizeMultiplier), so that a browser test scaling texts as the phone does can see it.
+ */
+export function webTextScaleCapProps(cap: number): object {
+  return isWeb ? { dataSet: { textScaleCap: String(cap) } } : {};
+}

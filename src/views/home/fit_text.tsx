@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { webTextScaleCapProps } from '@/platform/detection';
+
 /** No label is drawn smaller than this, however long. */
 export const MIN_FONT_SIZE = 11;
 
@@ -10,34 +12,83 @@ export const MIN_FONT_SIZE = 11;
  */
 export const TILE_LABEL_SCALE_CAP = 1.5;
 
+/** The most lines a label takes; past it the last line holds the rest and ends in an ellipsis. */
+export const MAX_LINES = 3;
+
 export interface Fit {
-  lines: 1 | 2;
   fontSize: number;
+  /** The words of each line, by index. */
+  lines: number[][];
+}
+
+/** Words laid out greedily into lines no wider than the box, a word never split. */
+function pack(words: readonly number[], space: number, box: number): number[][] {
+  const lines: number[][] = [];
+  let width = Infinity;
+  words.forEach((w, i) => {
+    const last = lines[lines.length - 1];
+    if (last && width + space + w <= box) {
+      last.push(i);
+      width += space + w;
+    } else {
+      lines.push([i]);
+      width = w;
+    }
+  });
+  return lines;
 }
 
 /**
- * How a label of this one-line width, whose longest word is this wide, fits a box: on one line
- * when it can; else on two lines; and only then smaller, as far as the longest word and the two
- * lines need, but never below the smallest size.
+ * How a label whose words are this wide (a space between them this wide) fits a box. Lines
+ * break between words only: one line when it can, else two; only then smaller, as far as the
+ * widest word and the two lines need, never below the smallest size. Still too long there, it
+ * takes up to three lines; a word wider than the box there, or a rest past the third line, ends
+ * its line in an ellipsis (the tile is named by its whole label).
  */
-export function fitLabel(lineWidth: number, wordWidth: number, box: number, fontSize: number): Fit {
-  if (box <= 0 || lineWidth <= box) return { lines: 1, fontSize };
-  // A tenth to spare on two lines: they break between words, not where the box ends.
-  const scale = Math.min(1, box / wordWidth, (2 * box) / (lineWidth * 1.1));
-  return { lines: 2, fontSize: Math.max(MIN_FONT_SIZE, fontSize * scale) };
+export function fitLabel(
+  words: readonly number[],
+  space: number,
+  box: number,
+  fontSize: number,
+): Fit {
+  const all = [words.map((_, i) => i)];
+  if (box <= 0 || words.length === 0) return { fontSize, lines: all };
+  const at = (scale: number) =>
+    pack(
+      words.map((w) => w * scale),
+      space * scale,
+      box,
+    );
+  const fits = (scale: number) => words.every((w) => w * scale <= box) && at(scale).length <= 2;
+  if (fits(1)) return { fontSize, lines: at(1) };
+  const floor = Math.min(1, MIN_FONT_SIZE / fontSize);
+  if (fits(floor)) {
+    // The largest scale that still fits, to a hundredth of a pixel.
+    let [low, high] = [floor, 1];
+    while ((high - low) * fontSize > 0.01) {
+      const mid = (low + high) / 2;
+      if (fits(mid)) low = mid;
+      else high = mid;
+    }
+    return { fontSize: fontSize * low, lines: at(low) };
+  }
+  const lines = at(floor);
+  const kept = lines.slice(0, MAX_LINES - 1);
+  const rest = lines.slice(MAX_LINES - 1).flat();
+  return { fontSize: fontSize * floor, lines: rest.length > 0 ? [...kept, rest] : kept };
 }
 
 interface Measured {
   text: string;
-  line: number;
-  word: number;
+  words: number[];
+  space: number;
 }
 
 /**
- * A tile's label: one line when it fits, else two lines, and only then a smaller size, never
- * below 11 (the tile grows to take the second line). The phone's text size scales it up to the
- * cap; the hidden copies are scaled alike, so the fit is reckoned on what is drawn. Hidden copies in a wide box measure the
- * whole text and each word once per text and are then removed.
+ * A tile's label, laid out by `fitLabel`: each line drawn on its own, so that no platform breaks
+ * a word. The phone's text size scales it up to the cap; the hidden copies are scaled alike, so
+ * the fit is reckoned on what is drawn. Hidden copies in a wide box measure the whole text and
+ * each word once per text and are then removed.
  */
 export function FitText({
   children,
@@ -54,7 +105,13 @@ export function FitText({
   const words = children.split(/\s+/).filter((w) => w !== '');
   const fontSize = StyleSheet.flatten(style).fontSize ?? 14;
   const known = measured?.text === children ? measured : null;
-  const fit = known ? fitLabel(known.line, known.word, box, fontSize) : { lines: 1, fontSize };
+  const fit = known ? fitLabel(known.words, known.space, box, fontSize) : null;
+  const lines = fit ? fit.lines.map((line) => line.map((i) => words[i]).join(' ')) : [children];
+  const capped = {
+    maxFontSizeMultiplier: TILE_LABEL_SCALE_CAP,
+    ...webTextScaleCapProps(TILE_LABEL_SCALE_CAP),
+  };
+  const sized = [style, fit && fit.fontSize !== fontSize && { fontSize: fit.fontSize }];
 
   // One width reported: the whole line (no index) or a word. Widths of an earlier text are dropped.
   const record = (reported: number, word?: number) => {
@@ -65,35 +122,33 @@ export function FitText({
     const width = Math.ceil(reported) + 1;
     if (word === undefined) w.line = width;
     else w.words[word] = width;
-    if (w.line === undefined || w.words.filter((x) => x !== undefined).length < words.length)
-      return;
-    setMeasured({ text: children, line: w.line, word: Math.max(0, ...w.words) });
+    const all = w.words.filter((x) => x !== undefined);
+    if (w.line === undefined || all.length < words.length) return;
+    // The spaces are what the whole line has beyond its words.
+    const wordsWidth = all.reduce((sum, x) => sum + x - 1, 0);
+    const space =
+      words.length < 2 ? 0 : Math.max(0, (w.line - 1 - wordsWidth) / (words.length - 1));
+    setMeasured({ text: children, words: [...w.words], space });
   };
 
   return (
-    <View style={styles.box} onLayout={(e) => setBox(e.nativeEvent.layout.width)}>
-      <Text
-        testID={testID}
-        style={[style, fit.fontSize !== fontSize && { fontSize: fit.fontSize }]}
-        numberOfLines={fit.lines}
-        maxFontSizeMultiplier={TILE_LABEL_SCALE_CAP}
-      >
-        {children}
-      </Text>
+    <View style={styles.box} onLayout={(e) => setBox(e.nativeEvent.layout.width)} testID={testID}>
+      {lines.map((line, i) => (
+        <Text key={i} style={sized} numberOfLines={1} {...capped}>
+          {/* The space stays between two lines' words, so the label reads whole as one text. */}
+          {i < lines.length - 1 ? `${line} ` : line}
+        </Text>
+      ))}
       {!known && (
         <View style={styles.measure} pointerEvents="none" aria-hidden>
-          <Text
-            style={style}
-            maxFontSizeMultiplier={TILE_LABEL_SCALE_CAP}
-            onLayout={(e) => record(e.nativeEvent.layout.width)}
-          >
+          <Text style={style} {...capped} onLayout={(e) => record(e.nativeEvent.layout.width)}>
             {children}
           </Text>
           {words.map((word, i) => (
             <Text
               key={i}
               style={style}
-              maxFontSizeMultiplier={TILE_LABEL_SCALE_CAP}
+              {...capped}
               onLayout={(e) => record(e.nativeEvent.layout.width, i)}
             >
               {word}
@@ -106,7 +161,8 @@ export function FitText({
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center' },
+  // Into the tile's side padding: a long word needs every pixel before it shrinks.
+  box: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: -6 },
   measure: {
     position: 'absolute',
     top: 0,

@@ -11,6 +11,7 @@ import { find } from '@/controller_registry';
 import { useMounted } from '@/hooks/use_mounted';
 import { useLanguage } from '@/l10n/current_language';
 import { fillIn } from '@/l10n/fill_in';
+import { formatMessage } from '@/l10n/message_format';
 import { useS } from '@/l10n/l10n_context';
 import { isWeb } from '@/platform/detection';
 import { createPingRunner } from '@/platform/ping_runner';
@@ -28,7 +29,14 @@ import {
   restartWaitMs,
   watchRestart,
 } from './restart_watch';
-import { bandText, deviceLine, isolate, RESTART_PHASE_TEXTS, uptimeText } from './router_texts';
+import {
+  bandText,
+  countText,
+  deviceLine,
+  isolate,
+  RESTART_PHASE_TEXTS,
+  uptimeText,
+} from './router_texts';
 
 type Loaded = { router: RouterState; devices: readonly RouterDevice[] };
 type Data = 'loading' | 'failed' | Loaded;
@@ -130,6 +138,7 @@ function Heading({ text, testID }: { text: string; testID?: string }): ReactNode
 
 function StatePanel({ router }: { router: RouterState }): ReactNode {
   const s = useS();
+  const lang = useLanguage();
   const dir = { writingDirection: useDirection() };
   return (
     <View style={styles.panel} testID="router-state">
@@ -142,13 +151,16 @@ function StatePanel({ router }: { router: RouterState }): ReactNode {
         />
         <Text style={styles.sentence}>{router.online ? s.routerOnline : s.routerOffline}</Text>
       </View>
-      {router.online && <Text style={styles.line}>{uptimeText(s, router.uptimeSeconds)}</Text>}
+      {router.online && (
+        <Text style={styles.line}>{uptimeText(s, router.uptimeSeconds, lang)}</Text>
+      )}
     </View>
   );
 }
 
 function WifiPanel({ router }: { router: RouterState }): ReactNode {
   const s = useS();
+  const lang = useLanguage();
   // Lines that start with a Latin name still read in the screen's direction.
   const dir = { writingDirection: useDirection() };
   return (
@@ -160,7 +172,7 @@ function WifiPanel({ router }: { router: RouterState }): ReactNode {
             {isolate(network.ssid)}
           </Text>
           <Text style={[styles.line, dir]}>
-            {bandText(network.band)} · {fillIn(s.wifiSecurity, isolate(network.security))}
+            {bandText(s, network.band, lang)} · {fillIn(s.wifiSecurity, isolate(network.security))}
           </Text>
           <AppButton
             text={s.changeWifi}
@@ -180,7 +192,10 @@ function DevicesPanel({ devices }: { devices: readonly RouterDevice[] }): ReactN
   const dir = { writingDirection: useDirection() };
   return (
     <>
-      <Heading text={fillIn(s.connectedDevices, devices.length)} testID="router-devices-heading" />
+      <Heading
+        text={countText(s.connectedDevices, lang, devices.length)}
+        testID="router-devices-heading"
+      />
       <View style={styles.panel} testID="router-devices">
         {devices.length === 0 && <Text style={styles.line}>{s.noDevices}</Text>}
         {devices.map((d, i) => (
@@ -210,6 +225,7 @@ function RestartPanel({
   onBack: () => Promise<void>;
 }): ReactNode {
   const s = useS();
+  const lang = useLanguage();
   const [step, setStep] = useState<RestartStep>(() => {
     if (!askFirst) return 'idle';
     const wait = restartWaitMs(Date.now());
@@ -324,7 +340,9 @@ function RestartPanel({
       )}
       {typeof step === 'object' && (
         <View role="alert" style={styles.confirm} testID="router-restart-too-soon">
-          <Text style={styles.sentence}>{fillIn(s.restartTooSoon, step.tooSoonMinutes)}</Text>
+          <Text style={styles.sentence}>
+            {formatMessage(s.restartTooSoon, lang, step.tooSoonMinutes)}
+          </Text>
           <AppButton
             text={s.routerOk}
             width="fill"

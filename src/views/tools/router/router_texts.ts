@@ -5,31 +5,51 @@ import { utf8Length } from '@/account/wifi_rules';
 import { fillIn } from '@/l10n/fill_in';
 import type { S } from '@/l10n/l10n';
 import { dateTimeText } from '@/l10n/date_text';
+import { figures } from '@/l10n/figures';
 import type { LanguageCode } from '@/l10n/languages';
+import { formatMessage } from '@/l10n/message_format';
 import type { RestartPhase } from './restart_watch';
 
 // Keeps Latin figures and names in one left-to-right piece inside Arabic and Kurdish.
 export const isolate = (text: string): string => `\u2068${text}\u2069`;
 
-const BAND_TEXT: Record<WifiBand, string> = { '2.4GHz': '2.4 GHz', '5GHz': '5 GHz' };
-export const bandText = (band: WifiBand): string => isolate(BAND_TEXT[band]);
+const BAND_GHZ: Record<WifiBand, number> = { '2.4GHz': 2.4, '5GHz': 5 };
+export const bandText = (s: S, band: WifiBand, lang: LanguageCode): string =>
+  fillIn(s.gigahertz, figures(BAND_GHZ[band], lang));
 
-export function uptimeText(s: S, seconds: number): string {
+/** A catalogue text with counts put in, in the language's digits. */
+export const countText = (text: string, lang: LanguageCode, ...counts: number[]): string =>
+  fillIn(text, ...counts.map((n) => figures(n, lang)));
+
+export function uptimeText(s: S, seconds: number, lang: LanguageCode): string {
   const days = Math.floor(seconds / 86_400);
-  if (days > 0) return fillIn(s.routerUpDays, days);
-  return fillIn(s.routerUpHours, Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60));
+  if (days > 0) return formatMessage(s.routerUpDays, lang, days);
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  // Just after a restart: no "0 h 0 min".
+  if (hours > 0) return formatMessage(s.routerUpHours, lang, hours, minutes);
+  return minutes > 0 ? formatMessage(s.routerUpMinutes, lang, minutes) : s.routerUpJustNow;
 }
 
 export function deviceLine(s: S, device: RouterDevice, lang: LanguageCode): string {
   const how =
     device.connection === 'wired'
       ? s.deviceWired
-      : fillIn(s.deviceWifi, bandText(device.connection));
+      : fillIn(s.deviceWifi, bandText(s, device.connection, lang));
   return `${how} · ${fillIn(s.deviceSince, dateTimeText(device.connectedSince, lang))}`;
 }
 
-export function nameProblemText(s: S, problem: NameProblem, name: string): string {
-  return problem === 'empty' ? s.wifiNameEmpty : fillIn(s.wifiNameTooLong, utf8Length(name) ?? '—');
+export function nameProblemText(
+  s: S,
+  problem: NameProblem,
+  name: string,
+  lang: LanguageCode,
+): string {
+  if (problem === 'empty') return s.wifiNameEmpty;
+  const bytes = utf8Length(name);
+  return bytes === undefined
+    ? fillIn(s.wifiNameTooLong, '—')
+    : countText(s.wifiNameTooLong, lang, bytes);
 }
 
 export const PASSWORD_PROBLEM_TEXTS: Record<PasswordProblem, (s: S) => string> = {

@@ -8,6 +8,7 @@ import { useDirection } from '@/base/direction';
 import { colors, lightModeTheme } from '@/base/theme';
 import { find } from '@/controller_registry';
 import { useMounted } from '@/hooks/use_mounted';
+import { useLanguage } from '@/l10n/current_language';
 import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
 import { webDirProps } from '@/platform/detection';
@@ -15,7 +16,13 @@ import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
 import { KeyboardAwareScroll } from '@/widgets/keyboard_aware_scroll';
 import { TopBar } from '@/widgets/top_bar';
-import { bandText, isolate, nameProblemText, PASSWORD_PROBLEM_TEXTS } from './router_texts';
+import {
+  bandText,
+  countText,
+  isolate,
+  nameProblemText,
+  PASSWORD_PROBLEM_TEXTS,
+} from './router_texts';
 import { QrCode } from './wifi_qr';
 
 const POLL_MS = 1500;
@@ -39,6 +46,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function RouterWifi({ route }: ScreenProps<'RouterWifi'>): ReactNode {
   const s = useS();
+  const lang = useLanguage();
   const band = route?.params?.band ?? '2.4GHz';
   const current = route?.params?.ssid ?? '';
   const [name, setName] = useState(current);
@@ -51,7 +59,7 @@ export function RouterWifi({ route }: ScreenProps<'RouterWifi'>): ReactNode {
     const nameIssue = name === current ? undefined : nameProblem(name);
     const passwordIssue = password === '' ? undefined : passwordProblem(password);
     const next = {
-      name: nameIssue && nameProblemText(s, nameIssue, name),
+      name: nameIssue && nameProblemText(s, nameIssue, name, lang),
       password: passwordIssue && PASSWORD_PROBLEM_TEXTS[passwordIssue](s),
       form: name === current && password === '' ? s.wifiNothingToChange : undefined,
     };
@@ -97,7 +105,7 @@ export function RouterWifi({ route }: ScreenProps<'RouterWifi'>): ReactNode {
     <View style={styles.page} testID="screen-RouterWifi">
       <TopBar back title={s.changeWifi} />
       <KeyboardAwareScroll contentContainerStyle={styles.body}>
-        <Text style={styles.line}>{fillIn(s.wifiBandOf, bandText(band))}</Text>
+        <Text style={styles.line}>{fillIn(s.wifiBandOf, bandText(s, band, lang))}</Text>
         {outcome.kind === 'done' ? (
           <DonePanel ssid={outcome.ssid} password={outcome.password} />
         ) : (
@@ -292,6 +300,7 @@ function DonePanel({ ssid, password }: { ssid: string; password: string | null }
 /** The devices joining the new network again, read every few seconds for a minute. */
 function DevicesBack(): ReactNode {
   const s = useS();
+  const lang = useLanguage();
   const [count, setCount] = useState<number | null>(null);
   const stopped = useRef(false);
   useEffect(() => {
@@ -317,7 +326,7 @@ function DevicesBack(): ReactNode {
   }, []);
   return (
     <Text style={styles.line} aria-live="polite" testID="wifi-devices-back">
-      {count === null ? s.wifiDevicesWaiting : fillIn(s.wifiDevicesBack, count)}
+      {count === null ? s.wifiDevicesWaiting : countText(s.wifiDevicesBack, lang, count)}
     </Text>
   );
 }
@@ -345,9 +354,22 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   fieldError: { borderColor: colors.markRed },
-  input: { flex: 1, minHeight: 48, color: 'white', fontSize: 16, paddingVertical: 10 },
-  reveal: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
-  revealText: { color: 'white', fontSize: 14, textDecorationLine: 'underline' },
+  // A browser's input is some 20 letters wide unless let shrink: the reveal's label needs room.
+  input: { flex: 1, minWidth: 0, minHeight: 48, color: 'white', fontSize: 16, paddingVertical: 10 },
+  reveal: {
+    minHeight: 48,
+    minWidth: 48,
+    maxWidth: '50%',
+    flexShrink: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  revealText: {
+    color: 'white',
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
   hint: { color: '#CFD8DC', fontSize: 13, lineHeight: 19 },
   warning: { color: 'white', fontSize: 14, lineHeight: 20, fontWeight: '700' },
   // On the page, not in a panel: the field error's pair.
