@@ -1,37 +1,40 @@
 // What a content row must hold for the app to show it. A row that fails is left out (a price that
 // is negative, absurd or no number, a speed that is not positive, a link that is not http(s)), and
 // each table's faults are logged once. Loaded with the first query, like the query library.
-import * as z from 'zod';
-
+// Plain checks rather than a schema library: these few rules do not need one's weight on home.
 import type { ContentRow } from './content_store';
-
-// No compiled parsers: zod probes for them with `new Function`, which the page's policy refuses
-// (and reports as a violation even though zod catches it). These rows are few.
-z.config({ jitless: true });
 
 /** Above any package's price in dinars: a typo or a test value, not a price. */
 export const MAX_PRICE_IQD = 10_000_000;
 /** Mbps; above it is no package anyone sells. */
 const MAX_SPEED_MBPS = 100_000;
 
-const blank = z.union([z.null(), z.undefined(), z.literal('')]);
+type Check = (value: unknown) => boolean;
+
+const blank = (value: unknown) => value === null || value === undefined || value === '';
 // A figure as the store may hold it: a number, or its digits as text.
-const figure = z.union([
-  z.number(),
-  z
-    .string()
-    .regex(/^\s*\d+(\.\d+)?\s*$/)
-    .transform(Number),
-]);
-const link = z.union([blank, z.string().regex(/^https?:\/\/\S+$/i)]);
-const price = z.union([blank, figure.pipe(z.number().min(0).max(MAX_PRICE_IQD))]);
-const speed = z.union([blank, figure.pipe(z.number().gt(0).max(MAX_SPEED_MBPS))]);
+const figureOf = (value: unknown): number | null => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
+};
+const figureWithin =
+  (ok: (n: number) => boolean): Check =>
+  (value) => {
+    if (blank(value)) return true;
+    const n = figureOf(value);
+    return n !== null && ok(n);
+  };
+const link: Check = (value) =>
+  blank(value) || (typeof value === 'string' && /^https?:\/\/\S+$/i.test(value));
+const price = figureWithin((n) => n >= 0 && n <= MAX_PRICE_IQD);
+const speed = figureWithin((n) => n > 0 && n <= MAX_SPEED_MBPS);
 
-const linked = z.looseObject({ link: z.optional(link) });
+const linked = { link };
 
-/** Tables without an entry take any object row. */
-export const ROW_SCHEMAS: Partial<Record<string, z.ZodType>> = {
-  Cards: z.looseObject({ price: z.optional(price), speed: z.optional(speed) }),
+/** Per table, a check for each column that has a rule; tables without an entry take any row. */
+const ROW_RULES: Partial<Record<string, Readonly<Record<string, Check>>>> = {
+  Cards: { price, speed },
   Partners: linked,
   Apps: linked,
   SSlideshow: linked,
@@ -42,14 +45,16 @@ const logged = new Set<string>();
 
 /** The rows the app can show; the first faults of each table go to the console. */
 export function validRows(table: string, rows: readonly ContentRow[]): ContentRow[] {
-  const schema = ROW_SCHEMAS[table];
-  if (!schema) return [...rows];
+  const rules = ROW_RULES[table];
+  if (!rules) return [...rows];
   const kept: ContentRow[] = [];
   const faults = new Set<string>();
   for (const row of rows) {
-    const result = schema.safeParse(row);
-    if (result.success) kept.push(row);
-    else for (const issue of result.error.issues) faults.add(String(issue.path[0] ?? '?'));
+    const bad = Object.entries(rules)
+      .filter(([column, ok]) => !ok(row[column]))
+      .map(([column]) => column);
+    if (bad.length === 0) kept.push(row);
+    else for (const column of bad) faults.add(column);
   }
   if (faults.size > 0 && !logged.has(table)) {
     logged.add(table);
