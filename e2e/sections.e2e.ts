@@ -101,6 +101,31 @@ test('the offers slideshow plays its videos and advances by itself', async ({ pa
   await expect(video).toHaveCount(0);
 });
 
+test('a video slide below the first screen is fetched only once it is scrolled into view', async ({
+  page,
+}) => {
+  // Short enough that the slideshow starts below the first screen.
+  await page.setViewportSize({ width: 360, height: 480 });
+  const videos: string[] = [];
+  page.on('request', (r) => {
+    if (/\.(mp4|webm)$/.test(new URL(r.url()).pathname)) videos.push(r.url());
+  });
+  await openHome(page, 'en');
+  await sectionsIn(page);
+  const frame = page.getByTestId('offers-slideshow');
+  const video = frame.locator('video');
+  await expect(video).toHaveCount(1);
+  // Well past the sections' arrival: still nothing of it on the wire.
+  await page.waitForTimeout(1500);
+  expect(videos).toEqual([]);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.getAttribute('src'))).toBeNull();
+  await frame.scrollIntoViewIfNeeded();
+  await expect.poll(() => videos.length).toBe(1);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(35);
+});
+
 test('the slideshow follows a swipe and stops at the last slide', async ({ page, context }) => {
   await openHome(page, 'en');
   await sectionsIn(page);

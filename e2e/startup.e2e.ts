@@ -41,7 +41,7 @@ test('start-up completes, the account arrives and the phone is registered', asyn
     .toEqual([id]);
 });
 
-test('the chunk the screens share is no start-up script: it comes once, after the card', async ({
+test('the shared chunk is no start-up script: home fetches its own part after the card, a screen the rest', async ({
   page,
 }) => {
   // The page's own clock marks the card's arrival (no named function: the runner would wrap it).
@@ -52,20 +52,23 @@ test('the chunk the screens share is no start-up script: it comes once, after th
         marks.cardAt = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
+  // For each part fetched, in order: its name and whether it came after the card.
   const sharedFetches = () =>
     page.evaluate(() => {
       const { cardAt = Infinity } = window as unknown as { cardAt?: number };
       return performance
         .getEntriesByType('resource')
-        .filter((e) => /\/__common-[0-9a-f]+\.js$/.test(new URL(e.name).pathname))
-        .map((e) => e.startTime >= cardAt);
+        .map((e) => ({ at: e.startTime, name: new URL(e.name).pathname.split('/').pop() ?? '' }))
+        .filter(({ name }) => /^(home|screens)_shared-[0-9a-f]{32}\.js$/.test(name))
+        .map(({ at, name }) => `${name.split('-')[0]} ${at >= cardAt ? 'after' : 'before'}`);
     });
   await openHome(page, 'en');
-  await expect(page.locator('script[src*="/__common-"]')).toHaveCount(0);
-  await expect(page.locator('meta[name="shared-chunk"]')).toHaveCount(1);
+  await expect(page.locator('script[src*="_shared-"]')).toHaveCount(0);
+  await expect(page.locator('meta[name="shared-chunk"]')).toHaveCount(2);
   await expect(page.getByTestId('quick-links')).toBeVisible();
-  // Home's sections share it with the screens above home: fetched after the card, and once.
-  await expect.poll(sharedFetches).toEqual([true]);
+  await expect(page.getByTestId('check-my-line')).toBeVisible();
+  // Home's sections fetch home's part after the card, and never the screens' forms and lists.
+  await expect.poll(sharedFetches).toEqual(['home_shared after']);
 
   await openFromHome(page, messagesEn.requestMaintenance, 'screen-RepairService');
   await page.getByTestId('back').last().click();
@@ -73,5 +76,6 @@ test('the chunk the screens share is no start-up script: it comes once, after th
   await expect(
     page.getByTestId('screen-InstallationService').getByRole('textbox').first(),
   ).toBeVisible();
-  expect(await sharedFetches()).toEqual([true]);
+  // The first screen that needs the rest fetches it, once.
+  expect(await sharedFetches()).toEqual(['home_shared after', 'screens_shared after']);
 });

@@ -10,6 +10,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { SCREEN_CHUNKS } from './screen_chunks';
+
 /** The shell: the page, its scripts, fonts and the pictures of the first screens. */
 const SHELL_PATTERNS = [
   'index.html',
@@ -22,12 +24,6 @@ const SHELL_PATTERNS = [
 ];
 
 const CHUNKS = '_expo/static/js/web';
-/**
- * The screens above home, by the names of their chunks. Any other chunk (start-up's, home's, a
- * library's) is in the first install, so an offline start opens home whatever it asks for.
- */
-const SCREEN_CHUNKS =
-  /^(camera_scan|how_to_use|installation_service|line_check_view|packages_view|recharge_success|recharge_view|repair_service|speed_test_view|usage_view|voucher_payload|my_router_view|router_wifi_view)-/;
 /** Where the screens' chunks go once home is idle; the app's messages name it. */
 const LATER_CACHE = 'tarvio-later';
 

@@ -32,7 +32,7 @@ describe('on-demand chunks bring the shared chunk with them', () => {
       (path: string) => new Promise<void>((resolve) => pending.set(path, resolve)),
     );
     let settled = false;
-    const loader = withSharedChunk(load, '/shared.js', new Set(['/screen.js']));
+    const loader = withSharedChunk(load, [{ path: '/shared.js', usedBy: new Set(['/screen.js']) }]);
     const loading = loader('/screen.js').then(() => {
       settled = true;
     });
@@ -45,17 +45,29 @@ describe('on-demand chunks bring the shared chunk with them', () => {
     expect(settled).toBe(true);
   });
 
-  it('leaves a chunk that does not use it alone', async () => {
-    const load = jest.fn(() => Promise.resolve());
-    await withSharedChunk(load, '/shared.js', new Set(['/form.js']))('/client.js');
-    expect(load.mock.calls).toEqual([['/client.js']]);
+  // Home's part and the screens' part: each chunk fetches the parts it needs and no other.
+  it.each([
+    ['home', ['/home-part.js', '/home.js']],
+    ['form', ['/home-part.js', '/screens-part.js', '/form.js']],
+    ['list', ['/screens-part.js', '/list.js']],
+    ['client', ['/client.js']],
+  ])('the %s chunk fetches what it needs of each part', async (name, fetched) => {
+    const load = jest.fn((_path: string) => Promise.resolve());
+    const parts = [
+      { path: '/home-part.js', usedBy: new Set(['/home.js', '/form.js']) },
+      { path: '/screens-part.js', usedBy: new Set(['/form.js', '/list.js']) },
+    ];
+    await withSharedChunk(load, parts)(`/${name}.js`);
+    expect(load.mock.calls.map(([p]) => p)).toEqual(fetched);
   });
 
   it('fails the import when the shared chunk cannot be fetched', async () => {
     const load = (path: string) =>
       path === '/shared.js' ? Promise.reject(new Error('offline')) : Promise.resolve();
     await expect(
-      withSharedChunk(load, '/shared.js', new Set(['/screen.js']))('/screen.js'),
+      withSharedChunk(load, [{ path: '/shared.js', usedBy: new Set(['/screen.js']) }])(
+        '/screen.js',
+      ),
     ).rejects.toThrow('offline');
   });
 });

@@ -87,18 +87,21 @@ export function isIosSafari(userAgent: string, maxTouchPoints: number): boolean 
 
 type LoadChunk = (path: string) => Promise<void>;
 
+/** A part of the shared chunk, and the chunks that need it. */
+export interface SharedPart {
+  path: string;
+  usedBy: ReadonlySet<string>;
+}
+
 /**
- * A chunk loader that fetches the shared chunk beside each chunk that uses it, in parallel:
- * chunks only define modules, so the shared one need only be in before the import resolves.
- * Metro's loader fetches a path once and again only after a failure: one fetch in all.
+ * A chunk loader that fetches the parts of the shared chunk a chunk needs beside it, in
+ * parallel: chunks only define modules, so a part need only be in before the import resolves.
+ * Metro's loader fetches a path once and again only after a failure: one fetch of each in all.
  */
-export function withSharedChunk(
-  load: LoadChunk,
-  shared: string,
-  usedBy: ReadonlySet<string>,
-): LoadChunk {
+export function withSharedChunk(load: LoadChunk, parts: readonly SharedPart[]): LoadChunk {
   return async (path) => {
-    await Promise.all(usedBy.has(path) ? [load(shared), load(path)] : [load(path)]);
+    const needed = parts.filter((part) => part.usedBy.has(path)).map((part) => load(part.path));
+    await Promise.all([...needed, load(path)]);
   };
 }
 
@@ -189,14 +192,20 @@ export function createWebApp(): WebApp {
       loaders[key] = withReloadOnGoneChunk(load, chunkGone, () => location.reload(), storage);
     },
     loadSharedChunkOnDemand() {
-      const meta = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`);
-      const shared = meta?.getAttribute('content');
-      const usedBy = new Set(meta?.getAttribute('data-used-by')?.split(' ').filter(Boolean));
+      const parts = Array.from(
+        document.querySelectorAll(`meta[name="${SHARED_CHUNK_META}"]`),
+      ).flatMap((meta): SharedPart[] => {
+        const path = meta.getAttribute('content');
+        const usedBy = new Set<string>(
+          meta.getAttribute('data-used-by')?.split(' ').filter(Boolean),
+        );
+        return path ? [{ path, usedBy }] : [];
+      });
       const key = metroLoaderKey();
       const loaders = globalThis as unknown as Record<string, LoadChunk | undefined>;
       const load = loaders[key];
-      if (!shared || typeof load !== 'function') return;
-      loaders[key] = withSharedChunk(load, shared, usedBy);
+      if (parts.length === 0 || typeof load !== 'function') return;
+      loaders[key] = withSharedChunk(load, parts);
     },
   };
 }

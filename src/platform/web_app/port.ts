@@ -33,8 +33,9 @@ export interface WebApp {
    */
   reloadWhenChunkGone(): void;
   /**
-   * Fetches the chunk the on-demand screens share beside the first of them to open, where the
-   * build took it out of the page's start-up scripts; nothing otherwise.
+   * Fetches each part of the chunk that on-demand chunks share (home's part, the screens' part)
+   * beside the first chunk that needs it, where the build took it out of the page's start-up
+   * scripts; nothing otherwise.
    */
   loadSharedChunkOnDemand(): void;
 }

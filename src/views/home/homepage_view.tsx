@@ -34,6 +34,7 @@ import { HOME_TABLES } from './home_content';
 import { RefreshableList } from './refreshable_list';
 import { SlideshowController } from './slideshow_controller';
 import { UpdateNotice } from './update_notice';
+import { useCacheScreensOnceHomeSettles } from './cache_screens_later';
 import { InstallHint, OfflineNotice, useOnline } from './web_app_notices';
 import { OutageNotice } from './outage_notice';
 import { SnapshotContent } from './snapshot_card';
@@ -189,8 +190,12 @@ export const HomeBody = observer(function HomeBody({
 
 const reloadAll = () => void reloadContent();
 
-/** The sections, from a task after the card's first frame: their code is fetched then. */
+/**
+ * The sections, from a task after the card's first frame: their code is fetched then. Once they
+ * have settled, the other screens' code is cached.
+ */
 function SectionsAfterCard(props: ComponentProps<typeof HomeSections>): ReactNode {
+  useCacheScreensOnceHomeSettles();
   const due = useRevealed();
   if (!due) return null;
   return <HomeSections {...props} />;

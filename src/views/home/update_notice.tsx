@@ -4,31 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/base/theme';
 import { useS } from '@/l10n/l10n_context';
 import { webApp } from '@/platform/web_app';
-import { stagesSettled } from './staged';
 
-/** After home has settled: its own images and replies go first. */
-const LATER_DELAY_MS = 2000;
-
-/**
- * A new version of the web app waits: one line offers it, and the reload takes it. Mounted on
- * home, it also has the service worker cache the other screens once home is idle.
- */
+/** A new version of the web app waits: one line offers it, and the reload takes it. */
 export const UpdateNotice = memo(function UpdateNotice(): ReactNode {
   const s = useS();
   const [waiting, setWaiting] = useState(false);
   useEffect(() => webApp().onUpdateWaiting(() => setWaiting(true)), []);
-  // The screens' chunks wait until home has drawn everything, then load in idle time.
-  useEffect(() => {
-    let gone = false;
-    void stagesSettled().then(() =>
-      setTimeout(() => {
-        if (!gone) webApp().precacheLater();
-      }, LATER_DELAY_MS),
-    );
-    return () => {
-      gone = true;
-    };
-  }, []);
   if (!waiting) return null;
   return (
     <View style={styles.bar} role="status" testID="update-ready">
