@@ -23,6 +23,8 @@ import { isWeb } from '@/platform/detection';
 import { colors } from '@/base/theme';
 import { DirectionView, useDirection, type Direction } from '@/base/direction';
 import { useS } from '@/l10n/l10n_context';
+import { useLanguage } from '@/l10n/current_language';
+import { figures } from '@/l10n/figures';
 import { appActivity } from '@/platform/app_activity';
 import { openInApp } from '@/platform/url_launcher';
 import { useValueStore } from '@/state/value_store';
@@ -152,6 +154,7 @@ export const Slideshow = memo(function Slideshow({
   controller: SlideshowController;
 }): ReactNode {
   const s = useS();
+  const lang = useLanguage();
   const direction = useDirection();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(() => Math.max(0, window.width - 16));
@@ -251,7 +254,7 @@ export const Slideshow = memo(function Slideshow({
             >
               <SlideView
                 slide={slide}
-                label={`${s.offers} ${i + 1}/${count}`}
+                label={`${s.offers} ${figures(`${i + 1}/${count}`, lang)}`}
                 onFocus={() => {
                   controller.focusSlide(i);
                   controller.hold('focus');
