@@ -11,7 +11,7 @@ import {
   openFromHome,
   openHome,
 } from './app_steps';
-import { expect, resetStandin, test } from './fixtures';
+import { expect, nextAppLink, resetStandin, test } from './fixtures';
 
 const origin = (page: Page): string => new URL(page.url()).origin;
 
@@ -113,14 +113,14 @@ for (const lang of LANGS) {
       const b = await box(line);
       expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(48);
     }
-    const dial = page.waitForRequest((r) => r.url().startsWith('tel:'));
+    const dial = nextAppLink(page, /^tel:/);
     await two.click();
-    expect((await dial).url()).toBe('tel:07701234567');
+    expect(await dial).toBe('tel:07701234567');
     const art = await box(page.getByTestId('contact-illustration'));
     const chatButton = await box(page.getByTestId('contact-live-chat'));
     expect(chatButton.y - (art.y + art.height)).toBeGreaterThanOrEqual(16);
-    const chat = page.waitForRequest((r) => r.url().startsWith('whatsapp:'));
+    const chat = nextAppLink(page, /^whatsapp:/);
     await page.getByTestId('contact-live-chat').click();
-    expect((await chat).url()).toBe('whatsapp://send?phone=%2B9647501234567');
+    expect(await chat).toBe('whatsapp://send?phone=%2B9647501234567');
   });
 }

@@ -179,7 +179,7 @@ test('a recharge that cannot be confirmed: the message in every language, no sec
   // Support: the time and the last four digits of the PIN, nothing more of it.
   const launched = chatLaunch(page);
   await page.getByTestId('recharge-support').click();
-  const url = (await launched).url();
+  const url = await launched;
   const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
   expect(text).toMatch(/^=====Recharge Not Confirmed=====\nTime: \d{4}-\d\d-\d\d \d\d:\d\d /);
   expect(text).toContain(`Card ending: ${PIN.slice(-4)}\n`);
