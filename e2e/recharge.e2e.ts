@@ -184,6 +184,11 @@ test('a recharge that cannot be confirmed: the message in every language, no sec
   expect(text).toMatch(/^=====Recharge Not Confirmed=====\nTime: \d{4}-\d\d-\d\d \d\d:\d\d /);
   expect(text).toContain(`Card ending: ${PIN.slice(-4)}\n`);
   expect(url).not.toContain(PIN.slice(0, 10));
+
+  // Back from the chat app, the screen still takes taps: the card can be sent again.
+  await page.getByTestId('submit').click();
+  await page.getByTestId('recharge-send-again').click();
+  await expect.poll(async () => (await redeemRequests(page)).length).toBe(2);
 });
 
 test('a recharge that could not be confirmed, asked again and confirmed: sent a second time, answered clearly', async ({

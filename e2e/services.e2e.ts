@@ -126,5 +126,15 @@ for (const lang of ['en', 'ar', 'ku'] as const) {
     await expect(page.getByTestId('hand-off-copy')).toHaveText(m.copyRequestText);
     await page.setViewportSize({ width: 360, height: 640 });
     await page.screenshot({ path: `${ARTIFACTS}/hand-off-not-opened-${lang}-360.png` });
+
+    // A way on after the failed launch: the same request to Viber, which opens.
+    const viber = chatLaunch(page);
+    await page.getByTestId('hand-off-Viber').click();
+    expect(await viber).toMatch(/^viber:/);
+    await expect(page.getByTestId('request-sent')).toContainText(
+      m.requestHandedOver.replace('{0}', 'Viber'),
+    );
+    await page.getByTestId('request-sent-return').click();
+    await expect(page.getByTestId('screen-InstallationService')).toHaveCount(0);
   });
 }
