@@ -1,11 +1,12 @@
 // Steps the browser tests share: opening home in a language, reaching a screen, boxes.
 import { mkdirSync } from 'node:fs';
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { textsOf } from '../src/l10n/l10n';
 import { type LanguageCode, LANGUAGES, START_LANGUAGE } from '../src/l10n/languages';
 import type { MessageKey } from '../src/l10n/messages_en';
 import { type CityName, maintenanceText } from '../src/views/services/request_text';
+import { nextAppLink } from './fixtures';
 
 export type Lang = LanguageCode;
 /** Every language of the table, the one the app opens in first: a new row is tested at once. */
@@ -94,17 +95,17 @@ export async function chooseFromList(page: Page, dropDown: string, entry: string
 }
 
 /**
- * The chat link's navigation, seen as the browser's request for the app scheme; the app then
- * "opens" (the page is hidden and shown again, as when the chat app comes to the front and the
- * subscriber returns). `opens: false`: no app takes it, the page stays in view.
+ * The next chat link the page launches; the app then "opens" (the page is hidden and shown
+ * again, as when the chat app comes to the front and the subscriber returns). `opens: false`: no
+ * app takes it, the page stays in view. Gives the link.
  */
-export async function chatLaunch(page: Page, opens = true): Promise<Request> {
-  const request = await page.waitForRequest((r) => /^(whatsapp|viber|tg):/.test(r.url()));
+export async function chatLaunch(page: Page, opens = true): Promise<string> {
+  const url = await nextAppLink(page, /^(whatsapp|viber|tg):/);
   if (opens) {
     await setPageVisible(page, false);
     await setPageVisible(page, true);
   }
-  return request;
+  return url;
 }
 
 /** The line check's button on home, and the screen it opens. */
@@ -138,7 +139,7 @@ export async function sendRepairRequest(
   await fillRequestForm(page, entries);
   const launched = chatLaunch(page);
   await page.getByTestId('request-submit').click();
-  const url = (await launched).url();
+  const url = await launched;
 
   const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
   // The form dates the request by the page's clock, whose time zone a test may set: the same

@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import demo from '../config/demo.json';
 import { E2E_DIST, E2E_PORT } from '../playwright.config';
 import { apiPath } from '../src/account/api_routes';
+import { APP_SCHEMES } from '../src/platform/url_launcher/port';
 
 export { expect };
 
@@ -26,6 +27,28 @@ function watchIssuedTokens(page: Page): { tokens: string[]; read: Promise<unknow
     );
   });
   return seen;
+}
+
+/** Per page: the app links it launched, in order, and the steps waiting for the next one. */
+const appLinks = new WeakMap<Page, { urls: string[]; waiting: Set<(url: string) => void> }>();
+
+/** The app links (chat apps, the dialler) the page has launched so far. */
+export function launchedAppLinks(page: Page): readonly string[] {
+  return appLinks.get(page)?.urls ?? [];
+}
+
+/** The next app link the page launches that matches `pattern`. */
+export function nextAppLink(page: Page, pattern: RegExp): Promise<string> {
+  const links = appLinks.get(page);
+  if (!links) throw new Error('the page is not the test fixture page');
+  return new Promise((resolve) => {
+    const take = (url: string) => {
+      if (!pattern.test(url)) return;
+      links.waiting.delete(take);
+      resolve(url);
+    };
+    links.waiting.add(take);
+  });
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -82,7 +105,10 @@ async function startStandin(port: number): Promise<{ origin: string; stop: () =>
  * E2E_PORT + the worker's slot, serving the one build; the page's base URL is that stand-in, so
  * `page.request` with a relative path reaches it, and the demo build follows the page's origin.
  */
-export const test = base.extend<{ consoleLines: string[] }, { standinOrigin: string }>({
+export const test = base.extend<
+  { consoleLines: string[]; appLinkLaunches: void },
+  { standinOrigin: string }
+>({
   standinOrigin: [
     // Playwright reads the fixtures a fixture needs from this pattern: none here.
     // eslint-disable-next-line no-empty-pattern
@@ -94,6 +120,33 @@ export const test = base.extend<{ consoleLines: string[] }, { standinOrigin: str
     { scope: 'worker' },
   ],
   baseURL: async ({ standinOrigin }, provide) => provide(standinOrigin),
+  // Headless Chromium meets a page's launch of an app link with its own "open this app?" prompt,
+  // which nothing here can answer and which drops every later tap and key on the tab until it
+  // is answered. The page stops the launch and reports it instead; a test plays the app opening.
+  appLinkLaunches: [
+    async ({ page }, use) => {
+      const links = { urls: [] as string[], waiting: new Set<(url: string) => void>() };
+      appLinks.set(page, links);
+      await page.exposeFunction('__appLinkLaunched', (url: string) => {
+        links.urls.push(url);
+        for (const take of [...links.waiting]) take(url);
+      });
+      await page.addInitScript((schemes: readonly string[]) => {
+        const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+        nav?.addEventListener('navigate', (event) => {
+          const { destination, cancelable } = event as Event & { destination: { url: string } };
+          const scheme = destination.url.slice(0, destination.url.indexOf(':') + 1).toLowerCase();
+          if (!cancelable || !schemes.includes(scheme)) return;
+          event.preventDefault();
+          (window as unknown as { __appLinkLaunched(url: string): void }).__appLinkLaunched(
+            destination.url,
+          );
+        });
+      }, APP_SCHEMES);
+      await use();
+    },
+    { auto: true },
+  ],
   consoleLines: [
     async ({ page }, use) => {
       const lines: string[] = [];

@@ -11,7 +11,7 @@ import {
   openFromHome,
   openHome,
 } from './app_steps';
-import { expect, resetStandin, test } from './fixtures';
+import { expect, nextAppLink, resetStandin, test } from './fixtures';
 
 const origin = (page: Page): string => new URL(page.url()).origin;
 
@@ -106,21 +106,24 @@ for (const lang of LANGS) {
     await expect(page.getByTestId('contact-numbers')).toHaveText('0750 123 4567 - 0770 123 4567');
     await page.screenshot({ path: `${ARTIFACTS}/contact-${lang}.png` });
 
-    // Each number is a button of at least 48 by 48 (both dial: see the screen's unit test; the
-    // browser lets a page launch only so many app links in a row).
-    for (const line of [one, two]) {
+    // Each number is a button of at least 48 by 48 that dials it.
+    const lines = [
+      [one, 'tel:07501234567'],
+      [two, 'tel:07701234567'],
+    ] as const;
+    for (const [line, tel] of lines) {
       await expect(line).toHaveRole('button');
       const b = await box(line);
       expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(48);
+      const dial = nextAppLink(page, /^tel:/);
+      await line.click();
+      expect(await dial).toBe(tel);
     }
-    const dial = page.waitForRequest((r) => r.url().startsWith('tel:'));
-    await two.click();
-    expect((await dial).url()).toBe('tel:07701234567');
     const art = await box(page.getByTestId('contact-illustration'));
     const chatButton = await box(page.getByTestId('contact-live-chat'));
     expect(chatButton.y - (art.y + art.height)).toBeGreaterThanOrEqual(16);
-    const chat = page.waitForRequest((r) => r.url().startsWith('whatsapp:'));
+    const chat = nextAppLink(page, /^whatsapp:/);
     await page.getByTestId('contact-live-chat').click();
-    expect((await chat).url()).toBe('whatsapp://send?phone=%2B9647501234567');
+    expect(await chat).toBe('whatsapp://send?phone=%2B9647501234567');
   });
 }

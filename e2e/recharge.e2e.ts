@@ -179,11 +179,16 @@ test('a recharge that cannot be confirmed: the message in every language, no sec
   // Support: the time and the last four digits of the PIN, nothing more of it.
   const launched = chatLaunch(page);
   await page.getByTestId('recharge-support').click();
-  const url = (await launched).url();
+  const url = await launched;
   const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text') ?? '';
   expect(text).toMatch(/^=====Recharge Not Confirmed=====\nTime: \d{4}-\d\d-\d\d \d\d:\d\d /);
   expect(text).toContain(`Card ending: ${PIN.slice(-4)}\n`);
   expect(url).not.toContain(PIN.slice(0, 10));
+
+  // Back from the chat app, the screen still takes taps: the card can be sent again.
+  await page.getByTestId('submit').click();
+  await page.getByTestId('recharge-send-again').click();
+  await expect.poll(async () => (await redeemRequests(page)).length).toBe(2);
 });
 
 test('a recharge that could not be confirmed, asked again and confirmed: sent a second time, answered clearly', async ({

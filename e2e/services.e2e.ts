@@ -10,7 +10,7 @@ import {
   openFromHome,
   openHome,
 } from './app_steps';
-import { expect, resetStandin, test } from './fixtures';
+import { expect, launchedAppLinks, resetStandin, test } from './fixtures';
 import { maintenanceText } from '../src/views/services/request_text';
 
 test.beforeAll(ensureArtifacts);
@@ -32,7 +32,7 @@ test('maintenance in Kurdish: the composed text goes to WhatsApp, the confirmati
 
   const launched = chatLaunch(page);
   await page.getByTestId('request-submit').click();
-  const url = (await launched).url();
+  const url = await launched;
 
   expect(url).toMatch(/^whatsapp:\/\/send\?text=[^&#]*&phone=%2B9647501234567$/);
   const text = new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('text');
@@ -55,10 +55,6 @@ test('maintenance in Kurdish: the composed text goes to WhatsApp, the confirmati
 
 test('maintenance without a problem: the notice, no link, the form stays', async ({ page }) => {
   const m = MESSAGES.en;
-  const launches: string[] = [];
-  page.on('request', (r) => {
-    if (/^(whatsapp|viber|tg):/.test(r.url())) launches.push(r.url());
-  });
   await openHome(page, 'en');
   await openFromHome(page, m.requestMaintenance, 'screen-RepairService');
   await fillRequestForm(page, { name: 'Ali', phone: '0750', city: m.erbil, area: 'Ankawa' });
@@ -69,7 +65,7 @@ test('maintenance without a problem: the notice, no link, the form stays', async
   await expect(notice).toHaveText(m.pleaseFillAllFields);
   await expect(page.getByTestId('screen-RepairService')).toBeVisible();
   await expect(page.getByTestId('request-name')).toHaveValue('Ali');
-  expect(launches).toEqual([]);
+  expect(launchedAppLinks(page)).toEqual([]);
 });
 
 const SCREENS = [
@@ -130,5 +126,15 @@ for (const lang of ['en', 'ar', 'ku'] as const) {
     await expect(page.getByTestId('hand-off-copy')).toHaveText(m.copyRequestText);
     await page.setViewportSize({ width: 360, height: 640 });
     await page.screenshot({ path: `${ARTIFACTS}/hand-off-not-opened-${lang}-360.png` });
+
+    // A way on after the failed launch: the same request to Viber, which opens.
+    const viber = chatLaunch(page);
+    await page.getByTestId('hand-off-Viber').click();
+    expect(await viber).toMatch(/^viber:/);
+    await expect(page.getByTestId('request-sent')).toContainText(
+      m.requestHandedOver.replace('{0}', 'Viber'),
+    );
+    await page.getByTestId('request-sent-return').click();
+    await expect(page.getByTestId('screen-InstallationService')).toHaveCount(0);
   });
 }
