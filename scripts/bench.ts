@@ -154,6 +154,13 @@ interface Beside {
   blank: number;
 }
 
+/** The app's figure over the blank app's; none when the blank's is 0 (said so when the app's is not). */
+function ratio(app: number | undefined, blank: number | undefined): number | string {
+  if (app === undefined || blank === undefined) return '-';
+  if (blank === 0) return app === 0 ? '-' : 'blank 0';
+  return Math.round((app / blank) * 100) / 100;
+}
+
 function sideBySide(app: AppSide, blank: Side, floor: Side, android?: Beside): Row[] {
   const row = (
     figure: string,
@@ -165,7 +172,7 @@ function sideBySide(app: AppSide, blank: Side, floor: Side, android?: Beside): R
     figure,
     app: a ?? -1,
     blank: b ?? '-',
-    ratio: a !== undefined && b ? Math.round((a / b) * 100) / 100 : '-',
+    ratio: ratio(a, b),
     floor: f ?? '-',
     goal,
   });

@@ -7,6 +7,9 @@ import { launchChromium, median, VIEWPORT } from './bench/common';
 import { usedHeap } from './bench/heap';
 
 const ROWS = 5000;
+// What the figures are read against.
+const TAP_GOAL_MS = 1000;
+const HEAP_GOAL_MB = 150;
 
 async function main(): Promise<void> {
   const [dist, portText] = process.argv.slice(2);
@@ -38,11 +41,19 @@ async function main(): Promise<void> {
       await page.getByTestId('startup-complete').waitFor();
       await page.waitForTimeout(500);
     }
-    const heap = await usedHeap(page);
+    const heapMB = (await usedHeap(page)) / 1024 / 1024;
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const tap = median(taps);
+    const within = (ok: boolean) => (ok ? 'within the goal' : 'OVER the goal');
     console.log(`rows per table        ${ROWS}`);
-    console.log(`tap to screen, median ${median(taps)} ms (of ${taps.join(', ')})`);
-    console.log(`heap after GC         ${(heap / 1024 / 1024).toFixed(1)} MB`);
+    console.log(
+      `tap to screen, median ${tap} ms (of ${taps.join(', ')}); goal <= ${TAP_GOAL_MS} ms: ` +
+        within(tap <= TAP_GOAL_MS),
+    );
+    console.log(
+      `heap after GC         ${heapMB.toFixed(1)} MB; goal < ${HEAP_GOAL_MB} MB: ` +
+        within(heapMB < HEAP_GOAL_MB),
+    );
     console.log(`page nodes            ${nodes}`);
   } finally {
     await browser.close();

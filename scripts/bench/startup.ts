@@ -39,6 +39,9 @@ export interface Started {
   idleMs: number;
 }
 
+// The worker asks for its precache with a revision in the query.
+const bare = (url: string) => url.split('?')[0]!;
+
 const MEDIA = /\.(png|jpe?g|gif|webp|svg|mp4|webm|json)$/i;
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
@@ -51,12 +54,16 @@ export function startFigures(v: Visit): Started {
   const idle = v.idleMs;
   const sent = (until: number) => v.requests.filter((r) => r.start <= until);
   const page = (until: number) => sent(until).filter((r) => !r.worker);
-  // Raw: the scripts as the page ran them; gzip: their bodies as the server sent them.
+  // Raw: the scripts as the page ran them; gzip: their bodies as the server sent them, to the
+  // page or, for what the service worker answered from its cache, to the worker.
+  const served = new Map<string, number>();
+  for (const r of v.requests)
+    if (r.bodyWire > 0 && !served.has(bare(r.url))) served.set(bare(r.url), r.bodyWire);
   const scripts = (until: number): Bytes => {
-    const ran = page(until).filter((r) => r.type === 'script' && r.body);
+    const ran = page(until).flatMap((r) => (r.type === 'script' && r.body ? [r] : []));
     return {
       raw: ran.reduce((n, r) => n + r.body!.length, 0),
-      gzip: ran.reduce((n, r) => n + r.bodyWire, 0),
+      gzip: ran.reduce((n, r) => n + (served.get(bare(r.url)) ?? gzipSync(r.body!).length), 0),
     };
   };
   let fonts = 0;

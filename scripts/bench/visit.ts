@@ -95,9 +95,10 @@ export async function visit(
         end: Date.now(),
         sizes: ok
           ? r.sizes().then(
+              // What the service worker answered from its cache never crossed the wire.
               (s) => ({
-                wire: s.responseHeadersSize + s.responseBodySize,
-                bodyWire: s.responseBodySize,
+                wire: Math.max(0, s.responseHeadersSize + s.responseBodySize),
+                bodyWire: Math.max(0, s.responseBodySize),
               }),
               () => ({ wire: 0, bodyWire: 0 }),
             )
