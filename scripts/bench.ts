@@ -5,7 +5,7 @@
 // held Lighthouse-style, and the heap; then the app's own: data requests at a cold start,
 // renders, OCR time per frame, and with `--soak N` the heap over N minutes on home.
 // A benchmark, not a test: it prints figures and asserts nothing.
-// Builds go to .tmp/bench/ with their own Metro cache. BENCH_PORT (+ 5 for the build with the
+// Builds go to .tmp/bench/ with their own Metro cache. BENCH_PORT (+ 15 for the build with the
 // shortest splash, + 10 for the blank app, + 20 for the floor) are the loopback ports it serves on.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -46,8 +46,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const BLANK_ORIGIN = `http://127.0.0.1:${BLANK_PORT}`;
 const FLOOR_PORT = PORT + 20;
 const FLOOR_ORIGIN = `http://127.0.0.1:${FLOOR_PORT}`;
-// The same build with the profile's shortest splash, 5 above.
-const SHORT_PORT = PORT + 5;
+// The build with the shortest splash, 15 above (the browser tests' workers take those above 8799).
+const SHORT_PORT = PORT + 15;
 const SHORT_ORIGIN = `http://127.0.0.1:${SHORT_PORT}`;
 const shortDist = path.join(scratch, 'short-splash-dist');
 const MAX_WAIT_MS = 30_000;
@@ -67,7 +67,7 @@ const soakMinutes = (() => {
 
 interface Row {
   figure: string;
-  app: number;
+  app: number | string;
   blank: number | string;
   ratio: number | string;
   floor: number | string;
@@ -170,7 +170,7 @@ function sideBySide(app: AppSide, blank: Side, floor: Side, android?: Beside): R
     f?: number,
   ): Row => ({
     figure,
-    app: a ?? -1,
+    app: a ?? 'not measured',
     blank: b ?? '-',
     ratio: ratio(a, b),
     floor: f ?? '-',

@@ -3,7 +3,7 @@
 // tasks, the first contentful paint and the frames in which the first screen and home appeared.
 // Everything is on the page's clock (ms from navigation start).
 import path from 'node:path';
-import type { Browser, Request } from '@playwright/test';
+import type { Browser, CDPSession, Request } from '@playwright/test';
 
 import { VIEWPORT } from './common';
 import { idleAt, type Span } from './figures';
@@ -24,7 +24,7 @@ export interface Line {
 
 export interface VisitOptions {
   cpuRate?: number;
-  /** Slows the page's own requests (DevTools cannot slow the service worker's). */
+  /** Slows the page's requests, and its service worker's on a line of its own. */
   line?: Line;
   /** Keep the bodies of the page's scripts, fonts and media (to weigh what it ran and drew). */
   bodies?: boolean;
@@ -122,12 +122,8 @@ export async function visit(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
     if (options.line) {
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: options.line.latencyMs,
-        downloadThroughput: (options.line.downKbps * 1024) / 8,
-        uploadThroughput: (options.line.upKbps * 1024) / 8,
-      });
+      await cdp.send('Network.emulateNetworkConditions', conditions(options.line));
+      await slowWorkers(cdp, options.line);
     }
     const began = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
@@ -180,4 +176,40 @@ export async function visit(
   } finally {
     await context.close();
   }
+}
+
+const conditions = (line: Line) => ({
+  offline: false,
+  latency: line.latencyMs,
+  downloadThroughput: (line.downKbps * 1024) / 8,
+  uploadThroughput: (line.upKbps * 1024) / 8,
+});
+
+/**
+ * Puts the page's service worker on the slow line too, before it runs. DevTools slows one target
+ * at a time, so the worker's requests share no bandwidth with the page's: the line is kinder to
+ * the two of them than a real one.
+ */
+async function slowWorkers(cdp: CDPSession, line: Line): Promise<void> {
+  let id = 0;
+  // Not flattened: Playwright's session object cannot address a child session of its own.
+  const tell = (sessionId: string, method: string, params?: object) =>
+    cdp.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    void (async () => {
+      if (targetInfo.type === 'service_worker') {
+        await tell(sessionId, 'Network.enable');
+        await tell(sessionId, 'Network.emulateNetworkConditions', conditions(line));
+      }
+      await tell(sessionId, 'Runtime.runIfWaitingForDebugger');
+    })().catch((e: unknown) => console.error('bench: worker not slowed:', e));
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
 }
