@@ -138,6 +138,8 @@ interface Side {
   start?: Started;
   cpu?: Throttled;
   held?: Throttled;
+  /** Held again, on a second visit. */
+  warm?: Throttled;
   heap?: number;
 }
 
@@ -146,6 +148,7 @@ interface AppSide extends Side {
   shortStart?: Started;
   shortCpu?: Throttled;
   shortHeld?: Throttled;
+  shortWarm?: Throttled;
 }
 
 /** Bytes of each side, from a phase that measures something beside both builds. */
@@ -205,6 +208,9 @@ function sideBySide(app: AppSide, blank: Side, floor: Side, android?: Beside): R
     row(`${held}: FCP (ms)`, ah?.fcpMs, bh?.fcpMs, '-'),
     row(`${held}: card (ms)`, ah?.homeMs, bh?.homeMs, '-'),
     row(`${held}: card, shortest splash (ms)`, app.shortHeld?.homeMs, bh?.homeMs, '-'),
+    row(`${held}: card, second visit (ms)`, app.warm?.homeMs, blank.warm?.homeMs, '-'),
+    row(`${held}: card, second visit, shortest splash (ms)`, app.shortWarm?.homeMs, blank.warm?.homeMs, '-'),
+    row(`${held}: TBT, second visit (ms)`, app.warm?.tbtMs, blank.warm?.tbtMs, '-'),
     row(`${held}: longest task (ms)`, ah?.longestMs, bh?.longestMs, '-'),
     row(`${held}: longest task, shortest splash (ms)`, app.shortHeld?.longestMs, bh?.longestMs, '-'),
     row('JS heap after every screen (KB)', app.heap && KB(app.heap), blank.heap && KB(blank.heap), '-'),
@@ -290,7 +296,7 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
       name: string,
       origin: string,
       shown: Shown,
-      how: { cpuRate: number; line?: Line },
+      how: { cpuRate: number; line?: Line; warm?: boolean },
       before: () => Promise<void>,
     ) => phase(name, () => throttled(browser, `${origin}/`, shown, how, RUNS, before));
     const held = 'held Lighthouse-style';
@@ -306,6 +312,16 @@ async function measure(): Promise<{ rows: Row[]; figures: Figures }> {
     app.held = await runs(`app ${held}`, ORIGIN, APP_SHOWN, lighthouse, reset);
     app.shortHeld = await runs(`app ${held}, shortest splash`, SHORT_ORIGIN, APP_SHOWN, lighthouse, resetShort); // prettier-ignore
     blank.held = await runs(`blank ${held}`, BLANK_ORIGIN, BLANK_SHOWN, lighthouse, nothing);
+    const warm = { ...lighthouse, warm: true };
+    app.warm = await runs(`app ${held}, second visit`, ORIGIN, APP_SHOWN, warm, reset);
+    app.shortWarm = await runs(`app ${held}, second visit, shortest splash`, SHORT_ORIGIN, APP_SHOWN, warm, resetShort); // prettier-ignore
+    blank.warm = await runs(
+      `blank ${held}, second visit`,
+      BLANK_ORIGIN,
+      BLANK_SHOWN,
+      warm,
+      nothing,
+    );
 
     await reset();
     const every = await phase('app heap', () => appHeapAfterEveryScreen(browser, ORIGIN));

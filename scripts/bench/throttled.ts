@@ -46,7 +46,7 @@ export async function throttled(
   browser: Browser,
   url: string,
   shown: Shown,
-  how: { cpuRate: number; line?: Line },
+  how: { cpuRate: number; line?: Line; warm?: boolean },
   runs: number,
   beforeEach: () => Promise<void>,
 ): Promise<Throttled> {

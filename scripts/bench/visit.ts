@@ -26,6 +26,12 @@ export interface VisitOptions {
   cpuRate?: number;
   /** Slows the page's requests, and its service worker's on a line of its own. */
   line?: Line;
+  /**
+   * A second visit: the page is first loaded unthrottled until home is shown and the network has
+   * been quiet (the service worker installed, its precache in), then loaded again, throttled;
+   * what is followed is that second load.
+   */
+  warm?: boolean;
   /** Keep the bodies of the page's scripts, fonts and media (to weigh what it ran and drew). */
   bodies?: boolean;
 }
@@ -117,6 +123,17 @@ export async function visit(
     const page = await context.newPage();
     await page.addInitScript({ content: `window.__benchShown = ${JSON.stringify(shown)};` });
     await page.addInitScript({ path: path.join(__dirname, 'long_tasks.js') });
+    if (options.warm) {
+      await page.goto(url);
+      await page.locator(shown.home).first().waitFor({ timeout: 30_000 });
+      const quietSince = () => Math.max(0, ...done.map((r) => r.end));
+      for (const until = Date.now() + MAX_MS; Date.now() < until;) {
+        if (pending.size === 0 && Date.now() - quietSince() >= QUIET_MS) break;
+        await page.waitForTimeout(POLL_MS);
+      }
+      pending.clear();
+      done.length = 0;
+    }
     const cdp = await context.newCDPSession(page);
     if (options.cpuRate)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
