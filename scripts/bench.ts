@@ -379,18 +379,23 @@ async function measureOne(which: string): Promise<{ rows: Row[]; figures: Figure
 
 async function run(): Promise<void> {
   const { rows, figures } = await (only ? measureOne(only) : measure());
-  console.log('\nThe app beside a blank Expo app built from the same packages, and the floor:');
-  console.log('(home: the account card shown; for the blank app and the floor, the one text;');
-  console.log(" the floor: the blank app in a stack navigator, built with the app's settings)");
-  console.table(rows);
+  if (rows.length > 0) {
+    console.log('\nThe app beside a blank Expo app built from the same packages, and the floor:');
+    console.log('(home: the account card shown; for the blank app and the floor, the one text;');
+    console.log(" the floor: the blank app in a stack navigator, built with the app's settings)");
+    console.table(rows);
+  }
   console.log('\nThe app alone:');
   console.table(Object.entries(figures).map(([figure, value]) => ({ figure, value })));
-  console.log(
-    'targets: data requests until idle at most 10 (5 subscriber API + 5 content store); ' +
-      'no font above the largest cut icon font (text faces aside); ' +
-      'a ping event re-renders its own tile only (1 tile, 0 elsewhere); ' +
-      'OCR loop at most 150 ms per frame',
-  );
+  if (!only)
+    console.log(
+      'targets: data requests until idle at most 10 (5 subscriber API + 5 content store); ' +
+        'no font above the largest cut icon font (text faces aside); ' +
+        'a ping event re-renders its own tile only (1 tile, 0 elsewhere); ' +
+        'OCR loop at most 150 ms per frame',
+    );
+  if (soakMinutes > 0)
+    console.log('soak: the heap after GC should be flat from minute 10 on (slope near 0)');
   console.log('Timings come from a shared, loaded machine: compare them within one run.');
   fs.mkdirSync(path.dirname(resultsFile), { recursive: true });
   fs.writeFileSync(resultsFile, JSON.stringify({ rows, figures }, null, 2));
