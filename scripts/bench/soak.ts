@@ -2,8 +2,12 @@
 // garbage collection, the size of the page's tree, and the ping replies that reached the page.
 import type { Browser } from '@playwright/test';
 
-import { VIEWPORT } from './common';
+import { VIEWPORT, type Figures } from './common';
+import { heapSlope } from './figures';
 import { usedHeap } from './heap';
+
+/** The heap's start-up growth is over by then; from it on the heap after GC should be flat. */
+export const SETTLED_MINUTE = 10;
 
 export interface SoakMinute {
   minute: number;
@@ -64,4 +68,18 @@ export async function soak(
   } finally {
     await context.close();
   }
+}
+
+/** The soak's figures: the heap after GC at the settled minute and at the end, and its slope. */
+export function soakFigures(minutes: readonly SoakMinute[]): Figures {
+  const figures: Figures = {};
+  const settled = minutes.find((m) => m.minute === SETTLED_MINUTE);
+  const last = minutes[minutes.length - 1];
+  if (settled) figures[`soak: heap after GC at minute ${SETTLED_MINUTE} (KB)`] = settled.heapKB;
+  if (last) figures[`soak: heap after GC at minute ${last.minute} (KB)`] = last.heapKB;
+  const slope = heapSlope(minutes, SETTLED_MINUTE);
+  if (slope !== undefined)
+    figures[`soak: heap slope from minute ${SETTLED_MINUTE} (KB per 10 min)`] =
+      Math.round(slope * 10) / 10;
+  return figures;
 }

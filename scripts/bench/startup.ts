@@ -1,12 +1,12 @@
 // Start-up figures of one web build, the app's or the blank one: the JavaScript of the page's
-// script tags (from the build itself), what the browser fetched until the first screen that
-// counts was shown, and how long that took.
+// script tags (from the build itself), and what a first visit fetched and ran before home's first
+// frame and until home was idle.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-import { VIEWPORT } from './common';
+import type { Fetched, Visit } from './visit';
 
 export interface Bytes {
   raw: number;
@@ -25,83 +25,66 @@ export function scriptTagJs(dist: string): Bytes {
   return bytes(sources.map((src) => fs.readFileSync(path.join(dist, src.replace(/^\//, '')))));
 }
 
-export interface Loaded {
-  js: Bytes;
-  /** Font files, and pictures, video and animation files. */
+/** What a first visit fetched and ran, before home's first frame and until home was idle. */
+export interface Started {
+  jsBeforeHome: Bytes;
+  jsUntilIdle: Bytes;
+  /** Font files; pictures, video and animation files: decoded, before home's first frame. */
   fonts: number;
   media: number;
-  ms: number;
+  /** Everything that came over the wire until home was idle, the service worker's included. */
+  wire: number;
+  workerWire: number;
+  homeMs: number;
+  idleMs: number;
 }
 
+// The worker asks for its precache with a revision in the query.
+const bare = (url: string) => url.split('?')[0]!;
+
 const MEDIA = /\.(png|jpe?g|gif|webp|svg|mp4|webm|json)$/i;
+const FONT = /\.(ttf|otf|woff2?)$/i;
 
 /**
- * Opens the page and waits until an element matching `shown` is there; counts what the page
- * asked for before it came (the page's own clock marks its arrival, so what is fetched after the
- * first screen is drawn is not counted, however soon). With `skip`, the splash's delay of
- * `splashMs` fires at once (the app is otherwise unchanged), which gives the time the home screen
- * itself needs.
+ * The figures of a visit followed with bodies kept. A request counts before home when the page
+ * sent it before home's first frame, and until idle when it was sent before home was idle.
  */
-export async function loadUntil(
-  browser: Browser,
-  url: string,
-  shown: string,
-  skip?: { splashMs: number },
-): Promise<Loaded> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    // No named function inside: the script runner would wrap it in a helper the page lacks.
-    await context.addInitScript((selector: string) => {
-      const marks = window as unknown as { shownAt?: number };
-      new MutationObserver(() => {
-        if (marks.shownAt === undefined && document.querySelector(selector))
-          marks.shownAt = performance.now();
-      }).observe(document, { childList: true, subtree: true });
-    }, shown);
-    if (skip) {
-      await context.addInitScript((splashMs: number) => {
-        const later = window.setTimeout;
-        window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
-          later(fn, ms === splashMs ? 0 : ms, ...rest)) as typeof window.setTimeout;
-      }, skip.splashMs);
-    }
-    const page = await context.newPage();
-    const arrived: { url: string; type: string; body: Buffer }[] = [];
-    page.on('response', async (res) => {
-      const body = await res.body().catch(() => Buffer.alloc(0));
-      arrived.push({ url: res.url(), type: res.request().resourceType(), body });
-    });
-    const start = Date.now();
-    await page.goto(url);
-    await page.locator(shown).first().waitFor({ timeout: 20_000 });
-    const ms = Date.now() - start;
-    // Bodies of responses asked for just before are still coming in.
-    await page.waitForTimeout(1000);
-    const asked = new Set(
-      await page.evaluate(() => {
-        const { shownAt = Infinity } = window as unknown as { shownAt?: number };
-        return [
-          location.href,
-          ...performance
-            .getEntriesByType('resource')
-            .filter((e) => e.startTime <= shownAt)
-            .map((e) => e.name),
-        ];
-      }),
-    );
-    const js: Buffer[] = [];
-    let fonts = 0;
-    let media = 0;
-    for (const { url: at, type, body } of arrived.filter((r) => asked.has(r.url))) {
-      const { pathname } = new URL(at);
-      if (type === 'script') js.push(body);
-      else if (type === 'font' || /\.(ttf|otf|woff2?)$/i.test(pathname)) fonts += body.length;
-      else if (type === 'image' || type === 'media' || MEDIA.test(pathname)) media += body.length;
-    }
-    return { js: bytes(js), fonts, media, ms };
-  } finally {
-    await context.close();
+export function startFigures(v: Visit): Started {
+  if (v.idleMs === undefined) throw new Error('home never became idle');
+  const idle = v.idleMs;
+  const sent = (until: number) => v.requests.filter((r) => r.start <= until);
+  const page = (until: number) => sent(until).filter((r) => !r.worker);
+  // Raw: the scripts as the page ran them; gzip: their bodies as the server sent them, to the
+  // page or, for what the service worker answered from its cache, to the worker.
+  const served = new Map<string, number>();
+  for (const r of v.requests)
+    if (r.bodyWire > 0 && !served.has(bare(r.url))) served.set(bare(r.url), r.bodyWire);
+  const scripts = (until: number): Bytes => {
+    const ran = page(until).flatMap((r) => (r.type === 'script' && r.body ? [r] : []));
+    return {
+      raw: ran.reduce((n, r) => n + r.body!.length, 0),
+      gzip: ran.reduce((n, r) => n + (served.get(bare(r.url)) ?? gzipSync(r.body!).length), 0),
+    };
+  };
+  let fonts = 0;
+  let media = 0;
+  for (const { url, type, body } of page(v.homeMs)) {
+    const { pathname } = new URL(url);
+    const size = body?.length ?? 0;
+    if (type === 'font' || FONT.test(pathname)) fonts += size;
+    else if (type === 'image' || type === 'media' || MEDIA.test(pathname)) media += size;
   }
+  const wire = (rs: readonly Fetched[]) => rs.reduce((n, r) => n + r.wire, 0);
+  return {
+    jsBeforeHome: scripts(v.homeMs),
+    jsUntilIdle: scripts(idle),
+    fonts,
+    media,
+    wire: wire(sent(idle)),
+    workerWire: wire(sent(idle).filter((r) => r.worker)),
+    homeMs: Math.round(v.homeMs),
+    idleMs: Math.round(idle),
+  };
 }
 
 /**

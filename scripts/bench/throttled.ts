@@ -1,107 +1,68 @@
-// Start-up under throttling, for the app and the blank app alike: the main thread's long tasks
-// under a CPU slowed down through DevTools (total blocking time from navigation until home is idle,
-// and the longest task once home has shown), and a slow line (bandwidth and round trip emulated
-// by DevTools) with the time to the first screen's first frame and to home.
-import path from 'node:path';
+// Start-up under throttling, for the app and the blank app alike, from visits followed until home
+// is idle: at a 4x CPU (blocking time from navigation, the longest task once home has shown), and
+// held Lighthouse-style under its mobile profile (4x CPU and a slow 4G line: first contentful
+// paint, home, total blocking time from that paint until home is idle, the longest task).
 import type { Browser } from '@playwright/test';
 
-import { VIEWPORT } from './common';
+import { median } from './common';
+import { blockingTime, longestTask } from './figures';
+import { visit, type Line, type Shown, type Visit } from './visit';
 
-export interface Shown {
-  /** CSS selector of the first frame that counts (the splash; for the blank app, its text). */
-  first: string;
-  /** CSS selector of home (the account card; for the blank app, its text again). */
-  home: string;
-}
+export const CPU_RATE = 4;
+// Lighthouse's mobile profile as DevTools applies it: slow 4G, 150 ms round trips and 1.6 Mbit/s
+// down, 750 kbit/s up, with its factors for applied throttling (3.75 on latency, 0.9 on rates).
+export const SLOW_4G: Line = { latencyMs: 150 * 3.75, downKbps: 1638.4 * 0.9, upKbps: 750 * 0.9 };
 
-export interface Throttle {
-  cpuRate?: number;
-  /** Bits per second down and up, and the round trip in ms. */
-  line?: { bitsPerSecond: number; rttMs: number };
-  /** The splash's delay, made to fire at once. */
-  splashMs?: number;
-}
-
-export interface Timeline {
-  firstFrameMs: number;
+export interface Throttled {
+  fcpMs: number;
   homeMs: number;
-  /** Sum of each long task's time above 50 ms, from navigation until home is idle. */
+  idleMs: number;
+  /** From navigation until home is idle. */
   blockingMs: number;
-  /** The longest task that started after home's first frame. */
+  /** From the first contentful paint until home is idle, as Lighthouse's TBT. */
+  tbtMs: number;
+  longestMs: number;
+  /** The longest task that began at or after home's first frame. */
   longestAfterHomeMs: number;
 }
 
-const IDLE_MS = 3000;
+export function throttledFigures(v: Visit): Throttled {
+  if (v.idleMs === undefined) throw new Error('home never became idle');
+  const idle = v.idleMs;
+  const tasks = v.tasks.filter((t) => t.start < idle);
+  return {
+    fcpMs: v.fcpMs,
+    homeMs: v.homeMs,
+    idleMs: idle,
+    blockingMs: blockingTime(tasks, 0, idle),
+    tbtMs: blockingTime(tasks, v.fcpMs, idle),
+    longestMs: longestTask(tasks),
+    longestAfterHomeMs: longestTask(tasks, v.homeMs),
+  };
+}
 
-export async function timeline(
+/** `runs` visits under one throttle; each figure the median of its runs. */
+export async function throttled(
   browser: Browser,
   url: string,
   shown: Shown,
-  throttle: Throttle,
-): Promise<Timeline> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: `window.__benchShown = ${JSON.stringify(shown)};` });
-    await page.addInitScript({ path: path.join(__dirname, 'long_tasks.js') });
-    if (throttle.splashMs !== undefined) {
-      await page.addInitScript((splashMs: number) => {
-        const later = window.setTimeout;
-        window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
-          later(fn, ms === splashMs ? 0 : ms, ...rest)) as typeof window.setTimeout;
-      }, throttle.splashMs);
-    }
-    const cdp = await context.newCDPSession(page);
-    if (throttle.cpuRate)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuRate });
-    if (throttle.line) {
-      const bytes = throttle.line.bitsPerSecond / 8;
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: throttle.line.rttMs,
-        downloadThroughput: bytes,
-        uploadThroughput: bytes,
-      });
-    }
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(shown.home).first().waitFor({ timeout: 120_000 });
-    await page.waitForFunction(
-      () =>
-        ((window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen.home ??
-          -1) > 0,
-      undefined,
-      { timeout: 30_000 },
-    );
-    // Home is idle once no long task has begun for a while.
-    for (let quiet = 0; quiet < IDLE_MS;) {
-      const before = await page.evaluate(
-        () => (window as unknown as { __bench: { tasks: unknown[] } }).__bench.tasks.length,
-      );
-      await page.waitForTimeout(500);
-      const after = await page.evaluate(
-        () => (window as unknown as { __bench: { tasks: unknown[] } }).__bench.tasks.length,
-      );
-      quiet = after === before ? quiet + 500 : 0;
-    }
-    const { tasks, seen } = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __bench: { tasks: [number, number][]; seen: Record<string, number> };
-          }
-        ).__bench,
-    );
-    const home = seen.home!;
-    return {
-      firstFrameMs: Math.round(seen.first ?? -1),
-      homeMs: Math.round(home),
-      blockingMs: Math.round(tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0)),
-      longestAfterHomeMs: Math.round(
-        tasks.filter(([start]) => start >= home).reduce((n, [, d]) => Math.max(n, d), 0),
-      ),
-    };
-  } finally {
-    await context.close();
+  how: { cpuRate: number; line?: Line; warm?: boolean },
+  runs: number,
+  beforeEach: () => Promise<void>,
+): Promise<Throttled> {
+  const each: Throttled[] = [];
+  for (let i = 0; i < runs; i++) {
+    await beforeEach();
+    each.push(throttledFigures(await visit(browser, url, shown, how)));
   }
+  const mid = (key: keyof Throttled) => Math.round(median(each.map((t) => t[key])));
+  return {
+    fcpMs: mid('fcpMs'),
+    homeMs: mid('homeMs'),
+    idleMs: mid('idleMs'),
+    blockingMs: mid('blockingMs'),
+    tbtMs: mid('tbtMs'),
+    longestMs: mid('longestMs'),
+    longestAfterHomeMs: mid('longestAfterHomeMs'),
+  };
 }
