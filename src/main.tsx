@@ -22,7 +22,7 @@ import type { AppLanguage } from '@/platform/app_language/port';
 import type { HomeWidget } from '@/platform/home_widget/port';
 import { settings } from '@/settings';
 import { createValueStore, useValueStore } from '@/state/value_store';
-import { push } from '@/base/navigation';
+import { inStack, push } from '@/base/navigation';
 import { unawaited } from '@/platform/unawaited';
 import { settleAtStart } from '@/views/recharge/recharge_confirmation';
 
@@ -116,11 +116,17 @@ export async function main(rootView: ComponentType, ports: StartupPorts): Promis
     const api = put(new ApiController());
     watchAccount(api);
     // A recharge left unconfirmed by a reload or a closed app is settled once the login is in:
-    // its success, or the recharge screen with the card still unconfirmed.
+    // its success (once), or the recharge screen with the card still unconfirmed, unless the
+    // subscriber opened that screen meanwhile: it shows the card as it stands.
     unawaited(() =>
       settleAtStart(api, {
-        redeemed: (expiry) => push('RechargeSuccess', { expiry: expiry.toISOString() }),
-        unchanged: () => push('Recharge'),
+        redeemed: (expiry) => {
+          if (!inStack('RechargeSuccess'))
+            push('RechargeSuccess', { expiry: expiry.toISOString() });
+        },
+        unchanged: () => {
+          if (!inStack('Recharge', 'RechargeSuccess')) push('Recharge');
+        },
       }),
     );
   });

@@ -76,6 +76,16 @@ export function replaceScreen(from: ScreenName, screen: ScreenName): void {
     });
 }
 
+/** Whether one of `names` is in the stack, wherever it stands. */
+export function inStack(...names: readonly ScreenName[]): boolean {
+  if (!navigationRef.isReady()) return false;
+  return (
+    navigationRef
+      .getRootState()
+      ?.routes.some((r) => (names as readonly string[]).includes(r.name)) ?? false
+  );
+}
+
 /** Closes the given number of screens at once. */
 export function pop(count = 1): void {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
