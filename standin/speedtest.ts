@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { Hono, type MiddlewareHandler } from 'hono';
 
-import { PAGE_BRIDGE_SCRIPT } from '../src/platform/web_view/page_bridge_script';
+import { pageBridgeScript } from '../src/platform/web_view/page_bridge_script';
 import { SPEEDTEST_HTML } from './speedtest_page';
 import { faultSwitch } from './fault_modes';
 import type { StandinState } from './state';
@@ -61,23 +61,23 @@ export function createSpeedTestApp(
     return run;
   };
   const badRun = { message: 'expected run=<16 hexadecimal digits>' };
+  // The app as it may be opened, by address or by name: the page is framed by it and speaks to it.
+  const appOrigins = () => {
+    const app = new URL(appOrigin());
+    return [app.origin, `http://localhost:${app.port}`];
+  };
 
   app.get('/standin/speedtest', (c) => c.redirect('/standin/speedtest/'));
   app.get(
     '/standin/speedtest/',
     faultSwitch(() => state.faults.speedtest, 'html'),
     (c) => {
-      // The app as it may be opened, by address or by name.
-      const app = new URL(appOrigin());
-      c.header(
-        'Content-Security-Policy',
-        `frame-ancestors ${app.origin} http://localhost:${app.port}`,
-      );
+      c.header('Content-Security-Policy', `frame-ancestors ${appOrigins().join(' ')}`);
       return c.html(state.faults.speedtestPage === 'portal' ? PORTAL_HTML : SPEEDTEST_HTML);
     },
   );
   app.get('/standin/speedtest/bridge.js', (c) =>
-    c.body(PAGE_BRIDGE_SCRIPT, 200, {
+    c.body(pageBridgeScript(appOrigins()), 200, {
       'content-type': 'text/javascript; charset=utf-8',
       'cache-control': 'no-cache',
     }),

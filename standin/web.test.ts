@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import sample from '../config/sample.json';
-import { PAGE_BRIDGE_SCRIPT } from '../src/platform/web_view/page_bridge_script';
+import { pageBridgeScript } from '../src/platform/web_view/page_bridge_script';
 import { startStandin, type RunningStandin } from './server';
 import { call } from './test_support';
 import { contentSecurityPolicy, type PolicyProfile } from './web_headers';
@@ -133,7 +133,7 @@ describe('speed-test page', () => {
       `frame-ancestors ${url} http://localhost:${new URL(url).port}`,
     );
     const bridge = await call(speedTestUrl, '/standin/speedtest/bridge.js');
-    expect(bridge.body).toBe(PAGE_BRIDGE_SCRIPT);
+    expect(bridge.body).toBe(pageBridgeScript([url, `http://localhost:${new URL(url).port}`]));
     expect(bridge.headers.get('content-type')).toMatch(/^text\/javascript/);
     const app = (await call(url, '/')).headers.get('content-security-policy') ?? '';
     expect(app).toContain(`frame-src ${speedTestUrl} https://www.youtube-nocookie.com;`);

@@ -8,7 +8,7 @@ import {
   readPageMessage,
   type FrameEvent,
 } from './page_bridge';
-import { PAGE_BRIDGE_SCRIPT } from './page_bridge_script';
+import { pageBridgeScript } from './page_bridge_script';
 
 const ORIGIN = 'http://127.0.0.1:9210';
 const MARKER = '#figures[data-run]';
@@ -180,17 +180,21 @@ describe("the page's side", () => {
     context.window = context;
     context.parent = parent;
     context.addEventListener = (_type: string, l: Listener) => listeners.push(l);
-    new Script(PAGE_BRIDGE_SCRIPT).runInContext(context);
-    const send = (data: unknown, source: unknown = parent) =>
-      listeners.forEach((l) => l({ source, data, origin: APP }));
-    return { posted, send, styled };
+    new Script(pageBridgeScript([APP])).runInContext(context);
+    const send = (data: unknown, source: unknown = parent, origin = APP) =>
+      listeners.forEach((l) => l({ source, data, origin }));
+    return { posted, send, styled, parent };
   }
 
-  it('announces itself, answers the marker question by the shared rule, and takes colours from its parent only', () => {
-    const { posted, send, styled } = page({ [MARKER]: true, '#speedtest-start': false });
+  it('announces itself, answers the marker question by the shared rule, and takes colours from the app framing it only', () => {
+    const { posted, send, styled, parent } = page({ [MARKER]: true, '#speedtest-start': false });
     expect(posted).toEqual([
-      { m: { tarvio: 'page', url: `${ORIGIN}/standin/speedtest/` }, to: '*' },
+      { m: { tarvio: 'page', url: `${ORIGIN}/standin/speedtest/` }, to: APP },
     ]);
+    // Another site framing the page is not answered.
+    send({ tarvio: 'hello' }, parent, 'https://elsewhere.example');
+    send({ tarvio: 'ask', id: 6, selector: MARKER }, parent, 'https://elsewhere.example');
+    expect(posted).toHaveLength(1);
     send({ tarvio: 'ask', id: 7, selector: MARKER });
     send({ tarvio: 'ask', id: 8, selector: '#speedtest-start' });
     send({ tarvio: 'ask', id: 9, selector: '[[' });
@@ -200,6 +204,11 @@ describe("the page's side", () => {
       { m: { tarvio: 'holds', id: 9, found: false }, to: APP },
     ]);
     send({ tarvio: 'restyle', background: '#141414', text: '#FF2336' }, {});
+    send(
+      { tarvio: 'restyle', background: '#141414', text: '#FF2336' },
+      parent,
+      'https://elsewhere.example',
+    );
     send({ tarvio: 'restyle', background: 'url(x)', text: '#FF2336' });
     expect(styled.style).toEqual({});
     send({ tarvio: 'restyle', background: '#141414', text: '#FF2336' });

@@ -19,19 +19,24 @@ const COLOUR = '/^#[0-9A-Fa-f]{6}$/';
  * ES5 for the page. It announces the page to the window that frames it (at once, and whenever that
  * window says hello after a load), answers whether the page holds a selector, and colours the page
  * as the Android app's scripts do (background, every text, readable controls; again a second later
- * for what the page added meanwhile). It takes messages from the framing window only. It keeps the
+ * for what the page added meanwhile). It speaks with the framing window only, and only when that is
+ * the app, of one of `appOrigins` (messages go to those origins alone). It keeps the
  * page's links and forms on its own origin (the app's frame refuses other sites with an error page)
  * and in the frame.
  */
-export const PAGE_BRIDGE_SCRIPT = `(function () {
+export function pageBridgeScript(appOrigins: readonly string[]): string {
+  return `(function () {
   'use strict';
   if (window.parent === window || window.__tarvioBridge) return;
   window.__tarvioBridge = true;
   var findMarker = ${FIND_MARKER};
   var COLOUR = ${COLOUR};
-  // An answer goes to the origin that asked only; the announcement tells nothing else.
-  var send = function (message, to) { window.parent.postMessage(message, to || '*'); };
-  var announce = function () { send({ tarvio: 'page', url: location.href }); };
+  // Spoken with the app only: another site that frames the page learns nothing of it.
+  var APP = ${JSON.stringify(appOrigins)};
+  var send = function (message, to) { window.parent.postMessage(message, to); };
+  var announce = function () {
+    for (var i = 0; i < APP.length; i++) send({ tarvio: 'page', url: location.href }, APP[i]);
+  };
 
   function colour(background, text) {
     document.body.style.backgroundColor = background;
@@ -50,7 +55,7 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
   }
 
   window.addEventListener('message', function (e) {
-    if (e.source !== window.parent) return;
+    if (e.source !== window.parent || APP.indexOf(e.origin) < 0) return;
     var m = e.data;
     if (!m || typeof m !== 'object') return;
     if (m.tarvio === 'hello') announce();
@@ -88,3 +93,4 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
   announce();
 })();
 `;
+}
