@@ -4,6 +4,7 @@
 // also stand in when an engine gives no month word. Clocks follow the row's clock form.
 import { figures, latinFigures } from './figures';
 import { languageRow, type LanguageCode } from './languages';
+import { isolateLtr } from './bidi';
 
 interface Parts {
   day: string;
@@ -81,7 +82,7 @@ export function clockText(at: Date, lang: LanguageCode): string {
  */
 export function isolatedClockText(at: Date, lang: LanguageCode): string {
   const text = clockText(at, lang).replace(' ', '\u00A0');
-  return languageRow(lang).digits === 'latin' ? `\u2066${text}\u2069` : text;
+  return languageRow(lang).digits === 'latin' ? isolateLtr(text) : text;
 }
 
 /** The date and the time: "9 January 2027 - 3:45 PM". */

@@ -1,5 +1,6 @@
 // Figures in the digits of the language shown, and back to 0-9 for what leaves the app.
 import { languageRow, type DigitSet, type LanguageCode } from './languages';
+import { isolateLtr } from './bidi';
 
 const SHAPES: Record<DigitSet, string> = {
   latin: '0123456789',
@@ -25,7 +26,7 @@ export function figures(value: number | string, lang: LanguageCode): string {
  */
 export function isolatedFigures(value: number | string, lang: LanguageCode): string {
   const text = figures(value, lang);
-  return languageRow(lang).digits === 'latin' ? `\u2066${text}\u2069` : text;
+  return languageRow(lang).digits === 'latin' ? isolateLtr(text) : text;
 }
 
 // Arabic-Indic (U+0660..) and Extended Arabic-Indic (U+06F0..) digits, as Arabic and Kurdish

@@ -44,6 +44,7 @@ import {
   unconfirmedOf,
   unconfirmedRecharges,
 } from './unconfirmed_recharges';
+import { isolateLtr } from '@/l10n/bidi';
 
 type NoticeKey = 'theVoucherPinIsNotValid' | 'youAreNotOnTarvioNetwork';
 
@@ -70,9 +71,6 @@ function noticeOf(
 ): NoticeKey {
   return result.kind === 'refused' ? 'theVoucherPinIsNotValid' : 'youAreNotOnTarvioNetwork';
 }
-
-// Keeps the English date and time in one left-to-right piece inside Arabic and Kurdish.
-const isolate = (text: string) => `\u2066${text}\u2069`;
 
 /** Runs one action at a time; a call while one runs is dropped (a double tap on the scan button). */
 class SingleRun {
@@ -345,7 +343,7 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
         : status.kind === 'askResend'
           ? fillIn(
               s.rechargeSendAgain,
-              shownVoucher ? isolate(dateTimeText(new Date(shownVoucher.sentAt), lang)) : '—',
+              shownVoucher ? isolateLtr(dateTimeText(new Date(shownVoucher.sentAt), lang)) : '—',
             )
           : undefined,
   );
@@ -362,7 +360,7 @@ function StatusPanel({ status, onResend, onCancel, onCheckAgain, onSupport }: St
   }
   const voucher = status.voucher;
   if (status.kind === 'askResend') {
-    const at = isolate(dateTimeText(new Date(voucher.sentAt), lang));
+    const at = isolateLtr(dateTimeText(new Date(voucher.sentAt), lang));
     return (
       // Keyed, so its buttons are never the unconfirmed panel's (one may still be running).
       <View key="ask" style={styles.panel} testID="recharge-ask-resend">

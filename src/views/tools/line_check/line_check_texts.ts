@@ -12,9 +12,8 @@ import type { CheckFacts, StepId, StepStatus } from './line_check_runner';
 import { loadFigures, type Grade, type LoadFigures } from './loaded_latency';
 import { medianMs, repliesOf, unmeasured } from './ping_sample';
 import { overallMedianMs, type ActionId, type VerdictId } from './verdict_rules';
+import { isolateLtr } from '@/l10n/bidi';
 
-// Keeps a grade's Latin letters in one left-to-right piece inside Arabic and Kurdish.
-const isolate = (text: string) => `\u2066${text}\u2069`;
 const expiry = (at: Date | undefined) => (at ? dateTimeText(at, currentLanguage()) : '—');
 // Figures in the digits of the language shown.
 const figure = (text: string) => isolatedFigures(text, currentLanguage());
@@ -86,7 +85,7 @@ function servicesText(s: S, answering: number, of: number, median: number | unde
 }
 
 function loadText(s: S, grade: string, idleMs: number, loadedMs: number): string {
-  return fillIn(s.loadResult, isolate(grade), ms(idleMs), ms(loadedMs));
+  return fillIn(s.loadResult, isolateLtr(grade), ms(idleMs), ms(loadedMs));
 }
 
 /** The step's one-line result: its finding once over, else its status. */
@@ -156,7 +155,7 @@ export function verdictSentence(s: S, id: VerdictId, facts: CheckFacts): string 
     case 'slowUnderLoad':
       return fillIn(
         s.verdictSlowUnderLoad,
-        isolate((facts.load && loadFigures(facts.load))?.grade ?? '—'),
+        isolateLtr((facts.load && loadFigures(facts.load))?.grade ?? '—'),
       );
     case 'allFine':
       if (!facts.router)

@@ -10,6 +10,7 @@ import { colors } from '@/base/theme';
 import { find } from '@/controller_registry';
 import { useMounted } from '@/hooks/use_mounted';
 import { useLanguage } from '@/l10n/current_language';
+import { isolateOwn } from '@/l10n/bidi';
 import { fillIn } from '@/l10n/fill_in';
 import { formatMessage } from '@/l10n/message_format';
 import { useS } from '@/l10n/l10n_context';
@@ -29,14 +30,7 @@ import {
   restartWaitMs,
   watchRestart,
 } from './restart_watch';
-import {
-  bandText,
-  countText,
-  deviceLine,
-  isolate,
-  RESTART_PHASE_TEXTS,
-  uptimeText,
-} from './router_texts';
+import { bandText, countText, deviceLine, RESTART_PHASE_TEXTS, uptimeText } from './router_texts';
 
 type Loaded = { router: RouterState; devices: readonly RouterDevice[] };
 type Data = 'loading' | 'failed' | Loaded;
@@ -142,7 +136,7 @@ function StatePanel({ router }: { router: RouterState }): ReactNode {
   const dir = { writingDirection: useDirection() };
   return (
     <View style={styles.panel} testID="router-state">
-      <Text style={[styles.title, dir]}>{isolate(router.model)}</Text>
+      <Text style={[styles.title, dir]}>{isolateOwn(router.model)}</Text>
       <View style={styles.status} testID={router.online ? 'router-online' : 'router-offline'}>
         <MaterialIcons
           name={router.online ? 'check-circle' : 'cancel'}
@@ -169,10 +163,11 @@ function WifiPanel({ router }: { router: RouterState }): ReactNode {
       {router.wifi.map((network) => (
         <View key={network.band} style={styles.panel} testID={`wifi-${network.band}`}>
           <Text style={[styles.title, dir]} testID={`wifi-${network.band}-name`}>
-            {isolate(network.ssid)}
+            {isolateOwn(network.ssid)}
           </Text>
           <Text style={[styles.line, dir]}>
-            {bandText(s, network.band, lang)} · {fillIn(s.wifiSecurity, isolate(network.security))}
+            {bandText(s, network.band, lang)} ·{' '}
+            {fillIn(s.wifiSecurity, isolateOwn(network.security))}
           </Text>
           <AppButton
             text={s.changeWifi}
@@ -201,7 +196,7 @@ function DevicesPanel({ devices }: { devices: readonly RouterDevice[] }): ReactN
         {devices.map((d, i) => (
           <View key={i} style={styles.device} testID="router-device">
             <Text style={[styles.deviceName, dir]}>
-              {d.name === null ? s.deviceUnnamed : isolate(d.name)}
+              {d.name === null ? s.deviceUnnamed : isolateOwn(d.name)}
               {d.thisDevice ? ` · ${s.deviceThisPhone}` : ''}
             </Text>
             <Text style={[styles.line, dir]}>{deviceLine(s, d, lang)}</Text>

@@ -10,9 +10,6 @@ import type { LanguageCode } from '@/l10n/languages';
 import { formatMessage } from '@/l10n/message_format';
 import type { RestartPhase } from './restart_watch';
 
-// Keeps Latin figures and names in one left-to-right piece inside Arabic and Kurdish.
-export const isolate = (text: string): string => `\u2068${text}\u2069`;
-
 const BAND_GHZ: Record<WifiBand, number> = { '2.4GHz': 2.4, '5GHz': 5 };
 export const bandText = (s: S, band: WifiBand, lang: LanguageCode): string =>
   fillIn(s.gigahertz, figures(BAND_GHZ[band], lang));

@@ -9,6 +9,7 @@ import { colors, lightModeTheme } from '@/base/theme';
 import { find } from '@/controller_registry';
 import { useMounted } from '@/hooks/use_mounted';
 import { useLanguage } from '@/l10n/current_language';
+import { isolateOwn } from '@/l10n/bidi';
 import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
 import { webDirProps } from '@/platform/detection';
@@ -16,13 +17,7 @@ import { MAX_LAYOUT_WIDTH } from '@/views/services/layout';
 import { AppButton } from '@/widgets/app_button';
 import { KeyboardAwareScroll } from '@/widgets/keyboard_aware_scroll';
 import { TopBar } from '@/widgets/top_bar';
-import {
-  bandText,
-  countText,
-  isolate,
-  nameProblemText,
-  PASSWORD_PROBLEM_TEXTS,
-} from './router_texts';
+import { bandText, countText, nameProblemText, PASSWORD_PROBLEM_TEXTS } from './router_texts';
 import { QrCode } from './wifi_qr';
 
 const POLL_MS = 1500;
@@ -268,13 +263,13 @@ function DonePanel({ ssid, password }: { ssid: string; password: string | null }
   return (
     <View style={styles.gap} testID="wifi-done">
       <Text style={[styles.sentence, dir]} aria-live="polite">
-        {fillIn(s.wifiDone, isolate(ssid))}
+        {fillIn(s.wifiDone, isolateOwn(ssid))}
       </Text>
       {password !== null && (
         <>
           <View style={styles.secretLine}>
             <Text style={styles.secret} testID="wifi-done-password">
-              {shown ? isolate(password) : '•'.repeat(password.length)}
+              {shown ? isolateOwn(password) : '•'.repeat(password.length)}
             </Text>
             <RevealButton shown={shown} onToggle={() => setShown((v) => !v)} />
           </View>
