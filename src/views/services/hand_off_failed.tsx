@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isolateLtr } from '@/l10n/bidi';
 import { fillIn } from '@/l10n/fill_in';
 import { useS } from '@/l10n/l10n_context';
 import { copyText } from '@/platform/clipboard';
@@ -42,7 +43,7 @@ export function HandOffFailed({
   };
   const call = async () => {
     if (!(await launchApp(`tel:${shown.phone}`)))
-      showErrorSnack(fillIn(s.callNotOpened, shown.phone));
+      showErrorSnack(fillIn(s.callNotOpened, isolateLtr(shown.phone)));
   };
   const copy = async () => {
     if (await copyText(shown.text)) setCopied(true);

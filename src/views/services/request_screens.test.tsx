@@ -562,10 +562,13 @@ describe('a request that cannot become a link never closes silently', () => {
       await act(async () => fireEvent.press(screen.getByTestId('hand-off-copy')));
       expect(copied).toEqual([sent]);
       expect(screen.getByTestId('hand-off-copied')).toHaveTextContent(M[lang].requestTextCopied);
-      // Call: the dialler with the same number; a dialler that does not open says so, with the number.
+      // Call: the dialler with the same number; a dialler that does not open says so, with the
+      // number kept left to right (a leading "+" would end up on its right in Arabic).
       await act(async () => fireEvent.press(screen.getByTestId('hand-off-call')));
       expect(launches.at(-1)?.url).toBe('tel:+9647501234567');
-      expect(mockNotices.at(-1)).toBe(M[lang].callNotOpened.replace('{0}', '+9647501234567'));
+      expect(mockNotices.at(-1)).toBe(
+        M[lang].callNotOpened.replace('{0}', '\u2066+9647501234567\u2069'),
+      );
       // Viber opens: now it is ready there.
       setAppOpens((url) => url.startsWith('viber:'));
       await act(async () => fireEvent.press(screen.getByTestId('hand-off-Viber')));
