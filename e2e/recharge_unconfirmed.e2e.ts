@@ -27,6 +27,15 @@ async function submitPin(page: Page, pin: string): Promise<void> {
 // English was picked before each reload: the demo opens in it again, other profiles in Arabic.
 const AFTER_RESTART = demo.rememberLanguage ? 'en' : START_LANGUAGE;
 
+/** The card sent, its answer held back and then cut: the page shows "confirming". */
+async function leftConfirming(page: Page): Promise<void> {
+  await faults(page, { redeemReplyDelayMs: 9000, redeemReplyCut: true });
+  await openHome(page, 'en');
+  await openRecharge(page, 'en');
+  await submitPin(page, PIN);
+  await expect(page.getByTestId('recharge-confirming')).toBeVisible({ timeout: 12_000 });
+}
+
 const redeemRequests = async (page: Page) =>
   (await standinRequests(page)).filter((r) => r.path === apiPath('redeem'));
 
@@ -34,12 +43,8 @@ test('reloaded while confirming: the next start settles it from the account, suc
   page,
 }) => {
   test.setTimeout(60_000);
-  await faults(page, { redeemReplyDelayMs: 9000, redeemReplyCut: true });
-  await openHome(page, 'en');
-  await openRecharge(page, 'en');
   const before = await standinAccount(page);
-  await submitPin(page, PIN);
-  await expect(page.getByTestId('recharge-confirming')).toBeVisible({ timeout: 12_000 });
+  await leftConfirming(page);
   await faults(page, {});
   await page.reload();
   await expect(page.getByTestId('screen-RechargeSuccess')).toBeVisible({ timeout: 20_000 });
@@ -59,11 +64,7 @@ test('reloaded, then the same card: the account is read first, success, nothing 
   page,
 }) => {
   test.setTimeout(60_000);
-  await faults(page, { redeemReplyDelayMs: 9000, redeemReplyCut: true });
-  await openHome(page, 'en');
-  await openRecharge(page, 'en');
-  await submitPin(page, PIN);
-  await expect(page.getByTestId('recharge-confirming')).toBeVisible({ timeout: 12_000 });
+  await leftConfirming(page);
   // Back with the API silent: start-up cannot settle it, the recharge screen must.
   await faults(page, { api: 'hang' });
   await page.reload();
