@@ -299,3 +299,13 @@ export async function reloadIn(page: Page, lang: Lang): Promise<void> {
   }
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
 }
+
+/** Which slide's dot is red (the shown one). */
+export function currentSlide(page: Page): Promise<number> {
+  return page
+    .getByTestId(/^slide-dot-/)
+    .evaluateAll(
+      (dots, red) => dots.findIndex((d) => getComputedStyle(d).backgroundColor === red),
+      'rgb(255, 35, 54)',
+    );
+}

@@ -4,23 +4,12 @@
 import type { Page } from '@playwright/test';
 
 import content from '../standin/seed/content.json';
-import { MESSAGES, openHome } from './app_steps';
+import { currentSlide, MESSAGES, openHome } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
-const RED = 'rgb(255, 35, 54)';
 const m = MESSAGES.en;
 
 test.beforeEach(async ({ page }) => resetStandin(page));
-
-/** Which slide's dot is red. */
-function currentSlide(page: Page): Promise<number> {
-  return page
-    .getByTestId(/^slide-dot-/)
-    .evaluateAll(
-      (dots, red) => dots.findIndex((d) => getComputedStyle(d).backgroundColor === red),
-      RED,
-    );
-}
 
 /** The frame has not been scrolled, and the shown slide fills it. */
 async function expectAligned(page: Page, slide: number): Promise<void> {

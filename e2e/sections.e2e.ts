@@ -4,6 +4,7 @@ import content from '../standin/seed/content.json';
 import { languageRow } from '../src/l10n/languages';
 import {
   ARTIFACTS,
+  currentSlide,
   ensureArtifacts,
   LANGS,
   MESSAGES as M,
@@ -13,7 +14,6 @@ import {
 } from './app_steps';
 import { expect, resetStandin, test } from './fixtures';
 
-const RED = 'rgb(255, 35, 54)';
 const CONTENT_TABLES = ['SSlideshow', 'SAboutus', 'Partners', 'Apps'] as const;
 
 test.beforeAll(ensureArtifacts);
@@ -24,16 +24,6 @@ function tileLabels(section: Locator): Promise<(string | null)[]> {
   return section
     .getByTestId('utility-tile')
     .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
-}
-
-/** Which slide's dot is red. */
-function currentSlide(page: Page): Promise<number> {
-  return page
-    .getByTestId(/^slide-dot-/)
-    .evaluateAll(
-      (dots, red) => dots.findIndex((d) => getComputedStyle(d).backgroundColor === red),
-      RED,
-    );
 }
 
 interface LoggedRequest {
